@@ -1,0 +1,2 @@
+// Public face of the host page and bridge layer.
+export {}

@@ -1,0 +1,2 @@
+// Public face of this subsystem: other subsystems import only this file.
+export {}
