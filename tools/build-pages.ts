@@ -1,0 +1,62 @@
+import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
+
+// Pages are plain scripts loaded by script elements in a web view. Every
+// `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
+// (an IIFE bundle); html, css and image files are copied beside them.
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const pageFolders = ['js', 'e_model_clock', 'e_model_dice', 'mobile-classroom', 'whiteboard/main']
+const copiedExtensions = ['.html', '.css', '.png', '.jpg', '.svg', '.mp3', '.gif', '.woff2']
+
+function walk(folder: string): string[] {
+  const files: string[] = []
+  for (const name of readdirSync(folder).sort()) {
+    const path = join(folder, name)
+    if (statSync(path).isDirectory()) files.push(...walk(path))
+    else files.push(path)
+  }
+  return files
+}
+
+export async function buildPages(outDir = join(root, 'build')): Promise<string> {
+  for (const folder of pageFolders) {
+    const source = join(root, folder)
+    let files: string[]
+    try {
+      files = walk(source)
+    } catch {
+      continue
+    }
+    const entries = files.filter((file) => file.endsWith('.entry.ts'))
+    for (const entry of entries) {
+      const target = join(outDir, relative(root, entry)).replace(/\.entry\.ts$/, '.js')
+      await build({
+        entryPoints: [entry],
+        outfile: target,
+        bundle: true,
+        format: 'iife',
+        target: 'es2019',
+        sourcemap: 'inline',
+        logLevel: 'warning',
+      })
+    }
+    for (const file of files) {
+      if (!copiedExtensions.some((extension) => file.endsWith(extension))) continue
+      const target = join(outDir, relative(root, file))
+      mkdirSync(dirname(target), { recursive: true })
+      cpSync(file, target)
+    }
+  }
+  return outDir
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  buildPages()
+    .then((outDir) => console.log(`pages built into ${outDir}`))
+    .catch((error: unknown) => {
+      console.error(error)
+      process.exit(1)
+    })
+}
