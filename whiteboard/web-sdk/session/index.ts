@@ -1,2 +1,61 @@
 // Public face of this subsystem: other subsystems import only this file.
-export {}
+export { BlockValue } from './await/BlockValue'
+export { CallbacksFilter } from './await/CallbacksFilter'
+export type { RootClass } from './await/getLibraryWithClass'
+export { getLibraryWithClass } from './await/getLibraryWithClass'
+export type { AppConfigs } from './config/appConfigs'
+export {
+  ConfigsCacheKeyPrefix,
+  ConfigsDatabaseName,
+  ConfigsMaxAgeMs,
+  ConfigsStoreName,
+} from './config/configsCache'
+export { createError } from './config/createError'
+export { FetcherError } from './config/FetcherError'
+export type { FetcherFactoryOptions } from './config/FetcherFactory'
+export { FetcherFactory, FetcherSetupPhase } from './config/FetcherFactory'
+export type { DiscoveryPlatform } from './config/getQuorAppConfigs'
+export { getQuorAppConfigs } from './config/getQuorAppConfigs'
+export type { BodyBytes } from './config/KeyFetcherImplement'
+export { KeyFetcherImplement } from './config/KeyFetcherImplement'
+export { QuorFetchersHub } from './config/QuorFetchersHub'
+export { RegionFetcher } from './config/RegionFetcher'
+export { HostsLoop } from './fetcher/HostsLoop'
+export type { HostsEntry, ServiceHosts, ServiceMap } from './fetcher/HostsRepo'
+export { HostsRepo } from './fetcher/HostsRepo'
+export { defaultTimeout, parseTimeoutFromParams, valueWithDefault } from './fetcher/params'
+export type { FetchingParams, KeyFetch, QuorFetcherOptions } from './fetcher/QuorFetcher'
+export { isServerBussyCode, QuorFetcher } from './fetcher/QuorFetcher'
+export { replaceProtocol, replaceURL } from './fetcher/replaceURL'
+export { FetchTimeoutError, TimeoutFetcher } from './fetcher/TimeoutFetcher'
+export type { IvraEnvironment, LogTrackSettings, NativeTags } from './host/environment'
+export { readNativeTags } from './host/environment'
+export type { FetchFunction } from './host/fetchFunction'
+export { Ballast, BallastPhase } from './logger/Ballast'
+export { createIvraBasicTags } from './logger/basicTags'
+export type { ClientLoggerHubOptions } from './logger/ClientLoggerHub'
+export { ClientLoggerHub } from './logger/ClientLoggerHub'
+export type { LogNode } from './logger/ClientLoggerReporter'
+export { ClientLoggerReporter } from './logger/ClientLoggerReporter'
+export {
+  BufferMaxCount,
+  IvraLogPrefix,
+  LoggerReportMode,
+  QualityKind,
+  ReportCountOnce,
+  ReportInterval,
+  ReportTimestampKey,
+} from './logger/constants'
+export { createCommitter } from './logger/createCommitter'
+export { createLogger } from './logger/createLogger'
+export type { DefaultLoggerHubOptions } from './logger/DefaultLoggerHub'
+export { DefaultLoggerHub } from './logger/DefaultLoggerHub'
+export type { IvraLoggerOptions, LoggerHost } from './logger/IvraLoggerFactory'
+export { IvraLoggerFactory } from './logger/IvraLoggerFactory'
+export { LevelToIndexMap } from './logger/levels'
+export { QualityLoggerFactory } from './logger/QualityLoggerFactory'
+export type { QualityCommitters } from './logger/RoomRepoter'
+export { RoomRepoter } from './logger/RoomRepoter'
+export { copyAndCleanUndefinedValues } from './logger/records'
+export type { Committer, Logger, LoggerHub, LogLevel, LogRecord, LogTags, TagLink } from './logger/types'
+export { isSecretParameter, redactSecrets } from './secrets/redactSecrets'
