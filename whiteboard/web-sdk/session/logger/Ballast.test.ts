@@ -54,20 +54,20 @@ describe('Ballast', () => {
   it.each([
     { runMs: 4000, nextRunAfterStartMs: 10_000 },
     { runMs: 12_000, nextRunAfterStartMs: 12_000 },
-  ])('a touch during a $runMs ms run starts the next run $nextRunAfterStartMs ms after its start', async ({
-    runMs,
-    nextRunAfterStartMs,
-  }) => {
-    const { ballast, runs } = ballastWithRuns(runMs)
-    ballast.touch()
-    await vi.advanceTimersByTimeAsync(10_000)
-    ballast.touch()
-    expect(ballast.currentPhase).toBe(BallastPhase.InvokingAndBeTouch)
-    // a run that overran schedules its successor on a 0 ms timer, which the clock runs 1 ms later
-    await vi.advanceTimersByTimeAsync(nextRunAfterStartMs + 1)
-    expect(runs).toHaveLength(2)
-    expect(runs[1]! - runs[0]! - nextRunAfterStartMs).toBeLessThanOrEqual(1)
-  })
+  ])(
+    'a touch during a $runMs ms run starts the next run $nextRunAfterStartMs ms after its start',
+    async ({ runMs, nextRunAfterStartMs }) => {
+      const { ballast, runs } = ballastWithRuns(runMs)
+      ballast.touch()
+      await vi.advanceTimersByTimeAsync(10_000)
+      ballast.touch()
+      expect(ballast.currentPhase).toBe(BallastPhase.InvokingAndBeTouch)
+      // a run that overran schedules its successor on a 0 ms timer, which the clock runs 1 ms later
+      await vi.advanceTimersByTimeAsync(nextRunAfterStartMs + 1)
+      expect(runs).toHaveLength(2)
+      expect(runs[1]! - runs[0]! - nextRunAfterStartMs).toBeLessThanOrEqual(1)
+    },
+  )
 
   it('prints a failing invoker on the error channel and goes on', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -16,7 +16,8 @@ export class DefaultLoggerHub implements LoggerHub {
     this.levelMask = options.levelMask ?? 'info'
   }
 
-  log(level: LogLevel, message: string): void {
+  // Tags are not printed: they travel only to the log service.
+  log(level: LogLevel, message: string, _tags?: LogTags): void {
     if (!passesMask(level, this.levelMask)) return
     // Looked up at each call: tests and the host page may replace the console's channels.
     if (this.prefix) console[level](this.prefix, message)

@@ -35,7 +35,11 @@ describe('createLogger', () => {
   })
 
   it.each([
-    { what: 'an error without stack', value: Object.assign(new Error('bare'), { stack: undefined }), text: 'Error: bare\n' },
+    {
+      what: 'an error without stack',
+      value: Object.assign(new Error('bare'), { stack: undefined }),
+      text: 'Error: bare\n',
+    },
     { what: 'a subclass', value: new TypeError('bad type'), text: 'Error: bad type\n    at ' },
     { what: 'a null-prototype object', value: Object.create(null), text: '[object Object]' },
     { what: 'a symbol', value: Symbol('s'), text: 'Symbol(s)' },
@@ -101,7 +105,7 @@ describe('records and committers', () => {
     source.gone = undefined
     const copy = copyAndCleanUndefinedValues(source)
     expect(Object.keys(copy)).toEqual(['a', 'b', '__proto__', 'c'])
-    expect(copy.__proto__).toBe('p')
+    expect(Object.getOwnPropertyDescriptor(copy, '__proto__')?.value).toBe('p')
   })
 
   it('commits the tags followed by the record, the record winning a shared key', () => {
