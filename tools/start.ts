@@ -1,5 +1,19 @@
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
-const services: Array<{ name: string; start: () => Promise<string> }> = []
+import { startConfigService } from './config-service'
+import { startLogService } from './log-service'
+
+const portSetting = (name: string): number => Number(process.env[name] ?? 0)
+
+const services: Array<{ name: string; start: () => Promise<string> }> = [
+  {
+    name: 'configuration service (https)',
+    start: async () => (await startConfigService({ port: portSetting('CONFIG_SERVICE_PORT') })).host,
+  },
+  {
+    name: 'log service',
+    start: async () => (await startLogService({ port: portSetting('LOG_SERVICE_PORT') })).trackURL('debug'),
+  },
+]
 
 async function main(): Promise<void> {
   if (services.length === 0) {

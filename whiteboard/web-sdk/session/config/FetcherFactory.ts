@@ -1,5 +1,6 @@
 import { BlockValue } from '../await/BlockValue'
 import type { QuorFetcher } from '../fetcher/QuorFetcher'
+import { messageOf } from '../text/plainText'
 import type { AppConfigs } from './appConfigs'
 import { type DiscoveryPlatform, getQuorAppConfigs } from './getQuorAppConfigs'
 import { QuorFetchersHub } from './QuorFetchersHub'
@@ -69,7 +70,7 @@ export class FetcherFactory {
       hubValue.setValue(hub)
       this.phase = FetcherSetupPhase.Ready
     } catch (error) {
-      hubValue.catchError(new Error('quor setup failed: ' + (error instanceof Error ? error.message : String(error))))
+      hubValue.catchError(new Error('quor setup failed: ' + messageOf(error)))
       this.phase = FetcherSetupPhase.Fail
       try {
         onQuorSetupFailed?.(error)

@@ -1,5 +1,6 @@
 import type { FetchFunction } from '../host/fetchFunction'
 import { redactSecrets } from '../secrets/redactSecrets'
+import { messageOf } from '../text/plainText'
 import { countAttempts } from './attempts'
 import { HostsLoop } from './HostsLoop'
 import { HostsRepo } from './HostsRepo'
@@ -31,10 +32,6 @@ export type KeyFetch = (url: string, init?: RequestInit) => Promise<Response>
 
 export function isServerBussyCode(status: number): boolean {
   return status === 503 || status === 504
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 function sleep(ms: number): Promise<void> {

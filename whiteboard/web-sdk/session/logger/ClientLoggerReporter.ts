@@ -1,19 +1,12 @@
 import { defaultFetch, type FetchFunction } from '../host/fetchFunction'
 import { redactSecrets } from '../secrets/redactSecrets'
+import { plainText } from '../text/plainText'
 import { createRecord } from './records'
 import type { LogRecord } from './types'
 
 export interface LogNode {
   readonly timestamp: number
   readonly logObject: LogRecord
-}
-
-function valueToText(value: unknown): string {
-  try {
-    return String(value)
-  } catch {
-    return Object.prototype.toString.call(value)
-  }
 }
 
 export class ClientLoggerReporter {
@@ -34,7 +27,7 @@ export class ClientLoggerReporter {
       for (const key of Object.keys(node.logObject)) {
         const value = node.logObject[key]
         // Tags and committed records may hold URLs of their own; they leave the page without secrets.
-        if (value !== undefined) record[key] = redactSecrets(valueToText(value))
+        if (value !== undefined) record[key] = redactSecrets(plainText(value))
       }
       return record
     })

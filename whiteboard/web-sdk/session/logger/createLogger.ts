@@ -20,7 +20,7 @@ export function mergeTags(link: TagLink | undefined): LogTags | undefined {
 
 export function createLogger(hub: LoggerHub, tags?: LogTags): Logger {
   const logger: Logger = {
-    context: tags ? copyAndCleanUndefinedValues(tags) : undefined,
+    context: tags ? Object.freeze(copyAndCleanUndefinedValues(tags)) : undefined,
     parent: hub,
     debug: (...values) => write('debug', values),
     info: (...values) => write('info', values),

@@ -1,4 +1,5 @@
 import { redactSecrets } from '../secrets/redactSecrets'
+import { plainText } from '../text/plainText'
 
 function errorToText(error: Error): string {
   const header = `Error: ${error.message}\n`
@@ -13,13 +14,7 @@ function errorToText(error: Error): string {
 }
 
 function valueToText(value: unknown): string {
-  if (value instanceof Error) return errorToText(value)
-  try {
-    return String(value)
-  } catch {
-    // Objects without a prototype have no toString.
-    return Object.prototype.toString.call(value)
-  }
+  return value instanceof Error ? errorToText(value) : plainText(value)
 }
 
 export function formatLine(values: readonly unknown[]): string {
