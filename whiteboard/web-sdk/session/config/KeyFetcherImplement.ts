@@ -1,5 +1,6 @@
 import type { BlockValue } from '../await/BlockValue'
 import type { KeyFetch } from '../fetcher/QuorFetcher'
+import { messageOf } from '../text/plainText'
 import { createError } from './createError'
 import type { QuorFetchersHub } from './QuorFetchersHub'
 
@@ -24,7 +25,14 @@ export class KeyFetcherImplement {
     const response = await (await this.keyFetch())(url, init)
     if (!response.ok) throw await createError(response)
     const text = await response.text()
-    return text === '' ? undefined : JSON.parse(text)
+    if (text === '') return undefined
+    try {
+      return JSON.parse(text)
+    } catch (error) {
+      throw new Error(
+        `${this.key} answer with status ${response.status}: expected JSON, got a body that fails with ${messageOf(error)}`,
+      )
+    }
   }
 
   async fetchBuffer(url: string, init?: RequestInit): Promise<BodyBytes | undefined> {

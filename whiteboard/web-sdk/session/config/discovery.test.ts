@@ -65,6 +65,8 @@ beforeAll(async () => {
   assets = await startScriptedServer((request, response) => {
     if (request.url === '/frames') response.writeHead(206).end(Buffer.from([1, 2, 3]))
     else if (request.url === '/missing') response.writeHead(404).end()
+    else if (request.url === '/empty') response.writeHead(200).end()
+    else if (request.url === '/garbled') response.writeHead(200).end('{"a":')
     else response.writeHead(500, { 'content-type': 'text/plain' }).end('broken')
   })
 })
