@@ -1,9 +1,9 @@
 // Public face of this subsystem: other subsystems import only this file.
+
 export { BlockValue } from './await/BlockValue'
 export { CallbacksFilter } from './await/CallbacksFilter'
 export type { RootClass } from './await/getLibraryWithClass'
 export { getLibraryWithClass } from './await/getLibraryWithClass'
-export type { AppConfigs } from './config/appConfigs'
 export {
   ConfigsCacheKeyPrefix,
   ConfigsDatabaseName,
@@ -28,9 +28,31 @@ export type { FetchingParams, KeyFetch, QuorFetcherOptions } from './fetcher/Quo
 export { isServerBussyCode, QuorFetcher } from './fetcher/QuorFetcher'
 export { replaceProtocol, replaceURL } from './fetcher/replaceURL'
 export { FetchTimeoutError, TimeoutFetcher } from './fetcher/TimeoutFetcher'
+export type { ReconstructorCallbacks, VexilCallbacks } from './host/callbacks'
 export type { IvraEnvironment, LogTrackSettings, NativeTags } from './host/environment'
-export { readNativeTags } from './host/environment'
 export type { FetchFunction } from './host/fetchFunction'
+export type {
+  ConfigsInterrupter,
+  EscapeObjectFilter,
+  JsxFactory,
+  OnIvraSetupFailed,
+  UrlInterrupter,
+} from './host/hooks'
+export type { LibraryDescription, LibraryNode, LibraryNodeFetcher, LibraryRootClass } from './host/library'
+export type { ValidNativeTags } from './host/nativeTags'
+export { readNativeTags } from './host/nativeTags'
+export type { NetState, NetStateListener } from './host/netState'
+export type { ConnectedPayload, DeviceType, UserPayload } from './host/payloads'
+export type {
+  AppConfigs,
+  ImagePhase,
+  KickReason,
+  ReconnectedStatistics,
+  ReconstructorPhase,
+  RoomEvent,
+  Slice,
+  VexilPhase,
+} from './host/sessionRecords'
 export { Ballast, BallastPhase } from './logger/Ballast'
 export { createIvraBasicTags } from './logger/basicTags'
 export type { ClientLoggerHubOptions } from './logger/ClientLoggerHub'

@@ -1,9 +1,5 @@
-import { HostsRepo, type ServiceMap } from '../fetcher/HostsRepo'
-
-export interface AppConfigs {
-  readonly quorVersion: string
-  readonly configmap: ServiceMap
-}
+import { HostsRepo } from '../fetcher/HostsRepo'
+import type { AppConfigs } from '../host/sessionRecords'
 
 // Answers of the configuration service and cache entries are checked before anyone relies on them.
 export function readAppConfigs(where: string, value: unknown): AppConfigs {

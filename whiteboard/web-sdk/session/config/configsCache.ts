@@ -1,4 +1,4 @@
-import type { AppConfigs } from './appConfigs'
+import type { AppConfigs } from '../host/sessionRecords'
 
 export const ConfigsDatabaseName = '__zentrelQuor'
 export const ConfigsStoreName = 'configsCache'

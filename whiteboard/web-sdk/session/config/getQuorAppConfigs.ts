@@ -1,6 +1,7 @@
 import { BlockValue } from '../await/BlockValue'
 import { defaultFetch, type FetchFunction } from '../host/fetchFunction'
-import { type AppConfigs, deepFreeze, readAppConfigs } from './appConfigs'
+import type { AppConfigs } from '../host/sessionRecords'
+import { deepFreeze, readAppConfigs } from './appConfigs'
 import { ConfigsMaxAgeMs, openConfigsDatabase, readCachedConfigs, writeCachedConfigs } from './configsCache'
 import { KeyFetcherImplement } from './KeyFetcherImplement'
 import { QuorFetchersHub } from './QuorFetchersHub'

@@ -1,13 +1,10 @@
-// Settings the SDK facade hands down; the session layer only reads them.
-export interface LogTrackSettings {
-  readonly project: string
-  readonly endpoint: string
-  readonly logstoreName: string
-}
-
+// Settings of the engine, frozen; nothing here has behaviour.
 export interface IvraEnvironment {
+  // The "sdkVersion" log tag, and the client version handed to the client facade.
   readonly sdkVersion: string
+  // The region when the app gives none.
   readonly defaultRegion: string
+  // Hosts of the configuration service.
   readonly shuntApiHosts: readonly string[]
   readonly log: {
     readonly debug: LogTrackSettings
@@ -15,16 +12,16 @@ export interface IvraEnvironment {
   }
 }
 
-export interface NativeTags {
-  readonly nativeVersion: string
-  readonly platform: string
+// The parts from which a log track's upload URL is built.
+export interface LogTrackSettings {
+  readonly project: string
+  readonly endpoint: string
+  readonly logstoreName: string
 }
 
-// The host page fills `__nativeTags` before the SDK exists; anything but two texts counts as absent.
-export function readNativeTags(scope: object = globalThis): NativeTags | undefined {
-  const tags = (scope as { __nativeTags?: unknown }).__nativeTags
-  if (typeof tags !== 'object' || tags === null) return undefined
-  const { nativeVersion, platform } = tags as Record<string, unknown>
-  if (typeof nativeVersion !== 'string' || typeof platform !== 'string') return undefined
-  return { nativeVersion, platform }
+// The page-global `__nativeTags`, filled by the host page from the native configuration; a reader
+// must ignore it unless both fields are texts, so it is typed as it may arrive.
+export interface NativeTags {
+  readonly nativeVersion: unknown
+  readonly platform: unknown
 }

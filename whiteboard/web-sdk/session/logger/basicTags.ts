@@ -1,4 +1,5 @@
-import { type IvraEnvironment, readNativeTags } from '../host/environment'
+import type { IvraEnvironment } from '../host/environment'
+import { readNativeTags } from '../host/nativeTags'
 import { QuorVersion } from '../host/quorVersion'
 import { copyAndCleanUndefinedValues } from './records'
 import type { LogTags } from './types'

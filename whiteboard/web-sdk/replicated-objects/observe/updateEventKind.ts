@@ -1,0 +1,5 @@
+export enum UpdateEventKind {
+  Inserted = 0,
+  Updated = 1,
+  Removed = 2,
+}
