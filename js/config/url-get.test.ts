@@ -25,7 +25,7 @@ describe('parseQuery', () => {
 
   it('treats prototype names as plain keys', () => {
     const query = parseQuery('http://h/p?__proto__=x&toString=y')
-    expect(query.__proto__).toBe('x')
+    expect(Object.entries(query)).toContainEqual(['__proto__', 'x'])
     expect(query.toString).toBe('y')
     expect(Object.getPrototypeOf(query)).toBeNull()
     expect(parseQuery('http://h/p?other=1').constructor).toBeUndefined()
