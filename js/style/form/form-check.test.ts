@@ -4,9 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { formCheck } from './form-check'
 import { inputTips } from './input-tips'
 
+// Tips before checks: the order in which a field left blank would lose its tip without care.
+// The browser page test binds the other way round.
 beforeAll(() => {
-  formCheck.bind()
   inputTips('input[data-tips]')
+  formCheck.bind()
 })
 
 beforeEach(() => {
