@@ -165,6 +165,27 @@ describe('a sign-up form', () => {
     ).toEqual(['消息字数不能少于 5 个', 'Message must be at least 5 characters', 'Remember password'])
   })
 
+  it('places the clear button at the right end of the field, centred in height', async () => {
+    await open()
+    await page.evaluate(() => {
+      const holder = document.createElement('div')
+      holder.style.cssText = 'position: relative; padding: 30px 50px'
+      holder.innerHTML = '<input id="search" style="width: 200px; height: 36px; box-sizing: border-box">'
+      document.body.prepend(holder)
+      ;(window as any).inputClear('#search')
+    })
+    await page.click('#search')
+    await page.keyboard.type('maths')
+    const [field, clear] = await page.evaluate(() =>
+      ['#search', '.inputClear'].map((selector) => document.querySelector(selector)!.getBoundingClientRect().toJSON()),
+    )
+    expect([clear.width, clear.height]).toEqual([20, 20])
+    expect(clear.right).toBeCloseTo(field.right, 0)
+    expect(clear.top - field.top).toBeCloseTo(field.bottom - clear.bottom, 0)
+    await page.click('.inputClear')
+    expect([await page.inputValue('#search'), (await page.$$('.inputClear')).length]).toEqual(['', 0])
+  })
+
   it('blocks dragging anything on the page', async () => {
     await open()
     const cancelled = await page.evaluate(() => {
