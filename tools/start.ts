@@ -1,5 +1,9 @@
+import { main as startRoomServer } from './room-server/main'
+
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
-const services: Array<{ name: string; start: () => Promise<string> }> = []
+const services: Array<{ name: string; start: () => Promise<string> }> = [
+  { name: 'room-server', start: () => startRoomServer([]) },
+]
 
 async function main(): Promise<void> {
   if (services.length === 0) {
