@@ -2,7 +2,7 @@ import { main as startRoomServer } from './room-server/main'
 
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
 const services: Array<{ name: string; start: () => Promise<string> }> = [
-  { name: 'room-server', start: () => startRoomServer([]) },
+  { name: 'room-server', start: async () => (await startRoomServer([])).url },
 ]
 
 async function main(): Promise<void> {
