@@ -187,11 +187,15 @@ export class QuorSocketImplement extends EventsManagers<PackageData> {
     if (this.currentPhase !== QuorSocketPhase.Connected) return
     const code = event?.code || 1000
     this.session.stop()
-    this.endWithRecord({
-      reason: QuorSocketDisconnectReason.WebSocketError,
-      message: webSocketCloseMessage(code, event?.reason ?? ''),
-      webSocketCode: code,
-    })
+    try {
+      this.endWithRecord({
+        reason: QuorSocketDisconnectReason.WebSocketError,
+        message: webSocketCloseMessage(code, event?.reason ?? ''),
+        webSocketCode: code,
+      })
+    } catch (error) {
+      this.logger.error('handling websocket close threw', error)
+    }
   }
 
   private readonly onWebSocketError = (): void => {

@@ -39,10 +39,14 @@ export class SessionChannel {
   private readonly waiting: QuorPackage[] = []
   private remoteHeartbeatTimeout: number | undefined
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined
-  private readonly peerWatch = new Delayer(() => this.callbacks.onRemoteHeartbeatTimeout())
-  private readonly backlogWatch = new Delayer(() => {
-    if (this.working && this.backlog() > this.params.sendingBufferLimit) this.callbacks.onSendingBufferOverflow()
-  })
+  private readonly peerWatch = new Delayer(() =>
+    this.guarded('remote heartbeat timeout', () => this.callbacks.onRemoteHeartbeatTimeout()),
+  )
+  private readonly backlogWatch = new Delayer(() =>
+    this.guarded('sending buffer overflow', () => {
+      if (this.working && this.backlog() > this.params.sendingBufferLimit) this.callbacks.onSendingBufferOverflow()
+    }),
+  )
   private readonly channel: PackagesChannel
 
   constructor(
@@ -134,7 +138,7 @@ export class SessionChannel {
 
   private readonly onPackage = (error: Error | null, pkg: QuorPackage | null): void => {
     if (error) {
-      this.callbacks.onParseMessageFailed(error)
+      this.guarded('unreadable package', () => this.callbacks.onParseMessageFailed(error))
       return
     }
     if (!this.working) {
@@ -142,7 +146,17 @@ export class SessionChannel {
       return
     }
     this.watchPeer()
-    this.handle(pkg!)
+    this.guarded(`package ${pkg!.type}`, () => this.handle(pkg!))
+  }
+
+  // Timers and WebSocket events have no caller to take an exception of the
+  // owner's callbacks; in Node it would end the process.
+  private guarded(what: string, work: () => void): void {
+    try {
+      work()
+    } catch (error) {
+      this.logger.error(`handling ${what} threw`, error)
+    }
   }
 
   private handle(pkg: QuorPackage): void {

@@ -7,6 +7,8 @@ import type { TransportEnv } from './transportEnv'
 
 export const roomFactory = new QuorSocketFactory(RoomMessageTypes)
 
+export const silentLogger: SocketLogger = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
+
 // One socket with everything it reports written down.
 export interface Probe {
   readonly socket: QuorSocketImplement
@@ -40,7 +42,10 @@ export function openProbe(env: TransportEnv, url: string, room = '', params: Par
   }
   const socket = roomFactory.createSocket(env.createWebSocket(url), logger, {
     ...params,
-    onPhaseChanged: (phase) => phases.push(phase),
+    onPhaseChanged: (phase) => {
+      phases.push(phase)
+      params.onPhaseChanged?.(phase)
+    },
     onDisconnect: (record) => {
       records.push(record)
       resolveRecord(record)

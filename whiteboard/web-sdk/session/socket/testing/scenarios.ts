@@ -1,6 +1,16 @@
 import { RoomCloseErrorCode } from '../../../wire'
 import { encodePackageHead, PackageDataType } from '../packageCodec'
-import { collect, failureOf, joinedProbe, openProbe, plain, realDelay, roomFactory, roomUrl } from './probe'
+import {
+  collect,
+  failureOf,
+  joinedProbe,
+  openProbe,
+  plain,
+  realDelay,
+  roomFactory,
+  roomUrl,
+  silentLogger,
+} from './probe'
 import type { TransportEnv } from './transportEnv'
 
 // The transport suite, written once and run twice: in Node over `ws` and in
@@ -288,6 +298,65 @@ export const transportScenarios: readonly TransportScenario[] = [
       },
     }),
   ),
+  {
+    name: 'a socket over an open WebSocket starts Connected; over a closed one it is refused',
+    expected: { phases: [], phase: 'connected', echoed: ['hi'], closed: 'invalid readyState of WebSocket: CLOSED' },
+    async run(env) {
+      const room = await env.server.newRoom('open-socket')
+      const webSocket = env.createWebSocket(roomUrl(env, room, await env.server.issueToken(room, 1)))
+      await new Promise((resolve) => webSocket.addEventListener('open', resolve))
+      const phases: string[] = []
+      const socket = roomFactory.createSocket(webSocket, silentLogger, {
+        onPhaseChanged: (phase) => phases.push(phase),
+      })
+      const phase = socket.phase
+      const phasesAtStart = [...phases]
+      const echo = new Promise((resolve) => socket.once('action', resolve))
+      socket.emit('action', 'hi')
+      const echoed = [await echo]
+      await socket.disconnect()
+      const closed = await failureOf(() => roomFactory.createSocket(webSocket, silentLogger))
+      return { phases: phasesAtStart, phase, echoed, closed }
+    },
+  },
+  {
+    name: 'a disconnect while connecting waits for the connection, or ends quietly when it fails',
+    expected: {
+      phases: ['connected', 'disconnecting', 'disconnected'],
+      left: { code: 1000, closeRecord: { reason: 'early' } },
+      failed: { outcome: 'no failure', phases: ['disconnected'] },
+    },
+    async run(env) {
+      const room = await env.server.newRoom('early-disconnect')
+      const probe = openProbe(env, roomUrl(env, room, await env.server.issueToken(room, 1)), room)
+      await probe.socket.disconnect('early')
+      const refused = openProbe(env, env.refusedUrl)
+      const outcome = await failureOf(() => refused.socket.disconnect('early'))
+      return {
+        phases: probe.phases,
+        left: await env.server.waitForLeft(room),
+        failed: { outcome, phases: refused.phases },
+      }
+    },
+  },
+  {
+    name: 'a phase callback that throws still lets the disconnect record out',
+    expected: { phase: 'disconnected', records: [{ reason: 'normal', message: 'roomDelete' }], logged: true },
+    async run(env) {
+      const probe = await joinedProbe(env, 'throwing-callback', {
+        onPhaseChanged: () => {
+          throw new Error('owner broke')
+        },
+      })
+      await env.server.kick(probe.room, 'roomDelete')
+      await probe.firstRecord
+      return {
+        phase: probe.socket.phase,
+        records: probe.records,
+        logged: probe.warnings.some((line) => line.includes('owner broke')),
+      }
+    },
+  },
   {
     name: 'a failed connect keeps its error for every later wait',
     expected: { phases: ['disconnected'], records: [], hasMessage: true, same: true, phase: 'disconnected' },
