@@ -42,3 +42,10 @@ export interface TransportEnv {
   // Only in scenarios marked fakeTime.
   advanceTime(ms: number): Promise<void>
 }
+
+export interface TransportScenario {
+  readonly name: string
+  readonly fakeTime?: boolean
+  readonly expected: unknown
+  run(env: TransportEnv): Promise<unknown>
+}
