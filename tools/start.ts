@@ -1,5 +1,8 @@
+import { hostAppService } from './host-app/service'
+
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
 const services: Array<{ name: string; start: () => Promise<string> }> = []
+services.push(hostAppService)
 
 async function main(): Promise<void> {
   if (services.length === 0) {
