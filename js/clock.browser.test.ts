@@ -16,6 +16,71 @@ beforeAll(async () => {
 })
 afterAll(() => harness?.close())
 
+const styleGlobals = [
+  'timeNow',
+  'dateNow',
+  'resetViewport',
+  'n20n',
+  'isArray',
+  '$domTimeout',
+  '$domInterval',
+  'strCodeCheck',
+  'time2dateMark',
+  'returnArea',
+  'cdtimeShow',
+  'reloadImg',
+  'isDefined',
+  'sleep',
+  'n2br',
+  'date2time',
+  'time2date',
+  'changeUserHeadImg',
+  'inputHasVal',
+  '_Tips',
+  '_Alert',
+  'blurSaveFalse',
+  'blurSaveTrue',
+  'DisableImageDrag',
+  'PopUpBox',
+  'popUpBox',
+  'checkRule',
+  'inputClear',
+  'inputPoint',
+  'selectBox',
+  'inputTips',
+  'pwdTipsCtrl',
+  'formClear',
+  'TabBox',
+  'btnCD',
+  'ScoreStar',
+]
+
+it('defines the library globals in each script of the load order', async () => {
+  const url = harness.writeFixture(
+    'fixtures/globals.html',
+    `<!doctype html><html><head>
+<script src="../js/jquery.js"></script><script>window.seen = [typeof $.urlGet]</script>
+<script src="../js/lang.config.js"></script><script>seen.push(typeof $.urlGet, typeof window.uiText)</script>
+<script src="../js/lang.data.js"></script><script>seen.push(typeof uiText.text, typeof setUiText, typeof window.timeNow)</script>
+<script src="../js/style.js"></script></head><body></body></html>`,
+  )
+  const page = await harness.open(url)
+  const [seen, types, objects, formatted] = await page.evaluate((names) => {
+    const w = window as any
+    return [
+      w.seen,
+      Object.fromEntries(names.map((name: string) => [name, typeof w[name]])),
+      [typeof w.formCheck.bind, w.pageLoading instanceof w.PopUpBox],
+      new Date(2021, 2, 5, 9, 4, 7).Format('YYYY-MM-DD hh:mm:ss'),
+    ]
+  }, styleGlobals)
+  expect(seen).toEqual(['undefined', 'function', 'undefined', 'function', 'function', 'undefined'])
+  expect(types).toEqual(Object.fromEntries(styleGlobals.map((name) => [name, 'function'])))
+  expect(objects).toEqual(['function', true])
+  expect(formatted).toBe('2021-03-05 09:04:07')
+  await page.close()
+})
+
 describe('query, clock and viewport on a page', () => {
   it('reads the query through the document query namespace', async () => {
     const page = await harness.open(`${pageUrl}?lang=zh&ln=zh#top`)
