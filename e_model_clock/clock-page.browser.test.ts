@@ -167,6 +167,8 @@ describe('countdown clock in the stand-in app', () => {
     expect(running.fontPx).toBeCloseTo(400 / 4.3, 0)
     expect(running.width).toBeCloseTo(400, -1)
     expect(running.height).toBeLessThan(200)
+    await frame.waitForFunction(() => document.querySelectorAll('.flipDown').length === 0)
+    expect(await shown(frame)).toBe('00:59')
     await session.page.locator('iframe').screenshot({ path: join(shots, 'fitted.png') })
     await session.close()
   })
