@@ -1,5 +1,6 @@
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
 import { startConfigService } from './config-service'
+import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
 import { main as startRoomServer } from './room-server/main'
 
@@ -15,6 +16,7 @@ const services: Array<{ name: string; start: () => Promise<string> }> = [
     start: async () => (await startLogService({ port: portSetting('LOG_SERVICE_PORT') })).trackURL('debug'),
   },
   { name: 'room-server', start: async () => (await startRoomServer([])).url },
+  hostAppService,
 ]
 
 async function main(): Promise<void> {
