@@ -1,6 +1,7 @@
+import { FormatError } from '../../base/errors'
+import type { ObjectFormatRecord } from '../../format/ObjectFormat'
 import { TypeEnum } from '../TypeEnum'
 import type { TypeNode } from '../typeNodes'
-import { FormatError } from './formatError'
 import type { CollapsedNode } from './nodes'
 import {
   defaultHandleCap,
@@ -9,7 +10,7 @@ import {
   TemplateEnvironment,
 } from './TemplateEnvironment'
 
-export interface ConstructedRecord {
+interface ConstructedRecord {
   id: number
   key: number
   index: number
@@ -18,15 +19,15 @@ export interface ConstructedRecord {
 
 export class FormatConstructor {
   readonly #environment: TemplateEnvironment
-  readonly #records: ConstructedRecord[] = []
-  readonly #recordByNodeId = new Map<string, ConstructedRecord>()
+  readonly #records: ObjectFormatRecord[] = []
+  readonly #recordByNodeId = new Map<string, ObjectFormatRecord>()
 
   constructor(replacer: ReferenceTypeReplacer, handleCap = defaultHandleCap) {
     this.#environment = new TemplateEnvironment(replacer, handleCap)
     this.#records.push({ id: 0, key: 0, index: 0, properties: new Map() })
   }
 
-  covert(type: TypeNode): ConstructedRecord {
+  covert(type: TypeNode): ObjectFormatRecord {
     const handle = this.#instantiate(type)
     return this.#recordOf(handle.collapsedNode!)
   }
@@ -42,17 +43,17 @@ export class FormatConstructor {
     }
   }
 
-  getObjectFormatRecords(): ConstructedRecord[] {
+  getObjectFormatRecords(): ObjectFormatRecord[] {
     return [...this.#records].sort((a, b) => a.id - b.id)
   }
 
-  replaceRecord(record: ConstructedRecord): void {
+  replaceRecord(record: ObjectFormatRecord): void {
     const at = this.#records.findIndex((known) => known.id === record.id)
     if (at < 0) this.#records.push(record)
     else this.#records[at] = record
   }
 
-  #recordOf(node: CollapsedNode): ConstructedRecord {
+  #recordOf(node: CollapsedNode): ObjectFormatRecord {
     if (!node.types.includes(TypeEnum.Object)) return this.#records[0]!
     const known = this.#recordByNodeId.get(node.id)
     if (known) return known

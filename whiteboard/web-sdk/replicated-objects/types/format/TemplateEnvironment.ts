@@ -1,7 +1,7 @@
+import { FormatError } from '../../base/errors'
 import { TypeEnum } from '../TypeEnum'
 import type { AnyReferenceType, GeneratorType, TypeNode } from '../typeNodes'
 import { handleNode, intersection, neverNode, newCollapsedNode, signOf, union } from './collapsedNodes'
-import { FormatError } from './formatError'
 import {
   type CollapsedNode,
   type ExpandedNode,

@@ -1,5 +1,5 @@
+import { FormatError } from '../../base/errors'
 import { TypeEnum } from '../TypeEnum'
-import { FormatError } from './formatError'
 import type { CollapsedNode, CollapsedObject, Handle } from './nodes'
 
 // One counter for the process: collapsed ids only need to be distinct, never stable.

@@ -1,4 +1,0 @@
-// Temporary until the object-format module lands.
-export class FormatError extends Error {
-  override name = 'FormatError'
-}
