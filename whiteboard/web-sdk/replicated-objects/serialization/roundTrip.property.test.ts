@@ -119,7 +119,7 @@ describe('blocks round-trip random value graphs', () => {
         const copy = deserializeBytes(reading, bytes, formats)
         expect(copy.length).toBe(values.length)
         const seen = new Map<unknown, unknown>()
-        values.forEach((value, index) => expectSameGraph(value, copy[index], keysInOrder, seen))
+        for (const [index, value] of values.entries()) expectSameGraph(value, copy[index], keysInOrder, seen)
       }),
       { numRuns: 300, seed: 20240611 },
     )
