@@ -9,11 +9,14 @@ import { modelLibraries } from './models'
 const projectRoot = join(import.meta.dirname, '../..')
 
 describe('npm run model-types', () => {
-  it.each(modelLibraries.map((model) => [model.root, model] as const))('regenerating %s gives the committed bytes', (_root, model) => {
-    for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
-      expect(readFileSync(join(projectRoot, model.root, fileName), 'utf8'), fileName).toBe(text)
-    }
-  })
+  it.each(modelLibraries.map((model) => [model.root, model] as const))(
+    'regenerating %s gives the committed bytes',
+    (_root, model) => {
+      for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
+        expect(readFileSync(join(projectRoot, model.root, fileName), 'utf8'), fileName).toBe(text)
+      }
+    },
+  )
 })
 
 describe('collecting a model', () => {
@@ -50,7 +53,10 @@ context.declareClass({ classId: 1, clazz: Circle, superClass: Shape })`,
   })
 
   it('asks for a type annotation on a stored field that does not start as a literal', () => {
-    const source = { path: 'Bad', text: `const context = __context('module')\nexport class Bad { items = makeItems() }` }
+    const source = {
+      path: 'Bad',
+      text: `const context = __context('module')\nexport class Bad { items = makeItems() }`,
+    }
     expect(() => collectModel([source])).toThrow('Bad.ts:2: a stored field needs a type annotation')
   })
 })
