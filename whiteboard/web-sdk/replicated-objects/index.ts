@@ -115,7 +115,6 @@ export {
   runWithUpdatedSection,
   UpdatedSectionImplement,
 } from './observe/updatedSection'
-export { UpdateEventKind } from './observe/updateEventKind'
 export type { AssertObjectFormat } from './serialization/BlockWriter'
 export type { DecorateCallback } from './serialization/DefaultObjectAdapter'
 export { DefaultObjectAdapter } from './serialization/DefaultObjectAdapter'
