@@ -1,5 +1,7 @@
 import { FormatError } from '../base/errors'
+import type { QuorBuffer, WritableQuorBuffer } from '../buffer/QuorBuffer'
 import { isAnyObjectFormatRecord, type ObjectFormat, type ObjectFormatRecord } from './ObjectFormat'
+import { deserializeFormatRecords, serializeFormatRecords } from './storedTable'
 
 interface MutableFormat {
   id: number
@@ -41,6 +43,16 @@ export class ObjectFormatTable {
     this.anyObjectFormat = anyObjectFormat
     this.formats = formats
     this.records = Object.freeze([...records])
+  }
+
+  // The records in stored form, as a new buffer.
+  serialize(): WritableQuorBuffer {
+    return serializeFormatRecords(this.records)
+  }
+
+  // The record list stored in a buffer.
+  static deserialize(buffer: QuorBuffer): ObjectFormatRecord[] {
+    return deserializeFormatRecords(buffer)
   }
 
   findObjectFormat(id: number): ObjectFormat {
