@@ -68,7 +68,9 @@ export class AccessUpdaterSerialization {
       }
       const expected = kind === AccessUpdaterKind.Writable ? 2 : 1
       if (values.length !== expected) {
-        throw new DeserializerError(`${form}: kind ${kind} carries ${expected} values, the block holds ${values.length}`)
+        throw new DeserializerError(
+          `${form}: kind ${kind} carries ${expected} values, the block holds ${values.length}`,
+        )
       }
       return kind === AccessUpdaterKind.Writable
         ? Object.freeze({ kind, userPayload: values[0], connectedPayload: values[1] })
