@@ -4,7 +4,7 @@ import { DeserializerError, SerializerError } from '../base/errors'
 import { bufferOfHex, hexOf } from '../binary/testBytes'
 import { Writer } from '../binary/Writer'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
-import type { ActionFrame, SnapshotFrame } from './ActionFrame'
+import type { ActionFrame, InvokerFrame, SnapshotFrame } from './ActionFrame'
 import { idGeneratorWithFrame } from './idGeneratorWithFrame'
 import {
   blockOf7AndNullHex,
@@ -55,14 +55,15 @@ describe('action frame bytes', () => {
 
   it('a method with one parameter format writes exactly one value, whatever the call passed', () => {
     const rename = (parameters: unknown[]) =>
-      codec.deserializeActionFrame(
-        codec.serializeActionFrame({ ...base, type: ActionFrameType.Invoker, methodId: 1, parameters }, false),
-        QuorSerVersion.V1,
-        false,
-      )
-    expect(rename([]).type === ActionFrameType.Invoker && rename([]).parameters).toEqual([undefined])
-    const extra = rename(['a', 'b'])
-    expect(extra.type === ActionFrameType.Invoker && extra.parameters).toEqual(['a'])
+      (
+        codec.deserializeActionFrame(
+          codec.serializeActionFrame({ ...base, type: ActionFrameType.Invoker, methodId: 1, parameters }, false),
+          QuorSerVersion.V1,
+          false,
+        ) as InvokerFrame
+      ).parameters
+    expect(rename([])).toEqual([undefined])
+    expect(rename(['a', 'b'])).toEqual(['a'])
   })
 
   it.each([
