@@ -1,5 +1,3 @@
-import { Reader } from '../binary/Reader'
-import type { QuorBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
 import { DefaultObjectAdapter } from '../serialization/DefaultObjectAdapter'
@@ -84,9 +82,3 @@ export const sampleFrames: readonly ActionFrame[] = [
   { ...header, type: 3, scopeId: 4, beginObjectId: 0, session: 's', userPayload: { id: 'u' }, connectedPayload: [] },
   { ...header, type: 4, scopeId: 4, beginObjectId: 0, payload: 'bye' },
 ]
-
-export function readerAt(buffer: QuorBuffer, offset: number): Reader {
-  const reader = new Reader(buffer)
-  reader.skipBytes(offset)
-  return reader
-}
