@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { ActionFrameType, EventScope } from '../../wire/index'
 import { SerializerError } from '../base/errors'
 import { createIdentifierGenerator } from '../binary/identifiers'
 import { createBuffer } from '../buffer/QuorBuffer'
+import type { Library } from '../library/Library'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
 import type { ActionFrame, InvokerFrame } from './ActionFrame'
+import type { FrameLibrary } from './ActionFrameHelper'
 import { boundIdentifiers } from './boundObjects'
 import { FramePicker } from './FramePicker'
 import { ParamsObjectAdapter } from './ParamsObjectAdapter'
@@ -151,4 +153,8 @@ describe('reading frames into plain values', () => {
     expect(result.frameBuffer).toBe(bytes)
     expect((result.illusionFrame as InvokerFrame).parameters).toEqual([{ a: 1 }, 2])
   })
+})
+
+it('takes a model library as it is', () => {
+  expectTypeOf<Library>().toExtend<FrameLibrary>()
 })

@@ -25,8 +25,7 @@ const eventFrame = () =>
 describe('FramePicker', () => {
   it('reads the header and the current-form fields without decoding the body', () => {
     const picker = new FramePicker(eventFrame())
-    expect({ ...header, frameId: picker.frameId }).toEqual(header)
-    expect([picker.originalFrameId, picker.timestamp, picker.authorId]).toEqual([2, 2 ** 31, 3])
+    expect([picker.frameId, picker.originalFrameId, picker.timestamp, picker.authorId]).toEqual([1, 2, 2 ** 31, 3])
     expect([picker.type, picker.scopeId, picker.beginObjectId, picker.scope]).toEqual([
       ActionFrameType.Event,
       -1,
