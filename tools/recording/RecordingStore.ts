@@ -22,10 +22,12 @@ function folderName(id: string): string {
 export class RecordingStore {
   private readonly rooms = new Map<string, Map<string, StoredSlice>>()
 
-  add(recorded: RecordedSlice, options: { readonly authorised?: boolean } = {}): void {
+  // `fileUnder` files the slice under another room than its record names: a service that answers wrongly.
+  add(recorded: RecordedSlice, options: { readonly authorised?: boolean; readonly fileUnder?: string } = {}): void {
     const { roomUUID, uuid } = recorded.slice
-    let room = this.rooms.get(roomUUID)
-    if (!room) this.rooms.set(roomUUID, (room = new Map()))
+    const roomKey = options.fileUnder ?? roomUUID
+    let room = this.rooms.get(roomKey)
+    if (!room) this.rooms.set(roomKey, (room = new Map()))
     room.set(uuid, { ...recorded, authorised: options.authorised ?? false })
   }
 

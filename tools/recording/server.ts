@@ -20,6 +20,8 @@ export interface ServedRequest {
   readonly service: 'persistence' | 'assets'
   // path without the query, which may hold an authorisation key
   readonly path: string
+  // the query of persistence requests only
+  readonly search: string
   readonly range: string | undefined
   readonly status: number
   // body bytes sent
@@ -155,19 +157,21 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     if (stored.authorised && !checkAssetAuthKey(url.searchParams.get('auth_key'), keys.secret, room!, uuid!, kind)) {
       throw new Refusal(403, 'InvalidAuthKey')
     }
-    const file = fault ? fault({ room: room!, slice: uuid!, kind }, stored.files[kind]) : stored.files[kind]
+    const file = stored.files[kind]
+    const answer = (bytes: Uint8Array) => (fault ? fault({ room: room!, slice: uuid!, kind }, bytes) : bytes)
     const range = parseRange(request.headers.range)
     if (range === undefined) {
       response.writeHead(200, { 'content-type': 'application/octet-stream', 'accept-ranges': 'bytes' })
-      response.end(file)
-      return file.byteLength
+      const whole = answer(file)
+      response.end(whole)
+      return whole.byteLength
     }
     if (range.first >= file.byteLength) {
       response.setHeader('content-range', `bytes */${file.byteLength}`)
       throw new Refusal(416, 'RangeNotSatisfiable')
     }
     const last = Math.min(range.last ?? file.byteLength - 1, file.byteLength - 1)
-    const part = file.subarray(range.first, last + 1)
+    const part = answer(file.subarray(range.first, last + 1))
     response.writeHead(206, {
       'content-type': 'application/octet-stream',
       'content-range': `bytes ${range.first}-${last}/${file.byteLength}`,
@@ -190,7 +194,15 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
       if (!(error instanceof Refusal)) console.error('[recording-server]', error)
       bytes = sendJSON(response, refusal.status, errorBody(refusal.code, `${service} refused the request`))
     }
-    served.push({ service, path: url.pathname, range: request.headers.range, status: response.statusCode, bytes })
+    const search = service === 'persistence' ? url.search : ''
+    served.push({
+      service,
+      path: url.pathname,
+      search,
+      range: request.headers.range,
+      status: response.statusCode,
+      bytes,
+    })
   })
   const host = await listenLoopback(server, options.port)
   return {
