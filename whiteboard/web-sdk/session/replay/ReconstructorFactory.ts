@@ -14,8 +14,8 @@ export interface ReplayFetcherFactory {
 
 function optionalTime(value: unknown, name: string): number | undefined {
   if (value === undefined) return undefined
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new Error(`slice range query ${name}: expected a finite number, got ${describeValue(value)}`)
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    throw new Error(`slice range query ${name}: expected a finite number of at least 0, got ${describeValue(value)}`)
   }
   return value
 }

@@ -120,6 +120,23 @@ describe('finding slices', () => {
     ])
   })
 
+  it('keeps the slice that overlaps the asked window and replays old builds with their replacement library', async () => {
+    const windowRoom = 'window'
+    const slices = writeFrameLog({ roomUUID: windowRoom, snapshotIdInterval: interval }, [
+      toyFrameLog({ uuid: 'early', beginTimestamp: 0, framesCount: 0, stepMs: 900 }, interval),
+      toyFrameLog({ uuid: 'late', beginTimestamp: 1600, framesCount: 0, stepMs: 400 }, interval),
+      toyFrameLog(
+        { uuid: 'old', beginTimestamp: 900, framesCount: 0, stepMs: 300, library: toyLibrary('2.6.1') },
+        interval,
+      ),
+    ])
+    for (const recorded of slices) recordings.store.add(recorded)
+    const roomToken = recordings.issueToken(windowRoom)
+    const chunk = await factory.fetchSliceChunk({ room: windowRoom, roomToken, beginTimestamp: 1000, duration: 500 })
+    expect([chunk?.slicesCount, chunk?.sliceAt(0)?.uuid, chunk?.duration]).toEqual([1, 'old', 500])
+    expect(chunk?.sliceAt(0)?.libIdentifier).toBe('2.0.0-2.7.9.0f385eb562396be49fb451e80c1d85fa')
+  })
+
   it.each([
     { what: 'slice in its room', query: { room, slice: 'slice-2' }, found: ['slice-2'] },
     { what: 'slice without a room', query: { slice: 'slice-1' }, found: ['slice-1'] },
