@@ -94,3 +94,22 @@ export { ReconstructionPlayerBuffer } from './player-buffer/ReconstructionPlayer
 export type { WallClock } from './player-buffer/wallClock'
 export { systemWallClock } from './player-buffer/wallClock'
 export { isSecretParameter, redactSecrets } from './secrets/redactSecrets'
+export { FrameIdAsserter } from './vexil-session/FrameIdAsserter'
+export type { RoomAccess, RoomTokenSettings } from './vexil-session/getAccessWithToken'
+export { defaultRoomTokenSettings, getAccessWithToken, RoomTokenRole } from './vexil-session/getAccessWithToken'
+export type {
+  AccessConnection,
+  FrameHeader,
+  FrameHeaderReader,
+  SessionAllocatedUser,
+  SessionConnection,
+  SessionImage,
+  SessionImageCallbacks,
+  SessionImageFactory,
+  SessionImageSnapshotParams,
+  SessionScopeSlice,
+} from './vexil-session/sessionImage'
+export type { AuthorSession } from './vexil-session/VexilAuthorState'
+export { VexilAuthorState } from './vexil-session/VexilAuthorState'
+export type { VexilSessionOptions } from './vexil-session/VexilSession'
+export { VexilSession } from './vexil-session/VexilSession'

@@ -32,3 +32,10 @@ export type ObjectType = (typeof ObjectType)[keyof typeof ObjectType]
 
 // Flag byte in front of each buffer of a block's buffer list.
 export const BlockBufferFlag = Object.freeze({ Writable: 0, Readonly: 255 } as const)
+
+// Default prefix of current-form room tokens (12 capital letters ending in
+// an underscore); the engine and the room server take it as a setting.
+export const DefaultRoomTokenPrefix = 'IVRAROOMTOK_'
+// Default prefix of legacy-form room tokens (five capitals); such a token
+// counts as writable without being decoded. A setting of the engine.
+export const DefaultLegacyRoomTokenPrefix = 'VEXIL'
