@@ -6,7 +6,7 @@ import { createBuffer, isQuorBuffer, type QuorBuffer } from '../buffer/QuorBuffe
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
 import { DefaultObjectAdapter } from './DefaultObjectAdapter'
-import { type Holder, type ObjectAdapter, ObjectEnum } from './ObjectAdapter'
+import { type Holder, ObjectEnum } from './ObjectAdapter'
 import { convertToQuorSerVersion, QuorSerVersion } from './QuorSerVersion'
 import { Serialization } from './Serialization'
 import {
