@@ -135,13 +135,11 @@ export type {
   AccessConnection,
   FrameHeader,
   FrameHeaderReader,
-  SessionAllocatedUser,
   SessionConnection,
   SessionImage,
   SessionImageCallbacks,
   SessionImageFactory,
   SessionImageSnapshotParams,
-  SessionScopeSlice,
 } from './vexil-session/sessionImage'
 export type { AuthorSession } from './vexil-session/VexilAuthorState'
 export { VexilAuthorState } from './vexil-session/VexilAuthorState'

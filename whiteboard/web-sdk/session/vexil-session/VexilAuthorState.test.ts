@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SessionAllocatedUser } from './sessionImage'
+import type { AllocatedUser } from '../../replicated-objects/index'
 import { type AuthorSession, VexilAuthorState } from './VexilAuthorState'
 
 type Answer = { resolve: (value: unknown) => void; reject: (error: Error) => void }
@@ -17,7 +17,7 @@ function fakeSession(name: string) {
     name,
     connection: {
       updateToWritable: (userPayload, payload) =>
-        ask<SessionAllocatedUser | undefined>(`writable ${String(userPayload)} ${String(payload)}`),
+        ask<AllocatedUser | undefined>(`writable ${String(userPayload)} ${String(payload)}`),
       updateToReadonly: (payload) => ask<boolean>(`readonly ${String(payload)}`),
     },
     setAllocatedUser: async (user) => {
@@ -32,7 +32,7 @@ function fakeSession(name: string) {
   return { session, requests, answer, refuse }
 }
 
-const user = (userId: number): SessionAllocatedUser => ({ userId, initializeSlices: [] })
+const user = (userId: number): AllocatedUser => ({ userId, initializeSlices: [] })
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function authorState() {

@@ -1,10 +1,11 @@
+import type { AllocatedUser } from '../../replicated-objects/index'
 import type { UserPayload } from '../host/payloads'
-import type { AccessConnection, SessionAllocatedUser } from './sessionImage'
+import type { AccessConnection } from './sessionImage'
 
 // The part of a connected session that access switching drives.
 export interface AuthorSession {
   readonly connection: AccessConnection
-  setAllocatedUser(user: SessionAllocatedUser): Promise<void>
+  setAllocatedUser(user: AllocatedUser): Promise<void>
   removeAllocatedUser(): Promise<void>
 }
 
@@ -48,7 +49,7 @@ export class VexilAuthorState {
     const countsAsWritable = this.connected !== undefined && this.connectedIsWritable
     if (countsAsWritable === writable) return
     this.updateUserId(undefined)
-    let allocated: SessionAllocatedUser | undefined
+    let allocated: AllocatedUser | undefined
     for (;;) {
       const session = await this.nextConnectedSession()
       if (session === this.connected && this.connectedIsWritable === writable) break

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBuffer, type QuorBuffer } from '../../replicated-objects/index'
+import { createBuffer, FrameHeaderLength, FramePicker, type QuorBuffer } from '../../replicated-objects/index'
 import { recordingLogger } from '../testing/recordingLogger'
 import type { SessionImage, SessionImageFactory, SessionImageSnapshotParams } from './sessionImage'
 import { VexilSession, type VexilSessionOptions } from './VexilSession'
@@ -10,17 +10,14 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-// Just the header fields that the session reads: frame id u32 at 0, timestamp (int53, < 2^32 here) at 8.
+// A header-only frame: the session reads nothing past the header.
 const frame = (frameId: number, timestamp: number): QuorBuffer => {
-  const buffer = createBuffer(20)
-  buffer.setUint32(0, frameId)
-  buffer.setInt32(8, timestamp)
-  return buffer
+  const picker = new FramePicker(createBuffer(FrameHeaderLength))
+  picker.frameId = frameId
+  picker.timestamp = timestamp
+  return picker.frameBuffer
 }
-const readFrameHeader = (buffer: QuorBuffer) => {
-  if (buffer.byteLength < 20) throw new Error(`frame header: needs 20 bytes, the frame has ${buffer.byteLength}`)
-  return { frameId: buffer.getUint32(0), timestamp: buffer.getInt32(8) }
-}
+const frameIdOf = (buffer: QuorBuffer) => new FramePicker(buffer).frameId
 
 // The image is built elsewhere; this stand-in records what the session hands it.
 function standInImage(params: SessionImageSnapshotParams<string>) {
@@ -36,7 +33,7 @@ function standInImage(params: SessionImageSnapshotParams<string>) {
     timestamp: 99_000,
     modifiable: true,
     appendActionFrames(frames) {
-      for (const f of frames) applied.push(f.getUint32(0))
+      for (const f of frames) applied.push(frameIdOf(f))
       if (failNext) {
         const error = failNext
         failNext = undefined
@@ -75,7 +72,6 @@ function session(options: Partial<VexilSessionOptions<string>> = {}) {
     snapshot: frame(41, 99_000),
     initializeActionFrames: [frame(40, 0)],
     imageFactory,
-    readFrameHeader,
     ...options,
   })
   const built = made[0] as ReturnType<typeof standInImage>
@@ -115,7 +111,7 @@ describe('VexilSession', () => {
       bytes: frame(43, 100_000),
       message: 'Vexil want frameId 42, instead of 43 (did asserted 0 frames)',
     },
-    { case: 'a truncated header', bytes: createBuffer(7), message: 'frame header: needs 20 bytes, the frame has 7' },
+    { case: 'a truncated header', bytes: createBuffer(7), message: 'Buffer is to short' },
   ])('refuses $case and queues nothing', ({ bytes, message }) => {
     const { vexil, image } = session()
     expect(() => vexil.receivedActionFrame(bytes)).toThrow(message)

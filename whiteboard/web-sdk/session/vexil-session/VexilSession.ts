@@ -1,4 +1,4 @@
-import type { QuorBuffer } from '../../replicated-objects/index'
+import { type AllocatedUser, FramePicker, type QuorBuffer, type ScopeSlice } from '../../replicated-objects/index'
 import type { ImagePhase } from '../host/sessionRecords'
 import type { Logger } from '../logger/types'
 import type { AnimationFrameScheduler } from '../player-buffer/AnimationFrameTicker'
@@ -9,12 +9,10 @@ import type { WallClock } from '../player-buffer/wallClock'
 import { FrameIdAsserter } from './FrameIdAsserter'
 import type {
   FrameHeaderReader,
-  SessionAllocatedUser,
   SessionConnection,
   SessionImage,
   SessionImageCallbacks,
   SessionImageFactory,
-  SessionScopeSlice,
 } from './sessionImage'
 import type { AuthorSession } from './VexilAuthorState'
 
@@ -23,6 +21,8 @@ interface BufferedFrame {
   readonly timestamp: number
 }
 
+const pickFrameHeader: FrameHeaderReader = (frameBuffer) => new FramePicker(frameBuffer)
+
 export interface VexilSessionOptions<Library> {
   readonly logger: Logger
   readonly library: Library
@@ -30,7 +30,7 @@ export interface VexilSessionOptions<Library> {
   readonly snapshot: QuorBuffer
   readonly initializeActionFrames: readonly QuorBuffer[]
   readonly imageFactory: SessionImageFactory<Library>
-  readonly readFrameHeader: FrameHeaderReader
+  readonly readFrameHeader?: FrameHeaderReader
   readonly enableAnimationFrame?: boolean
   readonly originalVexilSession?: VexilSession<Library> | undefined
   readonly timeDelay?: number
@@ -54,7 +54,7 @@ export class VexilSession<Library = unknown> implements AuthorSession {
   constructor(options: VexilSessionOptions<Library>) {
     const callbacks = options.callbacks ?? {}
     this.connection = options.connection
-    this.readFrameHeader = options.readFrameHeader
+    this.readFrameHeader = options.readFrameHeader ?? pickFrameHeader
     this.onCrash = callbacks.onClientCrashWithError
     this.image = options.imageFactory.createWithSnapshot({
       logger: options.logger,
@@ -97,7 +97,7 @@ export class VexilSession<Library = unknown> implements AuthorSession {
     this.buffer.pushFrames([{ frameBuffer, timestamp: header.timestamp }])
   }
 
-  receivedScopeSlices(slices: readonly SessionScopeSlice[]): void {
+  receivedScopeSlices(slices: readonly ScopeSlice[]): void {
     this.image.appendScopeSlices(slices)
   }
 
@@ -113,7 +113,7 @@ export class VexilSession<Library = unknown> implements AuthorSession {
     this.image.modifiable = modifiable
   }
 
-  setAllocatedUser(user: SessionAllocatedUser): Promise<void> {
+  setAllocatedUser(user: AllocatedUser): Promise<void> {
     return this.image.setAllocatedUser(user)
   }
 

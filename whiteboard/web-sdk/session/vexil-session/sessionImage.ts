@@ -1,19 +1,9 @@
 // What the session layer needs of the image and of the room connection. The image and the
 // connection are built elsewhere; these are the smallest shapes the session relies on, and
 // the real ones fit them structurally.
-import type { QuorBuffer } from '../../replicated-objects/index'
+import type { AllocatedUser, QuorBuffer, ScopeSlice } from '../../replicated-objects/index'
 import type { ImagePhase, RoomEvent } from '../host/sessionRecords'
 import type { Logger } from '../logger/types'
-
-export interface SessionScopeSlice {
-  readonly beginScopeId: number
-  readonly count: number
-}
-
-export interface SessionAllocatedUser {
-  readonly userId: number
-  readonly initializeSlices: readonly SessionScopeSlice[]
-}
 
 export interface SessionImageCallbacks {
   onPhaseChanged?(phase: ImagePhase): void
@@ -34,9 +24,9 @@ export interface SessionImage {
   readonly timestamp: number
   modifiable: boolean
   appendActionFrames(frames: readonly QuorBuffer[]): void
-  appendScopeSlices(slices: readonly SessionScopeSlice[]): void
+  appendScopeSlices(slices: readonly ScopeSlice[]): void
   dispatch(event: string, payload: unknown): void
-  setAllocatedUser(user: SessionAllocatedUser): Promise<void>
+  setAllocatedUser(user: AllocatedUser): Promise<void>
   removeAllocatedUser(): Promise<void>
   destroy(): void
 }
@@ -61,7 +51,7 @@ export interface SessionImageFactory<Library> {
 // The room connection's access switching ("update-access"): an answer, or nothing when the wait
 // ended without one; the server's refusals reject.
 export interface AccessConnection {
-  updateToWritable(userPayload: unknown, connectedPayload: unknown): Promise<SessionAllocatedUser | undefined>
+  updateToWritable(userPayload: unknown, connectedPayload: unknown): Promise<AllocatedUser | undefined>
   updateToReadonly(payload: unknown): Promise<boolean>
 }
 
