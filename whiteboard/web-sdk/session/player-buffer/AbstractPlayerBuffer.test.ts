@@ -80,6 +80,21 @@ describe.each(modes)('$mode buffer', ({ mode }) => {
     expect([buffer.frameDelay, releasedTimestamps()]).toEqual([0, [0, 1]])
   })
 
+  it('logs a tick that fails and goes on ticking', () => {
+    const { buffer, releasedTimestamps, logger } = recordedBuffer(mode, {
+      callbacks: {
+        onBufferRemainLow: () => {
+          throw new Error('owner broke')
+        },
+      },
+    })
+    buffer.play()
+    buffer.pushFrames(framesAt(0, 100))
+    vi.advanceTimersByTime(200)
+    expect(releasedTimestamps()).toEqual([0, 100])
+    expect(logger.lines[0]).toEqual({ level: 'error', line: expect.stringContaining('owner broke') })
+  })
+
   it('ticks on animation frames when asked to', () => {
     const frames: (() => void)[] = []
     const scheduler: AnimationFrameScheduler = { request: (cb) => frames.push(cb), cancel: () => {} }
