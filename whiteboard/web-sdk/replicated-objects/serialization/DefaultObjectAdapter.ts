@@ -96,6 +96,8 @@ export class DefaultObjectAdapter implements ObjectAdapter {
   }
 
   getValue(object: object, key: string | number): unknown {
+    // element and property loads on separate sites keep both from going megamorphic
+    if (typeof key === 'number') return (object as unknown[])[key]
     return (object as Bag)[key]
   }
 
