@@ -1,2 +1,4 @@
 // Public face of this subsystem: other subsystems import only this file.
-export {}
+
+export type { OnlineEventSource } from './netState'
+export { NetStateImplement } from './netState'

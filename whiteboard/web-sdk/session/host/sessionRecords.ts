@@ -1,0 +1,47 @@
+// Records that the session, the replay and the image hand to the facade's callbacks, given here only as far
+// as the callbacks need them; the modules that produce them define the full forms.
+
+export type VexilPhase = 'Ready' | 'Connecting' | 'Connected' | 'Reconnecting' | 'Disconnecting' | 'Disconnected'
+
+export type ReconstructorPhase =
+  'waitingFirstFrame' | 'playing' | 'pause' | 'stopped' | 'ended' | 'buffering' | 'seeking'
+
+export type ImagePhase = 'real' | 'illusion'
+
+export type KickReason =
+  'roomDelete' | 'roomZombie' | 'roomBan' | 'GatewayAdjust' | 'kickByAdmin' | 'replaceByOther' | 'crash'
+
+export interface RoomEvent {
+  readonly event: string
+  readonly payload: unknown
+  readonly scope: unknown
+  readonly authorId: number
+}
+
+export interface ReconnectedStatistics {
+  readonly retryCount: number
+  readonly buildWebSocketDuration: number
+  readonly buildVexilDuration: number
+}
+
+// A recorded slice as the persistence service describes it.
+export interface Slice {
+  readonly uuid: string
+  readonly roomUUID: string
+  readonly beginTimestamp: number
+  readonly duration: number
+  readonly framesCount: number
+  readonly snapshotIdInterval: number
+  readonly libIdentifier: string
+  readonly appIdentifier: string
+  readonly appVersion: string
+  readonly appHash: string
+  readonly quorVersion: string
+  readonly token?: Readonly<Record<'framesBody' | 'framesRouter' | 'snapshotsBody' | 'snapshotsRouter', string>>
+}
+
+// The configuration service's answer; `configmap` is the service map that the fetcher reads.
+export interface AppConfigs {
+  readonly quorVersion: string
+  readonly configmap: Readonly<Record<string, unknown>>
+}
