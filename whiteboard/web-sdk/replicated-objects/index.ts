@@ -34,6 +34,40 @@ export {
   ReadonlyBrowserQuorBuffer,
   wrapBuffer,
 } from './buffer/QuorBuffer'
+export type { ArrayMethodDescription, TouchedSegment } from './context/ArrayMethodDescriptions'
+export { ArrayMethodDescriptions } from './context/ArrayMethodDescriptions'
+export { ClassStaticMethodsImplement, createClassStaticMethods } from './context/classStaticMethods'
+export type { ContextListener, ContextNode, ContextTools, RoomFunctions } from './context/contextStack'
+export { ContextStackImplement, contextStack } from './context/contextStack'
+export type { CoreFunctions } from './context/coreFunctions'
+export { defaultCoreFunctions } from './context/coreFunctions'
+export type { QuorDecorator } from './context/decorators'
+export {
+  createDecorator,
+  EventPayload,
+  event,
+  isEventPayload,
+  isQuorDecorator,
+  noEffects,
+  transient,
+} from './context/decorators'
+export type { EventCondition } from './context/EventFilterHub'
+export { EventFilterHub } from './context/EventFilterHub'
+export {
+  getAuthorId,
+  getCurrentTimestamp,
+  getEnvironment,
+  getResource,
+  getSnapshot,
+  getUser,
+  getUserIds,
+  getUsersCount,
+  hasUser,
+  isInVexil,
+} from './context/environmentFunctions'
+export { getInitializerCoreFunctions } from './context/initializerCoreFunctions'
+// Execution context and model-code services
+export { CoreFunctionsMode, Environment, ForwardMode, UpdateEventKind } from './context/modes'
 export { FormatFactory } from './format/FormatFactory'
 export type { ObjectFormat, ObjectFormatRecord } from './format/ObjectFormat'
 export {
@@ -44,6 +78,28 @@ export {
   SelfloopObjectFormat,
 } from './format/ObjectFormat'
 export { ObjectFormatTable } from './format/ObjectFormatTable'
+export { Base64Parser } from './library/base64'
+export type { MethodReflection, PropertyReflection } from './library/ClassReflectionImplement'
+export { ClassReflectionImplement, ClassReflectionName } from './library/ClassReflectionImplement'
+export type {
+  ClassDeclaration,
+  ClassDeclarationRecord,
+  ClassDescription,
+  ClassMemberDescription,
+  ClassMethodDescription,
+  ClassPropertyDescription,
+  LibraryDescriptor,
+  ModelClass,
+} from './library/descriptor'
+export { ClassMemberType, ClassReflectionPropertyMode, isClassMethod, isClassProperty } from './library/descriptor'
+export type { PrecompiledContextObject } from './library/Initializer'
+export { __context, Initializer, initializer } from './library/Initializer'
+export { Library } from './library/Library'
+export type { LibraryParts } from './library/LibraryFactory'
+export { checkFrameworkVersion, LibraryFactory } from './library/LibraryFactory'
+export { getClassReflection, getLibrary, isQuorObject } from './library/lookups'
+// Model library
+export { QuorObject } from './library/QuorObject'
 export { AtomObserver, AtomObserverAdapter } from './observe/atomObserver'
 export type { ChangeEntry, ChangeRecord, ObservedKey } from './observe/changeRecord'
 export type { Observer, ObserverAdapter } from './observe/observerAdapter'
@@ -69,3 +125,46 @@ export { isArrayIndexKey, orderObjectKeys } from './serialization/objectKeyOrder
 export { convertToQuorSerVersion, QuorSerVersion } from './serialization/QuorSerVersion'
 export type { DeserializeOptions, SerializationOptions, SerializeOptions } from './serialization/Serialization'
 export { Serialization } from './serialization/Serialization'
+export type { CompiledTypeBundle } from './types/compileTypeBundle'
+export { compileTypeBundle } from './types/compileTypeBundle'
+export type { DefinitionAdapter, DefinitionLocation } from './types/DefinitionFinder'
+export { DefinitionFinder } from './types/DefinitionFinder'
+export type { FormatEntry, FormatWithRecords } from './types/format/createWithRecords'
+export { FormatConstructor } from './types/format/FormatConstructor'
+export type { CollapsedNode, ExpandedNode, Handle } from './types/format/nodes'
+export { ExpandedNodeClass, HandleState } from './types/format/nodes'
+export type { ReferenceTypeReplacer } from './types/format/TemplateEnvironment'
+export { defaultHandleCap, Template, TemplateEnvironment } from './types/format/TemplateEnvironment'
+export type { LinkedTypes } from './types/linkTypes'
+export { linkClasses, linkTypes } from './types/linkTypes'
+export { replaceTypeIds } from './types/replaceTypeIds'
+export { resolve } from './types/resolve'
+export {
+  getCompoundType,
+  getFunctionType,
+  getGeneratorType,
+  getGenericType,
+  getGlobalReferenceType,
+  getObjectType,
+  getReferenceType,
+  getSingletonType,
+  TypeCreator,
+} from './types/TypeCreator'
+export type { SingletonTypeEnum } from './types/TypeEnum'
+// Type trees and format construction
+export { TypeEnum } from './types/TypeEnum'
+export type {
+  CompoundType,
+  DefaultRef,
+  ExternalExport,
+  FileDefinitions,
+  FunctionType,
+  GeneratorType,
+  GenericType,
+  GlobalReferenceType,
+  ObjectTypeNode,
+  ReferenceType,
+  SingletonType,
+  TypeBundle,
+  TypeNode,
+} from './types/typeNodes'

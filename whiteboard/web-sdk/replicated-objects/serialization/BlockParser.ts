@@ -6,7 +6,7 @@ import type { ObjectFormat } from '../format/ObjectFormat'
 import type { ObjectFormatTable } from '../format/ObjectFormatTable'
 import type { HangUpMetadata, Holder, ObjectAdapter, ObjectEnum } from './ObjectAdapter'
 
-// Returned for places that receive no value now: Never, and buffers, which are placed after the buffer list.
+// Returned for places that receive no value: Never.
 export const NoValue: unique symbol = Symbol('no value')
 // Returned by readScalar for tags that the version's own reader handles.
 export const NotScalar: unique symbol = Symbol('not scalar')
@@ -123,7 +123,8 @@ export abstract class BlockParser {
         this.placeContainers.push(container)
         this.placeKeys.push(key)
         this.placeIndexes.push(reader.readUint32())
-        return NoValue
+        // a placeholder now keeps the key's place in the object's key order; the buffer replaces it later
+        return undefined
       default:
         return NotScalar
     }

@@ -5,7 +5,7 @@ import type {
   GeneratorType,
   GenericType,
   GlobalReferenceType,
-  ObjectType,
+  ObjectTypeNode,
   ReferenceType,
   SingletonType,
   TypeNode,
@@ -33,7 +33,7 @@ export class TypeCreator {
     return { typeEnum: TypeEnum.Function }
   }
 
-  getObjectType(fields: ObjectTypeFields = {}): ObjectType {
+  getObjectType(fields: ObjectTypeFields = {}): ObjectTypeNode {
     const undefinedType = this.getSingletonType(TypeEnum.Undefined)
     const given = fields.properties ?? new Map<string, TypeNode>()
     return {

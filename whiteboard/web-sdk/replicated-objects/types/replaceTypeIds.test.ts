@@ -10,7 +10,7 @@ import {
   getSingletonType,
 } from './TypeCreator'
 import { TypeEnum } from './TypeEnum'
-import type { ObjectType, TypeNode } from './typeNodes'
+import type { ObjectTypeNode, TypeNode } from './typeNodes'
 
 describe('replaceTypeIds', () => {
   it('numbers the seven singletons first, then each type depth first in key order', () => {
@@ -28,7 +28,7 @@ describe('replaceTypeIds', () => {
       ]),
     )
 
-    const shapeOut = numbered.get('Shape') as ObjectType
+    const shapeOut = numbered.get('Shape') as ObjectTypeNode
     expect(shapeOut.id).toBe('8')
     expect(shapeOut.key.id).toBe('5') // string
     expect(shapeOut.index.id).toBe('3') // undefined, the absent index

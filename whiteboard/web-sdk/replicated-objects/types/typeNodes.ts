@@ -12,7 +12,7 @@ export interface FunctionType {
   id?: string
 }
 
-export interface ObjectType {
+export interface ObjectTypeNode {
   typeEnum: TypeEnum.Object
   key: TypeNode
   index: TypeNode
@@ -55,7 +55,7 @@ export interface GlobalReferenceType {
 export type TypeNode =
   | SingletonType
   | FunctionType
-  | ObjectType
+  | ObjectTypeNode
   | CompoundType
   | GenericType
   | GeneratorType

@@ -1,5 +1,5 @@
 import type { TypeEnum } from '../TypeEnum'
-import type { CompoundType, ObjectType, TypeNode } from '../typeNodes'
+import type { CompoundType, ObjectTypeNode, TypeNode } from '../typeNodes'
 
 export enum HandleState {
   Indeterminate = 0,
@@ -24,7 +24,7 @@ export type ExpandedNode =
   | { clazz: ExpandedNodeClass.Compound; type: CompoundType; children: ExpandedNode[] }
   | {
       clazz: ExpandedNodeClass.Object
-      type: ObjectType
+      type: ObjectTypeNode
       key: ExpandedNode
       index: ExpandedNode
       properties: Map<string, ExpandedNode>
