@@ -1,0 +1,26 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { generateModel } from './generate'
+import { modelLibraries } from './models'
+
+// `npm run model-types` writes the generated files; with --check it only reports stale ones.
+const check = process.argv.includes('--check')
+const projectRoot = process.cwd()
+let stale = 0
+for (const model of modelLibraries) {
+  for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
+    const path = join(projectRoot, model.root, fileName)
+    let current: string | undefined
+    try {
+      current = readFileSync(path, 'utf8')
+    } catch {}
+    if (current === text) continue
+    stale++
+    if (check) console.error(`stale: ${path}`)
+    else {
+      writeFileSync(path, text)
+      console.log(`wrote ${path}`)
+    }
+  }
+}
+if (check && stale > 0) process.exit(1)

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { collectModel } from './collectModel'
+import { describeModel } from './describeModel'
+import { generateModel } from './generate'
+import { modelLibraries } from './models'
+
+const projectRoot = join(import.meta.dirname, '../..')
+
+describe('npm run model-types', () => {
+  it.each(modelLibraries.map((model) => [model.root, model] as const))(
+    'regenerating %s gives the committed bytes',
+    (_root, model) => {
+      for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
+        expect(readFileSync(join(projectRoot, model.root, fileName), 'utf8'), fileName).toBe(text)
+      }
+    },
+  )
+})
+
+describe('collecting a model', () => {
+  const files = [
+    {
+      path: 'shapes/Shape',
+      text: `const context = __context('module')
+export class Shape extends context.baseClass() { x = 0; private tag: string | undefined = undefined; area(scale: number) { return 0 } }
+context.declareClass({ classId: 0, clazz: Shape })`,
+    },
+    {
+      path: 'Circle',
+      text: `import { Shape } from './shapes/Shape'
+const context = __context('module')
+export class Circle extends context.wrapSuperClass(Shape) { radius = 1; get size() { return 1 } set size(v: number) {} area(scale: number) { return 1 } }
+context.declareClass({ classId: 1, clazz: Circle, superClass: Shape })`,
+    },
+  ]
+
+  it('describes own members in order and gives a class the stored fields of its bases', () => {
+    const model = collectModel(files)
+    const description = describeModel(model)
+    const circle = description.classes[1]!
+    expect(circle.members.map((member) => [member.name, 'mode' in member ? member.mode : 'method'])).toEqual([
+      ['radius', 'value'],
+      ['size', 'accessible'],
+      ['size', 'accessible'],
+      ['area', 'method'],
+    ])
+    const circleType = model.bundle.get('Circle')!.types.get('Circle')!
+    expect(circleType.typeEnum === 'object' && [...circleType.properties.keys()]).toEqual(['x', 'tag', 'radius'])
+    expect(description.classes[0]!.members[1]).toMatchObject({ name: 'tag', isPublic: false })
+    expect(description.formatHash).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('asks for a type annotation on a stored field that does not start as a literal', () => {
+    const source = {
+      path: 'Bad',
+      text: `const context = __context('module')\nexport class Bad { items = makeItems() }`,
+    }
+    expect(() => collectModel([source])).toThrow('Bad.ts:2: a stored field needs a type annotation')
+  })
+})

@@ -1,0 +1,95 @@
+import { RuntimeError } from '../base/errors'
+import { bigInteger } from './BigInteger'
+
+export const NullIdentifier = ''
+export const NoEffectScopeId = -1
+export const AdminObserverId = 4294967295
+export const ScopeIdHexCount = 16
+export const ObserverIdHexCount = 8
+
+const TwoPow32 = 4294967296
+
+// Current scheme: the scope id in int53 digit form, then the object count
+// with its trailing zero digits removed.
+export class IdentifierGenerator {
+  constructor(
+    readonly scopeId: number,
+    private readonly codes: number[],
+  ) {}
+
+  generate(): string {
+    const identifier = bigInteger.stringify(this.codes)
+    bigInteger.increment(this.codes, ScopeIdHexCount)
+    return identifier
+  }
+
+  // Count digits grow by plain hexadecimal increments, so both groups read unsigned.
+  get createdCount(): number {
+    const digits = bigInteger.stringify(this.codes).padEnd(ScopeIdHexCount + 16, '0')
+    return (
+      bigInteger.readUint32(digits, ScopeIdHexCount) + bigInteger.readUint32(digits, ScopeIdHexCount + 8) * TwoPow32
+    )
+  }
+
+  clone(): IdentifierGenerator {
+    return new IdentifierGenerator(this.scopeId, [...this.codes])
+  }
+}
+
+// Legacy scheme: the observer id in uint32 digit form, then a generation number.
+export class V0IdentifierGenerator {
+  readonly scopeId = 0
+
+  constructor(
+    readonly observerId: number,
+    private readonly codes: number[],
+    private count = 0,
+  ) {}
+
+  generate(): string {
+    this.count++
+    bigInteger.increment(this.codes, ObserverIdHexCount)
+    return bigInteger.stringify(this.codes)
+  }
+
+  get createdCount(): number {
+    return this.count
+  }
+
+  clone(): V0IdentifierGenerator {
+    return new V0IdentifierGenerator(this.observerId, [...this.codes], this.count)
+  }
+}
+
+export function createIdentifierGenerator(scopeId: number, beginObjectCount?: number): IdentifierGenerator {
+  const codes: number[] = []
+  bigInteger.pushInt53(codes, scopeId)
+  if (beginObjectCount !== undefined) {
+    bigInteger.pushInt53(codes, beginObjectCount)
+    bigInteger.cleanUnmeaningZero(codes, ScopeIdHexCount)
+  }
+  return new IdentifierGenerator(scopeId, codes)
+}
+
+export function createV0IdentifierGenerator(observerId: number, generationId: string): V0IdentifierGenerator {
+  if (observerId > AdminObserverId) {
+    throw new RuntimeError('observerId ' + observerId + ' is out of range 0 ~ ' + AdminObserverId)
+  }
+  const codes: number[] = []
+  bigInteger.pushUint32(codes, observerId)
+  for (let i = 0; i < generationId.length; i++) {
+    const code = generationId.charCodeAt(i)
+    if (bigInteger.parseCode(code) < 0) throw new RuntimeError('invalid generationId')
+    codes.push(code)
+  }
+  return new V0IdentifierGenerator(observerId, codes)
+}
+
+export function scopeIdWith(identifier: string): number {
+  return bigInteger.readInt53(identifier, 0)
+}
+
+export function objectIdWith(identifier: string): number {
+  const digits = identifier.padEnd(ScopeIdHexCount + 16, '0')
+  return bigInteger.readInt53(digits, ScopeIdHexCount)
+}

@@ -1,0 +1,39 @@
+import type { ContextNode, ContextTools } from './contextStack'
+import { type CoreFunctions, defaultCoreFunctions } from './coreFunctions'
+import { CoreFunctionsMode, Environment } from './modes'
+
+// Core functions that record every call by name and then act as the plain defaults.
+export function recordingCoreFunctions(label: string, calls: string[]): CoreFunctions {
+  const recorded = Object.fromEntries(
+    Object.entries(defaultCoreFunctions).map(([name, fn]) => [
+      name,
+      (...args: unknown[]) => {
+        calls.push(`${label}.${name}`)
+        return (fn as (...args: unknown[]) => unknown)(...args)
+      },
+    ]),
+  )
+  return Object.freeze(recorded) as unknown as CoreFunctions
+}
+
+export function testTools(overrides: Partial<ContextTools> = {}): ContextTools {
+  return Object.freeze({
+    idGenerator: undefined,
+    environment: Environment.Real,
+    timestamp: 1_700_000_000_000,
+    snapshot: 'snapshot-manager',
+    extra: { resource: 'resources' },
+    functions: {
+      getAuthorId: () => 'author-7',
+      hasUser: (userId: string) => userId === 'author-7',
+      getUsersCount: () => 1,
+      getUser: (userId: string) => (userId === 'author-7' ? { userId } : undefined),
+      getUserIds: () => ['author-7'],
+    },
+    ...overrides,
+  })
+}
+
+export function testContext(coreFunctions: CoreFunctions, tools?: ContextTools): ContextNode {
+  return { mode: CoreFunctionsMode.Real, coreFunctions, tools }
+}
