@@ -1,6 +1,8 @@
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
 import { startConfigService } from './config-service'
+import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
+import { main as startRoomServer } from './room-server/main'
 
 const portSetting = (name: string): number => Number(process.env[name] ?? 0)
 
@@ -13,6 +15,8 @@ const services: Array<{ name: string; start: () => Promise<string> }> = [
     name: 'log service',
     start: async () => (await startLogService({ port: portSetting('LOG_SERVICE_PORT') })).trackURL('debug'),
   },
+  { name: 'room-server', start: async () => (await startRoomServer([])).url },
+  hostAppService,
 ]
 
 async function main(): Promise<void> {

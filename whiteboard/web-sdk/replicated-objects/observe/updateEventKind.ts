@@ -1,5 +1,2 @@
-export enum UpdateEventKind {
-  Inserted = 0,
-  Updated = 1,
-  Removed = 2,
-}
+// One enumeration for the whole framework; it belongs to the execution context.
+export { UpdateEventKind } from '../context/modes'
