@@ -79,6 +79,19 @@ export type { QualityCommitters } from './logger/RoomRepoter'
 export { RoomRepoter } from './logger/RoomRepoter'
 export { copyAndCleanUndefinedValues } from './logger/records'
 export type { Committer, Logger, LoggerHub, LogLevel, LogRecord, LogTags, TagLink } from './logger/types'
+export { AbstractPlayerBuffer } from './player-buffer/AbstractPlayerBuffer'
+export type { AnimationFrameScheduler } from './player-buffer/AnimationFrameTicker'
+export { AnimationFrameTicker, defaultAnimationFrameScheduler } from './player-buffer/AnimationFrameTicker'
+export { CatchUpBands, catchUpRate, MaxBufferedIntervalMs } from './player-buffer/catchUpRate'
+export { FramesDelayer } from './player-buffer/FramesDelayer'
+export type { PlayerBufferCallbacks, PlayerBufferOptions, TimedFrame } from './player-buffer/options'
+export { DefaultFrameIntervalMs, DefaultRemainLowTimeIntervalMs } from './player-buffer/options'
+export { PlayerBufferMode, PlayerBufferPhase } from './player-buffer/PlayerBufferMode'
+export { PlayerBufferFactory, playerBufferFactory } from './player-buffer/playerBufferFactory'
+export { RealtimePlayerBuffer } from './player-buffer/RealtimePlayerBuffer'
+export { ReconstructionPlayerBuffer } from './player-buffer/ReconstructionPlayerBuffer'
+export type { WallClock } from './player-buffer/wallClock'
+export { systemWallClock } from './player-buffer/wallClock'
 export type { AssetKeyFetcher, ReplayRegionFetcher } from './replay/assetFetcher'
 export { fillSliceLibIdentifier } from './replay/fillSliceLibIdentifier'
 export { checkLibIdentifier } from './replay/libIdentifier'
@@ -129,3 +142,20 @@ export { defaultSocketParams, QuorSocketDisconnectReason, QuorSocketPhase } from
 export { TypesMap } from './socket/typesMap'
 export type { WebSocketLike } from './socket/webSocketLike'
 export { ReadyState } from './socket/webSocketLike'
+export { FrameIdAsserter } from './vexil-session/FrameIdAsserter'
+export type { RoomAccess, RoomTokenSettings } from './vexil-session/getAccessWithToken'
+export { defaultRoomTokenSettings, getAccessWithToken, RoomTokenRole } from './vexil-session/getAccessWithToken'
+export type {
+  AccessConnection,
+  FrameHeader,
+  FrameHeaderReader,
+  SessionConnection,
+  SessionImage,
+  SessionImageCallbacks,
+  SessionImageFactory,
+  SessionImageSnapshotParams,
+} from './vexil-session/sessionImage'
+export type { AuthorSession } from './vexil-session/VexilAuthorState'
+export { VexilAuthorState } from './vexil-session/VexilAuthorState'
+export type { VexilSessionOptions } from './vexil-session/VexilSession'
+export { VexilSession } from './vexil-session/VexilSession'

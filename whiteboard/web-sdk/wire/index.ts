@@ -52,6 +52,9 @@ export const RoomCloseErrorCode = Object.freeze({
 // Default prefix of current-form room tokens (12 capital letters ending in
 // an underscore); the engine and the room server take it as a setting.
 export const DefaultRoomTokenPrefix = 'IVRAROOMTOK_'
+// Default prefix of legacy-form room tokens (five capitals); such a token
+// counts as writable without being decoded. A setting of the engine.
+export const DefaultLegacyRoomTokenPrefix = 'VEXIL'
 // Key of the server's signature inside the token's query string.
 export const RoomTokenSignatureKey = 'sig'
 // Byte values and names of the wire forms that peers must agree on.
