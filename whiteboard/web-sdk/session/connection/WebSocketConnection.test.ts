@@ -151,7 +151,10 @@ describe('joining a room', () => {
     await reader.connection.connect()
     reader.connection.sendActionFrame(drawFrame(1, 1, 'x'))
     await until(() => reader.events.length === 2, 'the refusal')
-    expect(reader.events).toEqual(['library board', 'server: frame refused: author 1, this connection holds no user (read-only)'])
+    expect(reader.events).toEqual([
+      'library board',
+      'server: frame refused: author 1, this connection holds no user (read-only)',
+    ])
   })
 })
 
