@@ -79,36 +79,37 @@ describe('a room session over successive connections', () => {
     expect(said).not.toContain(params.roomToken)
   })
 
+  const reconnected = (first: string | RegExp) => [first, 'reconnected 0']
   it.each([
     {
       case: 'a dropped socket',
       act: (s: RoomServer) => s.drop('r'),
-      on: /^begin: CLOSE_ABNORMAL/,
-      off: /^socket: CLOSE_ABNORMAL/,
+      on: reconnected(/^begin: CLOSE_ABNORMAL/),
+      off: [/^socket: CLOSE_ABNORMAL/],
     },
     {
       case: 'kick "roomZombie"',
       act: (s: RoomServer) => s.kick('r', 'roomZombie'),
-      on: 'begin: room became zombie',
-      off: 'kick: roomZombie',
+      on: reconnected('begin: room became zombie'),
+      off: ['kick: roomZombie'],
     },
     {
       case: '"hang-up"',
       act: (s: RoomServer) => s.rooms!.hangUp('r'),
-      on: 'begin: room became zombie',
-      off: 'kick: GatewayAdjust',
+      on: reconnected('begin: room became zombie'),
+      off: ['kick: GatewayAdjust'],
     },
     {
       case: 'kick "kickByAdmin"',
       act: (s: RoomServer) => s.kick('r', 'kickByAdmin'),
-      on: 'kick: kickByAdmin',
-      off: 'kick: kickByAdmin',
+      on: ['kick: kickByAdmin'],
+      off: ['kick: kickByAdmin'],
     },
     {
       case: 'a server error',
       act: (s: RoomServer) => s.closeWithError('r', 'gone', 500),
-      on: 'server: gone',
-      off: 'server: gone',
+      on: ['server: gone'],
+      off: ['server: gone'],
     },
   ])('$case: with reconnection on and off', async ({ act, on, off }) => {
     for (const [option, expected] of [
@@ -119,13 +120,11 @@ describe('a room session over successive connections', () => {
       const { params, events } = sessionParams(server, { reconnectionOptions: wholeReconnectionOptions(option) })
       const joined = await connectWebSocketSession(params)
       act(server)
-      await until(() => events.length > 0, 'the end')
+      await until(() => events.length === expected.length, 'the end')
       await new Promise((resolve) => setTimeout(resolve, 50))
-      expect(events[0]).toMatch(expected)
-      const reconnects =
-        typeof expected === 'string' ? expected.startsWith('begin') : expected.source.startsWith('^begin')
-      expect(events).toHaveLength(reconnects ? 2 : 1)
-      if (reconnects) expect(events[1]).toBe('reconnected 0')
+      expect(events).toEqual(
+        expected.map((event) => (typeof event === 'string' ? event : expect.stringMatching(event))),
+      )
       joined.session.dispose()
     }
   })
