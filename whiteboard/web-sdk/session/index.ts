@@ -171,7 +171,7 @@ export { TypesMap } from './socket/typesMap'
 export type { WebSocketLike } from './socket/webSocketLike'
 export { ReadyState } from './socket/webSocketLike'
 export { FrameIdAsserter } from './vexil-session/FrameIdAsserter'
-export type { RoomAccess, RoomTokenSettings } from './vexil-session/getAccessWithToken'
+export type { RoomTokenSettings } from './vexil-session/getAccessWithToken'
 export { defaultRoomTokenSettings, getAccessWithToken, RoomTokenRole } from './vexil-session/getAccessWithToken'
 export type {
   AccessConnection,

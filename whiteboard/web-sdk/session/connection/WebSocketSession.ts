@@ -134,10 +134,7 @@ export class WebSocketSession {
       this.currentNode = node
       this.latestBuild = build
       result.connection.setAccessUpdaterSerialization(
-        new AccessUpdaterSerialization(
-          this.params.objectOperator,
-          getLibraryWithClass<FrameLibrary>(node.libraryClass),
-        ),
+        new AccessUpdaterSerialization(this.params.objectOperator, getLibraryWithClass(node.libraryClass)),
       )
       this.connecting = undefined
       connecting.setValue(result)
