@@ -1,5 +1,1 @@
-export enum UpdateEventKind {
-  Inserted = 0,
-  Updated = 1,
-  Removed = 2,
-}
+export { UpdateEventKind } from '../context/modes'
