@@ -1,7 +1,7 @@
 import { addDisplayerKey, removeDisplayerKey } from '../displayer/displayerKeys'
 import type { ChangeRecord } from '../observe/changeRecord'
 import { UpdateEventKind } from '../observe/updateEventKind'
-import { carryObject, readKey, writeKey } from './carry'
+import { readKey, writeKey } from './carry'
 import { ProxyNodeImplement } from './ProxyNodeImplement'
 
 // Plain records, kept key by key: flat objects and hang-up objects.
@@ -52,10 +52,8 @@ export abstract class PureObjectProxyNode extends ProxyNodeImplement {
   }
 
   replaceIlluTarget(next: object): void {
-    const old: any = this.illuTarget ?? this.realTarget
-    carryObject(this, next)
-    this.illuTarget = next
-    if (old === undefined || old === next) return
+    const old: any = this.swapIlluTarget(next)
+    if (old === undefined) return
     const section = this.section()
     const fresh = next as any
     for (const key of Object.keys(fresh)) {

@@ -6,7 +6,7 @@ import { getAuthorId, getUser, getUserIds, hasUser } from '../context/environmen
 import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions'
 import { CoreFunctionsMode, ForwardMode } from '../context/modes'
 import type { FrameSection } from '../core-functions/frameSection'
-import type { Observer, ObserverAdapter } from '../observe/observerAdapter'
+import { recordingAdapter } from '../observe/testReactions'
 import { classReflectionOf } from '../proxy/classReflection'
 import {
   createArrayProxy,
@@ -169,15 +169,7 @@ describe('setting up and running', () => {
 describe('room functions of a run', () => {
   function observedRoom() {
     const seen: string[] = []
-    const adapter: ObserverAdapter = {
-      create: (name) =>
-        ({
-          reportObservedKey: (key) => seen.push(`${name}.${key}`),
-          reportObservedIteration: () => {},
-          reportChanged: () => {},
-        }) satisfies Observer,
-      observeUpdate: (fn) => fn(),
-    }
+    const adapter = recordingAdapter(seen)
     return { ...createTestRoom({ observerAdapter: adapter, ...viewOptions }), seen }
   }
 
