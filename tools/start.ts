@@ -1,5 +1,23 @@
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
-const services: Array<{ name: string; start: () => Promise<string> }> = []
+import { startConfigService } from './config-service'
+import { hostAppService } from './host-app/service'
+import { startLogService } from './log-service'
+import { main as startRoomServer } from './room-server/main'
+
+const portSetting = (name: string): number => Number(process.env[name] ?? 0)
+
+const services: Array<{ name: string; start: () => Promise<string> }> = [
+  {
+    name: 'configuration service (https)',
+    start: async () => (await startConfigService({ port: portSetting('CONFIG_SERVICE_PORT') })).host,
+  },
+  {
+    name: 'log service',
+    start: async () => (await startLogService({ port: portSetting('LOG_SERVICE_PORT') })).trackURL('debug'),
+  },
+  { name: 'room-server', start: async () => (await startRoomServer([])).url },
+  hostAppService,
+]
 
 async function main(): Promise<void> {
   if (services.length === 0) {

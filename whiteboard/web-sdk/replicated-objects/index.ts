@@ -1,6 +1,15 @@
 // Public face of this subsystem: other subsystems import only this file.
 
-export { ObjectType, QuorPrimitiveType } from '../wire/index'
+export type { RoomMessageType } from '../wire/index'
+export {
+  AccessUpdaterKind,
+  ActionFrameType,
+  EventScope,
+  ObjectType,
+  QuorPrimitiveType,
+  RoomMessageTypes,
+  SocketErrorCode,
+} from '../wire/index'
 export { DeserializerError, FormatError, RuntimeError, SerializerError } from './base/errors'
 export { InvokeFrequencyLimiter } from './base/InvokeFrequencyLimiter'
 export type { GreekLetter, VersionSuffix } from './base/Version'
@@ -110,6 +119,33 @@ export {
   SelfloopObjectFormat,
 } from './format/ObjectFormat'
 export { ObjectFormatTable } from './format/ObjectFormatTable'
+export type {
+  AckFrame,
+  ActionFrame,
+  ActionFrameHeader,
+  EnterFrame,
+  EventFrame,
+  InvokerFrame,
+  LeaveFrame,
+  SnapshotFrame,
+  SnapshotUser,
+} from './frames/ActionFrame'
+export { isEnterFrame, isEventFrame, isInvokerFrame, isLeaveFrame } from './frames/ActionFrame'
+export type {
+  FrameClassReflection,
+  FrameIdentifierGenerator,
+  FrameLibrary,
+  IllusionFrameReader,
+  IllusionFrameResult,
+} from './frames/ActionFrameHelper'
+export { ActionFrameHelper } from './frames/ActionFrameHelper'
+export { AckFrameLength, FrameHeaderLength, FramePicker, translateToAckFrame } from './frames/FramePicker'
+export type { FrameRootReflection, FrameSerialization } from './frames/FrameSerialization'
+export { createFrameSerialization } from './frames/FrameSerialization'
+export { idGeneratorWithFrame } from './frames/idGeneratorWithFrame'
+export type { BinderIdentifierGenerator, BinderObjectOperator } from './frames/ObjectLikeBinder'
+export { ObjectLikeBinder } from './frames/ObjectLikeBinder'
+export { ParamsObjectAdapter } from './frames/ParamsObjectAdapter'
 export { Base64Parser } from './library/base64'
 export type { MethodReflection, PropertyReflection } from './library/ClassReflectionImplement'
 export { ClassReflectionImplement, ClassReflectionName } from './library/ClassReflectionImplement'
@@ -147,6 +183,23 @@ export {
   runWithUpdatedSection,
   UpdatedSectionImplement,
 } from './observe/updatedSection'
+export type { AccessUpdater } from './payloads/AccessUpdaterSerialization'
+export { AccessUpdaterSerialization, getKindWithAccessUpdaterBuffer } from './payloads/AccessUpdaterSerialization'
+export { KickReason } from './payloads/KickReason'
+export type { LibraryDescription } from './payloads/LibraryDescriptionSerialization'
+export { LibraryDescriptionSerialization } from './payloads/LibraryDescriptionSerialization'
+export type { OnlineState } from './payloads/onlineState'
+export { deserializeOnlineState, serializeOnlineState } from './payloads/onlineState'
+export type { AllocatedUser, ScopeSlice } from './payloads/scopeSlices'
+export {
+  deserializeAllocatedUser,
+  deserializeScopeSlices,
+  serializeAllocatedUser,
+  serializeScopeSlices,
+} from './payloads/scopeSlices'
+export type { SessionBuild } from './payloads/sessionBuild'
+export { deserializeSessionBuild, serializeSessionBuild } from './payloads/sessionBuild'
+export { deserializeSocketError, serializeSocketError } from './payloads/socketError'
 export { ArrayProxyNodeImplement } from './proxy/ArrayProxyNodeImplement'
 export { carryObject } from './proxy/carry'
 // Proxy nodes
@@ -253,3 +306,9 @@ export type {
   TypeBundle,
   TypeNode,
 } from './types/typeNodes'
+export type { FrameWriter } from './users/IllusionFrameGenerator'
+export { IllusionFrameGenerator } from './users/IllusionFrameGenerator'
+export { ImageAuthor } from './users/ImageAuthor'
+export type { ImageUser, UsersRuntime } from './users/ImageUsers'
+export { ImageUsers } from './users/ImageUsers'
+export { ScopeStorage } from './users/ScopeStorage'

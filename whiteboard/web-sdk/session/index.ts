@@ -1,6 +1,36 @@
 // Public face of this subsystem: other subsystems import only this file.
+
+export { BlockValue } from './await/BlockValue'
+export { CallbacksFilter } from './await/CallbacksFilter'
+export type { RootClass } from './await/getLibraryWithClass'
+export { getLibraryWithClass } from './await/getLibraryWithClass'
+export {
+  ConfigsCacheKeyPrefix,
+  ConfigsDatabaseName,
+  ConfigsMaxAgeMs,
+  ConfigsStoreName,
+} from './config/configsCache'
+export { createError } from './config/createError'
+export { FetcherError } from './config/FetcherError'
+export type { FetcherFactoryOptions } from './config/FetcherFactory'
+export { FetcherFactory, FetcherSetupPhase } from './config/FetcherFactory'
+export type { DiscoveryPlatform } from './config/getQuorAppConfigs'
+export { getQuorAppConfigs } from './config/getQuorAppConfigs'
+export type { BodyBytes } from './config/KeyFetcherImplement'
+export { KeyFetcherImplement } from './config/KeyFetcherImplement'
+export { QuorFetchersHub } from './config/QuorFetchersHub'
+export { RegionFetcher } from './config/RegionFetcher'
+export { HostsLoop } from './fetcher/HostsLoop'
+export type { HostsEntry, ServiceHosts, ServiceMap } from './fetcher/HostsRepo'
+export { HostsRepo } from './fetcher/HostsRepo'
+export { defaultTimeout, parseTimeoutFromParams, valueWithDefault } from './fetcher/params'
+export type { FetchingParams, KeyFetch, QuorFetcherOptions } from './fetcher/QuorFetcher'
+export { isServerBussyCode, QuorFetcher } from './fetcher/QuorFetcher'
+export { replaceProtocol, replaceURL } from './fetcher/replaceURL'
+export { FetchTimeoutError, TimeoutFetcher } from './fetcher/TimeoutFetcher'
 export type { ReconstructorCallbacks, VexilCallbacks } from './host/callbacks'
 export type { IvraEnvironment, LogTrackSettings, NativeTags } from './host/environment'
+export type { FetchFunction } from './host/fetchFunction'
 export type {
   ConfigsInterrupter,
   EscapeObjectFilter,
@@ -9,6 +39,8 @@ export type {
   UrlInterrupter,
 } from './host/hooks'
 export type { LibraryDescription, LibraryNode, LibraryNodeFetcher, LibraryRootClass } from './host/library'
+export type { ValidNativeTags } from './host/nativeTags'
+export { readNativeTags } from './host/nativeTags'
 export type { NetState, NetStateListener } from './host/netState'
 export type { ConnectedPayload, DeviceType, UserPayload } from './host/payloads'
 export type {
@@ -21,3 +53,65 @@ export type {
   Slice,
   VexilPhase,
 } from './host/sessionRecords'
+export { Ballast, BallastPhase } from './logger/Ballast'
+export { createIvraBasicTags } from './logger/basicTags'
+export type { ClientLoggerHubOptions } from './logger/ClientLoggerHub'
+export { ClientLoggerHub } from './logger/ClientLoggerHub'
+export type { LogNode } from './logger/ClientLoggerReporter'
+export { ClientLoggerReporter } from './logger/ClientLoggerReporter'
+export {
+  BufferMaxCount,
+  IvraLogPrefix,
+  LoggerReportMode,
+  QualityKind,
+  ReportCountOnce,
+  ReportInterval,
+  ReportTimestampKey,
+} from './logger/constants'
+export { createCommitter } from './logger/createCommitter'
+export { createLogger } from './logger/createLogger'
+export type { DefaultLoggerHubOptions } from './logger/DefaultLoggerHub'
+export { DefaultLoggerHub } from './logger/DefaultLoggerHub'
+export type { IvraLoggerOptions, LoggerHost } from './logger/IvraLoggerFactory'
+export { IvraLoggerFactory } from './logger/IvraLoggerFactory'
+export { LevelToIndexMap } from './logger/levels'
+export { QualityLoggerFactory } from './logger/QualityLoggerFactory'
+export type { QualityCommitters } from './logger/RoomRepoter'
+export { RoomRepoter } from './logger/RoomRepoter'
+export { copyAndCleanUndefinedValues } from './logger/records'
+export type { Committer, Logger, LoggerHub, LogLevel, LogRecord, LogTags, TagLink } from './logger/types'
+export { isSecretParameter, redactSecrets } from './secrets/redactSecrets'
+export { errorMessageWithCode } from './socket/closeCodes'
+export { readCloseRecord, writeCloseRecord } from './socket/closeRecord'
+export type { ConnectedResult } from './socket/connectingManager'
+export { ConnectingManager, ConnectTimeoutMs } from './socket/connectingManager'
+export { Delayer } from './socket/delayer'
+export type { Listener } from './socket/eventsManagers'
+export { EventsManagers } from './socket/eventsManagers'
+export type { PackageData, PackageHead, QuorPackage } from './socket/packageCodec'
+export {
+  decodePackageData,
+  decodePackageHead,
+  encodePackageData,
+  encodePackageHead,
+  findDataTypeWith,
+  PackageDataType,
+  PackageHeadBytes,
+} from './socket/packageCodec'
+export type { PackageReceiver, PackagesChannelOptions } from './socket/packagesChannel'
+export { PackagesChannel } from './socket/packagesChannel'
+export type { EmitData } from './socket/quorSocket'
+export { CloseWaitMs, QuorSocketImplement } from './socket/quorSocket'
+export { QuorSocketFactory } from './socket/quorSocketFactory'
+export type { SessionChannelCallbacks } from './socket/sessionChannel'
+export { SessionChannel } from './socket/sessionChannel'
+export type {
+  CloseRecord,
+  QuorSocketDisconnectRecord,
+  QuorSocketParams,
+  SocketLogger,
+} from './socket/socketTypes'
+export { defaultSocketParams, QuorSocketDisconnectReason, QuorSocketPhase } from './socket/socketTypes'
+export { TypesMap } from './socket/typesMap'
+export type { WebSocketLike } from './socket/webSocketLike'
+export { ReadyState } from './socket/webSocketLike'

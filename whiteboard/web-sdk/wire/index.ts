@@ -1,3 +1,59 @@
+// ---- Room socket: session layer and room message names ----
+
+// The session layer's own message types take the lowest type ids, in this
+// order; the room message names follow them. Changing the order changes
+// every type id on the wire.
+export const SessionMessageTypes = Object.freeze(['heartbeat', 'setHeartbeatTimeout', 'close'] as const)
+
+// The client sends this at its heartbeat period; the room server answers each
+// one with the same message. The client never answers, so there is no loop.
+export const HeartbeatMessage = 'heartbeat'
+// Integer data of a heartbeat in both directions (the package default).
+export const HeartbeatData = 0
+
+export const CloseMessage = 'close'
+export const SetHeartbeatTimeoutMessage = 'setHeartbeatTimeout'
+
+// The thirteen room message names, in the order of their type ids after the
+// session types.
+export const RoomMessageTypes = Object.freeze([
+  'error',
+  'snapshot',
+  'action',
+  'chunk',
+  'session-build',
+  'update-online',
+  'allocate-user',
+  'release-user',
+  'allocate-scope',
+  'update-access',
+  'ban-access',
+  'hang-up',
+  'library-description',
+] as const)
+
+export type RoomMessageType = (typeof RoomMessageTypes)[number]
+
+// A "close" with a record travels as a String package holding the record's
+// JSON text; a "close" without a record carries the package default, the
+// Integer 0 (a receiver reads non-text data as "no record").
+export const CloseWithoutRecordData = 0
+
+// Error codes that our room server puts in the close record {error, errorCode}.
+export const RoomCloseErrorCode = Object.freeze({
+  // The room query lacks a key or holds an unreadable value.
+  BadRoomQuery: 400,
+  // The room token is malformed, or not signed by this server for this room.
+  InvalidRoomToken: 401,
+  // A package from the client could not be read.
+  UnreadablePackage: 422,
+})
+
+// Default prefix of current-form room tokens (12 capital letters ending in
+// an underscore); the engine and the room server take it as a setting.
+export const DefaultRoomTokenPrefix = 'IVRAROOMTOK_'
+// Key of the server's signature inside the token's query string.
+export const RoomTokenSignatureKey = 'sig'
 // Byte values and names of the wire forms that peers must agree on.
 // The client subsystems and the stand-in servers in tools/ import this one
 // module, so a value can never differ between the two ends. docs/wire.md
@@ -32,3 +88,40 @@ export type ObjectType = (typeof ObjectType)[keyof typeof ObjectType]
 
 // Flag byte in front of each buffer of a block's buffer list.
 export const BlockBufferFlag = Object.freeze({ Writable: 0, Readonly: 255 } as const)
+
+// ---- Action frames and room payloads ----
+
+// Type byte of an action frame, at offset 20 of every frame.
+export const ActionFrameType = Object.freeze({
+  Invoker: 0,
+  Event: 1,
+  Ack: 2,
+  Enter: 3,
+  Leave: 4,
+} as const)
+export type ActionFrameType = (typeof ActionFrameType)[keyof typeof ActionFrameType]
+
+// Scope byte of an Event frame, first byte of its body.
+export const EventScope = Object.freeze({
+  System: 0,
+  App: 1,
+  Custom: 2,
+} as const)
+export type EventScope = (typeof EventScope)[keyof typeof EventScope]
+
+// First byte of an "update-access" payload.
+export const AccessUpdaterKind = Object.freeze({ Readonly: 0, Writable: 1 } as const)
+export type AccessUpdaterKind = (typeof AccessUpdaterKind)[keyof typeof AccessUpdaterKind]
+
+// The "error" payload is one uint32 holding one of these codes. 0 is left
+// unused so that a zeroed payload never reads as a real refusal.
+export const SocketErrorCode = Object.freeze({
+  WritableAccessForbidden: 1,
+  StuffedOfWritableUsers: 2,
+  WrongWritablePhase: 3,
+  NoUserToRelease: 4,
+} as const)
+export type SocketErrorCode = (typeof SocketErrorCode)[keyof typeof SocketErrorCode]
+
+// isOnline byte of "update-online": written as 255 or 0; any byte but 0 reads as online.
+export const OnlineStateByte = Object.freeze({ Online: 255, Offline: 0 } as const)

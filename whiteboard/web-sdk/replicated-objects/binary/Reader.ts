@@ -16,14 +16,20 @@ for (let digit = 0; digit < 16; digit++) digitCodes.push(Digits.charCodeAt(digit
 const shortTextCodes: number[][] = []
 for (let length = 0; length < ShortTextBytes; length++) shortTextCodes.push(new Array<number>(length).fill(0))
 
+function digitOfCode(code: number): number {
+  // texts given here came from readBigInt, so they hold only lower-case digits
+  return code <= 57 ? code - 48 : code - 87
+}
+
 // Reads the framework's primitive encodings from one buffer; every read past
 // the end fails with a RangeError before anything is allocated.
 export class Reader {
   readonly buffer: QuorBuffer
   offset = 0
-  private readonly bytes: Uint8Array
-  private readonly view: DataView
-  private readonly end: number
+  // exposed for the block readers' hot loops, which check bounds themselves
+  readonly bytes: Uint8Array
+  readonly view: DataView
+  readonly end: number
 
   constructor(buffer: QuorBuffer) {
     this.buffer = buffer
@@ -113,6 +119,22 @@ export class Reader {
       if (i + 1 < digitCount) codes[i + 1] = digitCodes[byte >> 4]!
     }
     return String.fromCharCode.apply(null, codes)
+  }
+
+  // Reads the identifier and returns true when it is the given one; else reads nothing.
+  skipBigIntEqualTo(identifier: string): boolean {
+    const length = identifier.length
+    const at = this.offset
+    const byteCount = (length + 1) >> 1
+    if (at + 1 + byteCount > this.end || this.bytes[at] !== length) return false
+    const bytes = this.bytes
+    for (let i = 0; i < length; i += 2) {
+      const low = digitOfCode(identifier.charCodeAt(i))
+      const high = i + 1 < length ? digitOfCode(identifier.charCodeAt(i + 1)) : 0
+      if (bytes[at + 1 + (i >> 1)] !== (low | (high << 4))) return false
+    }
+    this.offset = at + 1 + byteCount
+    return true
   }
 
   readBuffer(): WritableQuorBuffer {

@@ -89,7 +89,19 @@ export function scopeIdWith(identifier: string): number {
   return bigInteger.readInt53(identifier, 0)
 }
 
+// Missing count digits are 0; any other character that is no digit gives NaN.
 export function objectIdWith(identifier: string): number {
-  const digits = identifier.padEnd(ScopeIdHexCount + 16, '0')
-  return bigInteger.readInt53(digits, ScopeIdHexCount)
+  return countGroup(identifier, ScopeIdHexCount + 8) * TwoPow32 + countGroup(identifier, ScopeIdHexCount)
+}
+
+function countGroup(identifier: string, position: number): number {
+  let value = 0
+  for (let i = 0; i < 8; i++) {
+    const at = position + i
+    if (at >= identifier.length) break
+    const digit = bigInteger.parseCode(identifier.charCodeAt(at))
+    if (digit < 0) return Number.NaN
+    value |= digit << (4 * i)
+  }
+  return value | 0
 }

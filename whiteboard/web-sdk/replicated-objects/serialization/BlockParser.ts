@@ -165,8 +165,11 @@ export abstract class BlockParser {
     const reader = this.reader
     const count = reader.readUint32()
     this.checkCount(count, KeyValueBytes, 'key count')
+    const scanning = this.scanning
     for (let k = 0; k < count; k++) {
-      const key = reader.readString()
+      let key = ''
+      if (scanning) reader.skipString()
+      else key = reader.readString()
       this.setValue(object, key, readValue(object, key, valueFormat))
     }
   }

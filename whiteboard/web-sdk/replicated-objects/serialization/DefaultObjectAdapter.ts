@@ -15,27 +15,37 @@ export type DecorateCallback = (
   format: ObjectFormat | undefined,
 ) => void
 
+// Arrays made by a literal here would share one allocation site, which learns
+// from arrays of objects to start every array with boxed elements; copies of
+// an empty array start as small integers and become unboxed doubles when given numbers.
+const emptyArray: unknown[] = []
+
 type Bag = Record<string | number, unknown>
 
 // Plain arrays and objects. Identifiers and hang-up metadata live in WeakMaps,
 // never in the objects' keys: frozen objects can be written, and no key read
 // from the wire can collide with the framework's own bookkeeping.
 export class DefaultObjectAdapter implements ObjectAdapter {
-  readonly decorateObjectEnums: readonly ObjectEnum[] = Object.freeze([ObjectEnum.Object])
+  // without a callback there is nothing to decorate, and the readers then keep no holders
+  readonly decorateObjectEnums: readonly ObjectEnum[]
   private readonly identifiers = new WeakMap<object, string>()
   private readonly hangUpMetadata = new WeakMap<object, HangUpMetadata>()
   private readonly decorate: DecorateCallback
   private generator: IdentifierGenerator
   private readonly generatorPrefix: string
+  // the object count of the next identifier that the generator gives
+  private nextCount = 0
+  private generatorCount = 0
 
-  constructor(decorate: DecorateCallback = () => {}, scopeId = NoEffectScopeId) {
-    this.decorate = decorate
+  constructor(decorate?: DecorateCallback, scopeId = NoEffectScopeId) {
+    this.decorate = decorate ?? (() => {})
+    this.decorateObjectEnums = Object.freeze(decorate === undefined ? [] : [ObjectEnum.Object])
     this.generator = createIdentifierGenerator(scopeId)
     this.generatorPrefix = this.generator.clone().generate()
   }
 
   createObject(identifier: string, objectEnum: ObjectEnum): object {
-    const object = objectEnum === ObjectEnum.Array ? [] : {}
+    const object = objectEnum === ObjectEnum.Array ? emptyArray.slice() : {}
     this.identifiers.set(object, identifier)
     this.skipPast(identifier)
     return object
@@ -45,15 +55,18 @@ export class DefaultObjectAdapter implements ObjectAdapter {
   private skipPast(identifier: string): void {
     if (!identifier.startsWith(this.generatorPrefix)) return
     const count = objectIdWith(identifier)
-    if (Number.isSafeInteger(count) && count >= this.generator.createdCount) {
-      this.generator = createIdentifierGenerator(this.generator.scopeId, count + 1)
-    }
+    if (Number.isSafeInteger(count) && count >= this.nextCount) this.nextCount = count + 1
   }
 
   findIdentifier(object: object): string {
     let identifier = this.identifiers.get(object)
     if (identifier === undefined) {
+      // catch up lazily: reading thousands of objects should not rebuild the generator each time
+      if (this.generatorCount !== this.nextCount) {
+        this.generator = createIdentifierGenerator(this.generator.scopeId, this.nextCount)
+      }
       identifier = this.generator.generate()
+      this.generatorCount = ++this.nextCount
       this.identifiers.set(object, identifier)
     }
     return identifier
@@ -83,10 +96,19 @@ export class DefaultObjectAdapter implements ObjectAdapter {
   }
 
   getValue(object: object, key: string | number): unknown {
+    // element and property loads on separate sites keep both from going megamorphic
+    if (typeof key === 'number') return (object as unknown[])[key]
     return (object as Bag)[key]
   }
 
   setValue(object: object, key: string | number, value: unknown): void {
+    if (typeof key === 'number') {
+      // separate store sites for numbers and the rest keep each one to few array kinds,
+      // so number elements are stored unboxed
+      if (typeof value === 'number') (object as number[])[key] = value
+      else (object as unknown[])[key] = value
+      return
+    }
     // assigning "__proto__" would replace the prototype instead of storing data
     if (key === '__proto__') {
       Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true })

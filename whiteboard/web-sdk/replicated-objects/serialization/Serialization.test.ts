@@ -128,6 +128,48 @@ describe('Serialization blocks', () => {
     expect(Object.keys(deserializeBytes(plainSerialization(), bytes, [any])[0] as object)).toEqual(['2', 'b', 'a'])
   })
 
+  it('reads V1 bodies that come out of order, and one identifier as two kinds', () => {
+    const bytes = handBuiltBlock((w) => {
+      w.writeUint32(3)
+      for (const [tag, id] of [
+        [Tag.Object, 'a1'],
+        [Tag.Array, 'b2'],
+        [Tag.Array, 'a1'],
+      ] as const) {
+        w.writeUint8(tag)
+        w.writeUint8(0)
+        w.writeBigInt(id)
+      }
+      w.writeBigInt('a1')
+      w.writeUint8(ObjectType.Array)
+      w.writeUint32(1)
+      w.writeUint8(Tag.True)
+      w.writeBigInt('b2')
+      w.writeUint8(ObjectType.Array)
+      w.writeUint32(0)
+      w.writeBigInt('a1')
+      w.writeUint8(ObjectType.DeducedObject)
+      w.writeUint32(0)
+      w.writeUint32(1)
+      w.writeString('k')
+      w.writeUint8(Tag.Null)
+      w.writeUint8(0)
+      w.writeUint32(0)
+    })
+    expect(deserializeBytes(plainSerialization(), bytes, [any, any, any])).toEqual([{ k: null }, [], [true]])
+  })
+
+  it('writes extra keys in index-then-insertion order whatever order the adapter lists them in', () => {
+    const adapter = new DefaultObjectAdapter()
+    adapter.keys = () => ['b', '10', 'a', '9']
+    const bytes = serializeToBytes(plainSerialization(adapter), [{ b: 1, 10: 2, a: 3, 9: 4 }], [any])
+    const text = Buffer.from(bytes).toString('latin1')
+    const positions = ['9', '10', 'b', 'a'].map((key) =>
+      text.indexOf(`${String.fromCharCode(key.length)}\x00\x00\x00${key}`),
+    )
+    expect(positions.every((at, i) => at > 0 && (i === 0 || at > positions[i - 1]!))).toBe(true)
+  })
+
   describe('object formats', () => {
     const table = new ObjectFormatTable([
       anyObjectFormatRecord(0),

@@ -11,6 +11,18 @@ const TagArray = QuorPrimitiveType.Array
 const TagObject = QuorPrimitiveType.Object
 const TagHangUpObject = QuorPrimitiveType.HangUpObject
 const TagNever = QuorPrimitiveType.Never
+const TagFloat = QuorPrimitiveType.Float
+const TagInteger32 = QuorPrimitiveType.Integer32
+
+// Bytes taken by values of fixed size, tag included; 0 for the others.
+const fixedSizeOfTag = new Uint8Array(256)
+fixedSizeOfTag[QuorPrimitiveType.Undefined] = 1
+fixedSizeOfTag[QuorPrimitiveType.Null] = 1
+fixedSizeOfTag[QuorPrimitiveType.True] = 1
+fixedSizeOfTag[QuorPrimitiveType.False] = 1
+fixedSizeOfTag[QuorPrimitiveType.Integer32] = 5
+fixedSizeOfTag[QuorPrimitiveType.Integer53] = 9
+fixedSizeOfTag[QuorPrimitiveType.Float] = 9
 
 const enumOfTag: Record<number, ObjectEnum> = {
   [TagArray]: ObjectEnum.Array,
@@ -31,6 +43,7 @@ export class V1BlockReader extends BlockParser {
   // one object per identifier and kind, as the writer refers to them
   private readonly byEnum: Map<string, ObjectEntry>[] = [new Map(), new Map(), new Map()]
   private readonly readPlaced: ReadPlaced
+  private expected: ObjectEntry | undefined
 
   constructor(reader: Reader, table: ObjectFormatTable, adapter: ObjectAdapter) {
     super(reader, table, adapter)
@@ -64,9 +77,23 @@ export class V1BlockReader extends BlockParser {
 
   readBody(): void {
     const reader = this.reader
+    const entries = this.entries
+    // Our writer puts bodies in order of first reference, so the next body is
+    // nearly always that of the next entry: comparing its bytes in place saves
+    // making the text and looking it up.
+    let predicted = 0
     for (;;) {
-      const identifier = reader.readBigInt()
-      if (identifier === NullIdentifier) return
+      const expected = entries[predicted]
+      let identifier: string
+      if (expected !== undefined && reader.skipBigIntEqualTo(expected.identifier)) {
+        identifier = expected.identifier
+        predicted++
+        this.expected = expected
+      } else {
+        identifier = reader.readBigInt()
+        if (identifier === NullIdentifier) return
+        this.expected = undefined
+      }
       const type = reader.readUint8()
       switch (type) {
         case ObjectType.Array: {
@@ -74,7 +101,8 @@ export class V1BlockReader extends BlockParser {
           const array = entry.object
           const length = reader.readUint32()
           this.checkCount(length, ValueBytes, 'array length')
-          for (let i = 0; i < length; i++) this.setValue(array, i, this.readValue(array, i))
+          if (this.scanning) this.skipElements(array, length)
+          else this.readElements(array, length)
           break
         }
         case ObjectType.DeducedObject:
@@ -101,8 +129,53 @@ export class V1BlockReader extends BlockParser {
     }
   }
 
+  // Arrays of numbers make most of a whiteboard's bytes: their elements are
+  // read inline, without a call and a boxed number per element.
+  private readElements(array: object, length: number): void {
+    const reader = this.reader
+    const bytes = reader.bytes
+    const view = reader.view
+    const end = reader.end
+    const adapter = this.adapter
+    let at = reader.offset
+    for (let i = 0; i < length; i++) {
+      const tag = bytes[at]
+      if (tag === TagFloat && at + 9 <= end) {
+        adapter.setValue(array, i, view.getFloat64(at + 1, true))
+        at += 9
+      } else if (tag === TagInteger32 && at + 5 <= end) {
+        adapter.setValue(array, i, view.getInt32(at + 1, true))
+        at += 5
+      } else {
+        reader.offset = at
+        this.setValue(array, i, this.readValue(array, i))
+        at = reader.offset
+      }
+    }
+    reader.offset = at
+  }
+
+  private skipElements(array: object, length: number): void {
+    const reader = this.reader
+    const bytes = reader.bytes
+    const end = reader.end
+    let at = reader.offset
+    for (let i = 0; i < length; i++) {
+      const size = at < end ? fixedSizeOfTag[bytes[at]!]! : 0
+      if (size !== 0 && at + size <= end) {
+        at += size
+      } else {
+        reader.offset = at
+        this.readValue(array, i)
+        at = reader.offset
+      }
+    }
+    reader.offset = at
+  }
+
   private bodyEntry(identifier: string, objectEnum: ObjectEnum, type: ObjectType): ObjectEntry {
-    const entry = this.byEnum[objectEnum]!.get(identifier)
+    const expected = this.expected
+    const entry = expected?.objectEnum === objectEnum ? expected : this.byEnum[objectEnum]!.get(identifier)
     if (entry === undefined) {
       throw new DeserializerError(`body of ${identifier} as ${typeNames[type]}: no value of the block refers to it`)
     }

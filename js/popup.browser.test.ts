@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { type PageHarness, startPageHarness } from '../tools/browser/pages'
+import { libraryPage } from './test-support/library-page'
+
+let harness: PageHarness
+let pageUrl: string
+let page: Page
+
+beforeAll(async () => {
+  harness = await startPageHarness()
+  harness.writeFixture(
+    'fixtures/fragment.html',
+    '<p class="fetched">fetched</p><script>window.fragmentRan = true</script><img src="x.png" onerror="window.fragmentRan = true">',
+  )
+  pageUrl = harness.writeFixture(
+    'fixtures/popup.html',
+    libraryPage('<div style="height: 3000px"><button id="anchor" style="margin: 200px 0 0 150px">here</button></div>'),
+  )
+})
+afterAll(() => harness?.close())
+afterEach(() => page?.close())
+
+async function open(): Promise<Page> {
+  page = await harness.open(pageUrl)
+  await page.setViewportSize({ width: 800, height: 600 })
+  return page
+}
+
+// Centre of the box's foreground relative to the viewport centre, and its size.
+async function foregroundPlacement(selector: string) {
+  return page.$eval(selector, (box) => {
+    const rect = box.querySelector('.popUpBoxFg')!.getBoundingClientRect()
+    return {
+      dx: Math.round(rect.left + rect.width / 2 - innerWidth / 2),
+      dy: Math.round(rect.top + rect.height / 2 - innerHeight / 2),
+      width: Math.round(rect.width),
+    }
+  })
+}
+
+describe('pop-up boxes in a browser', () => {
+  it.each([
+    { type: 'alert', config: {} },
+    { type: 'confirm', config: { position: { width: 400 } } },
+    { type: 'wait', config: {} },
+  ])('centres the foreground of a $type box on its backdrop', async ({ type, config }) => {
+    await open()
+    await page.evaluate(
+      ([type, config]) =>
+        new (window as any).PopUpBox({ type, content: 'Body text', show: true, ...(config as object) }),
+      [type, config] as const,
+    )
+    const placement = await foregroundPlacement(`.popUpWin.${type}`)
+    expect([Math.abs(placement.dx) <= 1, Math.abs(placement.dy) <= 1]).toEqual([true, true])
+    if ('position' in config) expect(placement.width).toBe(400)
+  })
+
+  it('centres a box without backdrop and stops the page scrolling while shown', async () => {
+    await open()
+    await page.evaluate(() => new (window as any).PopUpBox({ type: 'tips', content: 'Saved', show: true }))
+    const rect = await page.$eval('.popUpWin.tips', (box) => {
+      const r = box.getBoundingClientRect()
+      return { dx: r.left + r.width / 2 - innerWidth / 2, dy: r.top + r.height / 2 - innerHeight / 2 }
+    })
+    expect([Math.abs(rect.dx) <= 1, Math.abs(rect.dy) <= 1]).toEqual([true, true])
+    await page.mouse.wheel(0, 500)
+    await page.waitForTimeout(100)
+    expect(await page.evaluate(() => [scrollY, getComputedStyle(document.documentElement).overflow])).toEqual([
+      0,
+      'hidden',
+    ])
+  })
+
+  it('closes on Esc and answers yes on Enter when asked to, from real keys', async () => {
+    await open()
+    await page.evaluate(() => {
+      const w = window as any
+      w.answers = []
+      w.escBox = new w.PopUpBox({ type: 'confirm', keyClose: true, show: true })
+    })
+    await page.keyboard.press('Escape')
+    expect(await page.evaluate(() => (window as any).escBox.isShow)).toBe(false)
+    await page.evaluate(() => {
+      const w = window as any
+      w.enterBox = new w.PopUpBox({ type: 'confirm', keySubmit: true, callback: { yes: () => w.answers.push('yes') } })
+      w.enterBox.show()
+    })
+    await page.keyboard.press('Enter')
+    expect(await page.evaluate(() => [(window as any).enterBox.isShow, (window as any).answers])).toEqual([
+      false,
+      ['yes'],
+    ])
+  })
+
+  it('ignores keys on a box that did not ask for them', async () => {
+    await open()
+    await page.evaluate(() => {
+      const w = window as any
+      w.box = new w.PopUpBox({ type: 'alert', show: true })
+      w.box.myPopUpBox.focus()
+    })
+    await page.keyboard.press('Escape')
+    await page.keyboard.press('Enter')
+    expect(await page.evaluate(() => (window as any).box.isShow)).toBe(true)
+  })
+
+  it('closes on a click on the backdrop and restores scrolling', async () => {
+    await open()
+    await page.evaluate(() => new (window as any).PopUpBox({ type: 'alert', content: 'x', show: true }))
+    await page.mouse.click(10, 10)
+    expect(await page.$$('.popUpWin')).toHaveLength(0)
+    expect(await page.evaluate(() => document.documentElement.style.overflow)).toBe('')
+  })
+
+  it('closes a short tip by itself after its time', async () => {
+    await open()
+    await page.evaluate(() => (window as any)._Tips('<b>typed by a user</b>'))
+    expect(await page.textContent('.popUpWin.tips .popUpBoxContent')).toBe('<b>typed by a user</b>')
+    await page.waitForSelector('.popUpWin.tips', { state: 'detached', timeout: 5000 })
+  })
+
+  it('shows a 400-pixel alert with an escaped title and content', async () => {
+    await open()
+    await page.evaluate(() => {
+      const w = window as any
+      w._Alert('<i>t</i>', '<img src=x onerror="window.injected=1">', () => {
+        w.confirmed = true
+      })
+    })
+    expect(await page.textContent('.popUpWin.alert .popUpBoxTitle')).toBe('<i>t</i>')
+    expect((await foregroundPlacement('.popUpWin.alert')).width).toBe(400)
+    await page.click('.popUpWin.alert .btn.yes')
+    expect(await page.evaluate(() => [(window as any).confirmed, (window as any).injected])).toEqual([true, undefined])
+  })
+
+  it('anchors a mark at the target and closes it on a press elsewhere, not inside', async () => {
+    await open()
+    await page.evaluate(() => (window as any).popUpBox().mark({ target: '#anchor', content: 'Look here' }))
+    const [tip, anchor] = await page.evaluate(() => {
+      const tipRect = document.querySelector('.popUpWin.menu .popUpBoxFg')!.getBoundingClientRect()
+      const anchorRect = document.getElementById('anchor')!.getBoundingClientRect()
+      return [
+        { left: tipRect.left, bottom: tipRect.bottom },
+        { left: anchorRect.left, top: anchorRect.top },
+      ]
+    })
+    expect(tip!.left).toBe(anchor!.left)
+    expect(tip!.bottom).toBeLessThan(anchor!.top)
+    await page.click('.popUpWin.menu .menuTips')
+    expect(await page.$$('.popUpWin.menu')).toHaveLength(1)
+    await page.mouse.click(700, 500)
+    expect(await page.$$('.popUpWin.menu')).toHaveLength(0)
+  })
+
+  it('shows a fetched fragment without running its scripts', async () => {
+    await open()
+    await page.evaluate(() => new (window as any).PopUpBox({ type: 'html', content: 'fragment.html', show: true }))
+    await page.waitForSelector('.popUpWin.html .fetched')
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as any).fragmentRan)).toBeUndefined()
+    const placement = await foregroundPlacement('.popUpWin.html')
+    expect(Math.abs(placement.dy) <= 1).toBe(true)
+  })
+
+  it('keeps an html box empty when its fragment fails to load', async () => {
+    await open()
+    await page.evaluate(() => new (window as any).PopUpBox({ type: 'html', content: 'missing.html', show: true }))
+    await page.waitForTimeout(300)
+    expect(await page.innerHTML('.popUpWin.html .popUpBoxContent')).toBe('')
+  })
+
+  it('creates the hidden page-loading box at start-up', async () => {
+    await open()
+    expect(
+      await page.evaluate(() => {
+        const loading = (window as any).pageLoading
+        return [loading.isShow, loading.myPopUpBox.className, document.querySelectorAll('.popUpWin').length]
+      }),
+    ).toEqual([false, 'popUpWin wait fullscreen white', 0])
+  })
+})

@@ -1,0 +1,78 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createServer as createHttpsServer } from 'node:https'
+import { closeServer, listenLoopback } from '../http/listen'
+import { type SelfSignedCertificate, selfSignedCertificate } from '../tls/selfSigned'
+
+// Stand-in for the configuration service: HTTPS only, like the real one, on 127.0.0.1.
+// GET /v5/configs/regions?app=<app identifier> answers the app's {quorVersion, configmap}.
+export interface ConfigServiceOptions {
+  readonly apps?: Readonly<Record<string, unknown>>
+  readonly tls?: SelfSignedCertificate
+  readonly port?: number
+}
+
+export interface ConfigServiceRequest {
+  readonly app: string | null
+  readonly path: string
+}
+
+export interface ConfigService {
+  // host:port, as the client's configuration hosts list it
+  readonly host: string
+  // the certificate clients must trust
+  readonly cert: string
+  readonly requests: ConfigServiceRequest[]
+  setApp(app: string, configs: unknown): void
+  removeApp(app: string): void
+  // The next `count` requests get `status` with a JSON error body.
+  failNext(count: number, status: number): void
+  close(): Promise<void>
+}
+
+function sendJSON(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'content-type': 'application/json' })
+  response.end(JSON.stringify(body))
+}
+
+function errorBody(code: string, title: string, messages: string[]) {
+  return { error: { code, title, messages } }
+}
+
+export async function startConfigService(options: ConfigServiceOptions = {}): Promise<ConfigService> {
+  const tls = options.tls ?? selfSignedCertificate()
+  const apps = new Map<string, unknown>(Object.entries(options.apps ?? {}))
+  const requests: ConfigServiceRequest[] = []
+  let failures: { count: number; status: number } = { count: 0, status: 500 }
+
+  const server = createHttpsServer(tls, (request: IncomingMessage, response: ServerResponse) => {
+    const url = new URL(request.url ?? '/', 'https://127.0.0.1')
+    const app = url.searchParams.get('app')
+    requests.push({ app, path: url.pathname })
+    if (failures.count > 0) {
+      failures = { ...failures, count: failures.count - 1 }
+      sendJSON(response, failures.status, errorBody('ServiceFailure', 'service failure on purpose', []))
+      return
+    }
+    if (request.method !== 'GET' || url.pathname !== '/v5/configs/regions') {
+      sendJSON(response, 404, errorBody('NotFound', `no route ${request.method} ${url.pathname}`, []))
+      return
+    }
+    if (app === null || !apps.has(app)) {
+      sendJSON(response, 404, errorBody('AppNotFound', 'unknown app', [`app ${JSON.stringify(app)} is not configured`]))
+      return
+    }
+    sendJSON(response, 200, apps.get(app))
+  })
+  const host = await listenLoopback(server, options.port)
+  return {
+    host,
+    cert: tls.cert,
+    requests,
+    setApp: (app, configs) => apps.set(app, configs),
+    removeApp: (app) => apps.delete(app),
+    failNext: (count, status) => {
+      failures = { count, status }
+    },
+    close: () => closeServer(server),
+  }
+}

@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
+import { launchChromium } from '../browser/index'
+import { buildPages } from '../build-pages'
+import type { HostCall } from './page/recorder'
+import { startHostApp } from './server'
+
+export interface HostSession {
+  page: Page
+  // One frame per panel, in the order the stand-in app opened them.
+  frames: Frame[]
+  calls: (panel: number) => Promise<HostCall[]>
+  // Uncaught errors of the host page and its frames.
+  errors: string[]
+  close: () => Promise<void>
+}
+
+export interface OpenOptions {
+  // Installs playwright's controlled clock, paused at this time, before the page loads.
+  clockAt?: number
+  viewport?: { width: number; height: number }
+}
+
+export interface HostHarness {
+  origin: string
+  browser: Browser
+  open: (query: string, options?: OpenOptions) => Promise<HostSession>
+  close: () => Promise<void>
+}
+
+// Builds the pages into a temp folder of their own (tests run in parallel), serves them through the
+// stand-in app on a free loopback port and launches Chromium.
+export async function startHostHarness(): Promise<HostHarness> {
+  const buildDir = mkdtempSync(join(tmpdir(), 'host-app-'))
+  await buildPages(buildDir)
+  const app = await startHostApp({ port: 0, buildDir })
+  const browser = await launchChromium()
+  return {
+    origin: app.origin,
+    browser,
+    async open(query, options = {}) {
+      const context: BrowserContext = await browser.newContext({
+        viewport: options.viewport ?? { width: 1200, height: 900 },
+      })
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      if (options.clockAt !== undefined) {
+        await page.clock.install({ time: options.clockAt - 1000 })
+        await page.clock.pauseAt(options.clockAt)
+      }
+      await page.goto(`${app.origin}/${query}`)
+      await page.evaluate(() => Promise.all((window as any).hostApp.panels.map((panel: any) => panel.loaded)))
+      const frames = await Promise.all(
+        (await page.$$('iframe')).map(async (element) => (await element.contentFrame())!),
+      )
+      return {
+        page,
+        frames,
+        errors,
+        calls: (panel) => page.evaluate((index) => (window as any).hostApp.panels[index].calls, panel),
+        close: () => context.close(),
+      }
+    },
+    async close() {
+      await browser.close()
+      await app.close()
+      rmSync(buildDir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,113 @@
+import { readFile } from 'node:fs/promises'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { dirname, extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
+import { contentTypes } from '../static-server/index'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+const injectTag = '<script src="/host-app/inject.js"></script>'
+
+export interface HostAppOptions {
+  // 0 picks a free port (tests); `npm start` passes its setting.
+  port?: number
+  // Folder of the built pages (`buildPages` output).
+  buildDir: string
+}
+
+export interface HostAppServer {
+  origin: string
+  close: () => Promise<void>
+}
+
+export function parsePort(text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`stand-in app: port setting must be a whole number from 0 to 65535, got "${text}"`)
+  }
+  return port
+}
+
+// The injector goes first in the head, so the host objects exist before any of the page's scripts run.
+export function withInjector(html: string): string {
+  const head = /<head[^>]*>/i.exec(html)
+  if (!head) return injectTag + html
+  const at = head.index + head[0].length
+  return html.slice(0, at) + injectTag + html.slice(at)
+}
+
+async function bundle(entry: string): Promise<string> {
+  const result = await build({
+    entryPoints: [join(here, 'page', entry)],
+    bundle: true,
+    format: 'iife',
+    target: 'es2019',
+    write: false,
+    logLevel: 'warning',
+  })
+  return result.outputFiles[0]!.text
+}
+
+function send(response: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
+  response.end(body)
+}
+
+// The stand-in of the native app: its page at "/", its scripts under "/host-app/", the built pages beside them.
+export async function startHostApp(options: HostAppOptions): Promise<HostAppServer> {
+  const rootFolder = normalize(options.buildDir + sep)
+  const scripts: Record<string, string> = {
+    '/host-app/host.js': await bundle('host-page.ts'),
+    '/host-app/inject.js': await bundle('inject.ts'),
+  }
+  const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
+
+  async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      send(response, 405, 'text/plain', `stand-in app: ${request.method} is not served, only GET`)
+      return
+    }
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
+    } catch {
+      send(response, 400, 'text/plain', `stand-in app: malformed address ${request.url}`)
+      return
+    }
+    if (path === '/' || path === '/index.html') return send(response, 200, contentTypes['.html']!, hostPage)
+    const script = scripts[path]
+    if (script !== undefined) return send(response, 200, contentTypes['.js']!, script)
+    const file = normalize(join(rootFolder, path))
+    if (!file.startsWith(rootFolder)) {
+      send(response, 403, 'text/plain', `stand-in app: ${path} is outside the served folder`)
+      return
+    }
+    let body: Buffer
+    try {
+      body = await readFile(file)
+    } catch {
+      send(response, 404, 'text/plain', `stand-in app: ${path} not found (are the pages built?)`)
+      return
+    }
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream'
+    send(response, 200, type, extname(file) === '.html' ? withInjector(body.toString('utf8')) : body)
+  }
+
+  const server = createServer((request, response) => {
+    answer(request, response).catch((error: unknown) => {
+      send(response, 500, 'text/plain', `stand-in app: ${error instanceof Error ? error.message : String(error)}`)
+    })
+  })
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, '127.0.0.1', resolve)
+  })
+  const { port } = server.address() as AddressInfo
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  }
+}

@@ -1,0 +1,129 @@
+import { createServer, type IncomingMessage } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { type WebSocket, WebSocketServer } from 'ws'
+import { defaultSocketParams, QuorSocketFactory, type SocketLogger } from '../../whiteboard/web-sdk/session'
+import { RoomCloseErrorCode, RoomMessageTypes } from '../../whiteboard/web-sdk/wire'
+import { type PeerHandler, type PeerOptions, RoomPeer } from './roomPeer'
+import { parseRoomQuery } from './roomQuery'
+import { checkRoomToken, issueRoomToken } from './roomToken'
+import { DevelopmentRoomSecret, defaultRoomServerSettings, type RoomServerSettings } from './settings'
+
+export interface RoomServerOptions extends Partial<RoomServerSettings> {
+  readonly handler?: PeerHandler
+  readonly logger?: SocketLogger
+}
+
+export interface RoomServer {
+  readonly url: string
+  readonly port: number
+  issueToken(room: string, role: number): string
+  peers(room?: string): RoomPeer[]
+  // Each acts on every open peer of the room and returns how many there were.
+  kick(room: string, reason?: string): number
+  closeWithError(room: string, message: string, code: number): number
+  drop(room: string, code?: number, reason?: string): number
+  mute(room: string): number
+  pauseReading(room: string): number
+  stop(): Promise<void>
+}
+
+const quietLogger: SocketLogger = {
+  debug: () => {},
+  info: () => {},
+  warn: (...values) => console.warn('[room-server]', ...values),
+  error: (...values) => console.error('[room-server]', ...values),
+}
+
+// The room socket's type map: the same factory list as the clients'.
+const roomTypesMap = new QuorSocketFactory(RoomMessageTypes).typesMap
+
+export async function startRoomServer(options: RoomServerOptions = {}): Promise<RoomServer> {
+  const settings: RoomServerSettings = { ...defaultRoomServerSettings, ...options }
+  const logger = options.logger ?? quietLogger
+  const handler = options.handler ?? {}
+  const keys = { secret: settings.secret, tokenPrefix: settings.tokenPrefix }
+  const peerOptions: PeerOptions = {
+    typesMap: roomTypesMap,
+    maxDataBytes: defaultSocketParams.sendingBufferCrash,
+    clientSilenceLimitMs: settings.clientSilenceLimitMs,
+    closeWaitMs: settings.closeWaitMs,
+    logger,
+  }
+  if (settings.secret === DevelopmentRoomSecret && settings.host !== '127.0.0.1') {
+    logger.warn('the development room secret is in use on a non-loopback host; set ROOM_SERVER_SECRET')
+  }
+
+  const peers = new Set<RoomPeer>()
+  let nextPeerId = 1
+  const http = createServer((_request, response) => {
+    response.statusCode = 404
+    response.end()
+  })
+  // Frames above the clients' own sending-buffer ceiling are refused by ws itself.
+  const sockets = new WebSocketServer({ server: http, maxPayload: defaultSocketParams.sendingBufferCrash })
+
+  sockets.on('connection', (webSocket: WebSocket, request: IncomingMessage) => {
+    const id = nextPeerId++
+    const parsed = parseRoomQuery(request.url)
+    if (!parsed.ok) {
+      refuse(id, webSocket, parsed.why, RoomCloseErrorCode.BadRoomQuery)
+      return
+    }
+    const check = checkRoomToken(parsed.query.token, parsed.query.room, keys)
+    if (!check.ok) {
+      // The token itself is never logged.
+      logger.warn(`peer ${id}: refused room token for room ${JSON.stringify(parsed.query.room)}: ${check.why}`)
+      refuse(id, webSocket, 'invalid room token', RoomCloseErrorCode.InvalidRoomToken)
+      return
+    }
+    const peer = new RoomPeer(id, webSocket, parsed.query, check.role, peerOptions, {
+      ...handler,
+      left: (left, end) => {
+        peers.delete(left)
+        handler.left?.(left, end)
+      },
+    })
+    peers.add(peer)
+    handler.joined?.(peer)
+  })
+
+  function refuse(id: number, webSocket: WebSocket, message: string, code: number): void {
+    new RoomPeer(id, webSocket, undefined, undefined, peerOptions).closeWithError(message, code)
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject)
+    http.listen(settings.port, settings.host, () => {
+      http.off('error', reject)
+      resolve()
+    })
+  })
+  const { port } = http.address() as AddressInfo
+
+  const inRoom = (room?: string): RoomPeer[] =>
+    [...peers].filter((peer) => peer.isOpen && (room === undefined || peer.room === room))
+  const each = (room: string, act: (peer: RoomPeer) => void): number => {
+    const found = inRoom(room)
+    for (const peer of found) act(peer)
+    return found.length
+  }
+
+  return Object.freeze({
+    url: `ws://${settings.host}:${port}`,
+    port,
+    issueToken: (room: string, role: number) => issueRoomToken(room, role, keys),
+    peers: inRoom,
+    kick: (room: string, reason?: string) => each(room, (peer) => peer.kick(reason)),
+    closeWithError: (room: string, message: string, code: number) =>
+      each(room, (peer) => peer.closeWithError(message, code)),
+    drop: (room: string, code?: number, reason?: string) => each(room, (peer) => peer.drop(code, reason)),
+    mute: (room: string) => each(room, (peer) => peer.mute()),
+    pauseReading: (room: string) => each(room, (peer) => peer.pauseReading()),
+    stop: async () => {
+      for (const client of sockets.clients) client.terminate()
+      await new Promise<void>((resolve) => sockets.close(() => resolve()))
+      http.closeAllConnections()
+      await new Promise<void>((resolve, reject) => http.close((error) => (error ? reject(error) : resolve())))
+    },
+  })
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { checkRoomToken } from './roomToken'
+import { defaultRoomServerSettings, readRoomServerSettings } from './settings'
+import { roomTokenFromArguments } from './tokenTool'
+
+describe('room server settings', () => {
+  it.each([
+    { case: 'nothing set', env: {}, argv: [], expected: {} },
+    {
+      case: 'the environment',
+      env: { ROOM_SERVER_PORT: '9001', ROOM_SERVER_SECRET: 'k' },
+      argv: [],
+      expected: { port: 9001, secret: 'k' },
+    },
+    {
+      case: 'a flag over the environment',
+      env: { ROOM_SERVER_PORT: '9001' },
+      argv: ['--port', '0'],
+      expected: { port: 0 },
+    },
+    { case: 'an inline flag', env: {}, argv: ['--host=0.0.0.0'], expected: { host: '0.0.0.0' } },
+  ])('reads $case', ({ env, argv, expected }) => {
+    expect(readRoomServerSettings(env, argv)).toEqual({ ...defaultRoomServerSettings, ...expected })
+  })
+
+  it.each([
+    { argv: ['--port', '70000'], error: 'port must be 0 to 65535, got "70000"' },
+    { argv: ['--port'], error: 'flag --port needs a value' },
+    { argv: ['9000'], error: 'expected a --flag, got "9000"' },
+  ])('refuses $argv', ({ argv, error }) => {
+    expect(() => readRoomServerSettings({}, argv)).toThrow(error)
+  })
+})
+
+describe('room-token tool', () => {
+  it('prints a token that the server with the same secret accepts', () => {
+    const env = { ROOM_SERVER_SECRET: 'tool-secret' }
+    const token = roomTokenFromArguments(['--room', 'R', '--role', '1'], env)
+    const keys = { secret: 'tool-secret', tokenPrefix: defaultRoomServerSettings.tokenPrefix }
+    expect(checkRoomToken(token, 'R', keys)).toEqual({ ok: true, role: 1 })
+  })
+
+  it.each([
+    { argv: ['--role', '1'], error: 'usage: room-token --room <room> --role <0|1|2>' },
+    { argv: ['--room', 'R', '--role', 'x'], error: 'role must be 0, 1 or 2, got NaN' },
+  ])('refuses $argv', ({ argv, error }) => {
+    expect(() => roomTokenFromArguments(argv, {})).toThrow(error)
+  })
+})

@@ -1,0 +1,49 @@
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+export interface SelfSignedCertificate {
+  readonly key: string
+  readonly cert: string
+}
+
+let cached: SelfSignedCertificate | undefined
+
+// A throw-away certificate for 127.0.0.1, made with the machine's openssl. The key never
+// leaves the process; clients trust exactly this certificate (passed as their CA).
+export function selfSignedCertificate(): SelfSignedCertificate {
+  if (cached) return cached
+  const dir = mkdtempSync(join(tmpdir(), 'loopback-tls-'))
+  try {
+    const keyPath = join(dir, 'key.pem')
+    const certPath = join(dir, 'cert.pem')
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-keyout',
+        keyPath,
+        '-out',
+        certPath,
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1,DNS:localhost',
+      ],
+      { stdio: 'pipe' },
+    )
+    cached = { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') }
+    return cached
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,142 @@
+import { getInt64, setInt64 } from './int53'
+import type { TypesMap } from './typesMap'
+
+// Package head, 18 bytes, little-endian:
+//   0  8  package id (int53)
+//   8  8  last received peer package id (int53), -1 before any
+//  16  1  type id
+//  17  1  data type
+export const PackageHeadBytes = 18
+
+export const PackageDataType = Object.freeze({ Buffer: 0, String: 1, Integer: 2 } as const)
+export type PackageDataType = (typeof PackageDataType)[keyof typeof PackageDataType]
+
+export type PackageData = Uint8Array | string | number
+
+export interface QuorPackage {
+  readonly id: number
+  readonly receivedId: number
+  readonly type: string
+  readonly data: PackageData
+}
+
+export interface PackageHead {
+  readonly id: number
+  readonly receivedId: number
+  readonly type: string
+  readonly dataType: PackageDataType
+}
+
+export function findDataTypeWith(data: unknown): PackageDataType {
+  if (typeof data === 'number') return PackageDataType.Integer
+  if (typeof data === 'string') return PackageDataType.String
+  return PackageDataType.Buffer
+}
+
+export function encodePackageHead(
+  id: number,
+  receivedId: number,
+  typeId: number,
+  dataType: PackageDataType,
+): Uint8Array {
+  const head = new Uint8Array(PackageHeadBytes)
+  const view = new DataView(head.buffer)
+  setInt64(view, 0, id)
+  setInt64(view, 8, receivedId)
+  view.setUint8(16, typeId)
+  view.setUint8(17, dataType)
+  return head
+}
+
+export function decodePackageHead(bytes: Uint8Array, typesMap: TypesMap): PackageHead {
+  if (bytes.byteLength !== PackageHeadBytes) {
+    throw new Error(`package head must be ${PackageHeadBytes} bytes, got ${bytes.byteLength}`)
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  const dataType = view.getUint8(17)
+  if (dataType > PackageDataType.Integer) throw new Error(`unrecognized data type ${dataType}`)
+  return {
+    id: getInt64(view, 0),
+    receivedId: getInt64(view, 8),
+    type: typesMap.findTypeById(view.getUint8(16)),
+    dataType: dataType as PackageDataType,
+  }
+}
+
+const littleEndianPlatform = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
+
+// Each UTF-16 code unit as an unsigned 16-bit little-endian number; no
+// length, terminator or byte-order mark. Lone surrogates survive.
+export function encodeStringData(text: string): Uint8Array {
+  const units = new Uint16Array(text.length)
+  for (let index = 0; index < text.length; index++) units[index] = text.charCodeAt(index)
+  const bytes = new Uint8Array(units.buffer)
+  if (!littleEndianPlatform) swapPairs(bytes)
+  return bytes
+}
+
+const CharCodeChunk = 8192
+
+export function decodeStringData(bytes: Uint8Array): string {
+  if (bytes.byteLength % 2 !== 0) throw new Error(`String data must have an even length, got ${bytes.byteLength} bytes`)
+  let units: Uint16Array
+  if (littleEndianPlatform && bytes.byteOffset % 2 === 0) {
+    units = new Uint16Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 2)
+  } else {
+    const copy = bytes.slice()
+    if (!littleEndianPlatform) swapPairs(copy)
+    units = new Uint16Array(copy.buffer)
+  }
+  let text = ''
+  for (let start = 0; start < units.length; start += CharCodeChunk) {
+    text += String.fromCharCode.apply(null, units.subarray(start, start + CharCodeChunk) as unknown as number[])
+  }
+  return text
+}
+
+function swapPairs(bytes: Uint8Array): void {
+  for (let index = 0; index + 1 < bytes.length; index += 2) {
+    const low = bytes[index]!
+    bytes[index] = bytes[index + 1]!
+    bytes[index + 1] = low
+  }
+}
+
+const IntegerDataBytes = 8
+
+export function encodePackageData(data: unknown): { dataType: PackageDataType; bytes: Uint8Array } {
+  const dataType = findDataTypeWith(data)
+  switch (dataType) {
+    case PackageDataType.Integer: {
+      const bytes = new Uint8Array(IntegerDataBytes)
+      setInt64(new DataView(bytes.buffer), 0, data as number)
+      return { dataType, bytes }
+    }
+    case PackageDataType.String:
+      return { dataType, bytes: encodeStringData(data as string) }
+    default:
+      return { dataType, bytes: asBytes(data) }
+  }
+}
+
+function asBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+  if (data instanceof ArrayBuffer) return new Uint8Array(data)
+  const kind = data === null ? 'null' : typeof data === 'object' ? (data.constructor?.name ?? 'object') : typeof data
+  throw new TypeError(`package data must be bytes, a text or an integer, got ${kind}`)
+}
+
+export function decodePackageData(dataType: PackageDataType, bytes: Uint8Array): PackageData {
+  switch (dataType) {
+    case PackageDataType.Integer:
+      if (bytes.byteLength !== IntegerDataBytes) {
+        throw new Error(`Integer data must be ${IntegerDataBytes} bytes, got ${bytes.byteLength}`)
+      }
+      return getInt64(new DataView(bytes.buffer, bytes.byteOffset, IntegerDataBytes), 0)
+    case PackageDataType.String:
+      return decodeStringData(bytes)
+    default:
+      return bytes
+  }
+}
