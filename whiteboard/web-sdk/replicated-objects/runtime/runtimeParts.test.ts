@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { ObjectType } from '../../wire/index'
+import { ActionFrameType, ObjectType } from '../../wire/index'
 import { DeserializerError } from '../base/errors'
-import { AdminObserverId } from '../binary/identifiers'
+import { AdminObserverId, createIdentifierGenerator } from '../binary/identifiers'
 import { getAuthorId, getUser, getUserIds, hasUser } from '../context/environmentFunctions'
 import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions'
 import { CoreFunctionsMode, ForwardMode } from '../context/modes'
 import type { FrameSection } from '../core-functions/frameSection'
+import type { InvokerFrame, SnapshotFrame } from '../frames/ActionFrame'
 import { recordingAdapter } from '../observe/testReactions'
 import { classReflectionOf } from '../proxy/classReflection'
 import {
@@ -15,6 +16,7 @@ import {
   isQuorObjectProxyNode,
   type ProxyNode,
 } from '../proxy/nodeFunctions'
+import { QuorSerVersion } from '../serialization/QuorSerVersion'
 import { deserializeBytes, serializeToBytes } from '../serialization/testing'
 import { copy } from './copy'
 import { ProxyObjectAdapter } from './ProxyObjectAdapter'
@@ -219,5 +221,52 @@ describe('copy', () => {
       { name: 'pen', size: 2, label: 'pen:2' },
     ])
     expect(core.getter({ a: 1 }, 'a')).toBe(1)
+  })
+})
+
+describe('the frame handler', () => {
+  it('writes an invoker frame with a replicated argument and reads it back for a run', () => {
+    const room = createTestRoom()
+    const methodId = classReflectionOf(room.runtime.library.rootClass)!.methodNames.indexOf('mergeNotes')
+    const generator = createIdentifierGenerator(40)
+    const [patch] = room.runtime.pushValues(generator, [{ b: 2, a: 1 }], true)
+    const frame: InvokerFrame = {
+      type: ActionFrameType.Invoker,
+      frameId: 1,
+      originalFrameId: 1,
+      timestamp: 5,
+      authorId: 7,
+      scopeId: 40,
+      beginObjectId: 0,
+      methodId,
+      parameters: [patch],
+    }
+    const bytes = room.runtime.frameHandler.serializeActionFrame(createIdentifierGenerator(41), frame)
+    const read = room.runtime.frameHandler.deserializeActionFrame(bytes, QuorSerVersion.V1, false, {
+      mode: CoreFunctionsMode.Real,
+    }) as InvokerFrame
+    expect(read.methodId).toBe(methodId)
+    const [argument] = read.parameters as ProxyNode[]
+    expect(argument!.identifier).toBe((patch as ProxyNode).identifier)
+    expect(argument!.target).toEqual({ a: 1, b: 2 })
+  })
+
+  it('writes a snapshot frame of the root and reads it into class-instance nodes', () => {
+    const room = createTestRoom()
+    room.applyReal('addItem', 'pen', 2)
+    const snapshot: SnapshotFrame = {
+      frameId: 3,
+      originalFrameId: 3,
+      timestamp: 9,
+      authorId: 7,
+      users: [],
+      rootObject: room.runtime.rootObject.rootNode,
+    }
+    const next = room.manager.createProxyRuntime(room.runtime.library)
+    const bytes = room.runtime.frameHandler.serializeSnapshotFrame(snapshot)
+    const read = next.frameHandler.deserializeSnapshotFrame(bytes, QuorSerVersion.V1, false)
+    next.setupWithRootObject(read.rootObject, {})
+    next.rootObject.initialize()
+    expect((next.rootObject.displayer as any).items[0].label).toBe('pen:2')
   })
 })
