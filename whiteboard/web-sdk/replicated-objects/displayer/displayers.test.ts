@@ -173,6 +173,15 @@ describe('the root displayer holder across a reconnect', () => {
     expect(counter.count).toBe(n)
   })
 
+  it('stops reporting root changes once disposed', () => {
+    const { runtime, root, applyReal } = createTestRoom()
+    const counter = reruns(() => root.count)
+    runtime.rootObject.holder.dispose()
+    runtime.rootObject.holder.dispose()
+    applyReal('addItem', 'pen', 1)
+    expect([counter.count, root.count]).toEqual([0, 1])
+  })
+
   it('keeps record keys named like framework members apart from its own', () => {
     const { runtime } = createTestRoom()
     const node = createFlatObjectProxy(runtime, 'r', { __proxy: 1, __proto__: 2 } as object)

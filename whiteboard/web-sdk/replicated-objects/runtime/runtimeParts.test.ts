@@ -135,6 +135,12 @@ describe('setting up and running', () => {
     expect(() => act(runtime)).toThrow(message)
   })
 
+  it('refuses a host function among the arguments of the root constructor', () => {
+    const { manager, runtime } = createTestRoom()
+    const next = manager.createProxyRuntime(runtime.library)
+    expect(() => next.setupWithParameters(1, [() => 1], 1, {})).toThrow("can't wrap function")
+  })
+
   it('refuses a root that is no class instance', () => {
     const { manager, runtime } = createTestRoom()
     const next = manager.createProxyRuntime(runtime.library)
