@@ -48,7 +48,6 @@ export type {
   ImagePhase,
   KickReason,
   ReconnectedStatistics,
-  ReconstructorPhase,
   RoomEvent,
   Slice,
   VexilPhase,
@@ -80,6 +79,34 @@ export type { QualityCommitters } from './logger/RoomRepoter'
 export { RoomRepoter } from './logger/RoomRepoter'
 export { copyAndCleanUndefinedValues } from './logger/records'
 export type { Committer, Logger, LoggerHub, LogLevel, LogRecord, LogTags, TagLink } from './logger/types'
+export { AbstractPlayerBuffer } from './player-buffer/AbstractPlayerBuffer'
+export type { AnimationFrameScheduler } from './player-buffer/AnimationFrameTicker'
+export { AnimationFrameTicker, defaultAnimationFrameScheduler } from './player-buffer/AnimationFrameTicker'
+export { CatchUpBands, catchUpRate, MaxBufferedIntervalMs } from './player-buffer/catchUpRate'
+export { FramesDelayer } from './player-buffer/FramesDelayer'
+export type { PlayerBufferCallbacks, PlayerBufferOptions, TimedFrame } from './player-buffer/options'
+export { DefaultFrameIntervalMs, DefaultRemainLowTimeIntervalMs } from './player-buffer/options'
+export { PlayerBufferMode, PlayerBufferPhase } from './player-buffer/PlayerBufferMode'
+export { PlayerBufferFactory, playerBufferFactory } from './player-buffer/playerBufferFactory'
+export { RealtimePlayerBuffer } from './player-buffer/RealtimePlayerBuffer'
+export { ReconstructionPlayerBuffer } from './player-buffer/ReconstructionPlayerBuffer'
+export type { WallClock } from './player-buffer/wallClock'
+export { systemWallClock } from './player-buffer/wallClock'
+export type { AssetKeyFetcher, ReplayRegionFetcher } from './replay/assetFetcher'
+export { fillSliceLibIdentifier } from './replay/fillSliceLibIdentifier'
+export { checkLibIdentifier } from './replay/libIdentifier'
+export type { ReplayFetcherFactory } from './replay/ReconstructorFactory'
+export { ReconstructorFactory } from './replay/ReconstructorFactory'
+export { ReconstructorPhase } from './replay/ReconstructorPhase'
+export type { RouterPicker } from './replay/RouterPicker'
+export { pick } from './replay/RouterPicker'
+export { readSlice } from './replay/readSlice'
+export type { AssetsFetcherAndURL, SequenceFetcherOptions } from './replay/SequenceFetcher'
+export { SequenceFetcher } from './replay/SequenceFetcher'
+export type { SequenceInitializer } from './replay/SequenceInitializer'
+export type { FrameDescription, SliceChunkParams, TimestampDescription } from './replay/SliceChunk'
+export { SliceChunk } from './replay/SliceChunk'
+export type { SliceRangeQuery } from './replay/SliceRangeQuery'
 export { isSecretParameter, redactSecrets } from './secrets/redactSecrets'
 export { errorMessageWithCode } from './socket/closeCodes'
 export { readCloseRecord, writeCloseRecord } from './socket/closeRecord'
@@ -115,3 +142,20 @@ export { defaultSocketParams, QuorSocketDisconnectReason, QuorSocketPhase } from
 export { TypesMap } from './socket/typesMap'
 export type { WebSocketLike } from './socket/webSocketLike'
 export { ReadyState } from './socket/webSocketLike'
+export { FrameIdAsserter } from './vexil-session/FrameIdAsserter'
+export type { RoomAccess, RoomTokenSettings } from './vexil-session/getAccessWithToken'
+export { defaultRoomTokenSettings, getAccessWithToken, RoomTokenRole } from './vexil-session/getAccessWithToken'
+export type {
+  AccessConnection,
+  FrameHeader,
+  FrameHeaderReader,
+  SessionConnection,
+  SessionImage,
+  SessionImageCallbacks,
+  SessionImageFactory,
+  SessionImageSnapshotParams,
+} from './vexil-session/sessionImage'
+export type { AuthorSession } from './vexil-session/VexilAuthorState'
+export { VexilAuthorState } from './vexil-session/VexilAuthorState'
+export type { VexilSessionOptions } from './vexil-session/VexilSession'
+export { VexilSession } from './vexil-session/VexilSession'

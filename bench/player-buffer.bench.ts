@@ -1,0 +1,56 @@
+import { PlayerBufferMode, playerBufferFactory, type TimedFrame } from '../whiteboard/web-sdk/session'
+
+// One realtime tick that releases a whole backlog (cut-down plus paced release), per frame,
+// beside the floor: moving the same frames from one array to another.
+const counts = [1_000, 10_000, 100_000]
+const rounds = 20
+const quiet = { context: undefined, parent: undefined, debug() {}, info() {}, warn() {}, error() {} }
+
+function backlog(count: number): TimedFrame[] {
+  // Spread over twice the cut-down limit, all of it overdue on the device clock.
+  const stepMs = 20_400 / count
+  return Array.from({ length: count }, (_, i) => ({ timestamp: 1_000_000 + i * stepMs }))
+}
+
+function tickMs(frames: TimedFrame[]): number {
+  let released = 0
+  const buffer = playerBufferFactory.create({
+    logger: quiet,
+    mode: PlayerBufferMode.Realtime,
+    initFrameTimestamp: 1_000_000,
+    now: () => 2_000_000,
+    callbacks: { onPlayActionFrames: (list) => (released += list.length) },
+  })
+  buffer.pushFrames(frames)
+  const start = performance.now()
+  ;(buffer as unknown as { onTick(): void }).onTick()
+  const elapsed = performance.now() - start
+  if (released !== frames.length) throw new Error(`tick released ${released} of ${frames.length} frames`)
+  return elapsed
+}
+
+function floorMs(frames: TimedFrame[]): number {
+  const from = frames.slice()
+  const start = performance.now()
+  const to: TimedFrame[] = []
+  for (let i = 0; i < from.length; i++) to.push(from[i] as TimedFrame)
+  return performance.now() - start + (to.length === from.length ? 0 : Number.NaN)
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] as number
+}
+
+export function run(): void {
+  for (const count of counts) {
+    const frames = backlog(count)
+    const tick = median(Array.from({ length: rounds }, () => tickMs(frames)))
+    const floor = median(Array.from({ length: rounds }, () => floorMs(frames)))
+    const perFrameNs = (ms: number) => ((ms * 1e6) / count).toFixed(1)
+    console.log(
+      `${count} frames: realtime tick ${tick.toFixed(3)} ms (${perFrameNs(tick)} ns/frame), ` +
+        `array move ${floor.toFixed(3)} ms (${perFrameNs(floor)} ns/frame)`,
+    )
+  }
+}

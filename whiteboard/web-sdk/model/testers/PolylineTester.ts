@@ -1,0 +1,31 @@
+import { __context } from '../../replicated-objects/index'
+import type { Point } from '../geometry/point'
+import {
+  hitAnyNodeCircles as hitsNodeCircle,
+  hitAnySegments as hitsSegment,
+  polylineHitTest,
+} from '../geometry/polyline'
+
+const context = __context('module')
+
+export class PolylineTester extends context.baseClass() {
+  private points: Point[] = []
+
+  pushPoint(point: Point): void {
+    this.points.push({ x: point.x, y: point.y })
+  }
+
+  hitTest(width: number, x: number, y: number): boolean {
+    return polylineHitTest(this.points, width, x, y)
+  }
+
+  protected hitAnySegments(width: number, x: number, y: number): boolean {
+    return hitsSegment(this.points, width, x, y)
+  }
+
+  protected hitAnyNodeCircles(width: number, x: number, y: number): boolean {
+    return hitsNodeCircle(this.points, width, x, y)
+  }
+}
+
+context.declareClass({ classId: 11, clazz: PolylineTester })
