@@ -1,3 +1,4 @@
+import { displayerOwnKeys } from '../displayer/DisplayerNodeImplement'
 import { addDisplayerKey, removeDisplayerKey } from '../displayer/displayerKeys'
 import type { ChangeRecord } from '../observe/changeRecord'
 import { UpdateEventKind } from '../observe/updateEventKind'
@@ -74,5 +75,12 @@ export abstract class PureObjectProxyNode extends ProxyNodeImplement {
       if (entry.kind === UpdateEventKind.Inserted) addDisplayerKey(displayer, key)
       else if (entry.kind === UpdateEventKind.Removed) removeDisplayerKey(displayer, key)
     }
+    // A key removed and written again in one batch arrives as Updated but moved to the end of the
+    // record; the displayer follows that order, as a client that reads the record afresh would.
+    const shown = Object.keys(this.displayerTarget)
+    const listed = displayerOwnKeys(displayer)
+    if (shown.length === listed.length && shown.every((key, index) => key === listed[index])) return
+    for (const key of listed) if (typeof key === 'string') removeDisplayerKey(displayer, key)
+    for (const key of shown) addDisplayerKey(displayer, key)
   }
 }
