@@ -7,6 +7,7 @@ export interface ModelLibrary {
 
 export const modelLibraries: readonly ModelLibrary[] = [
   { root: 'whiteboard/web-sdk/replicated-objects/library/fixtures/toy-board' },
+  { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
   { root: 'whiteboard/web-sdk/model' },
 ]
 
