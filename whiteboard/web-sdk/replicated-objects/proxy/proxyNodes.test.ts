@@ -53,6 +53,21 @@ describe('writes on records', () => {
   })
 })
 
+describe('record displayers', () => {
+  it('move a key removed and written again in one batch to where the record has it', () => {
+    const { runtime, run } = setup()
+    const node = createFlatObjectProxy(runtime, 'r2', { a: 0, c: 0 })
+    const displayer = node.displayer
+    runtime.block.runWithContinuousUpdated(() =>
+      run(() => {
+        core.remover(node, 'a')
+        core.setter(node, 'a', 0)
+      }),
+    )
+    expect(Object.keys(displayer)).toEqual(['c', 'a'])
+  })
+})
+
 describe('increments', () => {
   it.each([
     { kind: 'class instance', make: (s: ReturnType<typeof setup>) => s.item(), key: 'size' },
@@ -157,6 +172,21 @@ describe('the two lines', () => {
     expect(notes.realTarget).toEqual({ a: 1 })
     expect(notes.illuTarget).toEqual(mirrored ? { a: 1 } : {})
     expect(root.illuTarget.count).toBe(0)
+  })
+})
+
+describe('a predicted run', () => {
+  it('writes the illusion line only, which displayers show', () => {
+    const { runtime, root, run } = createTestRoom()
+    const rootNode = runtime.rootObject.rootNode
+    copyIllusionLine(rootNode)
+    runtime.runtime.changeToDoubleLines()
+    runtime.block.runWithContinuousUpdated(() =>
+      run(() => core.caller(runtime.rootObject.target, 'setNote', ['a', 4]), CoreFunctionsMode.Illusion),
+    )
+    const notes = rootNode.realTarget.notes as ProxyNode
+    expect([notes.realTarget, notes.illuTarget]).toEqual([{}, { a: 4 }])
+    expect(root.notes.a).toBe(4)
   })
 })
 

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+// A test fixture of the framework: the smallest real library with a root class.
+import toyBoard from '../../replicated-objects/library/fixtures/toy-board'
 import { BlockValue } from './BlockValue'
 import { CallbacksFilter } from './CallbacksFilter'
 import { getLibraryWithClass } from './getLibraryWithClass'
@@ -60,12 +62,8 @@ describe('CallbacksFilter', () => {
 
 describe('getLibraryWithClass', () => {
   it('returns the library of a root class and names a class without one', () => {
-    const library = { classes: [] }
-    class Root {
-      static __library = library
-    }
     class Leaf {}
-    expect(getLibraryWithClass(Root)).toBe(library)
+    expect(getLibraryWithClass(toyBoard).appIdentifier).toBe('app.livetutoring.toy-board')
     expect(() => getLibraryWithClass(Leaf)).toThrow("can't find library from Leaf. it's not root class")
   })
 })

@@ -1,13 +1,11 @@
-// Root classes of a model library carry their library under "__library". The framework's own
-// `getLibrary` lookup replaces this reading once that package exports it.
+import { getLibrary, type Library } from '../../replicated-objects'
+
 export interface RootClass {
   readonly name: string
 }
 
-export function getLibraryWithClass<L extends object = object>(rootClass: RootClass): L {
-  const library = (rootClass as { __library?: unknown }).__library
-  if (typeof library !== 'object' || library === null) {
-    throw new Error(`can't find library from ${rootClass.name}. it's not root class`)
-  }
-  return library as L
+export function getLibraryWithClass(rootClass: RootClass): Library {
+  const library = getLibrary(rootClass)
+  if (!library) throw new Error(`can't find library from ${rootClass.name}. it's not root class`)
+  return library
 }

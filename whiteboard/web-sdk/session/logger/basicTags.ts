@@ -1,6 +1,6 @@
+import { QuorVersion } from '../../replicated-objects'
 import type { IvraEnvironment } from '../host/environment'
 import { readNativeTags } from '../host/nativeTags'
-import { QuorVersion } from '../host/quorVersion'
 import { copyAndCleanUndefinedValues } from './records'
 import type { LogTags } from './types'
 
