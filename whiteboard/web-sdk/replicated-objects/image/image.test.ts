@@ -179,6 +179,19 @@ describe('local calls', () => {
     expect(writer.sent).toHaveLength(2)
   })
 
+  it('scope slices that arrive before the author are dropped; later ones reach its storage', async () => {
+    const room = new NotebookRoom()
+    const image = room.image()
+    image.appendScopeSlices([{ beginScopeId: 70, count: 5 }])
+    image.appendActionFrames([room.enter(7)])
+    await image.setAllocatedUser({ userId: 7, initializeSlices: [{ beginScopeId: 50, count: 1 }] })
+    const root = image.trigger as any
+    root.rename('uses the only granted scope')
+    expect(() => root.rename('none left')).toThrow('run out of scope ID')
+    image.appendScopeSlices([{ beginScopeId: 80, count: 1 }])
+    expect(() => root.rename('granted later')).not.toThrow()
+  })
+
   it.each([
     { name: 'a destroyed image', act: 'rename', destroyed: true, message: 'image was desctroy' },
     {
