@@ -222,7 +222,7 @@ describe('executor hub', () => {
       {
         case: 'a bad flag',
         create: () => described((w) => w.writeUint8(7)),
-        message: 'expected a snapshot flag 0 or 255, got 7',
+        message: 'snapshot of 1 bytes object snapshot: described flag 7, expected 255 or 0',
       },
       {
         case: 'an unknown format',
