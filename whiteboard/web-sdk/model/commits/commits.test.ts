@@ -226,7 +226,11 @@ describe('executor hub', () => {
       },
       {
         case: 'an unknown format',
-        create: () => described((w) => (w.writeUint8(0), w.writeUint32(9999))),
+        create: () =>
+          described((w) => {
+            w.writeUint8(0)
+            w.writeUint32(9999)
+          }),
         message: 'expected a snapshot of Editable, got one of object format 9999',
       },
       { case: 'a copy snapshot', create: 'copy', message: 'expected a snapshot of Editable, got one of CopyBuffer' },
