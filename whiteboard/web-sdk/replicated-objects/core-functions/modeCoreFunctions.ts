@@ -5,20 +5,13 @@ import { CommonCoreFunctions } from './CommonCoreFunctions'
 import { enableModify } from './enableModify'
 import { findProxyNode } from './findProxyNode'
 
-export class IllusionCoreFunctions extends CommonCoreFunctions {
-  constructor(mode = CoreFunctionsMode.Illusion) {
-    super(mode)
-  }
-
-  override creator(value: any, identifier?: string): any {
-    const node = super.creator(value, identifier)
-    this.frameSection?.addCreatedObject(node)
-    return node
-  }
+// Every write of a predicted or acknowledged run marks its node in the frame section first.
+abstract class MarkingCoreFunctions extends CommonCoreFunctions {
+  protected abstract markNode(node: ProxyNode): void
 
   protected mark(object: unknown): void {
     const node = findProxyNode(object)
-    if (node !== undefined) this.frameSection?.illusionUpdateProxyNode(node)
+    if (node !== undefined) this.markNode(node)
   }
 
   override updater(value: any): any {
@@ -44,6 +37,22 @@ export class IllusionCoreFunctions extends CommonCoreFunctions {
   override remover(object: any, key: PropertyKey): boolean {
     this.mark(object)
     return super.remover(object, key)
+  }
+}
+
+export class IllusionCoreFunctions extends MarkingCoreFunctions {
+  constructor(mode = CoreFunctionsMode.Illusion) {
+    super(mode)
+  }
+
+  override creator(value: any, identifier?: string): any {
+    const node = super.creator(value, identifier)
+    this.frameSection?.addCreatedObject(node)
+    return node
+  }
+
+  protected markNode(node: ProxyNode): void {
+    this.frameSection?.illusionUpdateProxyNode(node)
   }
 }
 
@@ -87,7 +96,7 @@ export class RealCoreFunctions extends CommonCoreFunctions {
 }
 
 // The echo of an own prediction: predicted nodes get their real targets instead of being made twice.
-export class RealAckCoreFunctions extends CommonCoreFunctions {
+export class RealAckCoreFunctions extends MarkingCoreFunctions {
   constructor() {
     super(CoreFunctionsMode.RealAck)
   }
@@ -101,18 +110,12 @@ export class RealAckCoreFunctions extends CommonCoreFunctions {
     }
     const node = this.newNode(value, id)
     node.converge()
-    this.frameSection?.realUpdateProxyNode(node)
+    this.markNode(node)
     return node
   }
 
-  protected mark(object: unknown): void {
-    const node = findProxyNode(object)
-    if (node !== undefined) this.frameSection?.realUpdateProxyNode(node)
-  }
-
-  override updater(value: any): any {
-    this.mark(value)
-    return value
+  protected markNode(node: ProxyNode): void {
+    this.frameSection?.realUpdateProxyNode(node)
   }
 
   override wrapper(value: any): any {
@@ -120,29 +123,9 @@ export class RealAckCoreFunctions extends CommonCoreFunctions {
     const node = findProxyNode(result)
     if (node !== undefined && node.illuTarget === undefined) {
       node.converge()
-      this.frameSection?.realUpdateProxyNode(node)
+      this.markNode(node)
     }
     return result
-  }
-
-  override setter(object: any, key: PropertyKey, value: any): any {
-    this.mark(object)
-    return super.setter(object, key, value)
-  }
-
-  override prefix(object: any, key: PropertyKey, delta: number): any {
-    this.mark(object)
-    return super.prefix(object, key, delta)
-  }
-
-  override postfix(object: any, key: PropertyKey, delta: number): any {
-    this.mark(object)
-    return super.postfix(object, key, delta)
-  }
-
-  override remover(object: any, key: PropertyKey): boolean {
-    this.mark(object)
-    return super.remover(object, key)
   }
 }
 

@@ -10,14 +10,26 @@ export class DisplayerNodeImplement {
   }
 }
 
-// Record and array displayers are enumerated by host code: listing their keys observes the
-// iteration, so a reaction re-runs when a key is added or removed.
+// Record and array displayers are enumerated and probed by host code: listing their keys observes
+// the iteration and reading or testing a key they lack observes that key, so a reaction re-runs
+// when a key is added or removed.
 export function observingKeyListing<T extends object>(displayer: T): T {
   const node = displayerNodes.get(displayer)!
+  const observeMissing = (target: object, key: string | symbol) => {
+    if (typeof key === 'string' && !node.didDispose && !(key in target)) node.touchKey(key)
+  }
   const proxy = new Proxy(displayer, {
     ownKeys(target) {
       if (!node.didDispose) node.touchKey()
       return Reflect.ownKeys(target)
+    },
+    get(target, key, receiver) {
+      observeMissing(target, key)
+      return Reflect.get(target, key, receiver)
+    },
+    has(target, key) {
+      if (typeof key === 'string' && !node.didDispose) node.touchKey(key)
+      return Reflect.has(target, key)
     },
   })
   displayerNodes.set(proxy, node)

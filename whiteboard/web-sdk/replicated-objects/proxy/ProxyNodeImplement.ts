@@ -148,6 +148,17 @@ export abstract class ProxyNodeImplement implements SectionNode {
     return this.target?.toLocaleString()
   }
 
+  // Stores a value on the target and the side target, recording only a real change.
+  protected storeKey(target: any, key: string, value: unknown, write: (target: any, value: unknown) => void): void {
+    const present = Object.hasOwn(target, key)
+    const old = present ? target[key] : undefined
+    write(target, value)
+    if (!present) this.section().addProperty(this, key, value)
+    else if (old !== value) this.section().setProperty(this, key, value)
+    const side = this.sideTarget
+    if (side !== undefined) write(side, value)
+  }
+
   section() {
     return currentUpdatedSection()
   }

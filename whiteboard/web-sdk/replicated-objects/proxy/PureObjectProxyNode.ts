@@ -40,13 +40,8 @@ export abstract class PureObjectProxyNode extends ProxyNodeImplement {
   }
 
   private store(target: any, key: PropertyKey, value: unknown): void {
-    const present = Object.hasOwn(target, key)
-    const old = present ? target[key] : undefined
-    writeKey(target, key, value)
-    if (!present) this.section().addProperty(this, String(key), value)
-    else if (old !== value) this.section().setProperty(this, String(key), value)
-    const side = this.sideTarget
-    if (side !== undefined) writeKey(side, key, value)
+    const text = String(key)
+    this.storeKey(target, text, value, (holder, item) => writeKey(holder, text, item))
   }
 
   converge(): void {

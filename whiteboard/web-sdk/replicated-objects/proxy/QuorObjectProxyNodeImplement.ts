@@ -61,13 +61,9 @@ export class QuorObjectProxyNodeImplement extends ProxyNodeImplement {
   }
 
   private store(target: any, key: string, value: unknown): void {
-    const present = Object.hasOwn(target, key)
-    const old = present ? target[key] : undefined
-    target[key] = value
-    if (!present) this.section().addProperty(this, key, value)
-    else if (old !== value) this.section().setProperty(this, key, value)
-    const side = this.sideTarget
-    if (side !== undefined) side[key] = value
+    this.storeKey(target, key, value, (holder, item) => {
+      holder[key] = item
+    })
   }
 
   // An instance made without its constructor: the constructor would create objects and draw identifiers.

@@ -1,25 +1,11 @@
 import { autorun } from 'mobx'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createIdentifierGenerator } from '../binary/identifiers'
 import { createBuffer } from '../buffer/QuorBuffer'
-import { findIdentifierWith } from '../proxy/nodeFunctions'
+import { trackReactions } from '../observe/testReactions'
 import { createTestRoom, ViewElement } from './testRoom'
 
-const disposers: (() => void)[] = []
-afterEach(() => {
-  for (const dispose of disposers.splice(0)) dispose()
-})
-
-function reruns(read: () => unknown): { count: number } {
-  const counter = { count: -1 }
-  disposers.push(
-    autorun(() => {
-      read()
-      counter.count++
-    }),
-  )
-  return counter
-}
+const { disposers, reruns } = trackReactions()
 
 describe('a toy root class compiled by the model-code transform', () => {
   it('is constructed in a Real run and shown through its root displayer', () => {

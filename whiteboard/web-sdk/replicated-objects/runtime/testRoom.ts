@@ -5,7 +5,7 @@ import { AtomObserverAdapter } from '../observe/atomObserver'
 import roomLibrary from './fixtures/toy-room/index'
 import { createProxyManager } from './ProxyManagerImplement'
 import type { ProxyManagerOptions } from './ProxyRuntimeImplement'
-import type { ImageUsersView } from './runTypes'
+import type { ImageUsersView, RunParameters } from './runTypes'
 
 export class ViewElement {
   constructor(
@@ -52,5 +52,14 @@ export function createTestRoom(
     return result
   }
 
-  return { manager, runtime, root: runtime.rootObject.displayer as any, applyReal }
+  // A run of the given mode outside any batch, for tests that drive nodes directly.
+  function run<T>(fn: () => T, mode = CoreFunctionsMode.Real, extra: Partial<RunParameters> = {}): T {
+    const identifierGenerator = createIdentifierGenerator(scope++)
+    const parameters = { authorId: 7, mode, timestamp: 2_000, identifierGenerator, ...extra }
+    return runtime.runtime.runWithVexil(parameters, fn)
+  }
+
+  const Item = getLibrary(roomLibrary)!.classReflection(0).clazz as new () => object
+
+  return { manager, runtime, root: runtime.rootObject.displayer as any, applyReal, run, Item }
 }
