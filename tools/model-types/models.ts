@@ -7,7 +7,11 @@ export interface ModelLibrary {
 
 export const modelLibraries: readonly ModelLibrary[] = [
   { root: 'whiteboard/web-sdk/replicated-objects/library/fixtures/toy-board' },
+<<<<<<< HEAD
   { root: 'whiteboard/web-sdk/model' },
+=======
+  { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
+>>>>>>> proxy
 ]
 
 export const typeTreesFile = 'type-trees.generated.json'
