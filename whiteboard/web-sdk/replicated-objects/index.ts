@@ -183,7 +183,6 @@ export {
   runWithUpdatedSection,
   UpdatedSectionImplement,
 } from './observe/updatedSection'
-<<<<<<< HEAD
 export type { AccessUpdater } from './payloads/AccessUpdaterSerialization'
 export { AccessUpdaterSerialization, getKindWithAccessUpdaterBuffer } from './payloads/AccessUpdaterSerialization'
 export { KickReason } from './payloads/KickReason'
@@ -201,7 +200,6 @@ export {
 export type { SessionBuild } from './payloads/sessionBuild'
 export { deserializeSessionBuild, serializeSessionBuild } from './payloads/sessionBuild'
 export { deserializeSocketError, serializeSocketError } from './payloads/socketError'
-=======
 export { ArrayProxyNodeImplement } from './proxy/ArrayProxyNodeImplement'
 export { carryObject } from './proxy/carry'
 // Proxy nodes
@@ -256,7 +254,6 @@ export type {
   SerializationParameters,
 } from './runtime/runTypes'
 export { VexilFunctionsImplement } from './runtime/VexilFunctionsImplement'
->>>>>>> proxy
 export type { AssertObjectFormat } from './serialization/BlockWriter'
 export type { DecorateCallback } from './serialization/DefaultObjectAdapter'
 export { DefaultObjectAdapter } from './serialization/DefaultObjectAdapter'
