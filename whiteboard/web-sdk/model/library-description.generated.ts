@@ -40,6 +40,11 @@ export const generatedDescription: Pick<LibraryDescriptor, 'formatBase64' | 'for
     12: {
       objectFormatId: 7,
       members: [
+        { name: "testPoint", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0, 0, 0] },
+        { name: "iterate", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0, 0] },
+        { name: "allPoints", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0] },
+        { name: "testRect", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0, 0, 0, 0, 0] },
+        { name: "testSegment", type: ClassMemberType.Method, isPublic: false, parameters: [0, 0, 0, 0] },
       ],
     },
     13: {

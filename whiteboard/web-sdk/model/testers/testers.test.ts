@@ -40,6 +40,7 @@ describe('replicated testers', () => {
       id: 11,
       members: ['points p', 'pushPoint', 'hitTest', 'hitAnySegments p', 'hitAnyNodeCircles p'],
     },
+    { clazz: RectangleTester, id: 12, members: ['testPoint', 'iterate', 'allPoints', 'testRect', 'testSegment p'] },
     { clazz: SectorTester, id: 13, members: ['beginVector p', 'endVector p', 'hitTest', 'radiusIncrement p'] },
   ])('class $id declares its members in the library order', ({ clazz, id, members }) => {
     const described = generatedDescription.classes[id]!.members
