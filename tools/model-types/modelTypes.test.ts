@@ -52,6 +52,29 @@ context.declareClass({ classId: 1, clazz: Circle, superClass: Shape })`,
     expect(description.formatHash).toMatch(/^[0-9a-f]{32}$/)
   })
 
+  it('lists static methods in place and leaves a base field that a subclass computes out of its type', () => {
+    const model = collectModel([
+      files[0]!,
+      {
+        path: 'Dot',
+        text: `import { Shape } from './shapes/Shape'
+const context = __context('module')
+export class Dot extends context.wrapSuperClass(Shape) { static make(at: number) { return 0 } get x() { return 0 } r = 1 }
+context.declareClass({ classId: 2, clazz: Dot, superClass: Shape })`,
+      },
+    ])
+    const dot = describeModel(model).classes[2]!
+    expect(dot.members.map((member) => [member.name, 'parameters' in member ? member.parameters.length : 'p'])).toEqual(
+      [
+        ['make', 1],
+        ['x', 'p'],
+        ['r', 'p'],
+      ],
+    )
+    const dotType = model.bundle.get('Dot')!.types.get('Dot')!
+    expect(dotType.typeEnum === 'object' && [...dotType.properties.keys()]).toEqual(['tag', 'r'])
+  })
+
   it('asks for a type annotation on a stored field that does not start as a literal', () => {
     const source = {
       path: 'Bad',

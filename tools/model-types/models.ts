@@ -14,6 +14,12 @@ export const modelLibraries: readonly ModelLibrary[] = [
 export const typeTreesFile = 'type-trees.generated.json'
 export const descriptionFile = 'library-description.generated.ts'
 
+// Test helpers beside model code are named *.testing.ts: they are not model sources.
 export function isModelSource(relativePath: string): boolean {
-  return relativePath.endsWith('.ts') && !relativePath.endsWith('.test.ts') && !relativePath.includes('.generated.')
+  return (
+    relativePath.endsWith('.ts') &&
+    !relativePath.endsWith('.test.ts') &&
+    !relativePath.endsWith('.testing.ts') &&
+    !relativePath.includes('.generated.')
+  )
 }

@@ -3,8 +3,8 @@ import { ClassMemberType, ClassReflectionPropertyMode } from '../replicated-obje
 import type { LibraryDescriptor } from '../replicated-objects/index'
 
 export const generatedDescription: Pick<LibraryDescriptor, 'formatBase64' | 'formatHash' | 'classes'> = {
-  formatBase64: 'CQAAAAAAAAAAAAAAAAAAAAAAAAABAAAAAAAAAAAAAAABAAAABgAAAHBvaW50cwIAAAACAAAAAAAAAAMAAAAAAAAAAwAAAAAAAAAAAAAAAgAAAAEAAAB4AAAAAAEAAAB5AAAAAAQAAAAAAAAAAAAAAAAAAAAFAAAAAAAAAAAAAAABAAAABgAAAHBvaW50cwYAAAAGAAAAAAAAAAMAAAAAAAAABwAAAAAAAAAAAAAAAAAAAAgAAAAAAAAAAAAAAAIAAAALAAAAYmVnaW5WZWN0b3IDAAAACQAAAGVuZFZlY3RvcgMAAAA=',
-  formatHash: '8c3cf4e3f14d12c047654a17ea9a49e6',
+  formatBase64: 'GQAAAAAAAAAAAAAAAAAAAAAAAAABAAAAAAAAAAAAAAABAAAABgAAAHBvaW50cwIAAAACAAAAAAAAAAMAAAAAAAAAAwAAAAAAAAAAAAAAAgAAAAEAAAB4AAAAAAEAAAB5AAAAAAQAAAAAAAAAAAAAAAAAAAAFAAAAAAAAAAAAAAABAAAABgAAAHBvaW50cwYAAAAGAAAAAAAAAAMAAAAAAAAABwAAAAAAAAAAAAAAAAAAAAgAAAAAAAAAAAAAAAIAAAALAAAAYmVnaW5WZWN0b3IDAAAACQAAAGVuZFZlY3RvcgMAAAAJAAAAAAAAAAAAAAAFAAAADAAAAF9wdXNoZWRDb3VudAAAAAANAAAAaHVtcFRocmVzaG9sZAAAAAAGAAAAcGxvdWdoCwAAAAYAAABwb2ludHMKAAAADgAAAHdpZHRoVGhyZXNob2xkAAAAAAoAAAAAAAAAAwAAAAAAAAALAAAAAAAAAAAAAAAGAAAABQAAAGJlZ2luAAAAAAMAAABlbmQAAAAABAAAAGVuZFgAAAAABAAAAGVuZFkAAAAABQAAAHVuaXRYAAAAAAUAAAB1bml0WQAAAAAMAAAAAAAAAAMAAAAAAAAADQAAAAAAAAAAAAAAAwAAABAAAABkcmFnRXZlbnRzQnVmZmVyDwAAABcAAABmaXhlZEN1cnNvckluU2NlbmVQb2ludBMAAAAMAAAAcHJlc3NlZFBvaW50DgAAAA4AAAAAAAAAAAAAAAIAAAABAAAAeAAAAAABAAAAeQAAAAAPAAAAAAAAABAAAAAAAAAAEAAAAAAAAAAAAAAABAAAABEAAABoaXRUZXN0SWRlbnRpZmllcxIAAAAKAAAAdGFyZ2V0c01hcBEAAAABAAAAeAAAAAABAAAAeQAAAAARAAAAAAAAAAAAAAAAAAAAEgAAAAAAAAAAAAAAAAAAABMAAAAAAAAAAAAAAAIAAAABAAAAeAAAAAABAAAAeQAAAAAUAAAAAAAAAAAAAAABAAAABAAAAGtpbmQAAAAAFQAAAAAAAAAAAAAABgAAABQAAABjdXJyZW50QXBwbGlhbmNlTmFtZQAAAAANAAAAcGVuY2lsT3B0aW9ucxcAAAAJAAAAc2hhcGVUeXBlAAAAAAsAAABzdHJva2VDb2xvchYAAAALAAAAc3Ryb2tlV2lkdGgAAAAACAAAAHRleHRTaXplAAAAABYAAAAAAAAAAAAAAAAAAAAXAAAAAAAAAAAAAAAEAAAADQAAAGRpc2FibGVCZXppZXIAAAAADwAAAGVuYWJsZURyYXdQb2ludAAAAAAKAAAAc3BhcnNlSHVtcAAAAAALAAAAc3BhcnNlV2lkdGgAAAAAGAAAAAAAAAAAAAAAAAAAAA==',
+  formatHash: '95e8dbb0f670b592272c39f35b5e20c2',
   classes: {
     9: {
       objectFormatId: 1,
@@ -40,6 +40,11 @@ export const generatedDescription: Pick<LibraryDescriptor, 'formatBase64' | 'for
     12: {
       objectFormatId: 7,
       members: [
+        { name: "testPoint", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0, 0, 0] },
+        { name: "iterate", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0, 0] },
+        { name: "allPoints", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0] },
+        { name: "testRect", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0, 0, 0, 0, 0, 0, 0] },
+        { name: "testSegment", type: ClassMemberType.Method, isPublic: false, parameters: [0, 0, 0, 0] },
       ],
     },
     13: {
@@ -49,6 +54,54 @@ export const generatedDescription: Pick<LibraryDescriptor, 'formatBase64' | 'for
         { name: "endVector", type: ClassMemberType.Property, isPublic: false, mode: ClassReflectionPropertyMode.Value },
         { name: "hitTest", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0] },
         { name: "radiusIncrement", type: ClassMemberType.Method, isPublic: false, parameters: [0, 0] },
+      ],
+    },
+    38: {
+      objectFormatId: 9,
+      members: [
+        { name: "widthThreshold", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
+        { name: "humpThreshold", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
+        { name: "points", type: ClassMemberType.Property, isPublic: false, mode: ClassReflectionPropertyMode.Value },
+        { name: "plough", type: ClassMemberType.Property, isPublic: false, mode: ClassReflectionPropertyMode.Value },
+        { name: "_pushedCount", type: ClassMemberType.Property, isPublic: false, mode: ClassReflectionPropertyMode.Value },
+        { name: "is2DGraphic", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Readonly },
+        { name: "pushedCount", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Readonly },
+        { name: "displayPoints", type: ClassMemberType.Method, isPublic: true, parameters: [] },
+        { name: "complete", type: ClassMemberType.Method, isPublic: true, parameters: [] },
+        { name: "pushPoint", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0] },
+        { name: "createPlough", type: ClassMemberType.Method, isPublic: false, parameters: [0, 0] },
+        { name: "appendToPlough", type: ClassMemberType.Method, isPublic: false, parameters: [0, 0] },
+        { name: "fillPloughPoints", type: ClassMemberType.Method, isPublic: false, parameters: [12] },
+      ],
+    },
+    40: {
+      objectFormatId: 13,
+      members: [
+        { name: "pressedPoint", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
+        { name: "dragEventsBuffer", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
+        { name: "fixedCursorInScenePoint", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
+        { name: "isDragging", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Readonly },
+        { name: "needBufferDragEvent", type: ClassMemberType.Property, isPublic: false, mode: ClassReflectionPropertyMode.Readonly },
+        { name: "isPressDown", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Readonly },
+        { name: "onKeyUp", type: ClassMemberType.Method, isPublic: true, parameters: [20] },
+        { name: "onKeyDown", type: ClassMemberType.Method, isPublic: true, parameters: [20] },
+        { name: "onDestroy", type: ClassMemberType.Method, isPublic: true, parameters: [] },
+        { name: "onMouseLeave", type: ClassMemberType.Method, isPublic: true, parameters: [16] },
+        { name: "onDraggingStateChanged", type: ClassMemberType.Method, isPublic: false, parameters: [16] },
+        { name: "onDrag", type: ClassMemberType.Method, isPublic: false, parameters: [16] },
+        { name: "onHover", type: ClassMemberType.Method, isPublic: false, parameters: [16] },
+        { name: "onClick", type: ClassMemberType.Method, isPublic: false, parameters: [16] },
+        { name: "makeSureItsDraggingEvent", type: ClassMemberType.Method, isPublic: false, parameters: [16] },
+        { name: "onMemberStateChanged", type: ClassMemberType.Method, isPublic: true, parameters: [21, 21] },
+        { name: "onVexilEvent", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0] },
+        { name: "onSceneChanged", type: ClassMemberType.Method, isPublic: true, parameters: [24] },
+        { name: "onPressedAndDrag", type: ClassMemberType.Method, isPublic: false, parameters: [16] },
+        { name: "onMouseDown", type: ClassMemberType.Method, isPublic: true, parameters: [16] },
+        { name: "onMouseMove", type: ClassMemberType.Method, isPublic: true, parameters: [16] },
+        { name: "onMouseUp", type: ClassMemberType.Method, isPublic: true, parameters: [16] },
+        { name: "checkShouldChangeGestureToDrag", type: ClassMemberType.Method, isPublic: false, parameters: [16] },
+        { name: "shouldChangeGestureToDrag", type: ClassMemberType.Method, isPublic: false, parameters: [0, 0] },
+        { name: "invokeCallback", type: ClassMemberType.Method, isPublic: false, parameters: [0, 16] },
       ],
     },
   },
