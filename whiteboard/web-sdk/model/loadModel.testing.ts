@@ -14,6 +14,10 @@ const testers = {
 const tools = {
   ...(await import('./tools/Gesture')),
 }
+const members = {
+  ...(await import('./members/RoomMember')),
+  ...(await import('./members/MembersManager')),
+}
 const pencil = {
   ...(await import('./pencil/SparsePloughPoints')),
 }
@@ -26,4 +30,4 @@ library.createLibrary(testers.ConvexPolygonTester, {
   ...generatedDescription,
 })
 
-export const model = { ...testers, ...tools, ...pencil }
+export const model = { ...testers, ...tools, ...pencil, ...members }
