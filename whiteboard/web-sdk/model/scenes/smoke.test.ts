@@ -9,5 +9,5 @@ it('smoke', () => {
     return root.scenes.listAllScenes()
   })
   expect(out).toEqual([['d', 'x'], ['init']])
-  expect(room.root.scenes.currentPath).toEqual(['init'])
+  expect([...room.root.scenes.currentPath]).toEqual(['init'])
 })
