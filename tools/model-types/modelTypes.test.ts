@@ -4,16 +4,16 @@ import { describe, expect, it } from 'vitest'
 import { collectModel } from './collectModel'
 import { describeModel } from './describeModel'
 import { generateModel } from './generate'
-import { modelLibraries } from './models'
+import { modelLibraries, outputFolder } from './models'
 
 const projectRoot = join(import.meta.dirname, '../..')
 
 describe('npm run model-types', () => {
-  it.each(modelLibraries.map((model) => [model.root, model] as const))(
+  it.each(modelLibraries.map((model) => [outputFolder(model), model] as const))(
     'regenerating %s gives the committed bytes',
     (_root, model) => {
       for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
-        expect(readFileSync(join(projectRoot, model.root, fileName), 'utf8'), fileName).toBe(text)
+        expect(readFileSync(join(projectRoot, outputFolder(model), fileName), 'utf8'), fileName).toBe(text)
       }
     },
   )
