@@ -5,6 +5,7 @@ import {
   contextStack,
   createIdentifierGenerator,
   createProxyManager,
+  findIdentifierWith,
   findProxyNode,
   getLibrary,
   isArrayProxyNode,
@@ -68,6 +69,8 @@ export function view(value: unknown): View {
 
 // Test values into the run: views become their objects, plain lists and records new replicated ones.
 export function inward(value: unknown): unknown {
+  // a callback of test code sees views of what model code hands it
+  if (typeof value === 'function') return (...args: unknown[]) => inward(value(...args.map(view)))
   if (typeof value !== 'object' || value === null || isQuorBuffer(value)) return value
   const viewed = (value as { [nodeOfView]?: ProxyNode })[nodeOfView]
   if (viewed !== undefined) return viewed
@@ -106,11 +109,14 @@ export interface ActTools {
   make(clazz: new (...args: any[]) => object, ...args: unknown[]): View
   // a class operation, C.name(...args)
   callStatic(clazz: Function, name: string, ...args: unknown[]): View
+  // the object identifier of a replicated object
+  identify(value: View): string
 }
 
 const tools: ActTools = {
   make: (clazz, ...args) => view(core().wrapper(new clazz(...args.map(inward)))),
   callStatic: (clazz, name, ...args) => view(core().caller(clazz, name, args.map(inward))),
+  identify: (value) => findIdentifierWith(inward(value)),
 }
 
 // A room of the library's root class, made in a Real run like a fresh image's; users 7, 8 and 9

@@ -48,7 +48,6 @@ export type {
   ImagePhase,
   KickReason,
   ReconnectedStatistics,
-  ReconstructorPhase,
   RoomEvent,
   Slice,
   VexilPhase,
@@ -93,6 +92,21 @@ export { RealtimePlayerBuffer } from './player-buffer/RealtimePlayerBuffer'
 export { ReconstructionPlayerBuffer } from './player-buffer/ReconstructionPlayerBuffer'
 export type { WallClock } from './player-buffer/wallClock'
 export { systemWallClock } from './player-buffer/wallClock'
+export type { AssetKeyFetcher, ReplayRegionFetcher } from './replay/assetFetcher'
+export { fillSliceLibIdentifier } from './replay/fillSliceLibIdentifier'
+export { checkLibIdentifier } from './replay/libIdentifier'
+export type { ReplayFetcherFactory } from './replay/ReconstructorFactory'
+export { ReconstructorFactory } from './replay/ReconstructorFactory'
+export { ReconstructorPhase } from './replay/ReconstructorPhase'
+export type { RouterPicker } from './replay/RouterPicker'
+export { pick } from './replay/RouterPicker'
+export { readSlice } from './replay/readSlice'
+export type { AssetsFetcherAndURL, SequenceFetcherOptions } from './replay/SequenceFetcher'
+export { SequenceFetcher } from './replay/SequenceFetcher'
+export type { SequenceInitializer } from './replay/SequenceInitializer'
+export type { FrameDescription, SliceChunkParams, TimestampDescription } from './replay/SliceChunk'
+export { SliceChunk } from './replay/SliceChunk'
+export type { SliceRangeQuery } from './replay/SliceRangeQuery'
 export { isSecretParameter, redactSecrets } from './secrets/redactSecrets'
 export { errorMessageWithCode } from './socket/closeCodes'
 export { readCloseRecord, writeCloseRecord } from './socket/closeRecord'

@@ -128,3 +128,28 @@ export type SocketErrorCode = (typeof SocketErrorCode)[keyof typeof SocketErrorC
 
 // isOnline byte of "update-online": written as 255 or 0; any byte but 0 reads as online.
 export const OnlineStateByte = Object.freeze({ Online: 255, Offline: 0 } as const)
+
+// ---- Recordings: asset files of a slice ----
+
+// The four asset files of a recorded slice, by file kind.
+export const RecordingFileNames = Object.freeze({
+  framesBody: 'frames.body',
+  framesRouter: 'frames.router',
+  snapshotsBody: 'snapshots.body',
+  snapshotsRouter: 'snapshots.router',
+} as const)
+export type RecordingFileKind = keyof typeof RecordingFileNames
+
+// A router file is a bare array of fixed-size entries, one per frame (or
+// snapshot) in order, so that entries i..j are one byte range. No head: a
+// head would cost a second request for every range read.
+// entry: bodyOffset int53 | byteLength u32 | timestamp int53
+export const RouterEntryBytes = 20
+export const RouterEntryLayout = Object.freeze({ offset: 0, length: 8, timestamp: 12 } as const)
+
+// A recorded frame or snapshot is no larger than the room socket lets a
+// package be (the transport's sendingBufferCrash default, 100 MiB).
+export const RecordedFrameMaxBytes = 100 * 1024 * 1024
+// Upper bounds of one range read, whatever a router or a slice record claims.
+export const RouterReadMaxEntries = 100_000
+export const BodyReadMaxBytes = 256 * 1024 * 1024

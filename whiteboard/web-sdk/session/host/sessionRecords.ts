@@ -3,8 +3,7 @@
 
 export type VexilPhase = 'Ready' | 'Connecting' | 'Connected' | 'Reconnecting' | 'Disconnecting' | 'Disconnected'
 
-export type ReconstructorPhase =
-  'waitingFirstFrame' | 'playing' | 'pause' | 'stopped' | 'ended' | 'buffering' | 'seeking'
+export type { ReconstructorPhase } from '../replay/ReconstructorPhase'
 
 export type ImagePhase = 'real' | 'illusion'
 
@@ -24,7 +23,7 @@ export interface ReconnectedStatistics {
   readonly buildVexilDuration: number
 }
 
-// A recorded slice as the persistence service describes it.
+// A recorded slice as the persistence service describes it; `readSlice` checks every field.
 export interface Slice {
   readonly uuid: string
   readonly roomUUID: string
@@ -37,7 +36,10 @@ export interface Slice {
   readonly appVersion: string
   readonly appHash: string
   readonly quorVersion: string
-  readonly token?: Readonly<Record<'framesBody' | 'framesRouter' | 'snapshotsBody' | 'snapshotsRouter', string>>
+  // one authorisation key per asset file, for rooms whose assets need one
+  readonly token?: Readonly<
+    Partial<Record<'framesBody' | 'framesRouter' | 'snapshotsBody' | 'snapshotsRouter', string>>
+  >
 }
 
 // The configuration service's answer; `configmap` is the service map that the fetcher reads.

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { writeFrameLog } from './frameLog'
+import { type RecordingServer, startRecordingServer } from './server'
+import { toyFrameLog } from './testing/syntheticRoom'
+
+const [recorded] = writeFrameLog({ roomUUID: 'r 1', snapshotIdInterval: 4 }, [
+  toyFrameLog({ uuid: 's/1', beginTimestamp: 0, framesCount: 6, stepMs: 10 }, 4),
+])
+let server: RecordingServer
+
+async function get(path: string, headers: Record<string, string> = {}) {
+  const response = await fetch(`http://${server.host}${path}`, { headers })
+  return {
+    status: response.status,
+    range: response.headers.get('content-range'),
+    bytes: new Uint8Array(await response.arrayBuffer()),
+  }
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer({ secret: 'test-secret' })
+  server.store.add(recorded!)
+  server.store.add({ ...recorded!, slice: { ...recorded!.slice, uuid: 'locked' } }, { authorised: true })
+})
+afterAll(() => server.close())
+
+describe('recording server: assets', () => {
+  const router = `/r%201/s%2F1/frames.router`
+  const file = recorded!.files.framesRouter
+
+  it.each([
+    {
+      what: 'a range inside the file',
+      range: 'bytes=20-39',
+      status: 206,
+      from: 20,
+      to: 40,
+      contentRange: `bytes 20-39/${file.length}`,
+    },
+    {
+      what: 'a range past the end, cut',
+      range: 'bytes=100-999',
+      status: 206,
+      from: 100,
+      to: 120,
+      contentRange: `bytes 100-119/${file.length}`,
+    },
+    {
+      what: 'an open range',
+      range: 'bytes=100-',
+      status: 206,
+      from: 100,
+      to: 120,
+      contentRange: `bytes 100-119/${file.length}`,
+    },
+    { what: 'no range', range: undefined, status: 200, from: 0, to: 120, contentRange: null },
+    { what: 'a range it cannot read', range: 'bytes=5-1', status: 200, from: 0, to: 120, contentRange: null },
+    {
+      what: 'a range starting at the end',
+      range: 'bytes=120-130',
+      status: 416,
+      from: 0,
+      to: 0,
+      contentRange: 'bytes */120',
+    },
+  ])('$what answers $status', async ({ range, status, from, to, contentRange }) => {
+    const answer = await get(router, range ? { range } : {})
+    expect([answer.status, answer.range]).toEqual([status, contentRange])
+    if (status !== 416) expect(answer.bytes).toEqual(file.subarray(from, to))
+  })
+
+  it.each([
+    { what: 'an unknown file', path: '/r%201/s%2F1/frames.index', status: 404 },
+    { what: 'an unknown slice', path: '/r%201/s2/frames.body', status: 404 },
+    { what: 'an authorised file without its key', path: '/r%201/locked/frames.body', status: 403 },
+    { what: 'an authorised file with another file’s key', path: '/r%201/locked/frames.body?auth_key=x', status: 403 },
+    { what: 'a path that does not decode', path: '/r%201/%E0%A4%A/frames.body', status: 400 },
+  ])('$what answers $status', async ({ path, status }) => {
+    expect((await get(path)).status).toBe(status)
+  })
+})
+
+describe('recording server: persistence', () => {
+  it('answers a room token of the slice’s room only, also when the path names no room', async () => {
+    const own = { token: server.issueToken('r 1') }
+    const other = { token: server.issueToken('r 2') }
+    expect((await get('/pv/slices/s%2F1', own)).status).toBe(200)
+    expect((await get('/pv/slices/s%2F1', other)).status).toBe(401)
+    expect((await get('/pv/rooms/r%201/slices', {})).status).toBe(401)
+  })
+
+  it('gives authorised slices one key per file and finds the snapshot at or before a time', async () => {
+    const headers = { token: server.issueToken('r 1') }
+    const locked = JSON.parse(new TextDecoder().decode((await get('/pv/rooms/r%201/slices/locked', headers)).bytes))
+    expect(Object.keys(locked.token).sort()).toEqual(['framesBody', 'framesRouter', 'snapshotsBody', 'snapshotsRouter'])
+    const body = await get(`/r%201/locked/frames.body?auth_key=${encodeURIComponent(locked.token.framesBody)}`)
+    expect(body.status).toBe(200)
+    const index = async (timestamp: number) =>
+      new TextDecoder().decode(
+        (await get(`/pv/rooms/r%201/slices/s%2F1/snapshots?timestamp=${timestamp}`, headers)).bytes,
+      )
+    expect([await index(-1), await index(39), await index(40)]).toEqual([
+      '',
+      '{"frameId":0,"timestamp":0}',
+      '{"frameId":4,"timestamp":40}',
+    ])
+  })
+})
