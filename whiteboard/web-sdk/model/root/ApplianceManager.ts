@@ -22,7 +22,7 @@ export class ApplianceManager extends context.wrapSuperClass(AbstractApplianceMa
       strokeColor: color,
       strokeWidth: 4,
       textSize: 16,
-      pencilOptions: defaultPencilSettings(),
+      pencilOptions: { ...defaultPencilSettings() },
     }
   }
 }
