@@ -2,7 +2,6 @@ import { __context, noEffects } from '../../replicated-objects/index'
 import { Editable } from '../components/Editable'
 import type { Point } from '../geometry/point'
 import { RectangleTestingResult } from '../geometry/rectangle'
-import { unitVector, verticalVector } from '../geometry/vector'
 import { ConvexPolygonTester } from '../testers/ConvexPolygonTester'
 import { type MemberState, memberStateOf, type ToolRoot } from '../tools/toolContext'
 import { directionOf, VectorDirection, type VectorKind } from './vectorKinds'
@@ -81,8 +80,9 @@ export class VectorShape extends context.wrapSuperClass(Editable) {
     const end = this.getEndPoint()
     if (begin.x === end.x && begin.y === end.y) return RectangleTestingResult.IncludeRectangle
     const half = this.state.strokeWidth / 2
-    const normal = verticalVector(unitVector({ x: end.x - begin.x, y: end.y - begin.y }))
-    const across = { x: normal.x * half, y: normal.y * half }
+    // unitVector then verticalVector, worked out here: the helpers change plain records in place
+    const length = Math.sqrt((end.x - begin.x) ** 2 + (end.y - begin.y) ** 2)
+    const across = { x: (-(end.y - begin.y) / length) * half, y: ((end.x - begin.x) / length) * half }
     const band = new ConvexPolygonTester()
     band.pushPoint({ x: end.x - across.x, y: end.y - across.y })
     band.pushPoint({ x: end.x + across.x, y: end.y + across.y })

@@ -36,7 +36,7 @@ export class TextAppliance extends context.wrapSuperClass(Gesture) {
   override onClick(event: ApplianceMouseEvent): void {
     const memberId = getAuthorId()
     textToolHooks.releaseTextareaEditedBy(this.context, memberId)
-    const box = textToolHooks.createTextarea(this.context, { x: event.x, y: event.y })
+    const box = textToolHooks.createTextarea(this.context, event.x, event.y)
     if (box === null) return
     box.editByUserId(memberId)
     box.textSize = memberStateOf(this.context).textSize

@@ -9,6 +9,8 @@ import type { ApplianceMouseEvent } from './events'
 await import('../fixtures/test-board/index')
 
 export const model = {
+  ...(await import('../components/ImageShape')),
+  ...(await import('../scenes/SceneNode')),
   ...(await import('../shapes/EllipseShape')),
   ...(await import('../shapes/RectangleShape')),
   ...(await import('../shapes/Shape')),
@@ -86,7 +88,19 @@ export function drawingRoom(memberIds: readonly number[] = [7]) {
     return records.filter((record) => record !== null)
   }
 
-  const components = (): View[] => room.act(memberIds[0]!, (root) => [...root.scenes.currentScene.components])
+  const components = (path?: string[]): View[] =>
+    room.act(memberIds[0]!, (root) => [
+      ...(path === undefined ? root.scenes.currentScene : root.scenes.getScene(path)).components,
+    ])
+
+  // a new current scene beside "init"; the tools hear of it as the root tells them
+  const changeScene = (name: string, tools: View[]) => {
+    room.act(memberIds[0]!, (root, { make }) => {
+      root.scenes.putScene([], make(model.SceneNode, name))
+      root.scenes.currentPath = [name]
+    })
+    for (const tool of tools) input(memberIds[0]!, tool, 'onSceneChanged', ['init'])
+  }
 
   const protoKeys = (): string[] =>
     room.act(memberIds[0]!, (root) => [...root.scenes.currentScene.components].map((component) => component.protoKey))
@@ -102,5 +116,5 @@ export function drawingRoom(memberIds: readonly number[] = [7]) {
   const setViewState = (pixelWidth: number, memberId = memberIds[0]!) =>
     room.act(memberId, (root) => root.setViewState(viewState(pixelWidth)))
 
-  return { ...room, tool, input, drag, components, protoKeys, execute, setMemberState, setViewState }
+  return { ...room, tool, input, drag, components, changeScene, protoKeys, execute, setMemberState, setViewState }
 }

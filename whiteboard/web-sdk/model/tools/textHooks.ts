@@ -1,5 +1,4 @@
 import type { Editable } from '../components/Editable'
-import type { Point } from '../geometry/point'
 import type { ToolRoot } from './toolContext'
 
 // What the text tool needs of the text boxes, which live in a module of their own. That module
@@ -10,8 +9,8 @@ export interface TextBoxLike extends Editable {
 }
 
 export interface TextToolHooks {
-  // a new text box with its corner at the point, not yet in any scene
-  createTextarea(root: ToolRoot, corner: Point): TextBoxLike | null
+  // a new text box with its corner at (x, y), not yet in any scene
+  createTextarea(root: ToolRoot, x: number, y: number): TextBoxLike | null
   // ends the member's text editing: completes its box, or drops it when still empty
   releaseTextareaEditedBy(root: ToolRoot, memberId: number): void
   textareaEditedBy(root: ToolRoot, memberId: number): TextBoxLike | undefined
