@@ -269,3 +269,111 @@ describe('images', () => {
     ])
   })
 })
+
+describe("input dispatch to the author's current tool", () => {
+  const summaryOf = (room: ReturnType<typeof createWhiteboardRoom>, id: number) =>
+    room.act(id, (root) => {
+      const summary = [...root.getMemberDisplayers()].find((member: View) => member.memberId === id)
+      return [summary.cursorX, summary.cursorY, summary.isCursorInScene, summary.isPressed]
+    })
+
+  it('moves the cursor and its flags as the table of pointer operations says', () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => root.setViewState({ originX: 0, originY: 0, width: 100, height: 100 }))
+    const steps = [
+      { operation: 'onMouseDown', at: [10, 20], expected: [0.1, 0.2, true, true] },
+      { operation: 'onMouseMove', at: [30, 40], expected: [0.3, 0.4, true, true] },
+      { operation: 'onMouseLeave', at: [50, 50], expected: [0.5, 0.5, false, true] },
+      { operation: 'onMouseMove', at: [55, 55], expected: [0.55, 0.55, true, true] },
+      { operation: 'onMouseUp', at: [60, 60], expected: [0.6, 0.6, true, false] },
+      { operation: 'onMouseLeave', at: [70, 70], expected: [0.7, 0.7, false, false] },
+    ]
+    const seen = steps.map(({ operation, at }) => {
+      room.act(7, (root) => root[operation](pointerAt(at[0]!, at[1]!)))
+      return summaryOf(room, 7)
+    })
+    expect(seen).toEqual(steps.map((step) => step.expected))
+  })
+
+  it("returns the drawn shape's commit from the release that completes it", () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => {
+      root.setEnableExecute(true)
+      root.setMemberState({ currentApplianceName: 'rectangle' })
+    })
+    const records = room.act(7, (root) => [
+      root.onMouseDown(pointerAt(0, 0)),
+      root.onMouseMove(pointerAt(50, 40)),
+      root.onMouseUp(pointerAt(50, 40)),
+    ])
+    expect(records.slice(0, 2)).toEqual([null, null])
+    const key = room.act(7, (root) => root.scene.componentAt(0).protoKey)
+    expect(Object.keys(records[2].redo)).toEqual([key])
+    expect(records[2].undo[key].delete).toBe(true)
+  })
+
+  // A rectangle that member 7 is dragging, left painting (not yet selectable) in the scene "init".
+  function dragging() {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.enter(8)
+    room.act(7, (root) => {
+      root.setEnableExecute(true)
+      root.setMemberState({ currentApplianceName: 'rectangle' })
+      root.onMouseDown(pointerAt(0, 0))
+      root.onMouseMove(pointerAt(50, 40))
+    })
+    const painting = () => room.act(7, (root) => !root.scenes.getScene(['init']).componentAt(0).selectable)
+    return { room, painting }
+  }
+
+  it.each([
+    {
+      case: 'a change to the current path leaves it painting',
+      act: (root: View) => root.changeScene(['init']),
+      painting: true,
+    },
+    {
+      case: 'another member changing the scene completes it',
+      act: (root: View) => {
+        root.putScenes([], [{ name: 'b' }])
+        root.changeScene(['b'])
+      },
+      painting: false,
+    },
+    {
+      case: 'putting scenes alone notifies nobody',
+      act: (root: View) => root.putScenes([], [{ name: 'b' }]),
+      painting: true,
+    },
+  ])('$case', ({ act, painting: expected }) => {
+    const { room, painting } = dragging()
+    room.act(8, act)
+    expect(painting()).toBe(expected)
+  })
+
+  it.each([
+    { case: 'enters again', change: (room: ReturnType<typeof createWhiteboardRoom>) => room.enter(7) },
+    { case: 'leaves', change: (room: ReturnType<typeof createWhiteboardRoom>) => room.leave(7) },
+  ])('completes what a member was drawing when it $case', ({ change }) => {
+    const { room, painting } = dragging()
+    change(room)
+    expect(painting()).toBe(false)
+    expect(room.act(8, (root) => root.scene.componentsLength)).toBe(1)
+  })
+
+  it('falls back to the pencil once the tool name is removed, and draws a stroke with it', () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => {
+      root.setMemberState({ currentApplianceName: 'eraser' })
+      root.setMemberState({ currentApplianceName: undefined })
+      root.onMouseDown(pointerAt(0, 0))
+      for (const x of [10, 20, 30]) root.onMouseMove(pointerAt(x, x))
+      root.onMouseUp(pointerAt(30, 30))
+    })
+    expect(room.act(7, (root) => root.scene.componentsLength)).toBe(1)
+  })
+})
