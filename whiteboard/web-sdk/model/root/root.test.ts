@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { AdminObserverId } from '../../replicated-objects/index'
+import { AdminObserverId, getClassReflection } from '../../replicated-objects/index'
+import { abstractManagerMembers } from '../../replicated-objects/library/fixtures/rootClassMembers'
+import Root from '../library/ivraModel'
 import type { View } from '../roomViews.testing'
 import { createWhiteboardRoom, memberColors, pointerAt } from './whiteboardRoom.testing'
 
@@ -14,6 +16,14 @@ const image = (uuid: string, centerX = 0, centerY = 0) => ({
 })
 
 describe('a new room', () => {
+  it("numbers the root methods as action frames do: the base class's member order", () => {
+    const methods = abstractManagerMembers
+      .split(' ')
+      .filter((entry) => entry.startsWith('m:'))
+      .map((entry) => entry.slice(2))
+    expect(getClassReflection(Root)!.methodNames).toEqual(methods)
+  })
+
   it('holds no members, the scene "init", no plugins and the initial global state', () => {
     const room = createWhiteboardRoom()
     const read = room.act(7, (root) => ({
