@@ -77,6 +77,38 @@ export {
 export { getInitializerCoreFunctions } from './context/initializerCoreFunctions'
 // Execution context and model-code services
 export { CoreFunctionsMode, Environment, ForwardMode, UpdateEventKind } from './context/modes'
+// Core functions by mode
+export type { CoreFunctionSet } from './core-functions/CommonCoreFunctions'
+export { CommonCoreFunctions } from './core-functions/CommonCoreFunctions'
+export { CoreFunctionsSwitcher } from './core-functions/CoreFunctionsSwitcher'
+export { classStaticMethods } from './core-functions/classStaticMethods'
+export { createElement } from './core-functions/createElement'
+export { enableModify } from './core-functions/enableModify'
+export { findProxyNode, standardizeValue } from './core-functions/findProxyNode'
+export type { FrameSection } from './core-functions/frameSection'
+export { JsxUnwrapper } from './core-functions/JsxUnwrapper'
+export {
+  IllusionCoreFunctions,
+  IllusionRebuildCoreFunctions,
+  OutsideCoreFunctions,
+  RealAckCoreFunctions,
+  RealCoreFunctions,
+} from './core-functions/modeCoreFunctions'
+// Displayers
+export { ArrayDisplayerNode } from './displayer/ArrayDisplayerNode'
+export { createQuorDisplayerNodeClass } from './displayer/classDisplayer'
+export { findClass, findClassId, isInstanceOf, isQuorWrappedObjectAccessible } from './displayer/classTests'
+export type { CopyCreator } from './displayer/copyDisplayerNode'
+export { CopierMode, copyDisplayerNode } from './displayer/copyDisplayerNode'
+export {
+  DisplayerNodeImplement,
+  DisplayerPhase,
+  getPhaseWithDisplayerNode,
+  isDisplayerNode,
+} from './displayer/DisplayerNodeImplement'
+export { addDisplayerKey, removeDisplayerKey } from './displayer/displayerKeys'
+export { callOutside, getValueFromProxyNode, getValueOutsideFromProxyNode } from './displayer/outside'
+export { QuorDisplayerHolder } from './displayer/QuorDisplayerHolder'
 export { FormatFactory } from './format/FormatFactory'
 export type { ObjectFormat, ObjectFormatRecord } from './format/ObjectFormat'
 export {
@@ -168,6 +200,60 @@ export {
 export type { SessionBuild } from './payloads/sessionBuild'
 export { deserializeSessionBuild, serializeSessionBuild } from './payloads/sessionBuild'
 export { deserializeSocketError, serializeSocketError } from './payloads/socketError'
+export { ArrayProxyNodeImplement } from './proxy/ArrayProxyNodeImplement'
+export { carryObject } from './proxy/carry'
+// Proxy nodes
+export { copyProxyNode } from './proxy/copyProxyNode'
+export { FlatObjectProxyNodeImplement } from './proxy/FlatObjectProxyNodeImplement'
+export { HangUpObjectProxyNodeImplement } from './proxy/HangUpObjectProxyNodeImplement'
+export type { ProxyNode } from './proxy/nodeFunctions'
+export {
+  addListener,
+  convertToProxy,
+  createArrayProxy,
+  createFlatObjectProxy,
+  createHangUpObjectProxy,
+  createQuorObjectProxy,
+  findIdentifierWith,
+  isArrayProxyNode,
+  isFlatObjectProxyNode,
+  isHangUpObjectProxyNode,
+  isProxyNode,
+  isQuorObjectProxyNode,
+  removeListener,
+  unwrapProxy,
+  wrapObject,
+} from './proxy/nodeFunctions'
+export { MethodCallableKind, PropertyReadableKind, ProxyKey, ProxyKind } from './proxy/ProxyKind'
+export type { ChangeListener } from './proxy/ProxyNodeImplement'
+export { ProxyNodeImplement } from './proxy/ProxyNodeImplement'
+export { PureObjectProxyNode } from './proxy/PureObjectProxyNode'
+export { QuorObjectProxyNodeImplement } from './proxy/QuorObjectProxyNodeImplement'
+export { QuorObjectStruct } from './proxy/QuorObjectStruct'
+// Proxy runtime and proxy manager
+export { copy } from './runtime/copy'
+export type { FrameCodec, FrameCodecFactory } from './runtime/ProxyFrameHandlerImplement'
+export { ProxyFrameHandlerImplement } from './runtime/ProxyFrameHandlerImplement'
+export { createProxyManager, ProxyManagerImplement } from './runtime/ProxyManagerImplement'
+export type { ClassLookup } from './runtime/ProxyObjectAdapter'
+export { ProxyObjectAdapter } from './runtime/ProxyObjectAdapter'
+export { ObjectKind, ProxyObjectOperator } from './runtime/ProxyObjectOperator'
+export type { TriggerMethodHandler } from './runtime/ProxyRootObjectImplement'
+export { ProxyRootObjectImplement } from './runtime/ProxyRootObjectImplement'
+export type { EscapeObjectFilter, JsxFactory, ProxyManagerOptions } from './runtime/ProxyRuntimeImplement'
+export { ProxyRuntimeImplement } from './runtime/ProxyRuntimeImplement'
+export { ProxyWrapper } from './runtime/ProxyWrapper'
+export { Runtime } from './runtime/Runtime'
+export type {
+  BranchRuntime,
+  BranchRuntimeFactory,
+  IdentifierSource,
+  ImageUsersView,
+  RunParameters,
+  RuntimeParameters,
+  SerializationParameters,
+} from './runtime/runTypes'
+export { VexilFunctionsImplement } from './runtime/VexilFunctionsImplement'
 export type { AssertObjectFormat } from './serialization/BlockWriter'
 export type { DecorateCallback } from './serialization/DefaultObjectAdapter'
 export { DefaultObjectAdapter } from './serialization/DefaultObjectAdapter'

@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/context/testContexts'
-import {
-  __context,
-  contextStack,
-  defaultCoreFunctions,
-  getClassReflection,
-  QuorVersion,
-} from '../../replicated-objects/index'
+import { contextStack, defaultCoreFunctions, getClassReflection } from '../../replicated-objects/index'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import { generatedDescription } from '../library-description.generated'
+import { model } from '../loadModel.testing'
 
-// The class modules declare into the library context open when they load, so it opens first.
-const library = __context('index')
-const { ConvexPolygonTester } = await import('./ConvexPolygonTester')
-const { EllipseTester } = await import('./EllipseTester')
-const { PolylineTester } = await import('./PolylineTester')
-const { RectangleTester } = await import('./RectangleTester')
-const { SectorTester } = await import('./SectorTester')
-// Until the root class exists any declared class can stand as the root.
-library.createLibrary(ConvexPolygonTester, {
-  identifier: 'app.livetutoring.testers',
-  version: '0.0.0',
-  quor: QuorVersion,
-  ...generatedDescription,
-})
+const { ConvexPolygonTester, EllipseTester, PolylineTester, RectangleTester, SectorTester } = model
 
 const run = <T>(body: () => T, core = defaultCoreFunctions) =>
   contextStack.runWith(testContext(core, testTools()), body)
@@ -58,6 +40,7 @@ describe('replicated testers', () => {
       id: 11,
       members: ['points p', 'pushPoint', 'hitTest', 'hitAnySegments p', 'hitAnyNodeCircles p'],
     },
+    { clazz: RectangleTester, id: 12, members: ['testPoint', 'iterate', 'allPoints', 'testRect', 'testSegment p'] },
     { clazz: SectorTester, id: 13, members: ['beginVector p', 'endVector p', 'hitTest', 'radiusIncrement p'] },
   ])('class $id declares its members in the library order', ({ clazz, id, members }) => {
     const described = generatedDescription.classes[id]!.members
