@@ -232,7 +232,6 @@ export { QuorObjectProxyNodeImplement } from './proxy/QuorObjectProxyNodeImpleme
 export { QuorObjectStruct } from './proxy/QuorObjectStruct'
 // Proxy runtime and proxy manager
 export { copy } from './runtime/copy'
-export type { FrameCodec, FrameCodecFactory } from './runtime/ProxyFrameHandlerImplement'
 export { ProxyFrameHandlerImplement } from './runtime/ProxyFrameHandlerImplement'
 export { createProxyManager, ProxyManagerImplement } from './runtime/ProxyManagerImplement'
 export type { ClassLookup } from './runtime/ProxyObjectAdapter'

@@ -7,6 +7,7 @@ const { Gesture } = model
 
 // Records every callback with the point of its event; can be told to throw or to drag at once.
 class Recorder extends Gesture {
+  fixedCursorInScenePoint = undefined
   calls: string[] = []
   throwIn = ''
   dragAtOnce = false

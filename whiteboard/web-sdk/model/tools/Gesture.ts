@@ -11,12 +11,13 @@ const dragThresholdSquared = 16
 type GuardedCallback = 'onDraggingStateChanged' | 'onDrag' | 'onHover' | 'onClick'
 
 // Base of every drawing tool: turns presses, moves and releases into hover, click and drag.
-export class Gesture extends context.baseClass() {
+export abstract class Gesture extends context.baseClass() {
   pressedPoint: Point | null = null
   // events of a press not yet known to be a drag, the press first; null otherwise
   dragEventsBuffer: ApplianceMouseEvent[] | null = null
-  // where the member's cursor is pinned while the tool wants it so; the selector sets it
-  fixedCursorInScenePoint?: Point
+  // where the member's cursor is pinned while the tool wants it so: the selector stores it,
+  // the other tools report none
+  abstract fixedCursorInScenePoint?: Point
 
   get isDragging(): boolean {
     return this.pressedPoint !== null && this.dragEventsBuffer === null

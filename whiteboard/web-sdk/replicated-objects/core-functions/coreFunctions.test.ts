@@ -5,8 +5,7 @@ import { contextStack } from '../context/contextStack'
 import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions'
 import { CoreFunctionsMode } from '../context/modes'
 import { ClassReflectionName } from '../library/ClassReflectionImplement'
-import type { Observer, ObserverAdapter } from '../observe/observerAdapter'
-import { trackReactions } from '../observe/testReactions'
+import { recordingAdapter, trackReactions } from '../observe/testReactions'
 import { createFlatObjectProxy, createHangUpObjectProxy, type ProxyNode } from '../proxy/nodeFunctions'
 import { changesOf } from '../proxy/testChanges'
 import { copyIllusionLine } from '../runtime/illusionLineCopier'
@@ -75,15 +74,7 @@ describe('Object.assign from model code', () => {
 describe('outside runs observe what they read', () => {
   function observingRoom() {
     const seen: string[] = []
-    const adapter: ObserverAdapter = {
-      create: (name) =>
-        ({
-          reportObservedKey: (key) => seen.push(`${name}.${key}`),
-          reportObservedIteration: () => seen.push(`${name}[iteration]`),
-          reportChanged: () => {},
-        }) satisfies Observer,
-      observeUpdate: (fn) => fn(),
-    }
+    const adapter = recordingAdapter(seen)
     return { ...createTestRoom({ observerAdapter: adapter, ...viewOptions }), seen }
   }
 

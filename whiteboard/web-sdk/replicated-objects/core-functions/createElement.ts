@@ -1,6 +1,5 @@
 import { runningContext } from '../proxy/line'
-
-export type JsxFactory = (type: unknown, properties?: unknown, ...children: unknown[]) => unknown
+import type { JsxFactory } from '../runtime/ProxyRuntimeImplement'
 
 // The view-element entry point of model code: the host's factory, only inside a run.
 export function createElement(...args: unknown[]): unknown {

@@ -33,7 +33,15 @@ export function observingKeyListing<T extends object>(displayer: T): T {
     },
   })
   displayerNodes.set(proxy, node)
+  rawDisplayers.set(proxy, displayer)
   return proxy
+}
+
+const rawDisplayers = new WeakMap<object, object>()
+
+// The displayer's own keys, without observing the listing (for the framework's bookkeeping).
+export function displayerOwnKeys(displayer: object): (string | symbol)[] {
+  return Reflect.ownKeys(rawDisplayers.get(displayer) ?? displayer)
 }
 
 export function isDisplayerNode(value: unknown): value is DisplayerNodeImplement {

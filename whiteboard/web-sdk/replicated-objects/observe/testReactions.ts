@@ -1,5 +1,6 @@
 import { autorun } from 'mobx'
 import { afterEach } from 'vitest'
+import type { Observer, ObserverAdapter } from './observerAdapter'
 
 // Reactions made by a test file, disposed after each test.
 export function trackReactions() {
@@ -20,5 +21,18 @@ export function trackReactions() {
       )
       return counter
     },
+  }
+}
+
+// An adapter whose observers write every observation as "debug name.key" into `seen`.
+export function recordingAdapter(seen: string[]): ObserverAdapter {
+  return {
+    create: (name) =>
+      ({
+        reportObservedKey: (key) => seen.push(`${name}.${key}`),
+        reportObservedIteration: () => seen.push(`${name}[iteration]`),
+        reportChanged: () => {},
+      }) satisfies Observer,
+    observeUpdate: (fn) => fn(),
   }
 }

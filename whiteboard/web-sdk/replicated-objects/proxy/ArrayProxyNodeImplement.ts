@@ -2,7 +2,6 @@ import { createArrayDisplayer, refreshDisplayerLength } from '../displayer/Array
 import type { ChangeRecord } from '../observe/changeRecord'
 import type { Observer } from '../observe/observerAdapter'
 import { createArrayValidMethods } from './arrayValidMethods'
-import { carryObject } from './carry'
 import { ProxyKind } from './ProxyKind'
 import { ProxyNodeImplement } from './ProxyNodeImplement'
 
@@ -83,10 +82,8 @@ export class ArrayProxyNodeImplement extends ProxyNodeImplement {
   }
 
   replaceIlluTarget(next: object): void {
-    const old: unknown[] | undefined = this.illuTarget ?? this.realTarget
-    carryObject(this, next)
-    this.illuTarget = next
-    if (old === undefined || old === next) return
+    const old: unknown[] | undefined = this.swapIlluTarget(next)
+    if (old === undefined) return
     const fresh = next as unknown[]
     const section = this.section()
     const common = Math.min(old.length, fresh.length)

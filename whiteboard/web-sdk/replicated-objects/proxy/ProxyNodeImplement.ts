@@ -148,6 +148,14 @@ export abstract class ProxyNodeImplement implements SectionNode {
     return this.target?.toLocaleString()
   }
 
+  // Installs a new illusion target; gives the target shown before when its differences must be recorded.
+  protected swapIlluTarget(next: object): any {
+    const old = this.illuTarget ?? this.realTarget
+    carryObject(this, next)
+    this.illuTarget = next
+    return old === undefined || old === next ? undefined : old
+  }
+
   // Stores a value on the target and the side target, recording only a real change.
   protected storeKey(target: any, key: string, value: unknown, write: (target: any, value: unknown) => void): void {
     const present = Object.hasOwn(target, key)

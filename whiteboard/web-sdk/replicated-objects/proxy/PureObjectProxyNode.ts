@@ -1,7 +1,8 @@
+import { displayerOwnKeys } from '../displayer/DisplayerNodeImplement'
 import { addDisplayerKey, removeDisplayerKey } from '../displayer/displayerKeys'
 import type { ChangeRecord } from '../observe/changeRecord'
 import { UpdateEventKind } from '../observe/updateEventKind'
-import { carryObject, readKey, writeKey } from './carry'
+import { readKey, writeKey } from './carry'
 import { ProxyNodeImplement } from './ProxyNodeImplement'
 
 // Plain records, kept key by key: flat objects and hang-up objects.
@@ -52,10 +53,8 @@ export abstract class PureObjectProxyNode extends ProxyNodeImplement {
   }
 
   replaceIlluTarget(next: object): void {
-    const old: any = this.illuTarget ?? this.realTarget
-    carryObject(this, next)
-    this.illuTarget = next
-    if (old === undefined || old === next) return
+    const old: any = this.swapIlluTarget(next)
+    if (old === undefined) return
     const section = this.section()
     const fresh = next as any
     for (const key of Object.keys(fresh)) {
@@ -76,5 +75,12 @@ export abstract class PureObjectProxyNode extends ProxyNodeImplement {
       if (entry.kind === UpdateEventKind.Inserted) addDisplayerKey(displayer, key)
       else if (entry.kind === UpdateEventKind.Removed) removeDisplayerKey(displayer, key)
     }
+    // A key removed and written again in one batch arrives as Updated but moved to the end of the
+    // record; the displayer follows that order, as a client that reads the record afresh would.
+    const shown = Object.keys(this.displayerTarget)
+    const listed = displayerOwnKeys(displayer)
+    if (shown.length === listed.length && shown.every((key, index) => key === listed[index])) return
+    for (const key of listed) if (typeof key === 'string') removeDisplayerKey(displayer, key)
+    for (const key of shown) addDisplayerKey(displayer, key)
   }
 }

@@ -1,7 +1,6 @@
 import { createClassDisplayer } from '../displayer/classDisplayer'
 import { callOutside } from '../displayer/outside'
 import type { ObservedKey } from '../observe/changeRecord'
-import { carryObject } from './carry'
 import type { NodeRuntime } from './nodeRuntime'
 import { PropertyReadableKind, ProxyKind } from './ProxyKind'
 import { ProxyNodeImplement } from './ProxyNodeImplement'
@@ -80,10 +79,8 @@ export class QuorObjectProxyNodeImplement extends ProxyNodeImplement {
   }
 
   replaceIlluTarget(next: object): void {
-    const old: any = this.illuTarget ?? this.realTarget
-    carryObject(this, next)
-    this.illuTarget = next
-    if (old === undefined || old === next) return
+    const old: any = this.swapIlluTarget(next)
+    if (old === undefined) return
     const fresh = next as any
     const section = this.section()
     for (const key of this.struct.serializableValueProperties) {

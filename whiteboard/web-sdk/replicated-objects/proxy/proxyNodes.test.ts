@@ -53,6 +53,21 @@ describe('writes on records', () => {
   })
 })
 
+describe('record displayers', () => {
+  it('move a key removed and written again in one batch to where the record has it', () => {
+    const { runtime, run } = setup()
+    const node = createFlatObjectProxy(runtime, 'r2', { a: 0, c: 0 })
+    const displayer = node.displayer
+    runtime.block.runWithContinuousUpdated(() =>
+      run(() => {
+        core.remover(node, 'a')
+        core.setter(node, 'a', 0)
+      }),
+    )
+    expect(Object.keys(displayer)).toEqual(['c', 'a'])
+  })
+})
+
 describe('increments', () => {
   it.each([
     { kind: 'class instance', make: (s: ReturnType<typeof setup>) => s.item(), key: 'size' },

@@ -2,7 +2,8 @@ import { AdminObserverId } from '../binary/identifiers'
 import type { QuorBuffer, WritableQuorBuffer } from '../buffer/QuorBuffer'
 import { CoreFunctionsMode } from '../context/modes'
 import type { ObjectFormatTable } from '../format/ObjectFormatTable'
-import type { ClassReflectionImplement } from '../library/ClassReflectionImplement'
+import type { ActionFrame, SnapshotFrame } from '../frames/ActionFrame'
+import { createFrameSerialization, type FrameSerialization } from '../frames/FrameSerialization'
 import type { Library } from '../library/Library'
 import { classReflectionOf } from '../proxy/classReflection'
 import type { QuorSerVersion } from '../serialization/QuorSerVersion'
@@ -11,24 +12,13 @@ import { assertProxyObjectFormat, ProxyObjectAdapter } from './ProxyObjectAdapte
 import type { ProxyRuntimeImplement } from './ProxyRuntimeImplement'
 import type { IdentifierSource, SerializationParameters } from './runTypes'
 
-// The frame codec over a serialization, as the action-frame layer builds it.
-export interface FrameCodec<Frame = unknown, Snapshot = unknown> {
-  serializeActionFrame(frame: Frame, includesHash: boolean): WritableQuorBuffer
-  deserializeActionFrame(buffer: QuorBuffer, version: QuorSerVersion, ignoreHashChecking: boolean): Frame
-  serializeSnapshotFrame(snapshot: Snapshot): WritableQuorBuffer
-  deserializeSnapshotFrame(buffer: QuorBuffer, version: QuorSerVersion, ignoreHashChecking: boolean): Snapshot
-}
-
-export type FrameCodecFactory = (serialization: Serialization, rootReflection: ClassReflectionImplement) => FrameCodec
-
 // Writes and reads frames and snapshots whose objects are proxy nodes.
 export class ProxyFrameHandlerImplement {
-  private codec: FrameCodec | undefined
+  private codec: FrameSerialization | undefined
 
   constructor(
     private readonly proxyRuntime: ProxyRuntimeImplement,
     private readonly library: Library,
-    private readonly createFrameCodec?: FrameCodecFactory,
   ) {}
 
   createSerialization(format: ObjectFormatTable): Serialization {
@@ -39,21 +29,21 @@ export class ProxyFrameHandlerImplement {
     })
   }
 
-  private frameCodec(): FrameCodec {
-    if (this.codec === undefined) {
-      if (this.createFrameCodec === undefined) throw new Error('no frame codec was given to the proxy manager')
-      const rootReflection = classReflectionOf(this.library.rootClass)!
-      this.codec = this.createFrameCodec(this.createSerialization(this.library.format), rootReflection)
-    }
+  // Made on first use: a runtime that never writes frames needs no codec.
+  private frameCodec(): FrameSerialization {
+    this.codec ??= createFrameSerialization(
+      this.createSerialization(this.library.format),
+      classReflectionOf(this.library.rootClass)!,
+    )
     return this.codec
   }
 
-  serializeSnapshotFrame(frame: unknown): WritableQuorBuffer {
+  serializeSnapshotFrame(frame: SnapshotFrame): WritableQuorBuffer {
     return this.frameCodec().serializeSnapshotFrame(frame)
   }
 
   // Written in an outside run, so values that the frame binds get identifiers of the given generator.
-  serializeActionFrame(identifierGenerator: IdentifierSource, frame: unknown): WritableQuorBuffer {
+  serializeActionFrame(identifierGenerator: IdentifierSource, frame: ActionFrame): WritableQuorBuffer {
     const runtime = this.proxyRuntime.runtime
     const parameters = {
       authorId: runtime.observerId ?? AdminObserverId,
@@ -64,7 +54,7 @@ export class ProxyFrameHandlerImplement {
     return runtime.runWithVexil(parameters, () => this.frameCodec().serializeActionFrame(frame, true))
   }
 
-  deserializeSnapshotFrame(buffer: QuorBuffer, version: QuorSerVersion, ignoreHashChecking: boolean): unknown {
+  deserializeSnapshotFrame(buffer: QuorBuffer, version: QuorSerVersion, ignoreHashChecking: boolean): SnapshotFrame {
     return this.frameCodec().deserializeSnapshotFrame(buffer, version, ignoreHashChecking)
   }
 
@@ -75,7 +65,7 @@ export class ProxyFrameHandlerImplement {
     version: QuorSerVersion,
     ignoreHashChecking: boolean,
     parameters?: SerializationParameters,
-  ): unknown {
+  ): ActionFrame {
     const read = () => this.frameCodec().deserializeActionFrame(buffer, version, ignoreHashChecking)
     return parameters ? this.proxyRuntime.runtime.runWithSerialization(parameters, read) : read()
   }

@@ -13,7 +13,7 @@ import type { NodeRuntime } from '../proxy/nodeRuntime'
 import type { QuorObjectProxyNodeImplement } from '../proxy/QuorObjectProxyNodeImplement'
 import { QuorObjectStruct } from '../proxy/QuorObjectStruct'
 import { copyIllusionLine } from './illusionLineCopier'
-import { type FrameCodecFactory, ProxyFrameHandlerImplement } from './ProxyFrameHandlerImplement'
+import { ProxyFrameHandlerImplement } from './ProxyFrameHandlerImplement'
 import type { ProxyObjectOperator } from './ProxyObjectOperator'
 import { ProxyRootObjectImplement } from './ProxyRootObjectImplement'
 import { ProxyWrapper } from './ProxyWrapper'
@@ -28,8 +28,6 @@ export interface ProxyManagerOptions {
   readonly observerAdapter?: ObserverAdapter
   readonly jsxFactory?: JsxFactory
   readonly escapeObjectFilter?: EscapeObjectFilter
-  // The action-frame layer's codec; needed only to write and read frames.
-  readonly createFrameSerialization?: FrameCodecFactory
 }
 
 const refuseEverything: EscapeObjectFilter = () => false
@@ -58,7 +56,7 @@ export class ProxyRuntimeImplement implements NodeRuntime {
     this.roomObserver = new RoomObserver(this.observerAdapter)
     // Structures are built once per class and handed on over the same library after a reconnect.
     this.structMap = origin !== undefined && origin.library === library ? new Map(origin.structMap) : new Map()
-    this.frameHandler = new ProxyFrameHandlerImplement(this, library, options.createFrameSerialization)
+    this.frameHandler = new ProxyFrameHandlerImplement(this, library)
   }
 
   get runtime(): Runtime {
