@@ -22,7 +22,7 @@ export class CopyBuffer extends context.baseClass() {
   // The components belong to root and carry commit keys of their own.
   static recover(root: WhiteboardRoot, snapshot: QuorBuffer): CopyBuffer {
     const where = 'CopyBuffer.recover'
-    expectSnapshotOf(snapshot, CopyBuffer, where)
+    expectSnapshotOf(snapshot, CopyBuffer, root, where)
     const buffer = snapshots().recoverWithSnapshot(snapshot) as CopyBuffer
     const components = buffer.components
     for (let i = 0; i < components.length; i++) {

@@ -54,7 +54,7 @@ export class ExecutorHub extends context.baseClass() {
     if (!this._enable) return
     for (const key in half) {
       const create = half[key]!.create
-      if (create !== undefined) expectSnapshotOf(create, Editable, 'execute ' + key)
+      if (create !== undefined) expectSnapshotOf(create, Editable, this.context, 'execute ' + key)
     }
     this._enable = false
     try {

@@ -52,7 +52,7 @@ export abstract class Editable extends context.wrapSuperClass(ApplianceComponent
   }
 
   static recover(root: WhiteboardRoot, snapshot: QuorBuffer): Editable {
-    expectSnapshotOf(snapshot, Editable, 'Editable.recover')
+    expectSnapshotOf(snapshot, Editable, root, 'Editable.recover')
     const component = snapshots().recoverWithSnapshot(snapshot) as Editable
     component.context = root
     return component

@@ -5,6 +5,7 @@ import {
   type ModelClass,
   type QuorBuffer,
   Reader,
+  unwrapProxy,
 } from '../../replicated-objects/index'
 
 // The image's snapshot manager as model code uses it.
@@ -66,11 +67,11 @@ export function readSnapshotHead(bytes: unknown, where: string): SnapshotHead {
 }
 
 // Fails, before anything is restored, unless the bytes hold an instance of `expected` (or of a
-// subclass) of the library that `expected` belongs to; a described snapshot must name that library.
-export function expectSnapshotOf(bytes: unknown, expected: ModelClass, where: string): QuorBuffer {
+// subclass) in the library of the room's root; a described snapshot must name that library.
+export function expectSnapshotOf(bytes: unknown, expected: ModelClass, root: object, where: string): QuorBuffer {
   const head = readSnapshotHead(bytes, where)
-  const library = getLibrary(expected)
-  if (library === undefined) throw new Error(`${where}: ${expected.name} belongs to no library`)
+  const library = getLibrary(unwrapProxy(root))
+  if (library === undefined) throw new Error(`${where}: the root belongs to no library`)
   const { description } = head
   if (description !== undefined) {
     const mine = [library.appIdentifier, library.appVersion, library.appHash].join(' ')
