@@ -1,19 +1,19 @@
 import { QuorVersion } from '../base/Version'
 import type { QuorBuffer } from '../buffer/QuorBuffer'
-import { createFrameSerialization } from '../frames/FrameSerialization'
 import type { SnapshotFrame } from '../frames/ActionFrame'
+import { createFrameSerialization } from '../frames/FrameSerialization'
 import type { Library } from '../library/Library'
 import { AccessUpdaterSerialization } from '../payloads/AccessUpdaterSerialization'
 import { BranchRuntimeImplement } from '../prediction/BranchRuntimeImplement'
 import type { ProxyNode } from '../proxy/nodeFunctions'
-import { type ProxyManagerImplement, createProxyManager } from '../runtime/ProxyManagerImplement'
+import { createProxyManager, type ProxyManagerImplement } from '../runtime/ProxyManagerImplement'
 import type { ProxyManagerOptions, ProxyRuntimeImplement } from '../runtime/ProxyRuntimeImplement'
 import type { RuntimeParameters } from '../runtime/runTypes'
 import { convertToQuorSerVersion, type QuorSerVersion } from '../serialization/QuorSerVersion'
 import { createSnapshotManager } from '../snapshot/SnapshotManagerImplement'
 import { ImageUsers } from '../users/ImageUsers'
-import { consoleImageLogger, type ImageLogger } from './imageLogger'
 import { type ImageCallbacks, ImageImplement } from './ImageImplement'
+import { consoleImageLogger, type ImageLogger } from './imageLogger'
 
 const frameworkVersion = convertToQuorSerVersion(QuorVersion)
 
@@ -71,7 +71,12 @@ export class ImageFactory {
     const runtime = this.proxyManager.createProxyRuntime(params.library)
     const users = new ImageUsers(runtime)
     const timestamp = (params.now ?? Date.now)()
-    runtime.setupWithParameters(params.constructorScopeId, params.args, timestamp, this.runtimeParameters(params, users))
+    runtime.setupWithParameters(
+      params.constructorScopeId,
+      params.args,
+      timestamp,
+      this.runtimeParameters(params, users),
+    )
     const image = this.construct(params, runtime, users, 0, timestamp, [])
     runtime.rootObject.initialize()
     return image

@@ -83,6 +83,7 @@ export class ImageImplement {
   private readonly now: () => number
   private frameGenerator: IllusionFrameGenerator | undefined
   private destroyed = false
+  private authorRequest = 0
 
   constructor(init: ImageConstruction) {
     this.strategy = Object.freeze({ ...init.strategy })
@@ -203,23 +204,34 @@ export class ImageImplement {
   dispatch(event: string, payload: unknown): void {
     const failure = this.runLocally('cannot dispatch event ' + event, (generator, timestamp, identifiers) => {
       const made = generator.createIllusionEventFrame(event, payload, timestamp, identifiers)
-      return { made, run: () => this.triggerInvoker.dispatch(event, (made.illusionFrame as { payload: unknown }).payload) }
+      return {
+        made,
+        run: () => this.triggerInvoker.dispatch(event, (made.illusionFrame as { payload: unknown }).payload),
+      }
     })
     if (failure === undefined && this.eventNode !== undefined) {
-      this.eventNode.callback({ event, payload, scope: EventScope.Custom, authorId: this.frameGenerator!.author.userId })
+      this.eventNode.callback({
+        event,
+        payload,
+        scope: EventScope.Custom,
+        authorId: this.frameGenerator!.author.userId,
+      })
     }
     this.finishLocal(failure)
   }
 
   async setAllocatedUser(allocatedUser: AllocatedUser): Promise<void> {
+    const request = ++this.authorRequest
     const author = await this.users.createImageAuthor(allocatedUser)
-    if (author === undefined || this.destroyed) return
+    // An author that arrives after the request was withdrawn (or replaced) must not start writing.
+    if (author === undefined || this.destroyed || request !== this.authorRequest) return
     this.frameGenerator = new IllusionFrameGenerator(author, this.frameHelper, this.strategy.includesFrameHash)
     this.proxyRuntime.reportObserverIdChanged(allocatedUser.userId)
     this.branchHelper.setObserverId(allocatedUser.userId)
   }
 
   removeAllocatedUser(): Promise<void> {
+    this.authorRequest++
     this.users.cancelImageAuthorCreating()
     this.frameGenerator = undefined
     this.proxyRuntime.reportObserverIdChanged(AdminObserverId)
@@ -243,6 +255,7 @@ export class ImageImplement {
 
   destroy(): void {
     if (this.destroyed) return
+    this.authorRequest++
     this.users.cancelImageAuthorCreating()
     this.frameGenerator = undefined
     this.destroyed = true

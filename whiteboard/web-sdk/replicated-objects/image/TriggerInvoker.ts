@@ -1,7 +1,7 @@
 import { ActionFrameType, EventScope } from '../../wire/index'
 import type { QuorBuffer } from '../buffer/QuorBuffer'
-import { CoreFunctionsMode } from '../context/modes'
 import { isEventPayload, noEffects } from '../context/decorators'
+import { CoreFunctionsMode } from '../context/modes'
 import type { ActionFrame } from '../frames/ActionFrame'
 import { rootReflectionOf } from '../frames/ActionFrameHelper'
 import type { ClassReflectionImplement } from '../library/ClassReflectionImplement'
@@ -61,7 +61,7 @@ export class TriggerInvoker {
   constructor(private readonly options: TriggerInvokerOptions) {
     const reflection = rootReflectionOf(options.library) as ClassReflectionImplement
     this.methodNames = reflection.methodNames
-    this.methodNames.forEach((name, id) => this.methodIds.set(name, id))
+    for (const [id, name] of this.methodNames.entries()) this.methodIds.set(name, id)
     this.eventHandlers = eventHandlersOf(reflection)
     for (const [name, method] of reflection.methods) {
       if (method.decorators.includes(noEffects)) this.noEffectMethods.add(name)
@@ -111,7 +111,11 @@ export class TriggerInvoker {
   }
 
   // A refused frame still counts as applied, so the room's numbering goes on.
-  skipRefusedFrame(frame: { frameId: number; timestamp: number; authorId: number; originalFrameId: number }, error: Error, mode: CoreFunctionsMode): void {
+  skipRefusedFrame(
+    frame: { frameId: number; timestamp: number; authorId: number; originalFrameId: number },
+    error: Error,
+    mode: CoreFunctionsMode,
+  ): void {
     this.advanceUser(frame.authorId, frame.originalFrameId, mode)
     this.options.onCatchErrorWhenAppendFrame(frame.authorId, error)
     this.frameId = frame.frameId

@@ -78,7 +78,10 @@ export class BranchImageHelper {
       if (replaced.isAck && others.length === 0) {
         acknowledged.push({ frameBuffer: replaced.replacedBuffer, section: replaced.section! })
       } else {
-        others.push({ frameBuffer: replaced.replacedBuffer, lateSection: replaced.isAck ? replaced.section : undefined })
+        others.push({
+          frameBuffer: replaced.replacedBuffer,
+          lateSection: replaced.isAck ? replaced.section : undefined,
+        })
       }
     }
     // The illusion line, which hosts see, already shows these frames: confirming them reports nothing.
@@ -165,10 +168,15 @@ export class BranchImageHelper {
     ignoreHashChecking = this.options.strategy.ignoreHashChecking,
   ): ActionFrame {
     const { proxyRuntime, strategy } = this.options
-    return proxyRuntime.frameHandler.deserializeActionFrame(frameBuffer, strategy.deserializerVersion, ignoreHashChecking, {
-      mode,
-      frameSection,
-    }) as ActionFrame
+    return proxyRuntime.frameHandler.deserializeActionFrame(
+      frameBuffer,
+      strategy.deserializerVersion,
+      ignoreHashChecking,
+      {
+        mode,
+        frameSection,
+      },
+    ) as ActionFrame
   }
 
   private runOf(frame: ActionFrame, mode: CoreFunctionsMode, frameSection: PredictionSection | undefined) {

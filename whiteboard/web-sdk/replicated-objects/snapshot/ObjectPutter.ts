@@ -4,7 +4,7 @@ import type { Reader } from '../binary/Reader'
 import type { ObjectFormat } from '../format/ObjectFormat'
 import type { ObjectFormatTable } from '../format/ObjectFormatTable'
 import type { ModelClass } from '../library/descriptor'
-import { classReflectionOf, type ClassReflection } from '../proxy/classReflection'
+import { type ClassReflection, classReflectionOf } from '../proxy/classReflection'
 import { isQuorObjectProxyNode, type ProxyNode } from '../proxy/nodeFunctions'
 import type { ProxyRuntimeImplement } from '../runtime/ProxyRuntimeImplement'
 import type { IdentifierSource } from '../runtime/runTypes'
@@ -90,7 +90,11 @@ export class ObjectPutter {
     this.placements.push({ read, chosen, holders, reflection: clazz && classReflectionOf(clazz) })
   }
 
-  private overridable(identifier: string, objectType: ObjectType, clazz: ModelClass | undefined): ProxyNode | undefined {
+  private overridable(
+    identifier: string,
+    objectType: ObjectType,
+    clazz: ModelClass | undefined,
+  ): ProxyNode | undefined {
     const node = this.existing.get(identifier)
     if (node === undefined) return undefined
     const kind = this.options.proxyRuntime.objectOperator.kind(node)
@@ -107,7 +111,11 @@ export class ObjectPutter {
 
   private create(objectType: ObjectType, clazz: ModelClass | undefined): ProxyNode {
     const value =
-      objectType === ObjectType.Array ? [] : clazz === undefined ? {} : Object.create((clazz as { prototype: object }).prototype)
+      objectType === ObjectType.Array
+        ? []
+        : clazz === undefined
+          ? {}
+          : Object.create((clazz as { prototype: object }).prototype)
     return this.options.proxyRuntime.objectOperator.createObject(this.options.idGenerator.generate(), value)
   }
 }

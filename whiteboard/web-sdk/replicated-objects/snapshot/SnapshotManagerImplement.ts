@@ -65,7 +65,9 @@ export class SnapshotManagerImplement {
     const reader = new Reader(snapshot)
     const { description, objectFormatId } = readSnapshotHead(reader)
     if (targetNode !== undefined) {
-      const targetFormatId = isQuorObjectProxyNode(targetNode) ? targetNode.struct.classReflection.objectFormat.id : undefined
+      const targetFormatId = isQuorObjectProxyNode(targetNode)
+        ? targetNode.struct.classReflection.objectFormat.id
+        : undefined
       if (targetFormatId !== objectFormatId) throw new Error("target's class isn't matching")
     }
     const sameRoom = description === undefined || description.roomUUID === this.description.roomUUID
