@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { model } from '../loadModel.testing'
 import { runPlain } from '../plainRun.testing'
 
-const { SparsePloughPoints } = model
+await import('../fixtures/test-board/index')
+const { SparsePloughPoints } = await import('./SparsePloughPoints')
 
 type Track = [number, number][]
 

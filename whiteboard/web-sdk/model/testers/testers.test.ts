@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/context/testContexts'
 import { contextStack, defaultCoreFunctions, getClassReflection } from '../../replicated-objects/index'
+import { generatedDescription as testBoardDescription } from '../fixtures/test-board/library-description.generated'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import { generatedDescription } from '../library-description.generated'
-import { model } from '../loadModel.testing'
 
-const { ConvexPolygonTester, EllipseTester, PolylineTester, RectangleTester, SectorTester } = model
+// The class modules declare into the library context open when they load: the test board's index
+// opens it and loads them.
+await import('../fixtures/test-board/index')
+const { ConvexPolygonTester } = await import('./ConvexPolygonTester')
+const { EllipseTester } = await import('./EllipseTester')
+const { PolylineTester } = await import('./PolylineTester')
+const { RectangleTester } = await import('./RectangleTester')
+const { SectorTester } = await import('./SectorTester')
 
 const run = <T>(body: () => T, core = defaultCoreFunctions) =>
   contextStack.runWith(testContext(core, testTools()), body)
@@ -45,7 +52,7 @@ describe('replicated testers', () => {
   ])('class $id declares its members in the library order', ({ clazz, id, members }) => {
     const described = generatedDescription.classes[id]!.members
     expect(described.map((member) => member.name + (member.isPublic ? '' : ' p'))).toEqual(members)
-    expect(getClassReflection(clazz)!.objectFormat.id).toBe(generatedDescription.classes[id]!.objectFormatId)
+    expect(getClassReflection(clazz)!.objectFormat.id).toBe(testBoardDescription.classes[id]!.objectFormatId)
   })
 
   it('keeps the pushed vertices through the core functions of the run', () => {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { model } from '../loadModel.testing'
 import { pointer, runPlain, track } from '../plainRun.testing'
 import type { ApplianceMouseEvent } from './events'
 
-const { Gesture } = model
+await import('../fixtures/test-board/index')
+const { Gesture } = await import('./Gesture')
 
 // Records every callback with the point of its event; can be told to throw or to drag at once.
 class Recorder extends Gesture {
