@@ -1,0 +1,30 @@
+import { __context } from '../../replicated-objects/index'
+import type { Color, MemberState } from '../members/memberTypes'
+import { defaultPencilSettings } from '../pencil/PencilSettings'
+import { AbstractApplianceManager } from './AbstractApplianceManager'
+import type { ApplianceConstructor } from './appliance'
+
+const context = __context('module')
+
+// The library's root class: the tool table and the default member state.
+export class ApplianceManager extends context.wrapSuperClass(AbstractApplianceManager) {
+  constructor() {
+    super({ currentSceneIndex: 0 })
+  }
+
+  protected createConstructors(): Record<string, ApplianceConstructor> {
+    return {}
+  }
+
+  protected createMemberState(color: Color): MemberState {
+    return {
+      currentApplianceName: 'pencil',
+      strokeColor: color,
+      strokeWidth: 4,
+      textSize: 16,
+      pencilOptions: defaultPencilSettings(),
+    }
+  }
+}
+
+context.declareClass({ classId: 41, clazz: ApplianceManager, superClass: AbstractApplianceManager })
