@@ -19,7 +19,7 @@ export const modelLibraries: readonly ModelLibrary[] = [
   {
     root: 'whiteboard/web-sdk/model',
     output: 'fixtures/test-board',
-    exclude: ['library', 'members', 'pencil', 'plugins', 'root', 'tools'],
+    exclude: ['library', 'members', 'pencil', 'plugins', 'root', 'selection', 'textarea', 'tools'],
   },
   { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
   { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-notebook' },

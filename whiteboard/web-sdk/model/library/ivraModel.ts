@@ -15,6 +15,11 @@ import { EllipseTester } from '../testers/EllipseTester'
 import { PolylineTester } from '../testers/PolylineTester'
 import { RectangleTester } from '../testers/RectangleTester'
 import { SectorTester } from '../testers/SectorTester'
+import { EditorRectangleSpace } from '../selection/EditorRectangleSpace'
+import { SelectedGroupRectangleSpace } from '../selection/SelectedGroupRectangleSpace'
+import { Selector } from '../selection/Selector'
+import { TextareaShape } from '../textarea/TextareaShape'
+import '../textarea/textareaFunctions'
 import { ImageShape } from '../components/ImageShape'
 import { SparsePloughPoints } from '../pencil/SparsePloughPoints'
 import { CopyBuffer } from '../commits/CopyBuffer'
@@ -70,6 +75,10 @@ export const modelClasses = {
   PolylineTester,
   RectangleTester,
   SectorTester,
+  EditorRectangleSpace,
+  SelectedGroupRectangleSpace,
+  Selector,
+  TextareaShape,
   ImageShape,
   SparsePloughPoints,
   CopyBuffer,

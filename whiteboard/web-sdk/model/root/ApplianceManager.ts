@@ -1,6 +1,7 @@
 import { __context } from '../../replicated-objects/index'
 import type { Color, MemberState } from '../members/memberTypes'
 import { defaultPencilSettings } from '../pencil/PencilSettings'
+import { Selector } from '../selection/Selector'
 import { AbstractApplianceManager } from './AbstractApplianceManager'
 import type { ApplianceConstructor } from './appliance'
 
@@ -13,7 +14,8 @@ export class ApplianceManager extends context.wrapSuperClass(AbstractApplianceMa
   }
 
   protected createConstructors(): Record<string, ApplianceConstructor> {
-    return {}
+    // the tools take the gesture base's member-state record, the member record hands its own
+    return { selector: Selector as unknown as ApplianceConstructor }
   }
 
   protected createMemberState(color: Color): MemberState {
