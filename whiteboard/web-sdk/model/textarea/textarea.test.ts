@@ -31,8 +31,7 @@ function textRoom() {
       releaseTextareaEditedBy(inward(root.scene) as never, memberId)
       return root.executorHub.takeCommit()
     })
-  const reopen = (memberId: number, id: string) =>
-    room.act(memberId, (root) => find(root, id).editByUserId(memberId))
+  const reopen = (memberId: number, id: string) => room.act(memberId, (root) => find(root, id).editByUserId(memberId))
   const execute = (memberId: number, half: unknown) => room.act(memberId, (root) => root.execute(half))
   const box = (id: string) =>
     room.act(7, (root) => {
@@ -50,10 +49,11 @@ function textRoom() {
   return { ...room, open, type, release, reopen, execute, box }
 }
 
-function find(root: View, id: string): View {
+// By commit key: a box that undo or redo brings back is a new object under the same key.
+function find(root: View, key: string): View {
   let found: View
   root.scene.forEachComponents((component: View) => {
-    if (component.identifier === id) found = component
+    if (component.protoKey === key) found = component
   })
   return found
 }
@@ -167,7 +167,11 @@ describe('text box editing', () => {
   it.each([
     { case: 'a negative width', box: { ...measured('x'), width: -1 }, message: /expected width to be a finite number/ },
     { case: 'a NaN scale', box: { ...measured('x'), scale: Number.NaN }, message: /expected scale/ },
-    { case: 'no text', box: { ...measured('x'), originalText: 3 }, message: /expected originalText to be a text, got 3/ },
+    {
+      case: 'no text',
+      box: { ...measured('x'), originalText: 3 },
+      message: /expected originalText to be a text, got 3/,
+    },
     { case: 'no lines', box: { ...measured('x'), textLines: 'no' }, message: /expected textLines to be a list/ },
   ])('refuses a measurement with $case and keeps the box', ({ box, message }) => {
     const room = textRoom()
@@ -182,8 +186,9 @@ describe('text box format and scale', () => {
   // two released boxes selected by member 7, measured 40 by 20 at scale 1
   function selectedBoxes() {
     const room = textRoom()
-    const ids = [room.open(7, 0, 0), room.open(7, 100, 0)].map((id, index) => {
-      room.type(7, 'box ' + index)
+    const ids = [0, 100].map((x) => {
+      const id = room.open(7, x, 0)
+      room.type(7, 'box at ' + x)
       return id
     })
     room.release(7)
@@ -199,7 +204,10 @@ describe('text box format and scale', () => {
     const record = room.act(7, (root) =>
       root.updateTextareaFormat({ bold: true }, { [ids[0]!]: { scale: 1, width: 40, height: 20 } }),
     )
-    expect(record.redo[ids[0]!]).toEqual({ path: ['init'], updateTextareaFormat: expect.objectContaining({ bold: true }) })
+    expect(record.redo[ids[0]!]).toEqual({
+      path: ['init'],
+      updateTextareaFormat: expect.objectContaining({ bold: true }),
+    })
     expect(record.undo[ids[0]!].updateTextareaFormat.bold).toBe(false)
     expect(room.box(ids[0]!)!.format).toMatchObject({ bold: true, italic: false })
   })
@@ -232,6 +240,12 @@ describe('text box format and scale', () => {
     const room = textRoom()
     room.act(7, (root) => root.setMemberState({ strokeColor: [1, 2, 3] }))
     const id = room.open(7, 0, 0)
-    expect(room.box(id)!.format).toEqual({ color: [1, 2, 3], bold: false, italic: false, underline: false, lineThrough: false })
+    expect(room.box(id)!.format).toEqual({
+      color: [1, 2, 3],
+      bold: false,
+      italic: false,
+      underline: false,
+      lineThrough: false,
+    })
   })
 })

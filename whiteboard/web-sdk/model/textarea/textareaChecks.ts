@@ -1,4 +1,5 @@
 import { __context } from '../../replicated-objects/index'
+import { isPlainList } from './plainValues'
 import type { TextareaBox, TextareaSize } from './textareaTypes'
 
 const context = __context('module')
@@ -6,7 +7,7 @@ const context = __context('module')
 // Measurements arrive from the renderer through frames: a bad one is refused before it can
 // give a box a size of NaN.
 
-const isList = (value: unknown): boolean => Array.isArray(context.unwrapper(value))
+const isList = (value: unknown): boolean => isPlainList(context.unwrapper(value))
 
 function describe(value: unknown): string {
   if (value === null) return 'null'
