@@ -2,9 +2,14 @@ import { findProxyNode } from '../../replicated-objects/index'
 import Root, { modelClasses } from '../library/ivraModel'
 import { DeviceType } from '../members/modes'
 import { type ActTools, createModelRoomOf, inward, type View } from '../roomViews.testing'
+import * as textarea from '../textarea/textareaFunctions'
 import type { ApplianceMouseEvent } from '../tools/events'
 
 export type { View }
+
+// The model's classes, loaded with the library: test files take them from here, never from their modules.
+export const classes = modelClasses
+export const textareaFunctions = textarea
 
 // Whether a view shows an instance of the class.
 export function isA(value: View, clazz: Function): boolean {

@@ -1,4 +1,8 @@
+import { __context } from '../../replicated-objects/index'
 import type { RectUpdate } from '../commits/CommitOperation'
+
+// biome-ignore lint/correctness/noUnusedVariables: the model-code transform routes every step here through it
+const context = __context('module')
 
 export type Rectangle = RectUpdate
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { inward } from '../roomViews.testing'
-import { createBoardRoom, type View } from '../selection/boardRoom.testing'
-import { TextareaShape } from './TextareaShape'
-import { releaseAllTextarea, releaseTextareaEditedBy } from './textareaFunctions'
+import { classes, createBoardRoom, textareaFunctions, type View } from '../selection/boardRoom.testing'
+
+const { TextareaShape } = classes
+const { releaseAllTextarea, releaseTextareaEditedBy } = textareaFunctions
 
 const measured = (originalText: string, width = 40, height = 20, scale = 1) => ({
   scale,
