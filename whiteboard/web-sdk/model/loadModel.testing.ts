@@ -1,4 +1,15 @@
-import { modelClasses } from './library/ivraModel'
+// The test board's index opens the library context and loads every model class; tests take the
+// classes from here after it.
+await import('./fixtures/test-board/index')
 
-// Tests load the model library itself: it declares every model class and builds the library.
-export const model = modelClasses
+export const model = {
+  ...(await import('./testers/ConvexPolygonTester')),
+  ...(await import('./testers/EllipseTester')),
+  ...(await import('./testers/PolylineTester')),
+  ...(await import('./testers/RectangleTester')),
+  ...(await import('./testers/SectorTester')),
+  ...(await import('./tools/Gesture')),
+  ...(await import('./members/RoomMember')),
+  ...(await import('./members/MembersManager')),
+  ...(await import('./pencil/SparsePloughPoints')),
+}

@@ -5,6 +5,7 @@ import {
   contextStack,
   createIdentifierGenerator,
   createProxyManager,
+  createSnapshotManager,
   findIdentifierWith,
   findProxyNode,
   getLibrary,
@@ -14,7 +15,6 @@ import {
   type Library,
   type ProxyNode,
 } from '../replicated-objects/index'
-import { SnapshotStandIn } from './fixtures/test-board/snapshotStandIn'
 
 // Model tests drive model classes inside real runs of a proxy runtime. Test code is not model
 // code, so it reaches replicated objects through views: a view routes every read, write and call
@@ -126,7 +126,7 @@ export function createModelRoomOf(rootClass: object, users: readonly number[] = 
   const manager = createProxyManager({ observerAdapter: new AtomObserverAdapter() })
   const runtime = manager.createProxyRuntime(loaded)
   runtime.setupWithParameters(1, [], 1_000, {
-    snapshotManager: new SnapshotStandIn(loaded),
+    snapshotManager: createSnapshotManager(loaded, 'test-room'),
     imageUsers: {
       hasUser: (userId) => users.includes(userId),
       usersCount: users.length,

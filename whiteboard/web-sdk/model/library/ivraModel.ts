@@ -15,12 +15,31 @@ import { EllipseTester } from '../testers/EllipseTester'
 import { PolylineTester } from '../testers/PolylineTester'
 import { RectangleTester } from '../testers/RectangleTester'
 import { SectorTester } from '../testers/SectorTester'
+import { Clicker } from '../tools/Clicker'
 import { EditorRectangleSpace } from '../selection/EditorRectangleSpace'
+import { EllipseAppliance } from '../tools/EllipseAppliance'
+import { EllipseShape } from '../shapes/EllipseShape'
+import { Eraser } from '../tools/Eraser'
+import { HandAppliance } from '../tools/HandAppliance'
+import { ImageShape } from '../components/ImageShape'
+import { LaserPointer } from '../tools/LaserPointer'
+import { CurveShape } from '../pencil/CurveShape'
+import { PencilAppliance } from '../pencil/PencilAppliance'
+import { RectangleAppliance } from '../tools/RectangleAppliance'
+import { RectangleShape } from '../shapes/RectangleShape'
 import { SelectedGroupRectangleSpace } from '../selection/SelectedGroupRectangleSpace'
 import { Selector } from '../selection/Selector'
+import { Shape } from '../shapes/Shape'
+import { ShapeAppliance } from '../tools/ShapeAppliance'
+import { TextAppliance } from '../tools/TextAppliance'
 import { TextareaShape } from '../textarea/TextareaShape'
 import '../textarea/textareaFunctions'
-import { ImageShape } from '../components/ImageShape'
+import { ArrowAppliance } from '../tools/ArrowAppliance'
+import { StraightAppliance } from '../tools/StraightAppliance'
+import { VectorAppliance } from '../tools/VectorAppliance'
+import { VectorShape } from '../shapes/VectorShape'
+import { Editable } from '../components/Editable'
+import { BezierCurveShape } from '../pencil/BezierCurveShape'
 import { SparsePloughPoints } from '../pencil/SparsePloughPoints'
 import { CopyBuffer } from '../commits/CopyBuffer'
 import { Gesture } from '../tools/Gesture'
@@ -28,9 +47,9 @@ import { ApplianceManager } from '../root/ApplianceManager'
 import { SceneManager } from '../scenes/SceneManager'
 import { BackgroundImage } from '../scenes/BackgroundImage'
 import { SceneNode } from '../scenes/SceneNode'
-import { Editable } from '../components/Editable'
 import { BelongsTo } from '../components/BelongsTo'
 import { DeviceType, ViewMode } from '../members/modes'
+import { VectorDirection, VectorKind } from '../shapes/vectorKinds'
 import '../root/rootHooks'
 import { generatedDescription } from '../library-description.generated'
 
@@ -45,22 +64,32 @@ const Root = context.createLibrary(ApplianceManager, {
 
 export default Root
 
-// The classes host code tests for, under the names the module "ivra-model" exports them by.
-export {
-  ApplianceComponent,
-  BackgroundImage,
-  BelongsTo,
-  DeviceType,
-  Editable,
-  ImageShape,
+// The module "ivra-model": the root class and the classes host code tests for, by name. The
+// selection box classes and the text box join the list when they are part of the model.
+export const IvraModel = Object.freeze({
+  default: Root,
   PluginComponent,
   PluginManager,
   SceneNode,
+  BackgroundImage,
+  DeviceType,
   ViewMode,
-}
+  ApplianceComponent,
+  Editable,
+  EllipseShape,
+  Shape,
+  RectangleShape,
+  CurveShape,
+  BezierCurveShape,
+  ImageShape,
+  VectorShape,
+  VectorKind,
+  VectorDirection,
+  BelongsTo,
+})
 
 // Every declared class by name, for tests and tools that reach classes the export list leaves out.
-export const modelClasses = {
+export const modelClasses = Object.freeze({
   InvisiblePluginManager,
   PluginComponent,
   PluginManager,
@@ -75,17 +104,35 @@ export const modelClasses = {
   PolylineTester,
   RectangleTester,
   SectorTester,
+  Clicker,
   EditorRectangleSpace,
+  EllipseAppliance,
+  EllipseShape,
+  Eraser,
+  HandAppliance,
+  ImageShape,
+  LaserPointer,
+  CurveShape,
+  PencilAppliance,
+  RectangleAppliance,
+  RectangleShape,
   SelectedGroupRectangleSpace,
   Selector,
+  Shape,
+  ShapeAppliance,
+  TextAppliance,
   TextareaShape,
-  ImageShape,
+  ArrowAppliance,
+  StraightAppliance,
+  VectorAppliance,
+  VectorShape,
+  Editable,
+  BezierCurveShape,
   SparsePloughPoints,
   CopyBuffer,
   Gesture,
   ApplianceManager,
-  Editable,
   SceneManager,
   BackgroundImage,
   SceneNode,
-}
+})

@@ -56,7 +56,9 @@ export class MembersManager extends context.baseClass() {
   constructor(scenes: SceneManager) {
     super()
     this.scenes = scenes
-    this.initiativeColors = memberColors.map(copyColor)
+    const colors: Color[] = []
+    for (const color of memberColors) colors.push(copyColor(color))
+    this.initiativeColors = colors
   }
 
   isMemberExits(memberId: number): boolean {

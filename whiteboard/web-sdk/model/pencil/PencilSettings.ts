@@ -1,3 +1,9 @@
+import { __context } from '../../replicated-objects/index'
+
+// Transformed like the classes: member states are replicated records inside runs.
+// biome-ignore lint/correctness/noUnusedVariables: the model-code transform routes every step through it
+const context = __context('module')
+
 // The pencil settings of a member state, under its "pencilOptions" key.
 export interface PencilSettings {
   enableDrawPoint: boolean

@@ -1,4 +1,10 @@
+import { __context } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
+import { StrokeInputError } from './StrokeInputError'
+
+// Transformed like the classes: the segments it checks are replicated records inside runs.
+// biome-ignore lint/correctness/noUnusedVariables: the model-code transform routes every step through it
+const context = __context('module')
 
 // One fitted cubic segment of a Bezier stroke; it starts where the previous one ends.
 export interface BezierCurveSegment {
@@ -19,10 +25,6 @@ export const MaxSegmentsPerCall = 1_024
 export const MaxSegmentsPerStroke = 65_536
 export const MaxPointsPerStroke = 262_144
 const maxHiddenPoints = 1_000_000
-
-export class StrokeInputError extends Error {
-  override name = 'StrokeInputError'
-}
 
 function describe(value: unknown): string {
   if (typeof value === 'number') return String(value)

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { checkExtraSteps, checkPoint, checkSegment, checkSegments, MaxSegmentsPerCall } from './bezierSegment'
-import { defaultPencilSettings, pencilSettingsOf, usablePixelWidth } from './PencilSettings'
+import { runPlain } from '../plainRun.testing'
+
+await import('../fixtures/test-board/index')
+const stroke = await import('./bezierSegment')
+const settings = await import('./PencilSettings')
+
+// checked inside a run, as the pencil checks them
+const inRun =
+  <A extends unknown[], R>(fn: (...args: A) => R) =>
+  (...args: A): R =>
+    runPlain(() => fn(...args))
+const checkPoint = inRun(stroke.checkPoint)
+const checkSegment = inRun(stroke.checkSegment)
+const checkSegments = inRun(stroke.checkSegments)
+const checkExtraSteps = inRun(stroke.checkExtraSteps)
+const pencilSettingsOf = inRun(settings.pencilSettingsOf)
+const { defaultPencilSettings, usablePixelWidth } = settings
+const { MaxSegmentsPerCall } = stroke
 
 const segment = () => ({
   point1: { x: 1, y: 2 },

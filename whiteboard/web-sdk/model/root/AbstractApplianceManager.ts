@@ -22,7 +22,7 @@ import type { BezierCurveSegment } from '../pencil/bezierSegment'
 import { InvisiblePluginManager, type PluginAttributes } from '../plugins/InvisiblePluginManager'
 import type { PluginComponent } from '../plugins/PluginComponent'
 import { PluginManager, type PluginProperties } from '../plugins/PluginManager'
-import { mergePatch, ownValue } from '../records/records'
+import { copyValue, mergePatch, ownValue } from '../records/records'
 import type { PptDescription } from '../scenes/PptDescription'
 import { SceneManager } from '../scenes/SceneManager'
 import { SceneNode } from '../scenes/SceneNode'
@@ -154,7 +154,7 @@ export abstract class AbstractApplianceManager extends context.baseClass() {
     const information: MemberInformation = {
       id: user === undefined || user.userId === undefined ? authorId : user.userId,
       session: user === undefined || user.session === undefined ? '' : user.session,
-      payload: user === undefined ? undefined : user.payload,
+      payload: user === undefined ? undefined : copyValue(user.payload),
     }
     const appliances = this.createAppliances()
     const memberState = this.createMemberState(color)

@@ -1,7 +1,17 @@
 import { __context } from '../../replicated-objects/index'
 import type { Color, MemberState } from '../members/memberTypes'
-import { defaultPencilSettings } from '../pencil/PencilSettings'
+import { PencilAppliance } from '../pencil/PencilAppliance'
 import { Selector } from '../selection/Selector'
+import { ArrowAppliance } from '../tools/ArrowAppliance'
+import { Clicker } from '../tools/Clicker'
+import { EllipseAppliance } from '../tools/EllipseAppliance'
+import { Eraser } from '../tools/Eraser'
+import { HandAppliance } from '../tools/HandAppliance'
+import { LaserPointer } from '../tools/LaserPointer'
+import { RectangleAppliance } from '../tools/RectangleAppliance'
+import { ShapeAppliance } from '../tools/ShapeAppliance'
+import { StraightAppliance } from '../tools/StraightAppliance'
+import { TextAppliance } from '../tools/TextAppliance'
 import { AbstractApplianceManager } from './AbstractApplianceManager'
 import type { ApplianceConstructor } from './appliance'
 
@@ -13,9 +23,22 @@ export class ApplianceManager extends context.wrapSuperClass(AbstractApplianceMa
     super({ currentSceneIndex: 0 })
   }
 
+  // In the order of the tool table.
   protected createConstructors(): Record<string, ApplianceConstructor> {
-    // the tools take the gesture base's member-state record, the member record hands its own
-    return { selector: Selector as unknown as ApplianceConstructor }
+    return {
+      selector: Selector,
+      clicker: Clicker,
+      laserPointer: LaserPointer,
+      pencil: PencilAppliance,
+      rectangle: RectangleAppliance,
+      ellipse: EllipseAppliance,
+      shape: ShapeAppliance,
+      eraser: Eraser,
+      text: TextAppliance,
+      straight: StraightAppliance,
+      arrow: ArrowAppliance,
+      hand: HandAppliance,
+    }
   }
 
   protected createMemberState(color: Color): MemberState {
@@ -24,7 +47,7 @@ export class ApplianceManager extends context.wrapSuperClass(AbstractApplianceMa
       strokeColor: color,
       strokeWidth: 4,
       textSize: 16,
-      pencilOptions: defaultPencilSettings(),
+      pencilOptions: PencilAppliance.createPencilOptions(),
     }
   }
 }

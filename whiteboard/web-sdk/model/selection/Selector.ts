@@ -3,13 +3,13 @@ import { CopyBuffer } from '../commits/CopyBuffer'
 import { recordingHub } from '../commits/ExecutorHub'
 import { detachedFromRoom, Editable } from '../components/Editable'
 import type { Point } from '../geometry/point'
+import type { MemberState } from '../members/memberTypes'
 import { ownValue } from '../records/records'
 import type { AbstractApplianceManager } from '../root/AbstractApplianceManager'
 import { TextareaShape, withoutEditing } from '../textarea/TextareaShape'
 import { releaseAllTextarea, releaseTextareaEditedBy } from '../textarea/textareaFunctions'
 import { type ApplianceKeyEvent, type ApplianceMouseEvent, LockKeyKind } from '../tools/events'
 import { Gesture } from '../tools/Gesture'
-import type { MemberStateRecord, ScenePath } from '../tools/toolContext'
 import { EditorRectangleSpace, rectangleOfComponent } from './EditorRectangleSpace'
 import { SelectedGroupRectangleSpace } from './SelectedGroupRectangleSpace'
 import { findHighlightComponent, searchEditableComponentsByRectangle, setHighlightNothing } from './selectionFunctions'
@@ -63,7 +63,7 @@ export class Selector extends context.wrapSuperClass(Gesture) {
     this.refreshMyEditorRectangleSpaceDragToPoint()
   }
 
-  override onMemberStateChanged(state: MemberStateRecord, previous: MemberStateRecord): void {
+  override onMemberStateChanged(state: MemberState, previous: MemberState): void {
     if (previous.currentApplianceName !== 'selector' || state.currentApplianceName === 'selector') return
     if (state.currentApplianceName !== 'text') releaseTextareaEditedBy(this.context.scene, getAuthorId())
     this.cleanAllSelectingInformation()
@@ -71,7 +71,7 @@ export class Selector extends context.wrapSuperClass(Gesture) {
     this.refreshMyEditorRectangleSpaceDragToPoint()
   }
 
-  override onSceneChanged(previousPath: ScenePath): void {
+  override onSceneChanged(previousPath: string[]): void {
     const previous = this.context.scenes.getScene(previousPath)
     if (isPresent(previous)) releaseAllTextarea(previous)
     this.isShiftPress = false

@@ -6,6 +6,8 @@ import { fillModelHooks, modelHooks } from '../hooks'
 import { ownValue } from '../records/records'
 import type { WhiteboardRoot } from '../root'
 import type { SceneNode } from '../scenes/SceneNode'
+import { fillTextToolHooks } from '../tools/textHooks'
+import type { ToolRoot } from '../tools/toolContext'
 import { TextareaShape, withoutEditing } from './TextareaShape'
 import type { TextareaSizes } from './textareaTypes'
 
@@ -82,3 +84,12 @@ function recoverTextareaFormat(component: Editable, format: TextareaFormat): voi
 }
 
 fillModelHooks({ recoverTextareaBox, recoverTextareaFormat })
+
+// The text tool opens and releases boxes in the current scene of the root it was given.
+const sceneOf = (root: ToolRoot) => (root as unknown as { scene: SceneNode }).scene
+
+fillTextToolHooks({
+  createTextarea: (root, x, y) => new TextareaShape(root as unknown as WhiteboardRoot, x, y),
+  releaseTextareaEditedBy: (root, memberId) => releaseTextareaEditedBy(sceneOf(root), memberId),
+  textareaEditedBy: (root, memberId) => textareaEditedBy(sceneOf(root), memberId),
+})

@@ -1,7 +1,8 @@
 import { __context } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
+import type { MemberState } from '../members/memberTypes'
+import type { ScenePath } from '../scenes/SceneManager'
 import type { ApplianceKeyEvent, ApplianceMouseEvent } from './events'
-import type { MemberStateRecord, ScenePath } from './toolContext'
 
 const context = __context('module')
 
@@ -51,7 +52,7 @@ export abstract class Gesture extends context.baseClass() {
     return false
   }
 
-  onMemberStateChanged(_newState: MemberStateRecord, _oldState: MemberStateRecord): void {}
+  onMemberStateChanged(_newState: MemberState, _oldState: MemberState): void {}
 
   onVexilEvent(_event: string, _payload: unknown): void {}
 

@@ -1,57 +1,33 @@
-import type { Point } from '../geometry/point'
-import type { PencilSettings } from '../pencil/PencilSettings'
+import { __context } from '../../replicated-objects/index'
+import type { ExecutorHub } from '../commits/ExecutorHub'
+import { modelHooks } from '../hooks'
+import type { MemberState, ViewState } from '../members/memberTypes'
+import type { WhiteboardRoot } from '../root'
+import type { SceneNode } from '../scenes/SceneNode'
 
-// What the drawing tools need of the root object, its scenes, members and executor hubs.
-// Everything acts for the acting member, the author of the running frame.
+// biome-ignore lint/correctness/noUnusedVariables: the model-code transform routes every step through it
+const context = __context('module')
 
-export type ScenePath = string[]
-export type Color = [number, number, number]
-
-export interface MemberStateRecord {
-  currentApplianceName: string
-  strokeColor: Color
-  strokeWidth: number
-  textSize: number
-  pencilOptions?: PencilSettings
-  shapeType?: string
+// What the drawing tools need of the root object, beside the scenes: the acting member's
+// settings and view. Everything acts for the acting member, the author of the running frame.
+export interface ToolRoot extends WhiteboardRoot {
+  getMemberState(): MemberState | undefined
+  getViewState(): ViewState | undefined
 }
 
-export interface ViewStateRecord {
-  originX: number
-  originY: number
-  width: number
-  height: number
-  pixelWidth: number
+export type { MemberState, ViewState }
+
+export function currentSceneOf(root: ToolRoot): SceneNode {
+  return root.scenes.currentScene
 }
 
-export type CommitOperationRecord = Record<string, unknown>
-
-export interface ToolExecutorHub {
-  readonly enable: boolean
-  commit(key: string, redo: CommitOperationRecord, undo: CommitOperationRecord): void
+export function executorHubOf(root: ToolRoot): ExecutorHub | undefined {
+  return modelHooks.executorHubOf(root)
 }
 
-// The part of an editable component the tools use.
-export interface ToolComponent {
-  readonly protoKey: string
-  readonly locked: boolean
-  snapshot(): unknown
-  setHighlightBy(flag: boolean, memberId: number): void
+// Read for the drawing member at creation; every tool acts for a member that entered.
+export function memberStateOf(root: ToolRoot): MemberState {
+  const state = root.getMemberState()
+  if (state === undefined) throw new Error('drawing tools: the acting member has no member state')
+  return state
 }
-
-export interface ToolScene {
-  addComponent(component: unknown): void
-  removeComponent(component: unknown): void
-  forEachComponents(visit: (component: unknown) => void): void
-  editableWithHitIdentifies(identifiers: string[]): ToolComponent | undefined
-  editablesWithHitIdentifies(identifiers: string[]): ToolComponent[]
-}
-
-export interface ToolRoot {
-  readonly scene: ToolScene
-  readonly executorHub: ToolExecutorHub | undefined
-  getMemberState(memberId?: number): MemberStateRecord | undefined
-  getViewState(memberId?: number): ViewStateRecord | undefined
-}
-
-export type { Point }
