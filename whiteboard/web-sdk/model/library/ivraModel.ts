@@ -16,6 +16,7 @@ import { PolylineTester } from '../testers/PolylineTester'
 import { RectangleTester } from '../testers/RectangleTester'
 import { SectorTester } from '../testers/SectorTester'
 import { Clicker } from '../tools/Clicker'
+import { EditorRectangleSpace } from '../selection/EditorRectangleSpace'
 import { EllipseAppliance } from '../tools/EllipseAppliance'
 import { EllipseShape } from '../shapes/EllipseShape'
 import { Eraser } from '../tools/Eraser'
@@ -26,9 +27,13 @@ import { CurveShape } from '../pencil/CurveShape'
 import { PencilAppliance } from '../pencil/PencilAppliance'
 import { RectangleAppliance } from '../tools/RectangleAppliance'
 import { RectangleShape } from '../shapes/RectangleShape'
+import { SelectedGroupRectangleSpace } from '../selection/SelectedGroupRectangleSpace'
+import { Selector } from '../selection/Selector'
 import { Shape } from '../shapes/Shape'
 import { ShapeAppliance } from '../tools/ShapeAppliance'
 import { TextAppliance } from '../tools/TextAppliance'
+import { TextareaShape } from '../textarea/TextareaShape'
+import '../textarea/textareaFunctions'
 import { ArrowAppliance } from '../tools/ArrowAppliance'
 import { StraightAppliance } from '../tools/StraightAppliance'
 import { VectorAppliance } from '../tools/VectorAppliance'
@@ -100,6 +105,7 @@ export const modelClasses = Object.freeze({
   RectangleTester,
   SectorTester,
   Clicker,
+  EditorRectangleSpace,
   EllipseAppliance,
   EllipseShape,
   Eraser,
@@ -110,9 +116,12 @@ export const modelClasses = Object.freeze({
   PencilAppliance,
   RectangleAppliance,
   RectangleShape,
+  SelectedGroupRectangleSpace,
+  Selector,
   Shape,
   ShapeAppliance,
   TextAppliance,
+  TextareaShape,
   ArrowAppliance,
   StraightAppliance,
   VectorAppliance,
