@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 
 // Pages are plain scripts loaded by script elements in a web view. Every
 // `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
@@ -40,6 +41,7 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
         target: 'es2019',
         sourcemap: 'inline',
         logLevel: 'warning',
+        plugins: [modelCodeEsbuildPlugin(root)],
       })
     }
     for (const file of files) {

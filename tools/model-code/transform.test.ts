@@ -26,6 +26,39 @@ describe('model-code transform', () => {
     { source: 'f(...list)', out: 'f(...context.unwrapper(list));' },
     { source: 'for (const s of list) {}', out: 'for (const s of context.unwrapper(list)) { }' },
     { source: 'i++', out: 'i++;' },
+    { source: 'a?.b.c', out: '(t_1 => t_1 == null ? void 0 : context.getter(context.getter(t_1, "b"), "c"))(a);' },
+    { source: 'a?.b(x)', out: '(t_1 => t_1 == null ? void 0 : context.caller(t_1, "b", [x]))(a);' },
+    {
+      source: 'a.b?.(x)',
+      out: '(t_1 => context.getter(t_1, "b") == null ? void 0 : context.caller(t_1, "b", [x]))(a);',
+    },
+    { source: 'f?.(x)', out: '(t_1 => t_1 == null ? void 0 : t_1(x))(f);' },
+    {
+      source: 'const { x, y: [z = 1] } = a',
+      out: 'const d_1 = a, x = context.getter(d_1, "x"), d_2 = context.getter(d_1, "y"), z = (t_1 => t_1 === void 0 ? 1 : t_1)(context.getter(d_2, 0));',
+    },
+    {
+      source: 'const [first, ...others] = list',
+      out: 'const d_1 = list, first = context.getter(d_1, 0), others = context.caller(d_1, "slice", [1]);',
+    },
+    {
+      source: ';[a, this.b] = [b, a]',
+      out: '(t_1 => (a = context.getter(t_1, 0), context.setter(this, "b", context.getter(t_1, 1)), t_1))(context.creator([b, a]));',
+    },
+    {
+      source: 'const h = ({ a }) => a',
+      out: 'const h = (p_1) => {\n    const d_1 = p_1, a = context.getter(d_1, "a");\n    return a;\n};',
+    },
+    {
+      source: 'for (const [k] of list) {}',
+      out: 'for (const e_1 of context.unwrapper(list)) {\n    const d_1 = e_1, k = context.getter(d_1, 0);\n}',
+    },
+    { source: 'x instanceof Item', out: 'context.unwrapper(x) instanceof Item;' },
+    { source: 'const o = { ...a }', out: 'const o = context.creator({ ...context.unwrapper(a) });' },
+    {
+      source: 'createElement("div", p)',
+      out: 'createElement(context.jsxUnwrapper("div"), context.jsxUnwrapper(p));',
+    },
     { source: 'context.declareClass(x)', out: 'context.declareClass(x);' },
   ])('$source', ({ source, out }) => {
     expect(rewrite(source)).toBe(out)
@@ -48,8 +81,8 @@ describe('model-code transform', () => {
   })
 
   it.each([
-    { source: 'a?.b', what: 'optional chaining' },
-    { source: 'const { x } = a', what: 'destructuring' },
+    { source: 'const { ...rest } = a', what: 'a rest element in object destructuring' },
+    { source: 'this.#x', what: 'a #private member' },
   ])('refuses $what with its place', ({ source, what }) => {
     expect(() => rewrite(source)).toThrow(`model/Example.ts:3: ${what} is not supported in model code yet`)
   })

@@ -1,4 +1,6 @@
 import ts from 'typescript'
+import { lowerAssignment, lowerBinding } from './destructuring'
+import { type Lowering, lowerOptionalChain } from './lowering'
 
 // Rewrites model code so that every read, write, literal, construction, call, deletion and
 // increment goes through the core functions of the module's library context, the constant
@@ -89,6 +91,131 @@ export function modelCodeTransformer(): ts.TransformerFactory<ts.SourceFile> {
       return f.createCallExpression(f.createParenthesizedExpression(arrow), undefined, [receiverOf(node), keyOf(node)])
     }
 
+    const lowering: Lowering = { f, core, visitExpression: (node) => visitExpression(node), unsupported }
+
+    const hasPattern = (declarations: readonly { name: ts.BindingName }[]) =>
+      declarations.some((declaration) => !ts.isIdentifier(declaration.name))
+
+    const lowerDeclarations = (list: ts.VariableDeclarationList) => {
+      const declarations: ts.VariableDeclaration[] = []
+      for (const declaration of list.declarations) {
+        const value = declaration.initializer && visitExpression(declaration.initializer)
+        if (ts.isIdentifier(declaration.name)) {
+          declarations.push(
+            f.updateVariableDeclaration(declaration, declaration.name, undefined, declaration.type, value),
+          )
+        } else {
+          if (value === undefined) unsupported(declaration, 'destructuring without a value')
+          lowerBinding(lowering, declaration.name, value!, declarations)
+        }
+      }
+      return f.updateVariableDeclarationList(list, declarations)
+    }
+
+    // for (const [a, b] of list) { ... }  ->  for (const t of list) { const [a, b] = t; ... }
+    const withBoundElement = (initializer: ts.ForInitializer, statement: ts.Statement) => {
+      if (!ts.isVariableDeclarationList(initializer) || !hasPattern(initializer.declarations)) {
+        if (ts.isObjectLiteralExpression(initializer) || ts.isArrayLiteralExpression(initializer)) {
+          unsupported(initializer, 'a destructuring assignment as loop variable')
+        }
+        return { initializer: ts.visitNode(initializer, visit) as ts.ForInitializer, statement }
+      }
+      const [declaration] = initializer.declarations
+      const element = f.createUniqueName('e')
+      const binding = f.createVariableStatement(
+        undefined,
+        f.createVariableDeclarationList(
+          [f.createVariableDeclaration(declaration!.name, undefined, undefined, element)],
+          initializer.flags & ts.NodeFlags.BlockScoped,
+        ),
+      )
+      const body = ts.isBlock(statement) ? [...statement.statements] : [statement]
+      return {
+        initializer: f.updateVariableDeclarationList(initializer, [f.createVariableDeclaration(element)]),
+        statement: f.createBlock([binding, ...body], true),
+      }
+    }
+
+    // function f({ a }) { ... }  ->  function f(p) { const { a } = p; ... }
+    const withBoundParameters = (node: ts.SignatureDeclaration): ts.Node => {
+      const bindings: ts.Statement[] = []
+      const parameters = node.parameters.map((parameter) => {
+        if (ts.isIdentifier(parameter.name)) return parameter
+        const temp = f.createUniqueName('p')
+        bindings.push(
+          f.createVariableStatement(
+            undefined,
+            f.createVariableDeclarationList(
+              [f.createVariableDeclaration(parameter.name, undefined, undefined, temp)],
+              ts.NodeFlags.Const,
+            ),
+          ),
+        )
+        return f.updateParameterDeclaration(
+          parameter,
+          parameter.modifiers,
+          parameter.dotDotDotToken,
+          temp,
+          parameter.questionToken,
+          parameter.type,
+          parameter.initializer,
+        )
+      })
+      const body = (node as ts.FunctionLikeDeclaration).body
+      const statements =
+        body === undefined ? [] : ts.isBlock(body) ? [...body.statements] : [f.createReturnStatement(body)]
+      const block = f.createBlock([...bindings, ...statements], true)
+      if (ts.isArrowFunction(node)) {
+        return f.updateArrowFunction(
+          node,
+          node.modifiers,
+          node.typeParameters,
+          parameters,
+          node.type,
+          node.equalsGreaterThanToken,
+          block,
+        )
+      }
+      if (ts.isFunctionDeclaration(node)) {
+        return f.updateFunctionDeclaration(
+          node,
+          node.modifiers,
+          node.asteriskToken,
+          node.name,
+          node.typeParameters,
+          parameters,
+          node.type,
+          block,
+        )
+      }
+      if (ts.isFunctionExpression(node)) {
+        return f.updateFunctionExpression(
+          node,
+          node.modifiers,
+          node.asteriskToken,
+          node.name,
+          node.typeParameters,
+          parameters,
+          node.type,
+          block,
+        )
+      }
+      if (ts.isMethodDeclaration(node)) {
+        return f.updateMethodDeclaration(
+          node,
+          node.modifiers,
+          node.asteriskToken,
+          node.name,
+          node.questionToken,
+          node.typeParameters,
+          parameters,
+          node.type,
+          block,
+        )
+      }
+      return unsupported(node, 'destructuring in these parameters')
+    }
+
     const fieldInitialisers = new Map<ts.ClassLikeDeclaration, ts.Statement[]>()
 
     const visitClass = (node: ts.ClassDeclaration | ts.ClassExpression) => {
@@ -168,14 +295,19 @@ export function modelCodeTransformer(): ts.TransformerFactory<ts.SourceFile> {
         const callee = node.initializer.expression
         if (ts.isIdentifier(callee) && callee.text === '__context') return node
       }
-      if (ts.isOptionalChain(node)) return unsupported(node, 'optional chaining')
-      if (ts.isObjectBindingPattern(node) || ts.isArrayBindingPattern(node)) return unsupported(node, 'destructuring')
+      if (ts.isOptionalChain(node)) return lowerOptionalChain(lowering, node)
+      if (ts.isFunctionLike(node) && !ts.isConstructorDeclaration(node) && hasPattern(node.parameters)) {
+        return ts.visitEachChild(withBoundParameters(node), visit, transformation)
+      }
+      if (ts.isVariableDeclarationList(node) && hasPattern(node.declarations)) return lowerDeclarations(node)
+      if (ts.isObjectBindingPattern(node) || ts.isArrayBindingPattern(node))
+        return unsupported(node, 'destructuring here')
 
       if (ts.isBinaryExpression(node)) {
         const operator = node.operatorToken.kind
         if (operator === ts.SyntaxKind.EqualsToken) {
           if (ts.isObjectLiteralExpression(node.left) || ts.isArrayLiteralExpression(node.left)) {
-            return unsupported(node, 'destructuring assignment')
+            return lowerAssignment(lowering, node.left, visitExpression(node.right))
           }
           if (isAccess(node.left)) {
             return core('setter', [receiverOf(node.left), keyOf(node.left), visitExpression(node.right)])
@@ -205,6 +337,14 @@ export function modelCodeTransformer(): ts.TransformerFactory<ts.SourceFile> {
             f.createBinaryExpression(core('getter', [o, k]), logical, core('setter', [o, k, right])),
           )
         }
+        if (operator === ts.SyntaxKind.InstanceOfKeyword) {
+          return f.updateBinaryExpression(
+            node,
+            core('unwrapper', [visitExpression(node.left)]),
+            node.operatorToken,
+            visitExpression(node.right),
+          )
+        }
         if (operator === ts.SyntaxKind.InKeyword) {
           return f.updateBinaryExpression(
             node,
@@ -230,6 +370,11 @@ export function modelCodeTransformer(): ts.TransformerFactory<ts.SourceFile> {
         return core('remover', [receiverOf(node.expression), keyOf(node.expression)])
       }
 
+      // Values handed to the view-element factory leave as displayers and plain copies.
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'createElement') {
+        const args = node.arguments.map((arg) => core('jsxUnwrapper', [visitExpression(arg)]))
+        return f.updateCallExpression(node, node.expression, node.typeArguments, args)
+      }
       if (ts.isCallExpression(node) && isAccess(node.expression)) {
         const args = node.arguments.map((arg) => ts.visitNode(arg, visit) as ts.Expression)
         return core('caller', [
@@ -249,21 +394,26 @@ export function modelCodeTransformer(): ts.TransformerFactory<ts.SourceFile> {
       if (ts.isNewExpression(node)) return core('wrapper', [ts.visitEachChild(node, visit, transformation)])
       if (ts.isSpreadElement(node))
         return f.updateSpreadElement(node, core('unwrapper', [visitExpression(node.expression)]))
+      if (ts.isSpreadAssignment(node)) {
+        return f.updateSpreadAssignment(node, core('unwrapper', [visitExpression(node.expression)]))
+      }
       if (ts.isForOfStatement(node)) {
+        const loop = withBoundElement(node.initializer, node.statement)
         return f.updateForOfStatement(
           node,
           node.awaitModifier,
-          ts.visitNode(node.initializer, visit) as ts.ForInitializer,
+          loop.initializer,
           core('unwrapper', [visitExpression(node.expression)]),
-          ts.visitNode(node.statement, visit) as ts.Statement,
+          ts.visitNode(loop.statement, visit) as ts.Statement,
         )
       }
       if (ts.isForInStatement(node)) {
+        const loop = withBoundElement(node.initializer, node.statement)
         return f.updateForInStatement(
           node,
-          ts.visitNode(node.initializer, visit) as ts.ForInitializer,
+          loop.initializer,
           core('unwrapper', [visitExpression(node.expression)]),
-          ts.visitNode(node.statement, visit) as ts.Statement,
+          ts.visitNode(loop.statement, visit) as ts.Statement,
         )
       }
       return ts.visitEachChild(node, visit, transformation)

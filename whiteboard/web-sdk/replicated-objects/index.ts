@@ -1,13 +1,17 @@
 // Public face of this subsystem: other subsystems import only this file.
 
 export type { RoomMessageType } from '../wire/index'
+// Images, prediction and acknowledgement, object snapshots
 export {
   AccessUpdaterKind,
   ActionFrameType,
+  EventPhase,
   EventScope,
   ObjectType,
   QuorPrimitiveType,
   RoomMessageTypes,
+  Scope,
+  SnapshotDescribedFlag,
   SocketErrorCode,
 } from '../wire/index'
 export { DeserializerError, FormatError, RuntimeError, SerializerError } from './base/errors'
@@ -77,6 +81,38 @@ export {
 export { getInitializerCoreFunctions } from './context/initializerCoreFunctions'
 // Execution context and model-code services
 export { CoreFunctionsMode, Environment, ForwardMode, UpdateEventKind } from './context/modes'
+// Core functions by mode
+export type { CoreFunctionSet } from './core-functions/CommonCoreFunctions'
+export { CommonCoreFunctions } from './core-functions/CommonCoreFunctions'
+export { CoreFunctionsSwitcher } from './core-functions/CoreFunctionsSwitcher'
+export { classStaticMethods } from './core-functions/classStaticMethods'
+export { createElement } from './core-functions/createElement'
+export { enableModify } from './core-functions/enableModify'
+export { findProxyNode, standardizeValue } from './core-functions/findProxyNode'
+export type { FrameSection } from './core-functions/frameSection'
+export { JsxUnwrapper } from './core-functions/JsxUnwrapper'
+export {
+  IllusionCoreFunctions,
+  IllusionRebuildCoreFunctions,
+  OutsideCoreFunctions,
+  RealAckCoreFunctions,
+  RealCoreFunctions,
+} from './core-functions/modeCoreFunctions'
+// Displayers
+export { ArrayDisplayerNode } from './displayer/ArrayDisplayerNode'
+export { createQuorDisplayerNodeClass } from './displayer/classDisplayer'
+export { findClass, findClassId, isInstanceOf, isQuorWrappedObjectAccessible } from './displayer/classTests'
+export type { CopyCreator } from './displayer/copyDisplayerNode'
+export { CopierMode, copyDisplayerNode } from './displayer/copyDisplayerNode'
+export {
+  DisplayerNodeImplement,
+  DisplayerPhase,
+  getPhaseWithDisplayerNode,
+  isDisplayerNode,
+} from './displayer/DisplayerNodeImplement'
+export { addDisplayerKey, removeDisplayerKey } from './displayer/displayerKeys'
+export { callOutside, getValueFromProxyNode, getValueOutsideFromProxyNode } from './displayer/outside'
+export { QuorDisplayerHolder } from './displayer/QuorDisplayerHolder'
 export { FormatFactory } from './format/FormatFactory'
 export type { ObjectFormat, ObjectFormatRecord } from './format/ObjectFormat'
 export {
@@ -114,6 +150,20 @@ export { idGeneratorWithFrame } from './frames/idGeneratorWithFrame'
 export type { BinderIdentifierGenerator, BinderObjectOperator } from './frames/ObjectLikeBinder'
 export { ObjectLikeBinder } from './frames/ObjectLikeBinder'
 export { ParamsObjectAdapter } from './frames/ParamsObjectAdapter'
+export { CallbackPaddingNode } from './image/CallbackPaddingNode'
+export type { ImageEvent, VexilEvent } from './image/eventDescription'
+export { getEventWithDescription } from './image/eventDescription'
+export { checkFrameId } from './image/frameIdCheck'
+export type { ImageParameters, ImageSnapshotParams } from './image/ImageFactory'
+export { createImageProxyManager, ImageFactory } from './image/ImageFactory'
+export type { ImageCallbacks, ImageConstruction, ImageStrategy } from './image/ImageImplement'
+export { IllusionQueueLimit, ImageImplement } from './image/ImageImplement'
+export type { ImageLogger } from './image/imageLogger'
+export type { PhaseNodeOptions } from './image/PhaseNode'
+export { ImagePhase, PhaseNode } from './image/PhaseNode'
+export type { TriggerInvokerOptions } from './image/TriggerInvoker'
+export { TriggerInvoker } from './image/TriggerInvoker'
+export { wrapCallbacks } from './image/wrapCallbacks'
 export { Base64Parser } from './library/base64'
 export type { MethodReflection, PropertyReflection } from './library/ClassReflectionImplement'
 export { ClassReflectionImplement, ClassReflectionName } from './library/ClassReflectionImplement'
@@ -168,6 +218,70 @@ export {
 export type { SessionBuild } from './payloads/sessionBuild'
 export { deserializeSessionBuild, serializeSessionBuild } from './payloads/sessionBuild'
 export { deserializeSocketError, serializeSocketError } from './payloads/socketError'
+export type { SectionBranch } from './prediction/BranchFrameSectionImplement'
+export { BranchFrameSectionImplement } from './prediction/BranchFrameSectionImplement'
+export type { BranchImageHelperOptions, PredictionSection } from './prediction/BranchImageHelper'
+export { BranchImageHelper } from './prediction/BranchImageHelper'
+export { BranchRuntimeImplement } from './prediction/BranchRuntimeImplement'
+export type { BranchNode } from './prediction/branchNode'
+export type { IllusionEntry, ReplacedFrame } from './prediction/IllusionQueue'
+export { IllusionQueue } from './prediction/IllusionQueue'
+export { ProxyObjectCopier } from './prediction/ProxyObjectCopier'
+export { isShallowEqualTargets } from './prediction/shallowEqual'
+export { ChildSetImplement, UniteSetImplement } from './prediction/UniteSetImplement'
+export { ArrayProxyNodeImplement } from './proxy/ArrayProxyNodeImplement'
+export { carryObject } from './proxy/carry'
+// Proxy nodes
+export { copyProxyNode } from './proxy/copyProxyNode'
+export { FlatObjectProxyNodeImplement } from './proxy/FlatObjectProxyNodeImplement'
+export { HangUpObjectProxyNodeImplement } from './proxy/HangUpObjectProxyNodeImplement'
+export type { ProxyNode } from './proxy/nodeFunctions'
+export {
+  addListener,
+  convertToProxy,
+  createArrayProxy,
+  createFlatObjectProxy,
+  createHangUpObjectProxy,
+  createQuorObjectProxy,
+  findIdentifierWith,
+  isArrayProxyNode,
+  isFlatObjectProxyNode,
+  isHangUpObjectProxyNode,
+  isProxyNode,
+  isQuorObjectProxyNode,
+  removeListener,
+  unwrapProxy,
+  wrapObject,
+} from './proxy/nodeFunctions'
+export { MethodCallableKind, PropertyReadableKind, ProxyKey, ProxyKind } from './proxy/ProxyKind'
+export type { ChangeListener } from './proxy/ProxyNodeImplement'
+export { ProxyNodeImplement } from './proxy/ProxyNodeImplement'
+export { PureObjectProxyNode } from './proxy/PureObjectProxyNode'
+export { QuorObjectProxyNodeImplement } from './proxy/QuorObjectProxyNodeImplement'
+export { QuorObjectStruct } from './proxy/QuorObjectStruct'
+// Proxy runtime and proxy manager
+export { copy } from './runtime/copy'
+export { ProxyFrameHandlerImplement } from './runtime/ProxyFrameHandlerImplement'
+export { createProxyManager, ProxyManagerImplement } from './runtime/ProxyManagerImplement'
+export type { ClassLookup } from './runtime/ProxyObjectAdapter'
+export { ProxyObjectAdapter } from './runtime/ProxyObjectAdapter'
+export { ObjectKind, ProxyObjectOperator } from './runtime/ProxyObjectOperator'
+export type { TriggerMethodHandler } from './runtime/ProxyRootObjectImplement'
+export { ProxyRootObjectImplement } from './runtime/ProxyRootObjectImplement'
+export type { EscapeObjectFilter, JsxFactory, ProxyManagerOptions } from './runtime/ProxyRuntimeImplement'
+export { ProxyRuntimeImplement } from './runtime/ProxyRuntimeImplement'
+export { ProxyWrapper } from './runtime/ProxyWrapper'
+export { Runtime } from './runtime/Runtime'
+export type {
+  BranchRuntime,
+  BranchRuntimeFactory,
+  IdentifierSource,
+  ImageUsersView,
+  RunParameters,
+  RuntimeParameters,
+  SerializationParameters,
+} from './runtime/runTypes'
+export { VexilFunctionsImplement } from './runtime/VexilFunctionsImplement'
 export type { AssertObjectFormat } from './serialization/BlockWriter'
 export type { DecorateCallback } from './serialization/DefaultObjectAdapter'
 export { DefaultObjectAdapter } from './serialization/DefaultObjectAdapter'
@@ -177,6 +291,12 @@ export { isArrayIndexKey, orderObjectKeys } from './serialization/objectKeyOrder
 export { convertToQuorSerVersion, QuorSerVersion } from './serialization/QuorSerVersion'
 export type { DeserializeOptions, SerializationOptions, SerializeOptions } from './serialization/Serialization'
 export { Serialization } from './serialization/Serialization'
+export { ObjectPutter } from './snapshot/ObjectPutter'
+export { ObjectsFlatter } from './snapshot/ObjectsFlatter'
+export { OverrideObjectAdapter } from './snapshot/OverrideObjectAdapter'
+export { createSnapshotManager, SnapshotManagerImplement } from './snapshot/SnapshotManagerImplement'
+export type { SnapshotDescription, SnapshotHead } from './snapshot/snapshotBytes'
+export { readSnapshotHead, writeSnapshotHead } from './snapshot/snapshotBytes'
 export type { CompiledTypeBundle } from './types/compileTypeBundle'
 export { compileTypeBundle } from './types/compileTypeBundle'
 export type { DefinitionAdapter, DefinitionLocation } from './types/DefinitionFinder'

@@ -2,11 +2,11 @@ import type { CoreFunctions } from './coreFunctions'
 import type { CoreFunctionsMode, Environment, ForwardMode } from './modes'
 
 export interface RoomFunctions {
-  getAuthorId(): string
-  hasUser(userId: string): boolean
+  getAuthorId(): number
+  hasUser(userId: number): boolean
   getUsersCount(): number
-  getUser(userId: string): unknown
-  getUserIds(): readonly string[]
+  getUser(userId: number): unknown
+  getUserIds(): readonly number[]
 }
 
 export interface ContextTools {

@@ -15,10 +15,10 @@ function currentTools(): ContextTools {
 export const isInVexil = (): boolean => contextStack.currentNode !== undefined
 export const getEnvironment = (): Environment => currentTools().environment
 export const getCurrentTimestamp = (): number => currentTools().timestamp
-export const getAuthorId = (): string => currentTools().functions.getAuthorId()
-export const hasUser = (userId: string): boolean => currentTools().functions.hasUser(userId)
+export const getAuthorId = (): number => currentTools().functions.getAuthorId()
+export const hasUser = (userId: number): boolean => currentTools().functions.hasUser(userId)
 export const getUsersCount = (): number => currentTools().functions.getUsersCount()
-export const getUser = (userId: string): unknown => currentTools().functions.getUser(userId)
-export const getUserIds = (): readonly string[] => currentTools().functions.getUserIds()
+export const getUser = (userId: number): unknown => currentTools().functions.getUser(userId)
+export const getUserIds = (): readonly number[] => currentTools().functions.getUserIds()
 export const getSnapshot = (): unknown => currentTools().snapshot
 export const getResource = (): unknown => currentTools().extra.resource

@@ -24,11 +24,11 @@ export function testTools(overrides: Partial<ContextTools> = {}): ContextTools {
     snapshot: 'snapshot-manager',
     extra: { resource: 'resources' },
     functions: {
-      getAuthorId: () => 'author-7',
-      hasUser: (userId: string) => userId === 'author-7',
+      getAuthorId: () => 7,
+      hasUser: (userId: number) => userId === 7,
       getUsersCount: () => 1,
-      getUser: (userId: string) => (userId === 'author-7' ? { userId } : undefined),
-      getUserIds: () => ['author-7'],
+      getUser: (userId: number) => (userId === 7 ? { userId } : undefined),
+      getUserIds: () => [7],
     },
     ...overrides,
   })

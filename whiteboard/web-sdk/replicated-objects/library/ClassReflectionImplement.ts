@@ -28,6 +28,7 @@ export interface MethodReflection {
 // first, each class in its declaration order; a method declared again by a subclass keeps
 // the slot of its first declaration, while the nearest declaration gives its facts.
 export class ClassReflectionImplement {
+  readonly classId: number
   readonly clazz: ModelClass
   readonly name: string
   readonly objectFormat: ObjectFormat
@@ -41,6 +42,7 @@ export class ClassReflectionImplement {
     own: ClassDeclarationRecord,
     superRecords: readonly ClassDeclarationRecord[],
   ) {
+    this.classId = own.classId
     this.clazz = own.clazz
     this.name = own.clazz.name
     this.objectFormat = format.findObjectFormat(own.objectFormatId)

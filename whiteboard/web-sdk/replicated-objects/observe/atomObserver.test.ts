@@ -1,10 +1,11 @@
 import { autorun } from 'mobx'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AtomObserverAdapter } from './atomObserver'
 import type { ChangeRecord } from './changeRecord'
 import { type Observer, runWithContinuousUpdated } from './observerAdapter'
 import { RoomObserver } from './roomObserver'
 import type { SectionNode } from './sectionNode'
+import { trackReactions } from './testReactions'
 import { currentUpdatedSection } from './updatedSection'
 
 // The smallest record node: writes go through the current section, reads observe, delivery tells the observer.
@@ -53,25 +54,10 @@ class RecordNode implements SectionNode {
 }
 
 const adapter = new AtomObserverAdapter()
-const disposers: (() => void)[] = []
-afterEach(() => {
-  for (const dispose of disposers.splice(0)) dispose()
-})
+const { disposers, reruns } = trackReactions()
 
 function batch(fn: () => void) {
   return runWithContinuousUpdated(adapter, fn)
-}
-
-// Counts how often a reaction ran after its first run.
-function reruns(read: () => unknown): { count: number } {
-  const counter = { count: -1 }
-  disposers.push(
-    autorun(() => {
-      read()
-      counter.count++
-    }),
-  )
-  return counter
 }
 
 function sampleNode() {

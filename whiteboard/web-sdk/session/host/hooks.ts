@@ -9,8 +9,5 @@ export type OnIvraSetupFailed = (error: Error) => unknown
 // Resource identifier or URL in, the URL to load out.
 export type UrlInterrupter = (idOrUrl: string) => string
 
-// The view library's element factory, called with what model code gives `createElement`.
-export type JsxFactory = (type: unknown, properties?: unknown, ...children: unknown[]) => unknown
-
-// True for a view element, which may cross out of the proxy runtime unchanged; must have no effects.
-export type EscapeObjectFilter = (value: object) => boolean
+// The view library's element factory and the test of view elements are the proxy runtime's own hooks.
+export type { EscapeObjectFilter, JsxFactory } from '../../replicated-objects/index'
