@@ -1,0 +1,143 @@
+import { IDBFactory } from 'fake-indexeddb'
+import WebSocket from 'ws'
+import { type ConfigService, startConfigService } from '../../../../tools/config-service'
+import { createNodeFetch } from '../../../../tools/http/nodeFetch'
+import { type RoomServer, startRoomServer } from '../../../../tools/room-server'
+import { ImageFactory, type ImageImplement, type QuorBuffer } from '../../replicated-objects'
+import { NotebookRoom, notebook } from '../../replicated-objects/testing/NotebookRoom'
+import { FetcherFactory } from '../config/FetcherFactory'
+import type { DiscoveryPlatform } from '../config/getQuorAppConfigs'
+import type { WebSocketConstructor } from '../connection/getWebSocket'
+import { wholeReconnectionOptions } from '../connection/reconnectionOptions'
+import { connectWebSocketSession } from '../connection/WebSocketSession'
+import type { LibraryDescription } from '../host/library'
+import { recordingLogger } from './recordingLogger'
+
+// The whole road on loopback: the HTTPS configuration service names the room server as the
+// "realtime" service of one app, and the room server runs toy-notebook rooms.
+export interface LoopbackRoad {
+  readonly appIdentifier: string
+  readonly shuntApiHosts: readonly string[]
+  readonly platform: DiscoveryPlatform
+  readonly webSocket: WebSocketConstructor
+  readonly configService: ConfigService
+  readonly roomServer: RoomServer
+  readonly library: LibraryDescription
+  writerToken(room: string): string
+  readerToken(room: string): string
+  close(): Promise<void>
+}
+
+export const nodeWebSocket = WebSocket as unknown as WebSocketConstructor
+
+export const notebookDescription: LibraryDescription = Object.freeze({
+  libIdentifier: 'toy-notebook',
+  appIdentifier: notebook.appIdentifier,
+  appVersion: notebook.appVersion,
+  appHash: notebook.appHash,
+})
+
+// roles of the room token's query
+const writerRole = 1
+const readerRole = 2
+const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
+let roads = 0
+
+export async function startLoopbackRoad(): Promise<LoopbackRoad> {
+  roads++
+  const appIdentifier = `loopback${roads}/app${process.pid}`
+  const roomServer = await startRoomServer({
+    port: 0,
+    logger: quiet,
+    closeWaitMs: 200,
+    rooms: {
+      templates: {
+        byRoom: new Map(),
+        fallback: {
+          library: notebookDescription,
+          snapshot: new NotebookRoom().snapshot.primitiveBuffer.slice(),
+          anyObjectFormatId: notebook.format.anyObjectFormat.id,
+          // the notebook's first objects take scope 1
+          firstScopeId: 2,
+        },
+      },
+    },
+  })
+  const configService = await startConfigService()
+  configService.setApp(appIdentifier, {
+    quorVersion: '1.4.4',
+    configmap: {
+      realtime: { useSSL: false, enablePing: false, hosts: { '*': [new URL(roomServer.url).host] } },
+    },
+  })
+  return {
+    appIdentifier,
+    shuntApiHosts: [configService.host],
+    platform: { fetch: createNodeFetch({ ca: configService.cert }), indexedDB: new IDBFactory() },
+    webSocket: nodeWebSocket,
+    configService,
+    roomServer,
+    library: notebookDescription,
+    writerToken: (room) => roomServer.issueToken(room, writerRole),
+    readerToken: (room) => roomServer.issueToken(room, readerRole),
+    close: async () => {
+      await roomServer.stop()
+      await configService.close()
+    },
+  }
+}
+
+export interface ReaderImage {
+  // the notebook's root displayer
+  readonly root: any
+  readonly image: ImageImplement
+  close(): void
+}
+
+// A read-only replica through the room connection: what a live reader's session does, by hand.
+export async function joinReaderImage(road: LoopbackRoad, room: string): Promise<ReaderImage> {
+  const fetcherFactory = new FetcherFactory({
+    appIdentifier: road.appIdentifier,
+    shuntApiHosts: road.shuntApiHosts,
+    platform: road.platform,
+  })
+  const factory = new ImageFactory()
+  let image: ImageImplement | undefined
+  const early: QuorBuffer[] = []
+  const join = await connectWebSocketSession({
+    logger: recordingLogger(),
+    fetcher: fetcherFactory.create(),
+    uuid: room,
+    roomToken: road.readerToken(room),
+    markWritable: false,
+    clientVersion: 'test',
+    access: 'readonly',
+    netState: Object.freeze({ isOnline: true, addListener() {}, removeListener() {} }),
+    reconnectionOptions: wholeReconnectionOptions(false),
+    objectOperator: factory.proxyManager.objectOperator,
+    libraryNodeFetcher: async () =>
+      Object.freeze({ modules: {}, libraryClass: notebook.rootClass as never, appVersion: notebook.appVersion }),
+    webSocket: road.webSocket,
+    callbacks: {
+      onReceivedActionFrame: (frame) => (image ? image.appendActionFrames([frame]) : early.push(frame)),
+    },
+  })
+  const built = factory.createWithSnapshot({
+    library: notebook,
+    snapshotFrame: join.snapshot!,
+    actionFrames: [...join.actionFrames, ...early],
+    includesFrameHash: false,
+    ignoreHashChecking: true,
+    roomUUID: room,
+    logger: { info() {}, warn() {}, error() {} },
+  })
+  image = built
+  return {
+    root: built.trigger,
+    image: built,
+    close: () => {
+      join.session.dispose()
+      built.destroy()
+    },
+  }
+}
