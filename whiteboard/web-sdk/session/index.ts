@@ -78,7 +78,6 @@ export type {
   ReconnectedStatistics,
   RoomEvent,
   Slice,
-  VexilPhase,
 } from './host/sessionRecords'
 export { Ballast, BallastPhase } from './logger/Ballast'
 export { createIvraBasicTags } from './logger/basicTags'
@@ -170,6 +169,20 @@ export { defaultSocketParams, QuorSocketDisconnectReason, QuorSocketPhase } from
 export { TypesMap } from './socket/typesMap'
 export type { WebSocketLike } from './socket/webSocketLike'
 export { ReadyState } from './socket/webSocketLike'
+export { VexilFactory } from './vexil/VexilFactory'
+export { VexilImplement } from './vexil/VexilImplement'
+export { VexilPhase } from './vexil/VexilPhase'
+export type {
+  ToolsExtra,
+  VexilConnectParams,
+  VexilConnectResult,
+  VexilCreation,
+  VexilFactoryOptions,
+  VexilFetcherFactory,
+  VexilImageFactory,
+  VexilOptions,
+  VexilPlatform,
+} from './vexil/vexilTypes'
 export { FrameIdAsserter } from './vexil-session/FrameIdAsserter'
 export type { RoomTokenSettings } from './vexil-session/getAccessWithToken'
 export { defaultRoomTokenSettings, getAccessWithToken, RoomTokenRole } from './vexil-session/getAccessWithToken'

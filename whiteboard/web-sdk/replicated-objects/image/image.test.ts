@@ -153,6 +153,17 @@ describe('local calls', () => {
     expect(writer.root.meta.title).toBe('last allowed')
   })
 
+  it('arguments that cannot be sent fail the call alone: no crash, no gap in the numbering', async () => {
+    const room = new NotebookRoom()
+    const crashes: string[] = []
+    const writer = await room.writer(7, { onClientCrashWithError: (e) => crashes.push(e.message) })
+    expect(() => writer.root.rename(new Map())).toThrow("can't let object of Map pass Vexil border")
+    writer.root.rename('fine')
+    await undefined
+    expect(crashes).toEqual([])
+    expect(writer.sent.map((frame) => new FramePicker(frame).originalFrameId)).toEqual([1])
+  })
+
   it('running out of scope ids fails the call and reports it to the session', async () => {
     const room = new NotebookRoom()
     const crashes: string[] = []

@@ -37,10 +37,12 @@ export class ImageFeed {
     this.handOn()
   }
 
-  // A reconnect begins: the image goes, and what comes until the next one is held.
+  // A reconnect begins: the image goes, and what comes until the next one is held. What the new
+  // connection sends before its image exists belongs to it, also after a failure of the old one.
   detach(): void {
     const image = this.image
     this.image = undefined
+    this.failed = false
     this.heldFrames = []
     this.heldSlices = []
     image?.destroy()

@@ -1,13 +1,6 @@
+import type { VexilPhase } from '../vexil/VexilPhase'
 import type { LibraryNode } from './library'
-import type {
-  ImagePhase,
-  KickReason,
-  ReconnectedStatistics,
-  ReconstructorPhase,
-  RoomEvent,
-  Slice,
-  VexilPhase,
-} from './sessionRecords'
+import type { ImagePhase, ReconnectedStatistics, ReconstructorPhase, RoomEvent, Slice } from './sessionRecords'
 
 // What the room object hands the live session; every entry is optional and runs wrapped by the session.
 export interface VexilCallbacks {
@@ -19,7 +12,8 @@ export interface VexilCallbacks {
   onEventFire?(event: RoomEvent): void
   onReconnectWithError?(error: Error): void
   onReconnected?(statistics: ReconnectedStatistics): void
-  onKickedWithReason?(reason: KickReason): void
+  // A `KickReason`, or whatever other text the server closed with ("ok" for none).
+  onKickedWithReason?(reason: string): void
   onDisconnectWithError?(error: Error): void
   onCatchErrorWhenAppendFrame?(authorId: number, error: Error): void
   onReceivedRttReport?(delayMs: number): void

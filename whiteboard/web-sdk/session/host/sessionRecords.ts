@@ -1,14 +1,11 @@
 // Records that the session, the replay and the image hand to the facade's callbacks, given here only as far
 // as the callbacks need them; the modules that produce them define the full forms.
 
-export type VexilPhase = 'Ready' | 'Connecting' | 'Connected' | 'Reconnecting' | 'Disconnecting' | 'Disconnected'
+export type { KickReason } from '../../replicated-objects'
 
 export type { ReconstructorPhase } from '../replay/ReconstructorPhase'
 
 export type ImagePhase = 'real' | 'illusion'
-
-export type KickReason =
-  'roomDelete' | 'roomZombie' | 'roomBan' | 'GatewayAdjust' | 'kickByAdmin' | 'replaceByOther' | 'crash'
 
 export interface RoomEvent {
   readonly event: string
