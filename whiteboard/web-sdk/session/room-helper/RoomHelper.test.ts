@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { until } from '../../../../tools/testing/until'
-import { createImageProxyManager } from '../../replicated-objects'
 import { notebook } from '../../replicated-objects/testing/NotebookRoom'
-import { joinReaderImage, type LoopbackRoad, startLoopbackRoad } from '../testing/loopbackRoad'
-import { recordingLogger } from '../testing/recordingLogger'
+import { joinReaderImage, type LoopbackRoad, roomHelperFactory, startLoopbackRoad } from '../testing/loopbackRoad'
 import { EchoQueue } from './EchoQueue'
 import { libraryNodeFetcherOf } from './libraryNodeCheck'
 import type { RoomHelperDelegate } from './RoomHelperDelegate'
-import { RoomHelperFactory } from './RoomHelperFactory'
 
 let road: LoopbackRoad
 let rooms = 0
@@ -20,18 +17,7 @@ afterAll(async () => {
   await road.close()
 })
 
-function factory(library = notebook): RoomHelperFactory {
-  return new RoomHelperFactory({
-    library,
-    proxyRuntime: createImageProxyManager().createProxyRuntime(library),
-    includesFrameHash: false,
-    logger: recordingLogger(),
-    appIdentifier: road.appIdentifier,
-    shuntApiHosts: road.shuntApiHosts,
-    platform: road.platform,
-    webSocket: road.webSocket,
-  })
-}
+const factory = (library = notebook) => roomHelperFactory(road, library)
 
 function recordingDelegate() {
   const reports: { name: string; ms: number; error?: string }[] = []

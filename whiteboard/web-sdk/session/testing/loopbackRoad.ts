@@ -3,7 +3,13 @@ import WebSocket from 'ws'
 import { type ConfigService, startConfigService } from '../../../../tools/config-service'
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { type RoomServer, startRoomServer } from '../../../../tools/room-server'
-import { ImageFactory, type ImageImplement, type QuorBuffer } from '../../replicated-objects'
+import {
+  createImageProxyManager,
+  ImageFactory,
+  type ImageImplement,
+  type Library,
+  type QuorBuffer,
+} from '../../replicated-objects'
 import { NotebookRoom, notebook } from '../../replicated-objects/testing/NotebookRoom'
 import { FetcherFactory } from '../config/FetcherFactory'
 import type { DiscoveryPlatform } from '../config/getQuorAppConfigs'
@@ -11,6 +17,7 @@ import type { WebSocketConstructor } from '../connection/getWebSocket'
 import { wholeReconnectionOptions } from '../connection/reconnectionOptions'
 import { connectWebSocketSession } from '../connection/WebSocketSession'
 import type { LibraryDescription } from '../host/library'
+import { RoomHelperFactory } from '../room-helper/RoomHelperFactory'
 import { recordingLogger } from './recordingLogger'
 
 // The whole road on loopback: the HTTPS configuration service names the room server as the
@@ -140,4 +147,22 @@ export async function joinReaderImage(road: LoopbackRoad, room: string): Promise
       built.destroy()
     },
   }
+}
+
+// Scripted clients of the road's app, over the notebook by default.
+export function roomHelperFactory(
+  road: LoopbackRoad,
+  library: Library = notebook,
+  proxyRuntime = createImageProxyManager().createProxyRuntime(library),
+): RoomHelperFactory {
+  return new RoomHelperFactory({
+    library,
+    proxyRuntime,
+    includesFrameHash: false,
+    logger: recordingLogger(),
+    appIdentifier: road.appIdentifier,
+    shuntApiHosts: road.shuntApiHosts,
+    platform: road.platform,
+    webSocket: road.webSocket,
+  })
 }
