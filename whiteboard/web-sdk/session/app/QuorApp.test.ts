@@ -79,10 +79,22 @@ describe('QuorApp on the loopback road', () => {
     await until(() => root.pages.length === 1 && root.tags.scripted === 1, 'the live reader to see the writer')
     expect(root.pages[0].title).toBe('seen live')
     expect(root.meta.stats.lastAuthor).toBe(root.entered[0])
+    // the room's recording ends here; it is found on the persistence service that the same lookup named
+    road.closeRecording(room)
+    const recordedFrames = road.roomServer.rooms!.frames(room).length
 
     writer.disconnect()
     await vexil.disconnect()
     expect(vexil.phase).toBe(VexilPhase.Disconnected)
+
+    const slices = await quor.searchSlices({ room, roomToken: road.readerToken(room) })
+    expect(slices).toEqual([
+      expect.objectContaining({
+        roomUUID: room,
+        libIdentifier: road.library.libIdentifier,
+        framesCount: recordedFrames,
+      }),
+    ])
   })
 
   it('two rooms of one app get their own resource managers over the same convertIdToUrl', () => {

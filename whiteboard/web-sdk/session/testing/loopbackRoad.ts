@@ -2,13 +2,16 @@ import { IDBFactory } from 'fake-indexeddb'
 import WebSocket from 'ws'
 import { type ConfigService, startConfigService } from '../../../../tools/config-service'
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
-import { type RoomServer, startRoomServer } from '../../../../tools/room-server'
+import { type RecordingServer, RecordingWriter, startRecordingServer } from '../../../../tools/recording'
+import { type RoomRecorder, type RoomServer, startRoomServer } from '../../../../tools/room-server'
 import {
   createImageProxyManager,
+  FramePicker,
   ImageFactory,
   type ImageImplement,
   type Library,
   type QuorBuffer,
+  wrapBuffer,
 } from '../../replicated-objects'
 import { NotebookRoom, notebook } from '../../replicated-objects/testing/NotebookRoom'
 import { FetcherFactory } from '../config/FetcherFactory'
@@ -29,7 +32,11 @@ export interface LoopbackRoad {
   readonly webSocket: WebSocketConstructor
   readonly configService: ConfigService
   readonly roomServer: RoomServer
+  // serves the recorded rooms as the persistence and asset services
+  readonly recordingServer: RecordingServer
   readonly library: LibraryDescription
+  // Ends the room's recorded slice here and hands it to the recording services.
+  closeRecording(room: string): void
   writerToken(room: string): string
   readerToken(room: string): string
   close(): Promise<void>
@@ -50,14 +57,43 @@ const readerRole = 2
 const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
 let roads = 0
 
+// The room server's frame log as recorded slices: a room keeps its first snapshot only, so one
+// snapshot per slice (the server cannot make others).
+function recordingBridge(recordingServer: RecordingServer) {
+  const writers = new Map<string, RecordingWriter>()
+  const recorder: RoomRecorder = {
+    roomOpened(room, start) {
+      const writer = new RecordingWriter({ roomUUID: room, snapshotIdInterval: Number.MAX_SAFE_INTEGER })
+      writer.openSlice({ uuid: start.slice, beginTimestamp: Date.now(), library: start.library })
+      writer.appendSnapshot(start.snapshot)
+      writers.set(room, writer)
+    },
+    frameLogged(room, frame) {
+      const picker = new FramePicker(wrapBuffer(frame))
+      const writer = writers.get(room)
+      // frames after the recording ended belong to no slice
+      if (writer?.isSliceOpen) writer.appendFrame(frame, { frameId: picker.frameId, timestamp: picker.timestamp })
+    },
+  }
+  const close = (room: string): void => {
+    const writer = writers.get(room)
+    if (!writer?.isSliceOpen) throw new Error(`no open recording of room ${JSON.stringify(room)}`)
+    recordingServer.store.add(writer.closeSlice(Date.now()))
+  }
+  return { recorder, close }
+}
+
 export async function startLoopbackRoad(): Promise<LoopbackRoad> {
   roads++
   const appIdentifier = `loopback${roads}/app${process.pid}`
+  const recordingServer = await startRecordingServer()
+  const recordings = recordingBridge(recordingServer)
   const roomServer = await startRoomServer({
     port: 0,
     logger: quiet,
     closeWaitMs: 200,
     rooms: {
+      recorder: recordings.recorder,
       templates: {
         byRoom: new Map(),
         fallback: {
@@ -71,10 +107,14 @@ export async function startLoopbackRoad(): Promise<LoopbackRoad> {
     },
   })
   const configService = await startConfigService()
+  const service = (host: string) => ({ useSSL: false, enablePing: false, hosts: { '*': [host] } })
   configService.setApp(appIdentifier, {
     quorVersion: '1.4.4',
     configmap: {
-      realtime: { useSSL: false, enablePing: false, hosts: { '*': [new URL(roomServer.url).host] } },
+      realtime: service(new URL(roomServer.url).host),
+      persistence: service(recordingServer.host),
+      assets: service(recordingServer.host),
+      'assets-auth': service(recordingServer.host),
     },
   })
   return {
@@ -84,12 +124,15 @@ export async function startLoopbackRoad(): Promise<LoopbackRoad> {
     webSocket: nodeWebSocket,
     configService,
     roomServer,
+    recordingServer,
     library: notebookDescription,
+    closeRecording: recordings.close,
     writerToken: (room) => roomServer.issueToken(room, writerRole),
     readerToken: (room) => roomServer.issueToken(room, readerRole),
     close: async () => {
       await roomServer.stop()
       await configService.close()
+      await recordingServer.close()
     },
   }
 }
