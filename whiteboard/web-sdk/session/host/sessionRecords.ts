@@ -1,18 +1,9 @@
 // Records that the session, the replay and the image hand to the facade's callbacks, given here only as far
 // as the callbacks need them; the modules that produce them define the full forms.
 
-export type { KickReason } from '../../replicated-objects'
-
+// The image's event as the owner hears of it: described, with its phase.
+export type { ImagePhase, KickReason, VexilEvent as RoomEvent } from '../../replicated-objects'
 export type { ReconstructorPhase } from '../replay/ReconstructorPhase'
-
-export type ImagePhase = 'real' | 'illusion'
-
-export interface RoomEvent {
-  readonly event: string
-  readonly payload: unknown
-  readonly scope: unknown
-  readonly authorId: number
-}
 
 export interface ReconnectedStatistics {
   readonly retryCount: number

@@ -1,19 +1,18 @@
 // What the session layer needs of the image and of the room connection. The image and the
 // connection are built elsewhere; these are the smallest shapes the session relies on, and
 // the real ones fit them structurally.
-import type { AllocatedUser, QuorBuffer, ScopeSlice } from '../../replicated-objects/index'
-import type { ImagePhase, RoomEvent } from '../host/sessionRecords'
+import type { AllocatedUser, ImageEvent, ImagePhase, QuorBuffer, ScopeSlice } from '../../replicated-objects/index'
 import type { Logger } from '../logger/types'
 
 export interface SessionImageCallbacks {
   onPhaseChanged?(phase: ImagePhase): void
   onModified?(): void
-  onEventFire?(event: RoomEvent): void
+  onEventFire?(event: ImageEvent): void
   onGeneratedActionFrame?(frame: QuorBuffer): void
   onClientCrashWithError?(error: Error): void
   onReceivedRttReport?(delayMs: number): void
   onIllusionQueueLengthChanged?(length: number): void
-  onCatchErrorWhenAppendFrame?(authorId: number, error: Error): void
+  onCatchErrorWhenAppendFrame?(authorId: number, error: unknown): void
 }
 
 export interface SessionImage {

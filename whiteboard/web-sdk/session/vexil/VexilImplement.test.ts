@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DefaultRoomTokenPrefix } from '../../wire/index'
 import { until } from '../connection/testing'
-import { emptyBoard, joinAs, liveClient, Roles, RoomName, startLiveRooms } from './testing/liveRoom'
-import { stateOfLog } from './testing/standInImage'
+import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from './testing/liveRoom'
+import { imageOfLog, isCommitted, pageTitles, stateBytes } from './testing/notebookImages'
 import { VexilPhase } from './VexilPhase'
 
-const settled = (client: ReturnType<typeof liveClient>) => () => client.image().illusionQueueLength === 0
+type Client = ReturnType<typeof liveClient>
+const settled = (client: Client) => () => client.image().image.illusionQueueLength === 0
+const caughtUp = (a: Client, b: Client) => () => a.image().image.frameId === b.image().image.frameId
 
 describe('live room session against the loopback rooms', () => {
   it('a writer and a reader join; every local call is acknowledged and both hold the same state', async () => {
@@ -21,13 +23,17 @@ describe('live room session against the loopback rooms', () => {
     expect([a.vexil.isWritable, a.vexil.selfUserId]).toEqual([true, 1])
     expect([b.vexil.isWritable, b.vexil.selfUserId]).toEqual([false, undefined])
 
-    const calls = Array.from({ length: 100 }, (_, i) => a.trigger().draw(`stroke ${i}`))
+    const pages = Array.from({ length: 100 }, (_, i) => a.trigger().addPage(`page ${i}`, 'red'))
+    expect(a.named('onIllusionQueueLengthChanged')).toContain(100)
     await until(settled(a), 'the echo of every call')
-    await until(() => b.image().frameId === a.image().frameId, 'the reader to see every call')
-    expect(calls.every((call) => call.phase === 'Committed')).toBe(true)
+    await until(caughtUp(b, a), 'the reader to see every call')
+    expect(pages.every(isCommitted)).toBe(true)
     expect(a.named('onIllusionQueueLengthChanged').at(-1)).toBe(0)
-    expect(b.image().snapshot()).toEqual(a.image().snapshot())
-    expect(a.image().snapshot()).toEqual(stateOfLog(emptyBoard, server.rooms!.frames(RoomName)).snapshot())
+    expect(pageTitles(b.image().image)).toHaveLength(100)
+    expect(stateBytes(b.image().image)).toEqual(stateBytes(a.image().image))
+    expect(stateBytes(a.image().image)).toEqual(
+      stateBytes(imageOfLog(template.snapshot, server.rooms!.frames(RoomName))),
+    )
   })
 
   it('after a dropped socket a writer resumes its session, is a writer again under a new id and edits on', async () => {
@@ -37,7 +43,7 @@ describe('live room session against the loopback rooms', () => {
     await joinAs(server, a, Roles.writer, true)
     await joinAs(server, b, Roles.reader, false)
     const firstSession = a.vexil.session
-    a.trigger().draw('before')
+    a.trigger().addPage('before', 'red')
     await until(settled(a))
     const [peerOfA] = server.peers(RoomName)
     peerOfA!.drop()
@@ -53,11 +59,11 @@ describe('live room session against the loopback rooms', () => {
     expect(a.named('onReconnected')[0]).toMatchObject({ retryCount: 0 })
     expect(a.named('onSelfUserIdUpdate')).toEqual([undefined, 2])
     expect(a.vexil.selfUserId).toBe(2)
-    a.trigger().draw('after')
+    a.trigger().addPage('after', 'blue')
     await until(settled(a))
-    await until(() => b.image().frameId === a.image().frameId)
-    expect(b.image().texts).toEqual(['before', 'after'])
-    expect(a.image().snapshot()).toEqual(b.image().snapshot())
+    await until(caughtUp(b, a))
+    expect(pageTitles(b.image().image)).toEqual(['before', 'after'])
+    expect(stateBytes(a.image().image)).toEqual(stateBytes(b.image().image))
   })
 
   it('"kickByAdmin" ends the session with the reason and no reconnection', async () => {
@@ -81,7 +87,7 @@ describe('live room session against the loopback rooms', () => {
     const a = liveClient(server)
     await expect(joinAs(server, a, Roles.reader, true)).rejects.toThrow(refused)
     expect(a.vexil.phase).toBe(VexilPhase.Disconnected)
-    expect(a.images.map((image) => image.isDestroyed)).toEqual([true])
+    expect(a.images.map((image) => image.destroyed)).toEqual([true])
     await until(() => server.peers(RoomName).length === 0, 'the failed join to close its socket')
 
     const b = liveClient(server)
@@ -119,7 +125,7 @@ describe('live room session against the loopback rooms', () => {
     await joinAs(server, a, Roles.writer, true)
     await a.vexil.disconnect()
     expect(a.named('onPhaseChanged').slice(-2)).toEqual([VexilPhase.Disconnecting, VexilPhase.Disconnected])
-    expect(a.image().isDestroyed).toBe(true)
+    expect(a.image().destroyed).toBe(true)
     await until(() => server.peers(RoomName).length === 0)
   })
 
@@ -194,14 +200,14 @@ describe('live room session against the loopback rooms', () => {
     await until(() => a.vexil.phase === VexilPhase.Disconnected, 'the end of the failed restore')
     expect(a.named('onDisconnectWithError')).toEqual([new Error('room is stuffed of writable users')])
     expect(a.named('onReconnected')).toEqual([])
-    expect(a.images.every((image) => image.isDestroyed)).toBe(true)
+    expect(a.images.every((image) => image.destroyed)).toBe(true)
   })
 
   it.each([
-    { end: 'an orderly disconnect', cut: (client: ReturnType<typeof liveClient>) => client.vexil.disconnect() },
+    { end: 'an orderly disconnect', cut: (client: Client) => client.vexil.disconnect() },
     {
       end: 'a reconnection',
-      cut: (client: ReturnType<typeof liveClient>) => client.vexil.reconnectWithError(new Error('test cut')),
+      cut: (client: Client) => client.vexil.reconnectWithError(new Error('test cut')),
     },
   ])('frames still delayed when $end destroys the image never reach it', async ({ cut }) => {
     const server = await startLiveRooms()
@@ -211,11 +217,11 @@ describe('live room session against the loopback rooms', () => {
     await joinAs(server, b, Roles.reader, false)
     b.vexil.timeDelay = 300
     const delayed = b.image()
-    for (let i = 0; i < 5; i++) a.trigger().draw(`late ${i}`)
+    for (let i = 0; i < 5; i++) a.trigger().addPage(`late ${i}`, 'red')
     await until(settled(a))
     await cut(b)
     await new Promise((resolve) => setTimeout(resolve, 450))
-    expect([delayed.isDestroyed, delayed.lateFrames, delayed.texts]).toEqual([true, 0, []])
+    expect([delayed.destroyed, delayed.lateFrames]).toEqual([true, 0])
     expect(b.named('onReconnectWithError').length).toBeLessThanOrEqual(1)
   })
 

@@ -1,4 +1,5 @@
-import type { Library, QuorBuffer } from '../../replicated-objects'
+import { getEventWithDescription, type Library, type QuorBuffer, wrapCallbacks } from '../../replicated-objects'
+import { EventPhase } from '../../wire/index'
 import { BlockValue } from '../await/BlockValue'
 import { getLibraryWithClass } from '../await/getLibraryWithClass'
 import type { ConnectionResult } from '../connection/connectionTypes'
@@ -14,7 +15,6 @@ import { VexilAuthorState } from '../vexil-session/VexilAuthorState'
 import { VexilSession } from '../vexil-session/VexilSession'
 import { VexilPhase } from './VexilPhase'
 import type { VexilConnectParams, VexilConnectResult, VexilOptions } from './vexilTypes'
-import { wrapCallbacks } from './wrapCallbacks'
 
 const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(messageOf(value)))
 
@@ -244,14 +244,14 @@ export class VexilImplement {
           }
         },
         onModified: () => this.modified(),
-        onEventFire: (event) => owner.onEventFire?.(event),
+        onEventFire: (event) => owner.onEventFire?.(getEventWithDescription(event, EventPhase.Dispatched)),
         onClientCrashWithError: (error) => {
           if (isCurrent() && this.currentPhase === VexilPhase.Connected) this.socketSession?.reconnectWithError(error)
         },
         onReceivedRttReport: (delayMs) => owner.onReceivedRttReport?.(delayMs),
         onIllusionQueueLengthChanged: (length) => owner.onIllusionQueueLengthChanged?.(length),
         onCatchErrorWhenAppendFrame: (authorId, error) => {
-          if (owner.onCatchErrorWhenAppendFrame) owner.onCatchErrorWhenAppendFrame(authorId, error)
+          if (owner.onCatchErrorWhenAppendFrame) owner.onCatchErrorWhenAppendFrame(authorId, asError(error))
           else logger.error(`found error when append frame of author ${authorId}: ${messageOf(error)}`)
         },
       },

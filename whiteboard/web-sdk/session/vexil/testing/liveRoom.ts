@@ -7,16 +7,22 @@ import { type RecordingLogger, recordingLogger } from '../../testing/recordingLo
 import { VexilFactory } from '../VexilFactory'
 import type { VexilImplement } from '../VexilImplement'
 import { VexilPhase } from '../VexilPhase'
-import { type BoardTrigger, type StandInImage, standInImageFactory, standInSnapshot } from './standInImage'
+import {
+  type NotebookRoot,
+  notebookNode,
+  notebookTemplate,
+  type WatchedImage,
+  watchedImageFactory,
+} from './notebookImages'
 
-// Live sessions against the loopback room server, with the stand-in image.
+// Live sessions of the toy notebook against the loopback room server.
 
 export const RoomName = 'room-1'
 export const Roles = Object.freeze({ admin: 0, writer: 1, reader: 2 } as const)
-export const emptyBoard = standInSnapshot([])
+export const template = notebookTemplate()
 
 export function startLiveRooms(rooms: RoomsOptions = {}): Promise<RoomServer> {
-  return startRooms({ templates: { byRoom: new Map(), fallback: { library, snapshot: emptyBoard } }, ...rooms })
+  return startRooms({ templates: { byRoom: new Map(), fallback: template }, ...rooms })
 }
 
 export interface Heard {
@@ -29,9 +35,9 @@ export interface LiveClient {
   readonly logger: RecordingLogger
   // Every callback in order, with its first argument.
   readonly heard: Heard[]
-  readonly images: StandInImage[]
-  image(): StandInImage
-  trigger(): BoardTrigger
+  readonly images: WatchedImage[]
+  image(): WatchedImage
+  trigger(): NotebookRoot
   named(name: keyof VexilCallbacks): unknown[]
 }
 
@@ -72,7 +78,7 @@ export interface ClientOptions {
 export function liveClient(server: RoomServer, options: ClientOptions = {}): LiveClient {
   const heard: Heard[] = []
   const logger = recordingLogger()
-  const factory = standInImageFactory()
+  const factory = watchedImageFactory()
   const callbacks: Record<string, (value: unknown) => void> = {}
   for (const name of callbackNames) {
     if (options.leaveOut?.includes(name)) continue
@@ -88,9 +94,9 @@ export function liveClient(server: RoomServer, options: ClientOptions = {}): Liv
     netStateStub(),
     '2.0.0',
     { webSocket: nodeWebSocket, retryDelaysMs: options.retryDelaysMs ?? [50, 100, 200] },
-  ).createVexil({}, { logger, userPayload: { name: 'pupil' }, libraryNodeFetcher: async () => libraryNode, callbacks })
+  ).createVexil({}, { logger, userPayload: { name: 'pupil' }, libraryNodeFetcher: async () => notebookNode, callbacks })
   open.push(vexil)
-  const image = (): StandInImage => {
+  const image = (): WatchedImage => {
     const latest = factory.images.at(-1)
     if (!latest) throw new Error('no image was built')
     return latest
@@ -101,7 +107,7 @@ export function liveClient(server: RoomServer, options: ClientOptions = {}): Liv
     heard,
     images: factory.images,
     image,
-    trigger: () => vexil.trigger as BoardTrigger,
+    trigger: () => vexil.trigger as NotebookRoot,
     named: (name) => heard.filter((entry) => entry.name === name).map((entry) => entry.value),
   }
 }
