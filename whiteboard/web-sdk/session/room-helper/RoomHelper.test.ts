@@ -101,7 +101,9 @@ describe('a scripted writer on the loopback room server', () => {
   it('a refused writer request rejects the join and leaves no peer in the room', async () => {
     const room = newRoom()
     // a reader's token may not write: the server answers the writable request with an error
-    await expect(factory().create(room, road.readerToken(room), true, recordingDelegate().delegate)).rejects.toThrow()
+    await expect(factory().create(room, road.readerToken(room), true, recordingDelegate().delegate)).rejects.toThrow(
+      "can't update to writable. you don't have permission",
+    )
     await until(() => road.roomServer.peers(room).length === 0, 'the peer to leave')
   })
 })
