@@ -1,0 +1,63 @@
+import { type ChildProcess, spawn } from 'node:child_process'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { runBareLoad } from '../tools/room-load/bareLoad'
+import { runHelperLoad } from '../tools/room-load/helperLoad'
+import { notebookRoomsFileText } from '../tools/room-load/notebookRooms'
+import { figuresHeader, figuresLine, ratioLine } from '../tools/room-load/report'
+import { defaultRoomServerSettings, issueRoomToken } from '../tools/room-server'
+
+// Scripted writers through the loopback room server beside the same traffic through a bare `ws`
+// relay. Each server runs in a process of its own, so that the writers do not share its event loop.
+const WriterCounts = [1, 10, 50]
+const FramesPerSecond = 60
+const DurationMs = 3_000
+const Room = 'load'
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+function startChild(script: string, args: string[], listening: RegExp): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, script), ...args], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const found = listening.exec(output)
+      if (found) resolve({ child, url: found[1]! })
+    })
+    child.once('exit', (code) => reject(new Error(`${script} exited with ${code} before listening: ${output}`)))
+  })
+}
+
+export async function run(): Promise<void> {
+  const roomsFile = join(mkdtempSync(join(tmpdir(), 'room-load-')), 'rooms.json')
+  writeFileSync(roomsFile, notebookRoomsFileText())
+  const room = await startChild(
+    'tools/room-server/main.ts',
+    ['--port', '0', '--rooms', roomsFile],
+    /room-server listening on (ws:\/\/\S+)/,
+  )
+  const bare = await startChild('tools/room-load/bareRelay.ts', [], /bare relay listening on (ws:\/\/\S+)/)
+  try {
+    const token = issueRoomToken(Room, 1, defaultRoomServerSettings)
+    console.log(
+      `${FramesPerSecond} frames a second per writer for ${DurationMs / 1000} s; delays in ms from sending to the server's frame time`,
+    )
+    console.log(`       ${figuresHeader()}`)
+    for (const writers of WriterCounts) {
+      const options = { writers, rate: FramesPerSecond, durationMs: DurationMs }
+      const floor = await runBareLoad({ ...options, url: bare.url })
+      const ours = await runHelperLoad({ ...options, url: room.url, room: `${Room}`, token })
+      console.log(figuresLine('bare', floor))
+      console.log(figuresLine('room', ours))
+      console.log(ratioLine(ours, floor))
+    }
+  } finally {
+    room.child.kill()
+    bare.child.kill()
+  }
+}

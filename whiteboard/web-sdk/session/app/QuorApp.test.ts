@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { until } from '../../../../tools/testing/until'
+import { notebook } from '../../replicated-objects/testing/NotebookRoom'
+import type { LibraryNode } from '../host/library'
+import type { NetState } from '../host/netState'
+import type { RoomHelperDelegate } from '../room-helper/RoomHelperDelegate'
+import { type LoopbackRoad, roomHelperFactory, startLoopbackRoad } from '../testing/loopbackRoad'
+import { recordingLogger } from '../testing/recordingLogger'
+import { VexilFactory } from '../vexil/VexilFactory'
+import { VexilPhase } from '../vexil/VexilPhase'
+import { QuorApp, type QuorAppOptions } from './QuorApp'
+import { callbackKeys, ResourceManager, ResourceManagerFactory } from './ResourceManager'
+
+let road: LoopbackRoad
+let rooms = 0
+const newRoom = () => `app-room-${++rooms}`
+const online: NetState = Object.freeze({ isOnline: true, addListener() {}, removeListener() {} })
+const notebookNode: LibraryNode = Object.freeze({
+  modules: {},
+  libraryClass: notebook.rootClass as unknown as LibraryNode['libraryClass'],
+  appVersion: notebook.appVersion,
+})
+const silentDelegate: RoomHelperDelegate = {
+  reportRTT() {},
+  reportSessionDisconnected() {},
+  reportBecomeWritableInterval() {},
+  reportConnectionInterval() {},
+}
+
+beforeAll(async () => {
+  road = await startLoopbackRoad()
+})
+afterAll(async () => {
+  await road.close()
+})
+
+function app(options: Partial<QuorAppOptions> = {}): QuorApp {
+  return new QuorApp({
+    appIdentifier: road.appIdentifier,
+    shuntApiHosts: road.shuntApiHosts,
+    netStateAdapter: online,
+    clientVersion: 'test-client',
+    platform: { ...road.platform, webSocket: road.webSocket },
+    ...options,
+  })
+}
+
+function liveReader(quor: QuorApp) {
+  const phases: VexilPhase[] = []
+  const vexil = quor.createVexil({
+    logger: recordingLogger(),
+    userPayload: { name: 'reader' },
+    libraryNodeFetcher: async () => notebookNode,
+    callbacks: { onPhaseChanged: (phase) => phases.push(phase) },
+  })
+  return { vexil, phases }
+}
+
+describe('QuorApp on the loopback road', () => {
+  it('finds the room server through the configuration service; a live reader sees a scripted writer', async () => {
+    const room = newRoom()
+    const quor = app()
+    const { vexil, phases } = liveReader(quor)
+    const result = await vexil.connect({
+      uuid: room,
+      roomToken: road.readerToken(room),
+      isWritable: false,
+      connectedPayload: 'desktop',
+    })
+    expect(result.libraryNode).toBe(notebookNode)
+    expect(phases).toEqual([VexilPhase.Connecting, VexilPhase.Connected])
+    expect(road.configService.requests.filter((request) => request.app === road.appIdentifier).length).toBe(1)
+
+    const helpers = roomHelperFactory(road, notebook, quor.proxyManager.createProxyRuntime(notebook))
+    const writer = await helpers.create(room, road.writerToken(room), true, silentDelegate)
+    writer.invokeMethod('addPage', ['seen live', 'blue'])
+    writer.invokeMethod('setTag', ['scripted', 1])
+    const root = vexil.trigger as any
+    await until(() => root.pages.length === 1 && root.tags.scripted === 1, 'the live reader to see the writer')
+    expect(root.pages[0].title).toBe('seen live')
+    expect(root.meta.stats.lastAuthor).toBe(root.entered[0])
+    // the room's recording ends here; it is found on the persistence service that the same lookup named
+    road.closeRecording(room)
+    const recordedFrames = road.roomServer.rooms!.frames(room).length
+
+    writer.disconnect()
+    await vexil.disconnect()
+    expect(vexil.phase).toBe(VexilPhase.Disconnected)
+
+    const slices = await quor.searchSlices({ room, roomToken: road.readerToken(room) })
+    expect(slices).toEqual([
+      expect.objectContaining({
+        roomUUID: room,
+        libIdentifier: road.library.libIdentifier,
+        framesCount: recordedFrames,
+      }),
+    ])
+  })
+
+  it('two rooms of one app get their own resource managers over the same convertIdToUrl', () => {
+    const convertIdToUrl = (id: string) => `https://assets.example/${id}`
+    const create = vi.spyOn(VexilFactory.prototype, 'createVexil')
+    const quor = app({ convertIdToUrl })
+    liveReader(quor)
+    liveReader(quor)
+    const [first, second] = create.mock.calls.map(([toolsExtra]) => toolsExtra)
+    create.mockRestore()
+    expect(Object.isFrozen(first)).toBe(true)
+    expect(first!.resource).toBeInstanceOf(ResourceManager)
+    expect(first!.resource).not.toBe(second!.resource)
+    const [a, b] = [first!.resource, second!.resource] as ResourceManager[]
+    expect(a!.callbacks.convertIdToUrl).toBe(convertIdToUrl)
+    expect(b!.convertIdToUrl('p1')).toBe('https://assets.example/p1')
+  })
+
+  it('reports a failed configuration set-up on the console and to onQuorSetupFailed, once', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const failures: unknown[] = []
+    app({ appIdentifier: 'unknown/app', onQuorSetupFailed: (error) => failures.push(error) })
+    await until(() => failures.length > 0, 'the set-up failure')
+    expect(failures).toHaveLength(1)
+    expect(printed).toHaveBeenCalledWith(expect.stringMatching(/^quor setup failed: /))
+    printed.mockRestore()
+  })
+})
+
+describe('QuorApp without configuration hosts', () => {
+  const bare = () => new QuorApp({ appIdentifier: 'a/b', netStateAdapter: online, clientVersion: 'c' })
+
+  it('still builds its proxy manager and image factory', () => {
+    const quor = bare()
+    expect(quor.imageFactory.proxyManager).toBe(quor.proxyManager)
+  })
+
+  it.each([
+    {
+      call: 'createVexil',
+      run: (quor: QuorApp) =>
+        quor.createVexil({
+          logger: recordingLogger(),
+          userPayload: null,
+          libraryNodeFetcher: async () => notebookNode,
+        }),
+    },
+  ])('$call throws "expect shuntApiHosts" at once', ({ run }) => {
+    expect(() => run(bare())).toThrow('expect shuntApiHosts')
+  })
+
+  it('searchSlices rejects with "expect shuntApiHosts"', async () => {
+    await expect(bare().searchSlices({ room: 'r' })).rejects.toThrow('expect shuntApiHosts')
+  })
+})
+
+describe('the resource manager', () => {
+  it('holds one frozen entry per callback key and refuses a call without the callback', () => {
+    expect(callbackKeys).toEqual(['convertIdToUrl'])
+    const manager = new ResourceManagerFactory().create()
+    expect(Object.keys(manager.callbacks)).toEqual([...callbackKeys])
+    expect(Object.isFrozen(manager.callbacks)).toBe(true)
+    expect(() => manager.convertIdToUrl('x')).toThrow("can't call. convertIdToUrl not register")
+  })
+
+  it('copies only the known callbacks', () => {
+    const manager = new ResourceManagerFactory().create({ convertIdToUrl: (id: string) => id, other: () => 1 } as never)
+    expect(Object.keys(manager.callbacks)).toEqual(['convertIdToUrl'])
+  })
+})
