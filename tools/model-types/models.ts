@@ -7,8 +7,9 @@ export interface ModelLibrary {
 
 export const modelLibraries: readonly ModelLibrary[] = [
   { root: 'whiteboard/web-sdk/replicated-objects/library/fixtures/toy-board' },
-  { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
   { root: 'whiteboard/web-sdk/model' },
+  { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
+  { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-notebook' },
 ]
 
 export const typeTreesFile = 'type-trees.generated.json'
