@@ -23,7 +23,7 @@ interface CommonImageParams {
   readonly includesFrameHash: boolean
   readonly ignoreHashChecking: boolean
   readonly roomUUID?: string
-  readonly toolsExtra?: { readonly resource?: unknown }
+  readonly toolsExtra?: unknown
   readonly actionDeserializerVersion?: QuorSerVersion
   readonly callbacks?: ImageCallbacks
   // the local clock; tests and the convergence harness give their own
@@ -33,7 +33,8 @@ interface CommonImageParams {
 export interface ImageSnapshotParams extends CommonImageParams {
   readonly snapshotFrame: QuorBuffer
   readonly actionFrames: readonly QuorBuffer[]
-  readonly originalImage?: ImageImplement | undefined
+  // an image of this framework; typed loosely so that the session's own image shape fits
+  readonly originalImage?: object | undefined
   readonly snapshotDeserializerVersion?: QuorSerVersion
 }
 
@@ -53,6 +54,9 @@ export class ImageFactory {
 
   createWithSnapshot(params: ImageSnapshotParams): ImageImplement {
     const origin = params.originalImage
+    if (origin !== undefined && !(origin instanceof ImageImplement)) {
+      throw new TypeError('originalImage must be an image made by an ImageFactory')
+    }
     const runtime = this.proxyManager.createProxyRuntime(params.library, origin?.proxyRuntime)
     const snapshot = runtime.frameHandler.deserializeSnapshotFrame(
       params.snapshotFrame,
@@ -91,7 +95,7 @@ export class ImageFactory {
       logger: params.logger ?? consoleImageLogger,
       imageUsers: users,
       snapshotManager: createSnapshotManager(params.library, params.roomUUID ?? ''),
-      toolsExtra: params.toolsExtra,
+      toolsExtra: params.toolsExtra as RuntimeParameters['toolsExtra'],
       createBranchRuntime: (logger) => new BranchRuntimeImplement<ProxyNode>(logger as ImageLogger),
     }
   }

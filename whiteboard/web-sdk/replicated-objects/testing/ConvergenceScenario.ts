@@ -184,6 +184,7 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
       () => root.duplicatePage(index()),
       () => root.revertPage(index(), index()),
       () => writer.image.dispatch('bump', random.below(3)),
+      () => root.stamp(),
     ]
     const call = random.pick(calls)
     batch(writer, () => {
