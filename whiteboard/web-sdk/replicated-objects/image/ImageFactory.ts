@@ -1,7 +1,6 @@
 import { QuorVersion } from '../base/Version'
 import type { QuorBuffer } from '../buffer/QuorBuffer'
 import type { SnapshotFrame } from '../frames/ActionFrame'
-import { createFrameSerialization } from '../frames/FrameSerialization'
 import type { Library } from '../library/Library'
 import { AccessUpdaterSerialization } from '../payloads/AccessUpdaterSerialization'
 import { BranchRuntimeImplement } from '../prediction/BranchRuntimeImplement'
@@ -43,9 +42,9 @@ export interface ImageParameters extends CommonImageParams {
   readonly args: readonly unknown[]
 }
 
-// A proxy manager whose runtimes can write and read frames: what images need.
+// The proxy manager of a client facade, with the host's hooks.
 export function createImageProxyManager(options: ProxyManagerOptions = {}): ProxyManagerImplement {
-  return createProxyManager({ createFrameSerialization: createFrameSerialization as never, ...options })
+  return createProxyManager(options)
 }
 
 // Builds images over one proxy manager.

@@ -103,7 +103,7 @@ export class ImageImplement {
     this.frameHelper = new ActionFrameHelper(
       init.library,
       runtime.objectOperator,
-      runtime.frameHandler as never,
+      runtime.frameHandler,
       this.strategy.deserializerVersion,
     )
     this.triggerInvoker = new TriggerInvoker({
