@@ -45,8 +45,12 @@ export const RoomCloseErrorCode = Object.freeze({
   BadRoomQuery: 400,
   // The room token is malformed, or not signed by this server for this room.
   InvalidRoomToken: 401,
-  // A package from the client could not be read.
+  // A package from the client could not be read, or its data is not of the form its type needs.
   UnreadablePackage: 422,
+  // A frame whose author or scope is not the one allocated to the sending connection.
+  ForgedFrame: 403,
+  // The server has no template for the room and no default one.
+  UnknownRoom: 404,
 })
 
 // Default prefix of current-form room tokens (12 capital letters ending in
@@ -141,6 +145,7 @@ export type EventPhase = (typeof EventPhase)[keyof typeof EventPhase]
 
 // First byte of an object snapshot: whether the five description texts follow.
 export const SnapshotDescribedFlag = Object.freeze({ Described: 255, Bare: 0 } as const)
+
 // ---- Recordings: asset files of a slice ----
 
 // The four asset files of a recorded slice, by file kind.
