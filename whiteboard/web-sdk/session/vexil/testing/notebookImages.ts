@@ -11,6 +11,7 @@ import {
 } from '../../../replicated-objects'
 import notebookLibrary from '../../../replicated-objects/testing/toy-notebook/index'
 import type { LibraryNode } from '../../host/library'
+import { newRoomTemplate } from '../../testing/roomTemplate'
 import type { SessionImage, SessionImageSnapshotParams } from '../../vexil-session/sessionImage'
 import type { VexilImageFactory } from '../vexilTypes'
 
@@ -31,27 +32,10 @@ export const notebookDescription = Object.freeze({
 })
 
 const quiet = { info() {}, warn() {}, error() {} }
-const ConstructorScopeId = 1
 
 // A new notebook at frame 0; its objects live in the constructor's scope.
 export function notebookTemplate() {
-  const origin = new ImageFactory().createWithParameters({
-    library: notebook,
-    constructorScopeId: ConstructorScopeId,
-    args: [],
-    includesFrameHash: false,
-    ignoreHashChecking: false,
-    logger: quiet,
-    now: () => 0,
-  })
-  const snapshot = origin.snapshot().primitiveBuffer.slice()
-  origin.destroy()
-  return Object.freeze({
-    library: notebookDescription,
-    snapshot,
-    anyObjectFormatId: notebook.format.anyObjectFormat.id,
-    firstScopeId: ConstructorScopeId + 1,
-  })
+  return newRoomTemplate(notebook, notebookDescription)
 }
 
 export interface WatchedImage {
