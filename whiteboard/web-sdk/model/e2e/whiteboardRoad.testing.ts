@@ -2,7 +2,6 @@ import type { RoomTemplate } from '../../../../tools/room-server'
 import {
   FramePicker,
   getLibrary,
-  ImageFactory,
   type ImageImplement,
   type Library,
   wrapBuffer,
