@@ -268,6 +268,17 @@ describe('acknowledgement, merge and rebuild', () => {
     expect(a.root.stampedAt).toBe(9_000)
   })
 
+  it('an author that arrives after removeAllocatedUser does not start writing', async () => {
+    const room = new NotebookRoom()
+    const image = room.image()
+    image.appendActionFrames([room.enter(7)])
+    const allocation = image.setAllocatedUser({ userId: 7, initializeSlices: [{ beginScopeId: 50, count: 5 }] })
+    const removal = image.removeAllocatedUser()
+    await Promise.all([allocation, removal])
+    expect(() => (image.trigger as any).rename('x')).toThrow('frameGenerator is not prepare')
+    expect(image.snapshot().getUint32(16)).toBe(4294967295)
+  })
+
   it('an image whose author is removed with an empty queue completes at once and reports length 0', async () => {
     const room = new NotebookRoom()
     const lengths: number[] = []
