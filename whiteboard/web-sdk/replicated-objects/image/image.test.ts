@@ -1,9 +1,11 @@
 import { autorun } from 'mobx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AccessUpdaterKind } from '../../wire/index'
 import { createIdentifierGenerator } from '../binary/identifiers'
 import { DisplayerPhase, getPhaseWithDisplayerNode } from '../displayer/DisplayerNodeImplement'
 import { FramePicker } from '../frames/FramePicker'
-import { NotebookRoom } from '../testing/NotebookRoom'
+import { NotebookRoom, notebook } from '../testing/NotebookRoom'
+import { ImageFactory } from './ImageFactory'
 import { IllusionQueueLimit } from './ImageImplement'
 
 const disposers: (() => void)[] = []
@@ -304,6 +306,16 @@ describe('acknowledgement, merge and rebuild', () => {
 })
 
 describe('frame factories', () => {
+  it("the factory's access-updater codec round-trips a writable request", () => {
+    const codec = new ImageFactory().createAccessUpdaterSerialization(notebook)
+    const request = {
+      kind: AccessUpdaterKind.Writable,
+      userPayload: { name: 'ann' },
+      connectedPayload: [1, 2],
+    } as const
+    expect(codec.deserialize(codec.serialize(request))).toEqual(request)
+  })
+
   it.each([
     { method: 'nope', message: `can't find method "nope"` },
     { method: 'summary', message: `can't create frame for no effects method "summary"` },
