@@ -3,14 +3,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { runBareLoad } from '../tools/room-load/bareLoad'
-import { runHelperLoad } from '../tools/room-load/helperLoad'
 import { notebookRoomsFileText } from '../tools/room-load/notebookRooms'
 import { figuresHeader, figuresLine, ratioLine } from '../tools/room-load/report'
+import { runLoad, WritersPerShard } from '../tools/room-load/runLoad'
 import { defaultRoomServerSettings, issueRoomToken } from '../tools/room-server'
 
 // Scripted writers through the loopback room server beside the same traffic through a bare `ws`
-// relay. Each server runs in a process of its own, so that the writers do not share its event loop.
+// relay. Each server runs in a process of its own, and the writers in processes of up to WritersPerShard.
 const WriterCounts = [1, 10, 50]
 const FramesPerSecond = 60
 const DurationMs = 3_000
@@ -45,13 +44,14 @@ export async function run(): Promise<void> {
   try {
     const token = issueRoomToken(Room, 1, defaultRoomServerSettings)
     console.log(
-      `${FramesPerSecond} frames a second per writer for ${DurationMs / 1000} s; delays in ms from sending to the server's frame time`,
+      `${FramesPerSecond} frames a second per writer for ${DurationMs / 1000} s, ${WritersPerShard} writers a process; ` +
+        `delays in ms from sending to the server's frame time`,
     )
     console.log(`       ${figuresHeader()}`)
     for (const writers of WriterCounts) {
       const options = { writers, rate: FramesPerSecond, durationMs: DurationMs }
-      const floor = await runBareLoad({ ...options, url: bare.url })
-      const ours = await runHelperLoad({ ...options, url: room.url, room: `${Room}`, token })
+      const floor = await runLoad({ ...options, kind: 'bare', url: bare.url, room: '', token: '' })
+      const ours = await runLoad({ ...options, kind: 'room', url: room.url, room: Room, token })
       console.log(figuresLine('bare', floor))
       console.log(figuresLine('room', ours))
       console.log(ratioLine(ours, floor))

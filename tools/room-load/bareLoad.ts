@@ -1,13 +1,15 @@
 import WebSocket from 'ws'
 import { BareMessageBytes } from './bareRelay'
 import type { LoadOptions } from './helperLoad'
-import { figuresOf, type LoadFigures, paced, settle } from './loadStats'
+import { type PreparedWriters, paced, settle } from './loadStats'
 
 const echoWaitMs = 3_000
 
 // The same traffic through the bare relay: the delay is the relay's stamp minus the sending time,
 // as the scripted writers measure it against the room server's frame time.
-export async function runBareLoad(options: LoadOptions): Promise<LoadFigures> {
+export async function prepareBareWriters(options: LoadOptions): Promise<PreparedWriters> {
+  // writer ids are unique over all processes of one run
+  const firstWriter = options.firstWriter ?? 0
   const delaysMs: number[] = []
   let delivered = 0
   const sentAt: number[][] = []
@@ -18,7 +20,7 @@ export async function runBareLoad(options: LoadOptions): Promise<LoadFigures> {
       socket.binaryType = 'nodebuffer'
       socket.on('message', (data: Buffer) => {
         delivered++
-        if (data.readUInt32LE(0) !== writer) return
+        if (data.readUInt32LE(0) !== firstWriter + writer) return
         const at = sentAt[writer]![data.readUInt32LE(4)]
         if (at !== undefined) delaysMs.push(data.readDoubleLE(8) - at)
       })
@@ -28,19 +30,23 @@ export async function runBareLoad(options: LoadOptions): Promise<LoadFigures> {
       })
     }),
   )
-  try {
-    delivered = 0
-    const sent = await paced(options.writers, options.rate, options.durationMs, (writer) => {
-      const message = Buffer.alloc(BareMessageBytes)
-      const times = sentAt[writer]!
-      message.writeUInt32LE(writer, 0)
-      message.writeUInt32LE(times.length, 4)
-      times.push(Date.now())
-      sockets[writer]!.send(message)
-    })
-    await settle(() => delaysMs.length >= sent, echoWaitMs)
-    return figuresOf({ writers: options.writers, seconds: options.durationMs / 1000, sent, delivered }, delaysMs)
-  } finally {
+  const close = async () => {
     for (const socket of sockets) socket.terminate()
+  }
+  return {
+    close,
+    start: async () => {
+      delivered = 0
+      const sent = await paced(options.writers, options.rate, options.durationMs, (writer) => {
+        const message = Buffer.alloc(BareMessageBytes)
+        const times = sentAt[writer]!
+        message.writeUInt32LE(firstWriter + writer, 0)
+        message.writeUInt32LE(times.length, 4)
+        times.push(Date.now())
+        sockets[writer]!.send(message)
+      })
+      await settle(() => delaysMs.length >= sent, echoWaitMs)
+      return { sent, delivered, delaysMs }
+    },
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '../../whiteboard/web-sdk/session'
 import { startConfigService } from '../config-service'
 import { createNodeFetch } from '../http/nodeFetch'
-import { figuresOf, type LoadFigures, paced, settle } from './loadStats'
+import { type PreparedWriters, paced, settle } from './loadStats'
 import { notebookLibrary } from './notebookRooms'
 
 export interface LoadOptions {
@@ -17,6 +17,8 @@ export interface LoadOptions {
   readonly writers: number
   readonly rate: number
   readonly durationMs: number
+  // number of the first writer of this process, when the writers of a run are spread over processes
+  readonly firstWriter?: number
 }
 
 export interface HelperLoadOptions extends LoadOptions {
@@ -30,8 +32,9 @@ const appIdentifier = 'room-load/driver'
 const echoWaitMs = 3_000
 
 // Scripted writers on the room server at `url`, found the way every client finds it: a configuration
-// lookup (a loopback configuration service that names `url` as the "realtime" service).
-export async function runHelperLoad(options: HelperLoadOptions): Promise<LoadFigures> {
+// lookup (a loopback configuration service that names `url` as the "realtime" service). Connected
+// first; `start` then sends and gathers the echoes.
+export async function prepareHelperWriters(options: HelperLoadOptions): Promise<PreparedWriters> {
   const target = new URL(options.url)
   const service = await startConfigService()
   service.setApp(appIdentifier, {
@@ -62,21 +65,31 @@ export async function runHelperLoad(options: HelperLoadOptions): Promise<LoadFig
     webSocket: countingWebSocket(() => delivered++),
   })
   let clients: RoomHelperImplement[] = []
+  const close = async () => {
+    for (const client of clients) if (!client.isDisconnected) client.disconnect()
+    await service.close()
+  }
   try {
     clients = await Promise.all(
       Array.from({ length: options.writers }, () => factory.create(options.room, options.token, true, delegate)),
     )
-    delivered = 0
-    const sent = await paced(options.writers, options.rate, options.durationMs, (writer) =>
-      clients[writer]!.invokeMethod('rename', ['writer ' + writer]),
-    )
-    await settle(() => delaysMs.length >= sent, echoWaitMs)
-    if (failures.length > 0)
-      throw new Error(`room load: ${failures.length} writers lost their connection: ${failures[0]}`)
-    return figuresOf({ writers: options.writers, seconds: options.durationMs / 1000, sent, delivered }, delaysMs)
-  } finally {
-    for (const client of clients) if (!client.isDisconnected) client.disconnect()
-    await service.close()
+  } catch (error) {
+    await close()
+    throw error
+  }
+  return {
+    close,
+    start: async () => {
+      delivered = 0
+      const sent = await paced(options.writers, options.rate, options.durationMs, (writer) =>
+        clients[writer]!.invokeMethod('rename', ['writer ' + writer]),
+      )
+      await settle(() => delaysMs.length >= sent, echoWaitMs)
+      if (failures.length > 0) {
+        throw new Error(`room load: ${failures.length} writers lost their connection: ${failures[0]}`)
+      }
+      return { sent, delivered, delaysMs }
+    },
   }
 }
 

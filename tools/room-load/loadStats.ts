@@ -10,19 +10,30 @@ export interface LoadFigures {
   readonly p99Ms: number
 }
 
+// What one process of writers gathered.
+export interface ShardResult {
+  readonly sent: number
+  readonly delivered: number
+  readonly delaysMs: readonly number[]
+}
+
+export interface PreparedWriters {
+  start(): Promise<ShardResult>
+  close(): Promise<void>
+}
+
 export function percentile(sortedMs: readonly number[], fraction: number): number {
   if (sortedMs.length === 0) return Number.NaN
   const index = Math.min(sortedMs.length - 1, Math.ceil(fraction * sortedMs.length) - 1)
   return sortedMs[Math.max(0, index)]!
 }
 
-export function figuresOf(
-  run: { writers: number; seconds: number; sent: number; delivered: number },
-  delaysMs: readonly number[],
-): LoadFigures {
-  const sorted = [...delaysMs].sort((a, b) => a - b)
+export function figuresOf(run: { writers: number; seconds: number }, shards: readonly ShardResult[]): LoadFigures {
+  const sorted = shards.flatMap((shard) => shard.delaysMs).sort((a, b) => a - b)
   return {
     ...run,
+    sent: shards.reduce((sum, shard) => sum + shard.sent, 0),
+    delivered: shards.reduce((sum, shard) => sum + shard.delivered, 0),
     echoed: sorted.length,
     p50Ms: percentile(sorted, 0.5),
     p99Ms: percentile(sorted, 0.99),

@@ -1,10 +1,9 @@
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { readFlags } from '../room-server'
-import { runBareLoad } from './bareLoad'
-import { runHelperLoad } from './helperLoad'
 import { notebookRoomsFileText } from './notebookRooms'
 import { figuresHeader, figuresLine, ratioLine } from './report'
+import { runLoad } from './runLoad'
 
 const usage =
   'usage: room-load --url ws://HOST:PORT --token TOKEN [--room load] [--writers 1,10,50] [--seconds 3] [--rate 60] [--bare ws://RELAY]\n' +
@@ -32,17 +31,11 @@ export async function main(argv: readonly string[] = process.argv.slice(2)): Pro
   console.log(`${rate} frames a second per writer for ${durationMs / 1000} s; delays in ms to the server's frame time`)
   console.log(`       ${figuresHeader()}`)
   for (const writers of writerCounts) {
-    const ours = await runHelperLoad({
-      url: flags.url,
-      token: flags.token,
-      room: flags.room ?? 'load',
-      writers,
-      rate,
-      durationMs,
-    })
+    const room = flags.room ?? 'load'
+    const ours = await runLoad({ kind: 'room', url: flags.url, token: flags.token, room, writers, rate, durationMs })
     console.log(figuresLine('room', ours))
     if (flags.bare) {
-      const floor = await runBareLoad({ url: flags.bare, writers, rate, durationMs })
+      const floor = await runLoad({ kind: 'bare', url: flags.bare, token: '', room: '', writers, rate, durationMs })
       console.log(figuresLine('bare', floor))
       console.log(ratioLine(ours, floor))
     }

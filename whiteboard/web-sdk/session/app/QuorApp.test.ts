@@ -97,6 +97,28 @@ describe('QuorApp on the loopback road', () => {
     ])
   })
 
+  it('joins through the configuration that configsInterrupter returns', async () => {
+    const room = newRoom()
+    const appIdentifier = `${road.appIdentifier}-interrupted`
+    const roomHost = new URL(road.roomServer.url).host
+    road.configService.setApp(appIdentifier, {
+      quorVersion: '1.4.4',
+      configmap: { realtime: { useSSL: false, enablePing: false, hosts: { '*': ['127.0.0.1:1'] } } },
+    })
+    const seen: unknown[] = []
+    const quor = app({
+      appIdentifier,
+      configsInterrupter: (configs) => {
+        seen.push(configs.configmap.realtime)
+        return { ...configs, configmap: { realtime: { useSSL: false, enablePing: false, hosts: { '*': [roomHost] } } } }
+      },
+    })
+    const { vexil } = liveReader(quor)
+    await vexil.connect({ uuid: room, roomToken: road.readerToken(room), isWritable: false, connectedPayload: 'touch' })
+    expect(seen).toEqual([{ useSSL: false, enablePing: false, hosts: { '*': ['127.0.0.1:1'] } }])
+    await vexil.disconnect()
+  })
+
   it('two rooms of one app get their own resource managers over the same convertIdToUrl', () => {
     const convertIdToUrl = (id: string) => `https://assets.example/${id}`
     const create = vi.spyOn(VexilFactory.prototype, 'createVexil')

@@ -108,6 +108,35 @@ describe('a scripted writer on the loopback room server', () => {
   })
 })
 
+describe('a scripted writer whose granted scopes run out', () => {
+  it('fails with "run out of scope ID" until the server grants more', async () => {
+    const small = await startLoopbackRoad({ scopeSliceCount: 2 })
+    try {
+      const room = newRoom()
+      const writer = await roomHelperFactory(small).create(
+        room,
+        small.writerToken(room),
+        true,
+        recordingDelegate().delegate,
+      )
+      writer.invokeMethod('rename', ['a'])
+      writer.invokeMethod('rename', ['b'])
+      expect(() => writer.invokeMethod('rename', ['c'])).toThrow('run out of scope ID')
+      await until(() => {
+        try {
+          writer.invokeMethod('rename', ['after the grant'])
+          return true
+        } catch {
+          return false
+        }
+      }, 'a new scope grant')
+      writer.disconnect()
+    } finally {
+      await small.close()
+    }
+  })
+})
+
 describe('the library check of the room description', () => {
   const fetch = libraryNodeFetcherOf(notebook)
   const exact = {

@@ -3,7 +3,7 @@ import WebSocket from 'ws'
 import { type ConfigService, startConfigService } from '../../../../tools/config-service'
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { type RecordingServer, RecordingWriter, startRecordingServer } from '../../../../tools/recording'
-import { type RoomRecorder, type RoomServer, startRoomServer } from '../../../../tools/room-server'
+import { type RoomLimits, type RoomRecorder, type RoomServer, startRoomServer } from '../../../../tools/room-server'
 import {
   createImageProxyManager,
   FramePicker,
@@ -83,7 +83,7 @@ function recordingBridge(recordingServer: RecordingServer) {
   return { recorder, close }
 }
 
-export async function startLoopbackRoad(): Promise<LoopbackRoad> {
+export async function startLoopbackRoad(limits: Partial<RoomLimits> = {}): Promise<LoopbackRoad> {
   roads++
   const appIdentifier = `loopback${roads}/app${process.pid}`
   const recordingServer = await startRecordingServer()
@@ -93,6 +93,7 @@ export async function startLoopbackRoad(): Promise<LoopbackRoad> {
     logger: quiet,
     closeWaitMs: 200,
     rooms: {
+      ...limits,
       recorder: recordings.recorder,
       templates: {
         byRoom: new Map(),
