@@ -16,8 +16,9 @@ export const modelLibraries: readonly ModelLibrary[] = [
   { root: 'whiteboard/web-sdk/replicated-objects/library/fixtures/toy-board' },
   { root: 'whiteboard/web-sdk/model', exclude: ['fixtures'] },
   // the model's classes under a test root, for model tests before the root class exists
-  { root: 'whiteboard/web-sdk/model', output: 'fixtures/test-board' },
+  { root: 'whiteboard/web-sdk/model', output: 'fixtures/test-board', exclude: ['library'] },
   { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
+  { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-notebook' },
 ]
 
 export const typeTreesFile = 'type-trees.generated.json'

@@ -108,5 +108,5 @@ context.declareClass({ classId: 4, clazz: ExecutorHub })
 // The acting member's hub when it records, else none.
 export function recordingHub(root: WhiteboardRoot): ExecutorHub | undefined {
   const hub = modelHooks.executorHubOf(root)
-  return hub !== undefined && hub.enable ? hub : undefined
+  return hub?.enable ? hub : undefined
 }

@@ -89,16 +89,20 @@ context.declareClass({
 
 // Runs take (a snapshot) with the components cut loose from the root, their selection and their
 // highlights, then gives each back what it had, by position.
+// The highlight list is private to the component; these helpers of the class reach it.
+type Highlighted = { highlightAuthorIds: number[] }
+const highlighted = (component: Editable) => component as unknown as Highlighted
+
 export function detachedFromRoom<T>(components: readonly Editable[], take: () => T): T {
   const kept = components.map((component) => ({
     root: component.context,
     selectedBy: component.selectedBy,
-    highlights: component['highlightAuthorIds'],
+    highlights: highlighted(component).highlightAuthorIds,
   }))
   for (const component of components) {
     delete component.context
     component.selectedBy = null
-    component['highlightAuthorIds'] = []
+    highlighted(component).highlightAuthorIds = []
   }
   try {
     return take()
@@ -107,7 +111,7 @@ export function detachedFromRoom<T>(components: readonly Editable[], take: () =>
       const { root, selectedBy, highlights } = kept[index]!
       component.context = root
       component.selectedBy = selectedBy
-      component['highlightAuthorIds'] = highlights
+      highlighted(component).highlightAuthorIds = highlights
     })
   }
 }

@@ -26,7 +26,7 @@ describe('the library description of the bases, the scene tree and the commit re
     {
       id: 4,
       members:
-        '_context sp,commiter sp,_enable sp,enable a,enable a,commit m,takeCommit m,execute m,executeOne mp,findComponent mp',
+        'context sp,commiter sp,_enable sp,enable a,enable a,commit m,takeCommit m,execute m,executeOne mp,findComponent mp',
     },
     {
       id: 5,
@@ -66,7 +66,7 @@ describe('the library description of the bases, the scene tree and the commit re
     const described = generatedDescription.classes[id]!.members.map(
       (member) => `${member.name} ${letter(member)}${member.isPublic ? '' : 'p'}`,
     )
-    expect(described.join(',')).toBe(members.replace('_context', 'context'))
+    expect(described.join(',')).toBe(members)
   })
 })
 
@@ -120,7 +120,7 @@ describe('component container', () => {
 
   it('names the empty range of an empty container', () => {
     const room = createModelRoom()
-    expect(() => room.act(7, (root, { make }) => make(SceneNode, 'empty').removeComponentAt(0))).toThrow(
+    expect(() => room.act(7, (_root, { make }) => make(SceneNode, 'empty').removeComponentAt(0))).toThrow(
       'index should be 0~-1, instead of 0',
     )
   })

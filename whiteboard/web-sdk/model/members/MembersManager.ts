@@ -1,7 +1,8 @@
 import { __context } from '../../replicated-objects/index'
+import type { ExecutorHub } from '../commits/ExecutorHub'
 import { ownValue } from '../records/records'
 import type { Appliance } from '../root/appliance'
-import type { ExecutorHub, SceneManager } from '../root/collaborators'
+import type { SceneManager } from '../scenes/SceneManager'
 import type { Color, MemberDisplayer, MemberInformation, MemberState, ViewRectangle, ViewState } from './memberTypes'
 import { type DeviceType, ViewMode } from './modes'
 import { RoomMember, type RoomMemberEntry } from './RoomMember'
@@ -55,7 +56,9 @@ export class MembersManager extends context.baseClass() {
   constructor(scenes: SceneManager) {
     super()
     this.scenes = scenes
-    this.initiativeColors = memberColors.map(copyColor)
+    const colors: Color[] = []
+    for (const color of memberColors) colors.push(copyColor(color))
+    this.initiativeColors = colors
   }
 
   isMemberExits(memberId: number): boolean {
@@ -146,7 +149,7 @@ export class MembersManager extends context.baseClass() {
 
   private getDefaultViewState(): ViewState {
     const scene = this.scenes.currentScene
-    const ppt = scene === undefined ? undefined : scene.ppt
+    const ppt = scene === undefined || scene === null ? undefined : scene.ppt
     if (ppt?.width && ppt.height) {
       const { width, height } = ppt
       return { originX: -width / 2, originY: -height / 2, width, height, mode: ViewMode.Freedom, pixelWidth: 1 }

@@ -1,7 +1,7 @@
 import { __context } from '../../replicated-objects/index'
+import type { ExecutorHub } from '../commits/ExecutorHub'
 import { checkPatchKeys, mergePatch, ownValue } from '../records/records'
 import { type Appliance, ApplianceNames } from '../root/appliance'
-import type { ExecutorHub } from '../root/collaborators'
 import type { MemberDisplayer, MemberInformation, MemberState, ViewRectangle, ViewState } from './memberTypes'
 import { type DeviceType, ViewMode } from './modes'
 

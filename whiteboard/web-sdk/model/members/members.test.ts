@@ -18,7 +18,7 @@ const colors = [
 
 function room(ppt?: { width: number; height: number }) {
   const scenes = { currentScene: ppt ? { ppt } : {} }
-  return runPlain(() => new MembersManager(scenes))
+  return runPlain(() => new MembersManager(scenes as never))
 }
 
 // Members enter as the root lets them: the colour is chosen before the member is added.

@@ -53,6 +53,6 @@ export function memberEntry(memberId: number, color: Color, log: string[] = [], 
     information: { id: userId, session: 's' + memberId, payload: null },
     appliances,
     memberState: memberState(color),
-    executorHub: { enable: false },
+    executorHub: { enable: false } as never,
   }
 }

@@ -1,4 +1,4 @@
-import { __context } from '../../replicated-objects/index'
+import { __context, isQuorBuffer } from '../../replicated-objects/index'
 
 // biome-ignore lint/correctness/noUnusedVariables: the model-code transform routes every step here through it
 const context = __context('module')
@@ -11,6 +11,20 @@ export function ownValue<V>(record: Record<string, V>, key: string): V | undefin
   if (key === prototypeKey) return undefined
   for (const own in record) if (own === key) return record[own]
   return undefined
+}
+
+// Values from outside the model (a user record's payload) become the model's own lists and records.
+export function copyValue(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || isQuorBuffer(value)) return value
+  if (value instanceof Array) {
+    const list: unknown[] = []
+    for (const item of value) list.push(copyValue(item))
+    return list
+  }
+  const record: Record<string, unknown> = {}
+  const source = value as Record<string, unknown>
+  for (const key of sortedKeys(source)) if (key !== prototypeKey) record[key] = copyValue(source[key])
+  return record
 }
 
 // Record keys in ascending text order: replicated code never relies on key order.

@@ -51,6 +51,7 @@ function fitsAfterRemoval(root: SceneGroup, fromPath: ScenePath, dirPath: SceneP
 export class SceneManager extends context.baseClass() {
   private rootSceneGroup: SceneGroup
   private _currentPath: ScenePath = ['init']
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: a member of the library's description that holds nothing
   @transient private currentSceneCache: SceneNode | undefined
 
   constructor() {

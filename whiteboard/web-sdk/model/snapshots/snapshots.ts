@@ -5,6 +5,8 @@ import {
   type ModelClass,
   type QuorBuffer,
   Reader,
+  readSnapshotHead,
+  type SnapshotHead,
   unwrapProxy,
 } from '../../replicated-objects/index'
 
@@ -20,20 +22,16 @@ export function snapshots(): SnapshotManager {
   return manager
 }
 
-export interface SnapshotDescription {
-  roomUUID: string
-  appIdentifier: string
-  appVersion: string
-  appHash: string
-  quorVersion: string
+// The flag, the description and the object format id that open every object snapshot.
+export function snapshotHeadOf(bytes: unknown, where: string): SnapshotHead {
+  if (!isQuorBuffer(bytes)) throw new Error(`${where}: expected snapshot bytes, got ${describeValue(bytes)}`)
+  try {
+    return readSnapshotHead(new Reader(bytes))
+  } catch (error) {
+    const reason = error instanceof RangeError ? `ends inside its head (${error.message})` : (error as Error).message
+    throw new Error(`${where}: snapshot of ${bytes.byteLength} bytes ${reason}`)
+  }
 }
-
-export interface SnapshotHead {
-  description: SnapshotDescription | undefined
-  objectFormatId: number
-}
-
-const Described = 255
 
 function describeValue(value: unknown): string {
   if (value === null) return 'null'
@@ -41,35 +39,10 @@ function describeValue(value: unknown): string {
   return typeof value
 }
 
-// The flag, the description and the object format id that open every object snapshot.
-export function readSnapshotHead(bytes: unknown, where: string): SnapshotHead {
-  if (!isQuorBuffer(bytes)) throw new Error(`${where}: expected snapshot bytes, got ${describeValue(bytes)}`)
-  const reader = new Reader(bytes)
-  try {
-    const flag = reader.readUint8()
-    if (flag !== 0 && flag !== Described) {
-      throw new Error(`${where}: expected a snapshot flag 0 or 255, got ${flag}`)
-    }
-    let description: SnapshotDescription | undefined
-    if (flag === Described) {
-      const [roomUUID, appIdentifier, appVersion, appHash, quorVersion] = [1, 2, 3, 4, 5].map(() =>
-        reader.readString(),
-      ) as [string, string, string, string, string]
-      description = { roomUUID, appIdentifier, appVersion, appHash, quorVersion }
-    }
-    return { description, objectFormatId: reader.readUint32() }
-  } catch (error) {
-    if (error instanceof RangeError) {
-      throw new Error(`${where}: snapshot of ${bytes.byteLength} bytes ends inside its head (${error.message})`)
-    }
-    throw error
-  }
-}
-
 // Fails, before anything is restored, unless the bytes hold an instance of `expected` (or of a
 // subclass) in the library of the room's root; a described snapshot must name that library.
 export function expectSnapshotOf(bytes: unknown, expected: ModelClass, root: object, where: string): QuorBuffer {
-  const head = readSnapshotHead(bytes, where)
+  const head = snapshotHeadOf(bytes, where)
   const library = getLibrary(unwrapProxy(root))
   if (library === undefined) throw new Error(`${where}: the root belongs to no library`)
   const { description } = head

@@ -1,0 +1,11 @@
+// What the prediction bookkeeping needs of a proxy node; the node kinds of the proxy layer fit it.
+export interface BranchNode {
+  readonly identifier: string
+  readonly realTarget: any
+  readonly illuTarget: any
+  readonly didDispose: boolean
+  // class-instance nodes only: which properties travel
+  readonly struct?: { readonly serializableValueProperties: readonly string[] }
+  converge(): void
+  dispose(): void
+}

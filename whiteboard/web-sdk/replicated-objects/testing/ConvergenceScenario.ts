@@ -1,0 +1,332 @@
+import { autorun } from 'mobx'
+import type { QuorBuffer } from '../buffer/QuorBuffer'
+import { DisplayerPhase, getPhaseWithDisplayerNode } from '../displayer/DisplayerNodeImplement'
+import { FramePicker } from '../frames/FramePicker'
+import { createImageProxyManager, ImageFactory } from '../image/ImageFactory'
+import type { ImageImplement } from '../image/ImageImplement'
+import { getLibrary } from '../library/lookups'
+import { AtomObserverAdapter } from '../observe/atomObserver'
+import { findIdentifierWith } from '../proxy/nodeFunctions'
+import { RoomSequencer, type SequencerConnection } from './RoomSequencer'
+import { SeededRandom } from './SeededRandom'
+import notebookLibrary from './toy-notebook/index'
+
+const library = getLibrary(notebookLibrary)!
+const expectedModelErrors = /^(no page|negative tag|no move|no revert)/
+const writerIds = [11, 12] as const
+const readerId = 21
+
+export interface ScenarioOptions {
+  readonly steps?: number
+  // how often a writer is replaced mid-run by an image built from the reader's snapshot
+  readonly replaceChance?: number
+}
+
+export interface ScenarioReport {
+  readonly frames: number
+  readonly snapshot: QuorBuffer
+  readonly replaced: boolean
+  readonly predictedPages: number
+}
+
+interface Reaction {
+  runs: number
+  readonly dispose: () => void
+}
+
+interface Client {
+  readonly userId: number
+  readonly connection: SequencerConnection
+  readonly factory: ImageFactory
+  image: ImageImplement
+  ready: boolean
+  readonly predictedPages: object[]
+  readonly failures: string[]
+  title?: Reaction
+  untouched?: Reaction
+}
+
+class ScenarioFailure extends Error {}
+
+// A writer's reactions: one on a key that many batches change, one on a key nothing ever writes.
+function watch(client: Client): void {
+  const root = client.image.trigger as any
+  const counter = (read: () => unknown): Reaction => {
+    const reaction: Reaction = { runs: 0, dispose: () => {} }
+    ;(reaction as { dispose: () => void }).dispose = autorun(() => {
+      read()
+      reaction.runs++
+    })
+    return reaction
+  }
+  client.title = counter(() => root.meta.title)
+  client.untouched = counter(() => root.tags.neverWritten)
+}
+
+// One seeded run: two writers and a reader over the in-process sequencer, ending in the same bytes.
+export async function runConvergenceScenario(seed: number, options: ScenarioOptions = {}): Promise<ScenarioReport> {
+  const random = new SeededRandom(seed)
+  let clockMs = 1_000_000
+  const clock = () => (clockMs += 1 + random.below(20))
+  const fail = (message: string): never => {
+    throw new ScenarioFailure(`seed ${seed}: ${message}`)
+  }
+
+  const seedFactory = new ImageFactory()
+  const origin = seedFactory.createWithParameters({
+    library,
+    constructorScopeId: 1,
+    args: [],
+    includesFrameHash: false,
+    ignoreHashChecking: false,
+    now: clock,
+  })
+  const initialSnapshot = origin.snapshot()
+  const includesFrameHash = random.chance(0.5)
+  const sequencer = new RoomSequencer({ random, frameWriter: origin, firstFrameId: origin.frameId, clock })
+
+  const makeImage = (
+    client: Omit<Client, 'image'>,
+    snapshotFrame: QuorBuffer,
+    frames: readonly QuorBuffer[],
+    original?: ImageImplement,
+  ) =>
+    client.factory.createWithSnapshot({
+      library,
+      snapshotFrame,
+      actionFrames: frames,
+      includesFrameHash,
+      ignoreHashChecking: false,
+      originalImage: original,
+      now: clock,
+      logger: {
+        info() {},
+        warn() {},
+        error: (...values: unknown[]) => client.failures.push('logged ' + values.join(' ')),
+      },
+      callbacks: {
+        onGeneratedActionFrame: (frame) => client.connection.outbound.push(frame),
+        onClientCrashWithError: (error) => client.failures.push('crash: ' + error.message),
+        onCatchErrorWhenAppendFrame: (_author, error) => {
+          const message = (error as Error).message
+          if (!expectedModelErrors.test(message)) client.failures.push('append: ' + message)
+        },
+      },
+    })
+
+  const connect = (userId: number): Client => {
+    const base = {
+      userId,
+      connection: sequencer.connect(userId),
+      factory: new ImageFactory(createImageProxyManager({ observerAdapter: new AtomObserverAdapter() })),
+      ready: false,
+      predictedPages: [],
+      failures: [],
+    }
+    return Object.assign(base, { image: makeImage(base, initialSnapshot, []) })
+  }
+
+  const writers = writerIds.map(connect)
+  const reader = connect(readerId)
+  const clients = [...writers, reader]
+  const allocations: Promise<void>[] = []
+  const allocate = (writer: Client, scopeBase: number) => {
+    const allocation = writer.image
+      .setAllocatedUser({ userId: writer.userId, initializeSlices: [{ beginScopeId: scopeBase, count: 1_000_000 }] })
+      .then(() => {
+        writer.ready = true
+      })
+    allocations.push(allocation)
+  }
+  writers.forEach((writer, index) => {
+    sequencer.enter(writer.userId, { name: 'writer ' + index })
+    allocate(writer, 10_000_000 * (index + 1))
+    watch(writer)
+  })
+
+  // Every batch: a reaction runs at most once, and runs when what it read changed.
+  const batch = (client: Client, run: () => void) => {
+    const root = client.image.trigger as any
+    const before = client.title === undefined ? undefined : { title: root.meta.title, runs: client.title.runs }
+    try {
+      run()
+    } finally {
+      if (before !== undefined) {
+        const reran = client.title!.runs - before.runs
+        if (reran > 1) fail(`user ${client.userId}: the title reaction ran ${reran} times in one batch`)
+        if (root.meta.title !== before.title && reran !== 1) {
+          fail(`user ${client.userId}: the title changed but its reaction ran ${reran} times`)
+        }
+        if (client.untouched!.runs !== 1) fail(`user ${client.userId}: a reaction on an unwritten key re-ran`)
+      }
+    }
+  }
+
+  const deliver = (client: Client, count: number) => {
+    const frames = client.connection.inbound.splice(0, count)
+    if (frames.length > 0) batch(client, () => client.image.appendActionFrames(frames))
+  }
+
+  const localCall = (writer: Client) => {
+    const root = writer.image.trigger as any
+    const pages: number = root.pageCount
+    const index = () => random.below(pages + 1)
+    const word = () => random.pick(['ash', 'birch', 'cedar', 'damson', 'elm'])
+    const calls: (() => unknown)[] = [
+      () => writer.predictedPages.push(root.addPage(word(), word())),
+      () => root.removePage(index()),
+      () => root.addLine(index(), word()),
+      () => root.restyle(index(), { color: word(), size: random.below(5) }),
+      () => root.setTag(word(), random.below(12) - 2),
+      () => root.removeTag(word()),
+      () => root.rename(word() + random.below(3)),
+      () => root.movePage(index(), index()),
+      () => root.duplicatePage(index()),
+      () => root.revertPage(index(), index()),
+      () => writer.image.dispatch('bump', random.below(3)),
+    ]
+    const call = random.pick(calls)
+    batch(writer, () => {
+      try {
+        call()
+      } catch (error) {
+        const message = (error as Error).message
+        if (!expectedModelErrors.test(message)) fail(`user ${writer.userId}: local call failed: ${message}`)
+      }
+    })
+  }
+
+  let readerSnapshot: { bytes: QuorBuffer; frameId: number } | undefined
+  let replaced = false
+  const replaceWriter = (writer: Client) => {
+    if (readerSnapshot === undefined) return
+    // As after a reconnect: unsent frames are lost; the new image starts from the reader's snapshot.
+    writer.connection.outbound.length = 0
+    writer.connection.inbound.length = 0
+    const later = sequencer.log.filter((frame) => new FramePicker(frame).frameId > readerSnapshot!.frameId)
+    const old = writer.image
+    const oldRoot = old.trigger as any
+    const oldBumps = oldRoot.bumps
+    let bumpRuns = -1
+    const disposeBumps = autorun(() => {
+      oldRoot.bumps
+      bumpRuns++
+    })
+    // Every root property holding an object now holds another node, so the watchers start afresh.
+    writer.title?.dispose()
+    writer.untouched?.dispose()
+    const next = makeImage(writer, readerSnapshot.bytes, later, old)
+    disposeBumps()
+    old.destroy()
+    if (next.trigger !== old.trigger) fail('the replacing image did not keep the root displayer')
+    const expectedRuns = (next.trigger as any).bumps === oldBumps ? 0 : 1
+    if (bumpRuns !== expectedRuns) fail(`a reaction on bumps ran ${bumpRuns} times, expected ${expectedRuns}`)
+    writer.image = next
+    watch(writer)
+    writer.predictedPages.length = 0
+    writer.ready = false
+    allocate(writer, 30_000_000 + writer.userId * 1_000_000)
+    replaced = true
+  }
+
+  const steps = options.steps ?? 20 + random.below(80)
+  const replaceChance = options.replaceChance ?? 0.01
+  for (let step = 0; step < steps; step++) {
+    const roll = random.next()
+    const writer = random.pick(writers)
+    if (roll < 0.4) {
+      if (writer.ready) localCall(writer)
+    } else if (roll < 0.65) {
+      sequencer.receiveFrom(writer.connection)
+    } else if (roll < 0.97) {
+      deliver(random.pick(clients), 1 + random.below(4))
+    } else if (readerSnapshot === undefined) {
+      readerSnapshot = { bytes: reader.image.snapshot(), frameId: reader.image.frameId }
+    }
+    if (!replaced && readerSnapshot !== undefined && random.chance(replaceChance)) replaceWriter(writer)
+    if (writers.some((w) => !w.ready)) await flushMicrotasks()
+  }
+
+  // Drain: every sent frame reaches the server, every ordered frame reaches every client.
+  while (clients.some((c) => c.connection.outbound.length > 0 || c.connection.inbound.length > 0)) {
+    for (const client of clients) while (sequencer.receiveFrom(client.connection));
+    for (const client of clients) deliver(client, client.connection.inbound.length)
+  }
+  await Promise.all(allocations)
+  for (const writer of writers) await writer.image.removeAllocatedUser()
+
+  const snapshot = reader.image.snapshot()
+  for (const client of clients) {
+    if (client.failures.length > 0) fail(`user ${client.userId}: ${client.failures.join('; ')}`)
+    if (client.image.frameId !== sequencer.frameId) {
+      fail(`user ${client.userId} ended at frame ${client.image.frameId}, the room at ${sequencer.frameId}`)
+    }
+    if (client.image.phase !== 'real') fail(`user ${client.userId} ended in phase ${client.image.phase}`)
+    const own = client.image.snapshot()
+    if (!own.isEqualsTo(snapshot)) {
+      const read = (bytes: QuorBuffer) => {
+        const image = seedFactory.createWithSnapshot({
+          library,
+          snapshotFrame: bytes,
+          actionFrames: [],
+          includesFrameHash,
+          ignoreHashChecking: false,
+        })
+        return (
+          describe(image) +
+          ' users ' +
+          JSON.stringify(image.users.snapshotUsers().map((u) => [u.userId, u.nextFrameId]))
+        )
+      }
+      const a = own.primitiveBuffer
+      const b = snapshot.primitiveBuffer
+      let at = 0
+      while (at < a.length && a[at] === b[at]) at++
+      const hex = (bytes: Uint8Array) => Buffer.from(bytes.slice(Math.max(0, at - 40), at + 40)).toString('hex')
+      fail(
+        `user ${client.userId} ended with other snapshot bytes at ${at} of ${a.length}/${b.length}: ${hex(a)} vs ${hex(b)}:\n${read(own)}\nreader:\n${read(snapshot)}`,
+      )
+    }
+  }
+  sequencer.log.forEach((frame, index) => {
+    if (new FramePicker(frame).frameId !== origin.frameId + index + 1) fail('the room log is not consecutive')
+  })
+  let predictedPages = 0
+  for (const writer of writers) {
+    const shown = new Map<string, object>()
+    for (const page of (writer.image.trigger as any).pages) shown.set(findIdentifierWith(page), page)
+    for (const page of writer.predictedPages) {
+      predictedPages++
+      const phase = getPhaseWithDisplayerNode(page)
+      if (phase === DisplayerPhase.Uncommitted) fail(`user ${writer.userId}: a predicted page stayed uncommitted`)
+      if (phase === DisplayerPhase.Committed) {
+        const identifier = findIdentifierWith(page)
+        if (shown.has(identifier) && shown.get(identifier) !== page) fail(`page ${identifier} has two displayers`)
+      } else if (shown.has(findIdentifierWith(page))) {
+        fail('a rejected page still has its identifier in the room')
+      }
+    }
+    writer.title?.dispose()
+    writer.untouched?.dispose()
+  }
+  for (const client of clients) client.image.destroy()
+  return { frames: sequencer.log.length, snapshot, replaced, predictedPages }
+}
+
+// The room's state as host code reads it, for failure messages.
+function describe(image: ImageImplement): string {
+  const root = image.trigger as any
+  const pages = [...root.pages].map((page: any) => ({
+    id: findIdentifierWith(page) + ' ' + findIdentifierWith(page.style) + ' ' + findIdentifierWith(page.lines),
+    title: page.title,
+    style: { ...page.style },
+    lines: [...page.lines].map((line: any) => line.text + '/' + line.author),
+  }))
+  const meta = { title: root.meta.title, stats: { ...root.meta.stats } }
+  const ids = [root.pages, root.tags, root.meta, root.meta.stats, root.entered].map(findIdentifierWith)
+  return JSON.stringify({ ids, pages, tags: { ...root.tags }, meta, bumps: root.bumps, entered: [...root.entered] })
+}
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 4; i++) await undefined
+}

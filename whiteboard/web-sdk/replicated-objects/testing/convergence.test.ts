@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest'
+import { BranchFrameSectionImplement } from '../prediction/BranchFrameSectionImplement'
+import { BranchImageHelper } from '../prediction/BranchImageHelper'
+import { runConvergenceScenario } from './ConvergenceScenario'
+
+const scenarioCount = Number(process.env.FUZZ_SCENARIOS ?? 1000)
+const firstSeed = Number(process.env.FUZZ_FIRST_SEED ?? 1)
+
+describe('two writers and a reader converge', () => {
+  it(`over ${scenarioCount} seeded scenarios from seed ${firstSeed}`, { timeout: 600_000 }, async () => {
+    const rebuilds = vi.spyOn(BranchImageHelper.prototype, 'rebuildIllusionBranch')
+    const lateAcks = vi.spyOn(BranchFrameSectionImplement.prototype, 'completeLateACK')
+    let replaced = 0
+    let predictedPages = 0
+    for (let seed = firstSeed; seed < firstSeed + scenarioCount; seed++) {
+      const report = await runConvergenceScenario(seed)
+      if (report.replaced) replaced++
+      predictedPages += report.predictedPages
+    }
+    // The mix must reach the hard roads, or the convergence proves little.
+    expect(rebuilds.mock.calls.length).toBeGreaterThan(scenarioCount / 10)
+    expect(lateAcks.mock.calls.length).toBeGreaterThan(0)
+    expect(replaced).toBeGreaterThan(0)
+    expect(predictedPages).toBeGreaterThan(scenarioCount / 2)
+  })
+})
