@@ -24,12 +24,18 @@ function seeded(seed: number): () => number {
 
 const straight: Track = Array.from({ length: moves }, (_, i) => [i * 0.5, i * 0.25] as const)
 
-// A hand's track: a slow arc with a tremor of up to 1.5 units either way.
+// A hand's track: 3 units per pointer event along a slow arc, with a tremor of up to 1 unit
+// either way.
+const stepUnits = 3
+const tremorUnits = 1
+
 function noisyTrack(): Track {
   const random = seeded(7)
+  const radius = 5_000
   return Array.from({ length: moves }, (_, i) => {
-    const angle = i / 2_000
-    return [600 * Math.sin(angle) + (random() * 3 - 1.5), 600 * (1 - Math.cos(angle)) + (random() * 3 - 1.5)] as const
+    const angle = (i * stepUnits) / radius
+    const tremor = () => (random() * 2 - 1) * tremorUnits
+    return [radius * Math.sin(angle) + tremor(), radius * (1 - Math.cos(angle)) + tremor()] as const
   })
 }
 
