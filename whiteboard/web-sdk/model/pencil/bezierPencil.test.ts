@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { drawingRoom, inRun, model, type View } from '../tools/drawingModel.testing'
+import { MaxSegmentsPerCall } from './bezierSegment'
 
 const { PencilAppliance } = model
 
@@ -137,6 +138,18 @@ describe('Bezier pencil', () => {
     const before = [box(), shown()]
     expect(() => call(name, ...args)).toThrow(message)
     expect([box(), shown()]).toEqual(before)
+  })
+
+  it('bounds the segments one stroke stores', () => {
+    const { call } = bezierRoom()
+    call('createBezierCurve', { x: 0, y: 0 })
+    call('updateBezierCurveTail', segment(1, 1), 0)
+    const batch = Array.from({ length: MaxSegmentsPerCall }, (_, index) => segment(index, 1))
+    // each split replaces the tail: 1 + 64 * 1023 segments fit, the next full batch does not
+    for (let round = 0; round < 64; round++) call('splitBezierCurveTail', batch, 0)
+    expect(() => call('splitBezierCurveTail', batch, 0)).toThrow(
+      'BezierCurveShape.splitTail: a stroke takes at most 65536 segments',
+    )
   })
 
   it('refuses a start point that is no point', () => {
