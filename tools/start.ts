@@ -2,7 +2,7 @@
 import { startConfigService } from './config-service'
 import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
-import { main as startRoomServer } from './room-server/main'
+import { joinHint, main as startRoomServer } from './room-server/main'
 
 const portSetting = (name: string): number => Number(process.env[name] ?? 0)
 
@@ -15,7 +15,13 @@ const services: Array<{ name: string; start: () => Promise<string> }> = [
     name: 'log service',
     start: async () => (await startLogService({ port: portSetting('LOG_SERVICE_PORT') })).trackURL('debug'),
   },
-  { name: 'room-server', start: async () => (await startRoomServer([])).url },
+  {
+    name: 'room-server',
+    start: async () => {
+      const server = await startRoomServer([])
+      return `${server.url}; join ${joinHint(server)}`
+    },
+  },
   hostAppService,
 ]
 

@@ -125,7 +125,7 @@ describe('room server', () => {
   })
 })
 
-it('npm run room-server prints the address it listens on', async () => {
+it('npm run room-server prints the address it listens on and how to join', async () => {
   const main = fileURLToPath(new URL('./main.ts', import.meta.url))
   const child = spawn(process.execPath, ['--import', 'tsx', main, '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] })
   try {
@@ -133,11 +133,13 @@ it('npm run room-server prints the address it listens on', async () => {
       let output = ''
       child.stdout.on('data', (chunk: Buffer) => {
         output += chunk.toString()
-        if (output.includes('\n')) resolve(output.trim())
+        if (output.split('\n').length > 2) resolve(output.trim())
       })
       child.once('exit', (code) => reject(new Error(`room-server exited with ${code}`)))
     })
-    expect(line).toMatch(/^room-server listening on ws:\/\/127\.0\.0\.1:\d+$/)
+    const [listening, join] = line.split('\n')
+    expect(listening).toMatch(/^room-server listening on ws:\/\/127\.0\.0\.1:\d+$/)
+    expect(join).toMatch(/^join room "demo", writer token IVRAROOMTOK_[\w-]+ \(more: npm run room-token/)
   } finally {
     child.kill()
   }

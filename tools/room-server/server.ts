@@ -5,17 +5,21 @@ import { defaultSocketParams, QuorSocketFactory, type SocketLogger } from '../..
 import { RoomCloseErrorCode, RoomMessageTypes } from '../../whiteboard/web-sdk/wire'
 import { type PeerHandler, type PeerOptions, RoomPeer } from './roomPeer'
 import { parseRoomQuery } from './roomQuery'
+import { createRooms, type RoomsControl, type RoomsOptions } from './rooms/roomsHandler'
 import { checkRoomToken, issueRoomToken } from './roomToken'
 import { DevelopmentRoomSecret, defaultRoomServerSettings, type RoomServerSettings } from './settings'
 
 export interface RoomServerOptions extends Partial<RoomServerSettings> {
   readonly handler?: PeerHandler
+  // With rooms, the server keeps rooms behind the peer hook; `handler` then hears of everything after them.
+  readonly rooms?: RoomsOptions
   readonly logger?: SocketLogger
 }
 
 export interface RoomServer {
   readonly url: string
   readonly port: number
+  readonly rooms: RoomsControl | undefined
   issueToken(room: string, role: number): string
   peers(room?: string): RoomPeer[]
   // Each acts on every open peer of the room and returns how many there were.
@@ -40,7 +44,8 @@ const roomTypesMap = new QuorSocketFactory(RoomMessageTypes).typesMap
 export async function startRoomServer(options: RoomServerOptions = {}): Promise<RoomServer> {
   const settings: RoomServerSettings = { ...defaultRoomServerSettings, ...options }
   const logger = options.logger ?? quietLogger
-  const handler = options.handler ?? {}
+  const rooms = options.rooms ? createRooms(options.rooms, logger) : undefined
+  const handler = rooms ? chainHandlers(rooms.handler, options.handler ?? {}) : (options.handler ?? {})
   const keys = { secret: settings.secret, tokenPrefix: settings.tokenPrefix }
   const peerOptions: PeerOptions = {
     typesMap: roomTypesMap,
@@ -111,6 +116,7 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
   return Object.freeze({
     url: `ws://${settings.host}:${port}`,
     port,
+    rooms: rooms?.control,
     issueToken: (room: string, role: number) => issueRoomToken(room, role, keys),
     peers: inRoom,
     kick: (room: string, reason?: string) => each(room, (peer) => peer.kick(reason)),
@@ -126,4 +132,21 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
       await new Promise<void>((resolve, reject) => http.close((error) => (error ? reject(error) : resolve())))
     },
   })
+}
+
+function chainHandlers(first: PeerHandler, then: PeerHandler): PeerHandler {
+  return {
+    joined: (peer) => {
+      first.joined?.(peer)
+      then.joined?.(peer)
+    },
+    message: (peer, pkg) => {
+      first.message?.(peer, pkg)
+      then.message?.(peer, pkg)
+    },
+    left: (peer, end) => {
+      first.left?.(peer, end)
+      then.left?.(peer, end)
+    },
+  }
 }

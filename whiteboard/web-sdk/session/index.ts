@@ -20,6 +20,34 @@ export type { BodyBytes } from './config/KeyFetcherImplement'
 export { KeyFetcherImplement } from './config/KeyFetcherImplement'
 export { QuorFetchersHub } from './config/QuorFetchersHub'
 export { RegionFetcher } from './config/RegionFetcher'
+export { BuilderDisposedMessage, ConnectionBuilder } from './connection/ConnectionBuilder'
+export type {
+  ConnectionResult,
+  JoinedFrames,
+  RealtimeFetcher,
+  RoomAccess,
+  WebSocketConnectionCallbacks,
+  WebSocketConnectionParams,
+  WebSocketQuery,
+} from './connection/connectionTypes'
+export { RealtimeServiceKey } from './connection/connectionTypes'
+export type { WebSocketConstructor } from './connection/getWebSocket'
+export { getWebSocket } from './connection/getWebSocket'
+export type { JoinedImage } from './connection/ImageFeed'
+export { ImageFeed } from './connection/ImageFeed'
+export type { ReconnectionOptions } from './connection/reconnectionOptions'
+export { wholeReconnectionOptions } from './connection/reconnectionOptions'
+export { RetryDelaysMs } from './connection/retryDelays'
+export { roomUrl } from './connection/roomUrl'
+export { socketFactory } from './connection/socketFactory'
+export { HangUpBeforeBuildMessage, WebSocketConnection } from './connection/WebSocketConnection'
+export { WebSocketConnector } from './connection/WebSocketConnector'
+export type {
+  WebSocketSessionCallbacks,
+  WebSocketSessionJoin,
+  WebSocketSessionParams,
+} from './connection/WebSocketSession'
+export { connectWebSocketSession, WebSocketSession, ZombieMessage } from './connection/WebSocketSession'
 export { HostsLoop } from './fetcher/HostsLoop'
 export type { HostsEntry, ServiceHosts, ServiceMap } from './fetcher/HostsRepo'
 export { HostsRepo } from './fetcher/HostsRepo'
@@ -143,7 +171,7 @@ export { TypesMap } from './socket/typesMap'
 export type { WebSocketLike } from './socket/webSocketLike'
 export { ReadyState } from './socket/webSocketLike'
 export { FrameIdAsserter } from './vexil-session/FrameIdAsserter'
-export type { RoomAccess, RoomTokenSettings } from './vexil-session/getAccessWithToken'
+export type { RoomTokenSettings } from './vexil-session/getAccessWithToken'
 export { defaultRoomTokenSettings, getAccessWithToken, RoomTokenRole } from './vexil-session/getAccessWithToken'
 export type {
   AccessConnection,

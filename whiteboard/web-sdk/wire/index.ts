@@ -45,8 +45,12 @@ export const RoomCloseErrorCode = Object.freeze({
   BadRoomQuery: 400,
   // The room token is malformed, or not signed by this server for this room.
   InvalidRoomToken: 401,
-  // A package from the client could not be read.
+  // A package from the client could not be read, or its data is not of the form its type needs.
   UnreadablePackage: 422,
+  // A frame whose author or scope is not the one allocated to the sending connection.
+  ForgedFrame: 403,
+  // The server has no template for the room and no default one.
+  UnknownRoom: 404,
 })
 
 // Default prefix of current-form room tokens (12 capital letters ending in
@@ -129,6 +133,18 @@ export type SocketErrorCode = (typeof SocketErrorCode)[keyof typeof SocketErrorC
 // isOnline byte of "update-online": written as 255 or 0; any byte but 0 reads as online.
 export const OnlineStateByte = Object.freeze({ Online: 255, Offline: 0 } as const)
 
+// ---- Images and object snapshots ----
+
+// Scope of a room event record handed to hosts; Vexil stands for any frame scope outside the three known ones.
+export const Scope = Object.freeze({ System: 'system', App: 'app', Custom: 'custom', Vexil: 'vexil' } as const)
+export type Scope = (typeof Scope)[keyof typeof Scope]
+
+// Phase of a room event record; the sessions hand every event on as Dispatched.
+export const EventPhase = Object.freeze({ Dispatched: 'dispatched' } as const)
+export type EventPhase = (typeof EventPhase)[keyof typeof EventPhase]
+
+// First byte of an object snapshot: whether the five description texts follow.
+export const SnapshotDescribedFlag = Object.freeze({ Described: 255, Bare: 0 } as const)
 // ---- Recordings: asset files of a slice ----
 
 // The four asset files of a recorded slice, by file kind.
@@ -153,16 +169,3 @@ export const RecordedFrameMaxBytes = 100 * 1024 * 1024
 // Upper bounds of one range read, whatever a router or a slice record claims.
 export const RouterReadMaxEntries = 100_000
 export const BodyReadMaxBytes = 256 * 1024 * 1024
-
-// ---- Images and object snapshots ----
-
-// Scope of a room event record handed to hosts; Vexil stands for any frame scope outside the three known ones.
-export const Scope = Object.freeze({ System: 'system', App: 'app', Custom: 'custom', Vexil: 'vexil' } as const)
-export type Scope = (typeof Scope)[keyof typeof Scope]
-
-// Phase of a room event record; the sessions hand every event on as Dispatched.
-export const EventPhase = Object.freeze({ Dispatched: 'dispatched' } as const)
-export type EventPhase = (typeof EventPhase)[keyof typeof EventPhase]
-
-// First byte of an object snapshot: whether the five description texts follow.
-export const SnapshotDescribedFlag = Object.freeze({ Described: 255, Bare: 0 } as const)

@@ -1,3 +1,5 @@
+// The test board's index opens the library context before any class module loads.
+import '../fixtures/test-board/index'
 import { describe, expect, it } from 'vitest'
 import { createModelRoom, type View } from '../fixtures/test-board/modelRoom'
 import { RectangleTestingResult } from '../geometry/rectangle'

@@ -16,6 +16,7 @@ import { PolylineTester } from '../testers/PolylineTester'
 import { RectangleTester } from '../testers/RectangleTester'
 import { SectorTester } from '../testers/SectorTester'
 import { Clicker } from '../tools/Clicker'
+import { EditorRectangleSpace } from '../selection/EditorRectangleSpace'
 import { EllipseAppliance } from '../tools/EllipseAppliance'
 import { EllipseShape } from '../shapes/EllipseShape'
 import { Eraser } from '../tools/Eraser'
@@ -26,13 +27,18 @@ import { CurveShape } from '../pencil/CurveShape'
 import { PencilAppliance } from '../pencil/PencilAppliance'
 import { RectangleAppliance } from '../tools/RectangleAppliance'
 import { RectangleShape } from '../shapes/RectangleShape'
+import { SelectedGroupRectangleSpace } from '../selection/SelectedGroupRectangleSpace'
+import { Selector } from '../selection/Selector'
 import { Shape } from '../shapes/Shape'
 import { ShapeAppliance } from '../tools/ShapeAppliance'
 import { TextAppliance } from '../tools/TextAppliance'
+import { TextareaShape } from '../textarea/TextareaShape'
+import '../textarea/textareaFunctions'
 import { ArrowAppliance } from '../tools/ArrowAppliance'
 import { StraightAppliance } from '../tools/StraightAppliance'
 import { VectorAppliance } from '../tools/VectorAppliance'
 import { VectorShape } from '../shapes/VectorShape'
+import { Editable } from '../components/Editable'
 import { BezierCurveShape } from '../pencil/BezierCurveShape'
 import { SparsePloughPoints } from '../pencil/SparsePloughPoints'
 import { CopyBuffer } from '../commits/CopyBuffer'
@@ -41,7 +47,6 @@ import { ApplianceManager } from '../root/ApplianceManager'
 import { SceneManager } from '../scenes/SceneManager'
 import { BackgroundImage } from '../scenes/BackgroundImage'
 import { SceneNode } from '../scenes/SceneNode'
-import { Editable } from '../components/Editable'
 import { BelongsTo } from '../components/BelongsTo'
 import { DeviceType, ViewMode } from '../members/modes'
 import { VectorDirection, VectorKind } from '../shapes/vectorKinds'
@@ -59,30 +64,34 @@ const Root = context.createLibrary(ApplianceManager, {
 
 export default Root
 
-// The classes host code tests for, under the names the module "ivra-model" exports them by.
-export {
-  ApplianceComponent,
-  BackgroundImage,
-  BelongsTo,
-  BezierCurveShape,
-  CurveShape,
-  DeviceType,
-  Editable,
-  EllipseShape,
-  ImageShape,
+// The module "ivra-model": the root class and the classes host code tests for, by name.
+export const IvraModel = Object.freeze({
+  default: Root,
   PluginComponent,
   PluginManager,
-  RectangleShape,
   SceneNode,
-  Shape,
-  VectorDirection,
-  VectorKind,
-  VectorShape,
+  BackgroundImage,
+  DeviceType,
   ViewMode,
-}
+  ApplianceComponent,
+  Editable,
+  EllipseShape,
+  Shape,
+  RectangleShape,
+  CurveShape,
+  BezierCurveShape,
+  EditorRectangleSpace,
+  SelectedGroupRectangleSpace,
+  ImageShape,
+  TextareaShape,
+  VectorShape,
+  VectorKind,
+  VectorDirection,
+  BelongsTo,
+})
 
 // Every declared class by name, for tests and tools that reach classes the export list leaves out.
-export const modelClasses = {
+export const modelClasses = Object.freeze({
   InvisiblePluginManager,
   PluginComponent,
   PluginManager,
@@ -98,6 +107,7 @@ export const modelClasses = {
   RectangleTester,
   SectorTester,
   Clicker,
+  EditorRectangleSpace,
   EllipseAppliance,
   EllipseShape,
   Eraser,
@@ -108,20 +118,23 @@ export const modelClasses = {
   PencilAppliance,
   RectangleAppliance,
   RectangleShape,
+  SelectedGroupRectangleSpace,
+  Selector,
   Shape,
   ShapeAppliance,
   TextAppliance,
+  TextareaShape,
   ArrowAppliance,
   StraightAppliance,
   VectorAppliance,
   VectorShape,
+  Editable,
   BezierCurveShape,
   SparsePloughPoints,
   CopyBuffer,
   Gesture,
   ApplianceManager,
-  Editable,
   SceneManager,
   BackgroundImage,
   SceneNode,
-}
+})

@@ -1,6 +1,7 @@
 import { __context } from '../../replicated-objects/index'
 import type { Color, MemberState } from '../members/memberTypes'
 import { PencilAppliance } from '../pencil/PencilAppliance'
+import { Selector } from '../selection/Selector'
 import { ArrowAppliance } from '../tools/ArrowAppliance'
 import { Clicker } from '../tools/Clicker'
 import { EllipseAppliance } from '../tools/EllipseAppliance'
@@ -22,9 +23,10 @@ export class ApplianceManager extends context.wrapSuperClass(AbstractApplianceMa
     super({ currentSceneIndex: 0 })
   }
 
-  // The selector joins the table when its class is built.
+  // In the order of the tool table.
   protected createConstructors(): Record<string, ApplianceConstructor> {
     return {
+      selector: Selector,
       clicker: Clicker,
       laserPointer: LaserPointer,
       pencil: PencilAppliance,

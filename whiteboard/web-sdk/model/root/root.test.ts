@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { AdminObserverId } from '../../replicated-objects/index'
+import { AdminObserverId, getClassReflection } from '../../replicated-objects/index'
+import { abstractManagerMembers } from '../../replicated-objects/library/fixtures/rootClassMembers'
+import Root, { IvraModel } from '../library/ivraModel'
 import type { View } from '../roomViews.testing'
 import { createWhiteboardRoom, memberColors, pointerAt } from './whiteboardRoom.testing'
 
@@ -14,6 +16,42 @@ const image = (uuid: string, centerX = 0, centerY = 0) => ({
 })
 
 describe('a new room', () => {
+  it('is built from the module "ivra-model", which exports the root class and these classes by name', () => {
+    expect(Object.keys(IvraModel)).toEqual([
+      'default',
+      'PluginComponent',
+      'PluginManager',
+      'SceneNode',
+      'BackgroundImage',
+      'DeviceType',
+      'ViewMode',
+      'ApplianceComponent',
+      'Editable',
+      'EllipseShape',
+      'Shape',
+      'RectangleShape',
+      'CurveShape',
+      'BezierCurveShape',
+      'EditorRectangleSpace',
+      'SelectedGroupRectangleSpace',
+      'ImageShape',
+      'TextareaShape',
+      'VectorShape',
+      'VectorKind',
+      'VectorDirection',
+      'BelongsTo',
+    ])
+    expect(IvraModel.default).toBe(Root)
+  })
+
+  it("numbers the root methods as action frames do: the base class's member order", () => {
+    const methods = abstractManagerMembers
+      .split(' ')
+      .filter((entry) => entry.startsWith('m:'))
+      .map((entry) => entry.slice(2))
+    expect(getClassReflection(Root)!.methodNames).toEqual(methods)
+  })
+
   it('holds no members, the scene "init", no plugins and the initial global state', () => {
     const room = createWhiteboardRoom()
     const read = room.act(7, (root) => ({
@@ -267,5 +305,165 @@ describe('images', () => {
       false,
       true,
     ])
+  })
+})
+
+describe("input dispatch to the author's current tool", () => {
+  const summaryOf = (room: ReturnType<typeof createWhiteboardRoom>, id: number) =>
+    room.act(id, (root) => {
+      const summary = [...root.getMemberDisplayers()].find((member: View) => member.memberId === id)
+      return [summary.cursorX, summary.cursorY, summary.isCursorInScene, summary.isPressed]
+    })
+
+  it('moves the cursor and its flags as the table of pointer operations says', () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => root.setViewState({ originX: 0, originY: 0, width: 100, height: 100 }))
+    const steps = [
+      { operation: 'onMouseDown', at: [10, 20], expected: [0.1, 0.2, true, true] },
+      { operation: 'onMouseMove', at: [30, 40], expected: [0.3, 0.4, true, true] },
+      { operation: 'onMouseLeave', at: [50, 50], expected: [0.5, 0.5, false, true] },
+      { operation: 'onMouseMove', at: [55, 55], expected: [0.55, 0.55, true, true] },
+      { operation: 'onMouseUp', at: [60, 60], expected: [0.6, 0.6, true, false] },
+      { operation: 'onMouseLeave', at: [70, 70], expected: [0.7, 0.7, false, false] },
+    ]
+    const seen = steps.map(({ operation, at }) => {
+      room.act(7, (root) => root[operation](pointerAt(at[0]!, at[1]!)))
+      return summaryOf(room, 7)
+    })
+    expect(seen).toEqual(steps.map((step) => step.expected))
+  })
+
+  it("returns the drawn shape's commit from the release that completes it", () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => {
+      root.setEnableExecute(true)
+      root.setMemberState({ currentApplianceName: 'rectangle' })
+    })
+    const records = room.act(7, (root) => [
+      root.onMouseDown(pointerAt(0, 0)),
+      root.onMouseMove(pointerAt(50, 40)),
+      root.onMouseUp(pointerAt(50, 40)),
+    ])
+    expect(records.slice(0, 2)).toEqual([null, null])
+    const key = room.act(7, (root) => root.scene.componentAt(0).protoKey)
+    expect(Object.keys(records[2].redo)).toEqual([key])
+    expect(records[2].undo[key].delete).toBe(true)
+  })
+
+  // A rectangle that member 7 is dragging, left painting (not yet selectable) in the scene "init".
+  function dragging() {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.enter(8)
+    room.act(7, (root) => {
+      root.setEnableExecute(true)
+      root.setMemberState({ currentApplianceName: 'rectangle' })
+      root.onMouseDown(pointerAt(0, 0))
+      root.onMouseMove(pointerAt(50, 40))
+    })
+    const painting = () => room.act(7, (root) => !root.scenes.getScene(['init']).componentAt(0).selectable)
+    return { room, painting }
+  }
+
+  it.each([
+    {
+      case: 'a change to the current path leaves it painting',
+      act: (root: View) => root.changeScene(['init']),
+      painting: true,
+    },
+    {
+      case: 'another member changing the scene completes it',
+      act: (root: View) => {
+        root.putScenes([], [{ name: 'b' }])
+        root.changeScene(['b'])
+      },
+      painting: false,
+    },
+    {
+      case: 'putting scenes alone notifies nobody',
+      act: (root: View) => root.putScenes([], [{ name: 'b' }]),
+      painting: true,
+    },
+  ])('$case', ({ act, painting: expected }) => {
+    const { room, painting } = dragging()
+    room.act(8, act)
+    expect(painting()).toBe(expected)
+  })
+
+  it.each([
+    { case: 'enters again', change: (room: ReturnType<typeof createWhiteboardRoom>) => room.enter(7) },
+    { case: 'leaves', change: (room: ReturnType<typeof createWhiteboardRoom>) => room.leave(7) },
+  ])('completes what a member was drawing when it $case', ({ change }) => {
+    const { room, painting } = dragging()
+    change(room)
+    expect(painting()).toBe(false)
+    expect(room.act(8, (root) => root.scene.componentsLength)).toBe(1)
+  })
+
+  it('falls back to the pencil once the tool name is removed, and draws a stroke with it', () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => {
+      root.setMemberState({ currentApplianceName: 'eraser' })
+      root.setMemberState({ currentApplianceName: undefined })
+      root.onMouseDown(pointerAt(0, 0))
+      for (const x of [10, 20, 30]) root.onMouseMove(pointerAt(x, x))
+      root.onMouseUp(pointerAt(30, 30))
+    })
+    expect(room.act(7, (root) => root.scene.componentsLength)).toBe(1)
+  })
+})
+
+describe('duplicate, copy and paste', () => {
+  // Member 7 looks at (0, 0, 200, 100) at scale 2 and selects one image whose box is (-10, 0, 40, 20).
+  function selecting() {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => {
+      root.setViewState({ originX: 0, originY: 0, width: 200, height: 100, pixelWidth: 2 })
+      root.setEnableExecute(true)
+      root.insertImage(image('u1', 10, 10))
+      root.scene.componentAt(0).selectedBy = 7
+      root.lockImages(false)
+      root.onMouseMove(pointerAt(0, 0))
+    })
+    return room
+  }
+  const boxes = (room: ReturnType<typeof createWhiteboardRoom>) =>
+    room.act(7, (root) =>
+      [...root.scene.componentsWithFilter((component: View) => component.uuid !== undefined)].map((component: View) => [
+        component.originX,
+        component.originY,
+      ]),
+    )
+
+  it('places the copies of duplicate around the view centre moved by pixelWidth times the offsets', () => {
+    const room = selecting()
+    const record = room.act(7, (root) => root.duplicate(5, -5))
+    expect(boxes(room)).toEqual([
+      [-10, 0],
+      [90, 30],
+    ])
+    expect(Object.keys(record.redo)).toHaveLength(1)
+  })
+
+  it('pastes a copy centred on the view centre, with a commit of its own key', () => {
+    const room = selecting()
+    const snapshot = room.act(7, (root) => root.copy())
+    const record = room.act(7, (root) => root.paste(snapshot, 0, 0))
+    expect(boxes(room)).toEqual([
+      [-10, 0],
+      [80, 40],
+    ])
+    const keys = room.act(7, (root) => [...root.scene.componentsWithFilter(() => true)].map((c: View) => c.protoKey))
+    expect(Object.keys(record.redo).filter((key) => keys.includes(key))).toHaveLength(1)
+  })
+
+  it('copies nothing without a selection', () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    expect(room.act(7, (root) => root.copy())).toBeNull()
   })
 })

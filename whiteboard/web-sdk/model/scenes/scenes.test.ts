@@ -1,4 +1,7 @@
+// The test board's index opens the library context before any class module loads.
+import '../fixtures/test-board/index'
 import { describe, expect, it } from 'vitest'
+import { ImageShape } from '../components/ImageShape'
 import { createModelRoom, type View } from '../fixtures/test-board/modelRoom'
 import { SceneNode } from './SceneNode'
 
@@ -305,4 +308,58 @@ describe('the scene tree', () => {
       expect(room.state()).toEqual({ scenes: [['init'], ['x']], current: ['x'] })
     },
   )
+
+  describe('a scene', () => {
+    const image = (uuid: string, x: number, width: number) => ({
+      uuid,
+      centerX: x + width / 2,
+      centerY: 5,
+      width,
+      height: 10,
+      locked: false,
+    })
+
+    it.each([
+      { case: 'no components', ppt: undefined, images: [], shell: { originX: 0, originY: 0, width: 0, height: 0 } },
+      {
+        case: 'only a background',
+        ppt: { src: 'bg', width: 800, height: 600 },
+        images: [],
+        shell: { originX: -400, originY: -300, width: 800, height: 600 },
+      },
+      {
+        case: 'images, each widened by its margin',
+        ppt: undefined,
+        images: [image('a', 0, 10), image('b', 100, 20)],
+        shell: { originX: -4, originY: -4, width: 128, height: 18 },
+      },
+    ])('holds $case inside its shell rectangle', ({ ppt, images, shell }) => {
+      const room = createModelRoom()
+      const result = room.act(7, (root, { make }) => {
+        const scene = make(SceneNode, 's', ppt)
+        for (const information of images) scene.addComponent(make(ImageShape, root, information))
+        return scene.shellRectangle()
+      })
+      expect(result).toEqual(shell)
+    })
+
+    it('finds the topmost editables of hit identifiers, in the order asked', () => {
+      const room = createModelRoom()
+      const found = room.act(7, (root, { make }) => {
+        const scene = make(SceneNode, 's', { src: 'bg', width: 10, height: 10 })
+        const [a, b] = ['a', 'b'].map((uuid) => make(ImageShape, root, image(uuid, 0, 10)))
+        scene.addComponent(a)
+        scene.addComponent(b)
+        const background = scene.componentAt(0).identifier
+        const uuid = (component: View) => component?.uuid
+        return [
+          uuid(scene.editableWithHitIdentifies([b.identifier, a.identifier])),
+          uuid(scene.editableWithHitIdentifies([])),
+          uuid(scene.editableWithHitIdentifies([background])),
+          [...scene.editablesWithHitIdentifies([b.identifier, 'none', background, a.identifier])].map(uuid),
+        ]
+      })
+      expect(found).toEqual(['b', undefined, undefined, ['b', 'a']])
+    })
+  })
 })

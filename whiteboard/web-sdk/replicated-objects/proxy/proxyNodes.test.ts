@@ -175,6 +175,21 @@ describe('the two lines', () => {
   })
 })
 
+describe('a predicted run', () => {
+  it('writes the illusion line only, which displayers show', () => {
+    const { runtime, root, run } = createTestRoom()
+    const rootNode = runtime.rootObject.rootNode
+    copyIllusionLine(rootNode)
+    runtime.runtime.changeToDoubleLines()
+    runtime.block.runWithContinuousUpdated(() =>
+      run(() => core.caller(runtime.rootObject.target, 'setNote', ['a', 4]), CoreFunctionsMode.Illusion),
+    )
+    const notes = rootNode.realTarget.notes as ProxyNode
+    expect([notes.realTarget, notes.illuTarget]).toEqual([{}, { a: 4 }])
+    expect(root.notes.a).toBe(4)
+  })
+})
+
 describe('copies inside a frame', () => {
   it('keep shared children and cycles, with new identifiers', () => {
     const { runtime, run } = setup()

@@ -6,7 +6,9 @@ export enum RoomTokenRole {
   Reader = 2,
 }
 
-export type RoomAccess = 'writable' | 'readonly'
+export type { RoomAccess } from '../connection/connectionTypes'
+
+import type { RoomAccess } from '../connection/connectionTypes'
 
 export interface RoomTokenSettings {
   readonly tokenPrefix: string

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest'
+import {
+  AccessUpdaterSerialization,
+  type QuorBuffer,
+  type ScopeSlice,
+  wrapBuffer,
+} from '../../../whiteboard/web-sdk/replicated-objects'
+import { WebSocketConnection } from '../../../whiteboard/web-sdk/session'
+import {
+  BoardRoot,
+  drawFrame,
+  library,
+  nodeWebSocket,
+  objectOperator,
+  readFrame,
+  recordingLogger,
+  roomSnapshot,
+  startRooms,
+  until,
+} from '../../../whiteboard/web-sdk/session/connection/testing'
+import type { RoomServer } from '../server'
+import { readRoomTemplates } from './roomTemplate'
+
+function client(server: RoomServer, room: string, sessionToken?: string) {
+  const events: string[] = []
+  const slices: (readonly ScopeSlice[])[] = []
+  const frames: QuorBuffer[] = []
+  const connection = new WebSocketConnection(server.url, {
+    logger: recordingLogger(),
+    roomToken: server.issueToken(room, 1),
+    webSocket: nodeWebSocket,
+    webSocketQuery: {
+      uuid: room,
+      quorVersion: '1.4.4',
+      clientVersion: 't',
+      markWritable: true,
+      access: 'writable',
+      sessionToken,
+    },
+    callbacks: {
+      onReceivedLibraryDescription: () => {},
+      onReceivedActionFrame: (frame) => frames.push(frame),
+      onReceivedScopeSlices: (granted) => slices.push(granted),
+      onDisconnectedByServer: (error) => events.push(`server: ${error.message}`),
+      onKickWithReason: (reason) => events.push(`kick: ${reason}`),
+      onDisconnectedWithSocketError: (error) => events.push(`socket: ${error.message}`),
+    },
+  })
+  connection.setAccessUpdaterSerialization(new AccessUpdaterSerialization(objectOperator, BoardRoot.__library))
+  return { connection, events, slices, frames }
+}
+
+describe('rooms of the loopback server', () => {
+  it('a room without a template is refused; a named template wins over the default', async () => {
+    const server = await startRooms({
+      templates: {
+        byRoom: new Map([['named', { library: { ...library, libIdentifier: 'other' }, snapshot: roomSnapshot }]]),
+        fallback: undefined,
+      },
+    })
+    await expect(client(server, 'nowhere').connection.connect()).rejects.toThrow(
+      'connect failed: no room "nowhere" on this server',
+    )
+    const named = client(server, 'named')
+    await named.connection.connect()
+    expect(server.rooms!.frames('named')).toEqual([])
+  })
+
+  it('a session token from an earlier "session-build" resumes that session; an unknown one opens a new one', async () => {
+    const server = await startRooms()
+    const first = client(server, 'r')
+    await first.connection.connect()
+    const build = first.connection.sessionBuild
+    const again = client(server, 'r', build.sessionToken)
+    await again.connection.connect()
+    const stranger = client(server, 'r', 'made-up')
+    await stranger.connection.connect()
+    expect(again.connection.sessionBuild).toEqual(build)
+    expect(stranger.connection.sessionBuild.session).not.toBe(build.session)
+    expect(stranger.connection.sessionBuild.slice).toBe(build.slice)
+  })
+
+  it('grants a writer more scope ids before it runs out, and every frame goes to the recorder', async () => {
+    const logged: number[] = []
+    const server = await startRooms({
+      scopeSliceCount: 4,
+      recorder: { frameLogged: (_room, frame) => logged.push(readFrame(frame).frameId) },
+    })
+    const writer = client(server, 'r')
+    await writer.connection.connect()
+    const user = (await writer.connection.updateToWritable(null, 'desktop'))!
+    const begin = user.initializeSlices[0]!.beginScopeId
+    writer.connection.sendActionFrame(drawFrame(user.userId, begin, 'a', 1))
+    writer.connection.sendActionFrame(drawFrame(user.userId, begin + 1, 'b', 2))
+    writer.connection.sendActionFrame(drawFrame(user.userId, begin + 2, 'c', 3))
+    await until(() => writer.frames.length === 4, 'the echoes')
+    expect(writer.slices).toEqual([[{ beginScopeId: begin + 5, count: 4 }]])
+    expect(logged).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    { case: 'an empty payload', data: new Uint8Array(0), error: /^"update-access" refused: .*empty/ },
+    { case: 'a cut block', data: new Uint8Array([1, 9, 0]), error: /^"update-access" refused: / },
+  ])('"update-access" with $case closes the sender with the reason', async ({ data, error }) => {
+    const server = await startRooms()
+    const sender = client(server, 'r')
+    await sender.connection.connect()
+    sender.connection.setAccessUpdaterSerialization({ serialize: () => wrapBuffer(data) } as never)
+    void sender.connection.updateToWritable(null, null)
+    await until(() => sender.events.length === 1, 'the refusal')
+    expect(sender.events[0]!.slice('server: '.length)).toMatch(error)
+  })
+})
+
+describe('rooms file', () => {
+  const snapshot = Buffer.from(roomSnapshot).toString('base64')
+  it('reads named rooms and a default', () => {
+    const templates = readRoomTemplates(
+      JSON.stringify({ rooms: { a: { library, snapshot, firstScopeId: 5 } }, default: { library, snapshot } }),
+    )
+    expect(templates.byRoom.get('a')).toMatchObject({ library, firstScopeId: 5, anyObjectFormatId: 0 })
+    expect(templates.fallback?.snapshot).toEqual(roomSnapshot)
+  })
+
+  it.each([
+    { text: '[', error: /^rooms file: not JSON/ },
+    {
+      text: '{"default": {"snapshot": "AA=="}}',
+      error: 'rooms file.default.library: expected an object, got undefined',
+    },
+    {
+      text: JSON.stringify({ default: { library: { ...library, appHash: 3 }, snapshot } }),
+      error: 'rooms file.default.library.appHash: expected a text, got number',
+    },
+    {
+      text: JSON.stringify({ rooms: { a: { library, snapshot: 'AAAA' } } }),
+      error: 'rooms file.rooms.a.snapshot: a snapshot frame has at least 20 bytes, got 3',
+    },
+    {
+      text: JSON.stringify({ default: { library, snapshot, firstScopeId: -1 } }),
+      error: 'rooms file.default.firstScopeId: expected a whole number of 0 or more, got -1',
+    },
+  ])('refuses $text', ({ text, error }) => {
+    expect(() => readRoomTemplates(text)).toThrow(error)
+  })
+})
