@@ -1,13 +1,17 @@
 // Public face of this subsystem: other subsystems import only this file.
 
 export type { RoomMessageType } from '../wire/index'
+// Images, prediction and acknowledgement, object snapshots
 export {
   AccessUpdaterKind,
   ActionFrameType,
+  EventPhase,
   EventScope,
   ObjectType,
   QuorPrimitiveType,
   RoomMessageTypes,
+  Scope,
+  SnapshotDescribedFlag,
   SocketErrorCode,
 } from '../wire/index'
 export { DeserializerError, FormatError, RuntimeError, SerializerError } from './base/errors'
@@ -146,10 +150,20 @@ export { idGeneratorWithFrame } from './frames/idGeneratorWithFrame'
 export type { BinderIdentifierGenerator, BinderObjectOperator } from './frames/ObjectLikeBinder'
 export { ObjectLikeBinder } from './frames/ObjectLikeBinder'
 export { ParamsObjectAdapter } from './frames/ParamsObjectAdapter'
-// Image and object snapshots
+export { CallbackPaddingNode } from './image/CallbackPaddingNode'
+export type { ImageEvent, VexilEvent } from './image/eventDescription'
+export { getEventWithDescription } from './image/eventDescription'
+export { checkFrameId } from './image/frameIdCheck'
 export type { ImageParameters, ImageSnapshotParams } from './image/ImageFactory'
 export { createImageProxyManager, ImageFactory } from './image/ImageFactory'
-export { ImageImplement } from './image/ImageImplement'
+export type { ImageCallbacks, ImageConstruction, ImageStrategy } from './image/ImageImplement'
+export { IllusionQueueLimit, ImageImplement } from './image/ImageImplement'
+export type { ImageLogger } from './image/imageLogger'
+export type { PhaseNodeOptions } from './image/PhaseNode'
+export { ImagePhase, PhaseNode } from './image/PhaseNode'
+export type { TriggerInvokerOptions } from './image/TriggerInvoker'
+export { TriggerInvoker } from './image/TriggerInvoker'
+export { wrapCallbacks } from './image/wrapCallbacks'
 export { Base64Parser } from './library/base64'
 export type { MethodReflection, PropertyReflection } from './library/ClassReflectionImplement'
 export { ClassReflectionImplement, ClassReflectionName } from './library/ClassReflectionImplement'
@@ -204,6 +218,17 @@ export {
 export type { SessionBuild } from './payloads/sessionBuild'
 export { deserializeSessionBuild, serializeSessionBuild } from './payloads/sessionBuild'
 export { deserializeSocketError, serializeSocketError } from './payloads/socketError'
+export type { SectionBranch } from './prediction/BranchFrameSectionImplement'
+export { BranchFrameSectionImplement } from './prediction/BranchFrameSectionImplement'
+export type { BranchImageHelperOptions, PredictionSection } from './prediction/BranchImageHelper'
+export { BranchImageHelper } from './prediction/BranchImageHelper'
+export { BranchRuntimeImplement } from './prediction/BranchRuntimeImplement'
+export type { BranchNode } from './prediction/branchNode'
+export type { IllusionEntry, ReplacedFrame } from './prediction/IllusionQueue'
+export { IllusionQueue } from './prediction/IllusionQueue'
+export { ProxyObjectCopier } from './prediction/ProxyObjectCopier'
+export { isShallowEqualTargets } from './prediction/shallowEqual'
+export { ChildSetImplement, UniteSetImplement } from './prediction/UniteSetImplement'
 export { ArrayProxyNodeImplement } from './proxy/ArrayProxyNodeImplement'
 export { carryObject } from './proxy/carry'
 // Proxy nodes
@@ -266,6 +291,9 @@ export { isArrayIndexKey, orderObjectKeys } from './serialization/objectKeyOrder
 export { convertToQuorSerVersion, QuorSerVersion } from './serialization/QuorSerVersion'
 export type { DeserializeOptions, SerializationOptions, SerializeOptions } from './serialization/Serialization'
 export { Serialization } from './serialization/Serialization'
+export { ObjectPutter } from './snapshot/ObjectPutter'
+export { ObjectsFlatter } from './snapshot/ObjectsFlatter'
+export { OverrideObjectAdapter } from './snapshot/OverrideObjectAdapter'
 export { createSnapshotManager, SnapshotManagerImplement } from './snapshot/SnapshotManagerImplement'
 export type { SnapshotDescription, SnapshotHead } from './snapshot/snapshotBytes'
 export { readSnapshotHead, writeSnapshotHead } from './snapshot/snapshotBytes'

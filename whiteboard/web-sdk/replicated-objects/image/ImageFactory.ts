@@ -22,7 +22,7 @@ interface CommonImageParams {
   readonly includesFrameHash: boolean
   readonly ignoreHashChecking: boolean
   readonly roomUUID?: string
-  readonly toolsExtra?: { readonly resource?: unknown }
+  readonly toolsExtra?: unknown
   readonly actionDeserializerVersion?: QuorSerVersion
   readonly callbacks?: ImageCallbacks
   // the local clock; tests and the convergence harness give their own
@@ -32,7 +32,8 @@ interface CommonImageParams {
 export interface ImageSnapshotParams extends CommonImageParams {
   readonly snapshotFrame: QuorBuffer
   readonly actionFrames: readonly QuorBuffer[]
-  readonly originalImage?: ImageImplement | undefined
+  // an image of this framework; typed loosely so that the session's own image shape fits
+  readonly originalImage?: object | undefined
   readonly snapshotDeserializerVersion?: QuorSerVersion
 }
 
@@ -41,7 +42,7 @@ export interface ImageParameters extends CommonImageParams {
   readonly args: readonly unknown[]
 }
 
-// A proxy manager whose runtimes can write and read frames: what images need.
+// The proxy manager of a client facade, with the host's hooks.
 export function createImageProxyManager(options: ProxyManagerOptions = {}): ProxyManagerImplement {
   return createProxyManager(options)
 }
@@ -52,6 +53,9 @@ export class ImageFactory {
 
   createWithSnapshot(params: ImageSnapshotParams): ImageImplement {
     const origin = params.originalImage
+    if (origin !== undefined && !(origin instanceof ImageImplement)) {
+      throw new TypeError('originalImage must be an image made by an ImageFactory')
+    }
     const runtime = this.proxyManager.createProxyRuntime(params.library, origin?.proxyRuntime)
     const snapshot = runtime.frameHandler.deserializeSnapshotFrame(
       params.snapshotFrame,
@@ -90,7 +94,7 @@ export class ImageFactory {
       logger: params.logger ?? consoleImageLogger,
       imageUsers: users,
       snapshotManager: createSnapshotManager(params.library, params.roomUUID ?? ''),
-      toolsExtra: params.toolsExtra,
+      toolsExtra: params.toolsExtra as RuntimeParameters['toolsExtra'],
       createBranchRuntime: (logger) => new BranchRuntimeImplement<ProxyNode>(logger as ImageLogger),
     }
   }

@@ -1,4 +1,4 @@
-import { __context, event, getAuthorId, getSnapshot, noEffects } from '../../index'
+import { __context, event, getAuthorId, getCurrentTimestamp, getSnapshot, noEffects } from '../../index'
 import { Page, type Style } from './Page'
 
 const context = __context('module')
@@ -26,10 +26,21 @@ export class Notebook extends context.baseClass() {
   meta: Meta = { title: '', stats: { edits: 0, lastAuthor: -1 } }
   bumps = 0
   entered: number[] = []
+  stampedAt = 0
 
   @noEffects
   get pageCount(): number {
     return this.pages.length
+  }
+
+  @noEffects
+  summary(): string {
+    return this.meta.title + ': ' + this.pages.length + ' pages'
+  }
+
+  // The author's clock when predicted, the server's when confirmed: a prediction that cannot match.
+  stamp(): void {
+    this.stampedAt = getCurrentTimestamp()
   }
 
   addPage(title: string, color: string): Page {
@@ -124,5 +135,10 @@ export class Notebook extends context.baseClass() {
 context.declareClass({
   classId: 1,
   clazz: Notebook,
-  memberDecorators: { pageCount: [noEffects], onBump: [event('bump')], onEnter: [event('Enter')] },
+  memberDecorators: {
+    pageCount: [noEffects],
+    summary: [noEffects],
+    onBump: [event('bump')],
+    onEnter: [event('Enter')],
+  },
 })

@@ -3,8 +3,8 @@ import { ClassMemberType, ClassReflectionPropertyMode } from '../../index'
 import type { LibraryDescriptor } from '../../index'
 
 export const generatedDescription: Pick<LibraryDescriptor, 'formatBase64' | 'formatHash' | 'classes'> = {
-  formatBase64: 'CwAAAAAAAAAAAAAAAAAAAAAAAAABAAAAAAAAAAAAAAAEAAAACwAAAGhpZ2hsaWdodGVkAAAAAAUAAABsaW5lcwIAAAAFAAAAc3R5bGUEAAAABQAAAHRpdGxlAAAAAAIAAAAAAAAAAwAAAAAAAAADAAAAAAAAAAAAAAACAAAABgAAAGF1dGhvcgAAAAAEAAAAdGV4dAAAAAAEAAAAAAAAAAAAAAACAAAABQAAAGNvbG9yAAAAAAQAAABzaXplAAAAAAUAAAAAAAAAAAAAAAUAAAAFAAAAYnVtcHMAAAAABwAAAGVudGVyZWQKAAAABAAAAG1ldGEIAAAABQAAAHBhZ2VzBgAAAAQAAAB0YWdzBwAAAAYAAAAAAAAAAQAAAAAAAAAHAAAAAAAAAAAAAAAAAAAACAAAAAAAAAAAAAAAAgAAAAUAAABzdGF0cwkAAAAFAAAAdGl0bGUAAAAACQAAAAAAAAAAAAAAAgAAAAUAAABlZGl0cwAAAAAKAAAAbGFzdEF1dGhvcgAAAAAKAAAAAAAAAAAAAAAAAAAA',
-  formatHash: '5ff7406acda35094c79497c1562d469e',
+  formatBase64: 'CwAAAAAAAAAAAAAAAAAAAAAAAAABAAAAAAAAAAAAAAAEAAAACwAAAGhpZ2hsaWdodGVkAAAAAAUAAABsaW5lcwIAAAAFAAAAc3R5bGUEAAAABQAAAHRpdGxlAAAAAAIAAAAAAAAAAwAAAAAAAAADAAAAAAAAAAAAAAACAAAABgAAAGF1dGhvcgAAAAAEAAAAdGV4dAAAAAAEAAAAAAAAAAAAAAACAAAABQAAAGNvbG9yAAAAAAQAAABzaXplAAAAAAUAAAAAAAAAAAAAAAYAAAAFAAAAYnVtcHMAAAAABwAAAGVudGVyZWQKAAAABAAAAG1ldGEIAAAABQAAAHBhZ2VzBgAAAAkAAABzdGFtcGVkQXQAAAAABAAAAHRhZ3MHAAAABgAAAAAAAAABAAAAAAAAAAcAAAAAAAAAAAAAAAAAAAAIAAAAAAAAAAAAAAACAAAABQAAAHN0YXRzCQAAAAUAAAB0aXRsZQAAAAAJAAAAAAAAAAAAAAACAAAABQAAAGVkaXRzAAAAAAoAAABsYXN0QXV0aG9yAAAAAAoAAAAAAAAAAAAAAAAAAAA=',
+  formatHash: 'aa1a66d86b5f594483a12a20ffd49177',
   classes: {
     0: {
       objectFormatId: 1,
@@ -24,7 +24,10 @@ export const generatedDescription: Pick<LibraryDescriptor, 'formatBase64' | 'for
         { name: "meta", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
         { name: "bumps", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
         { name: "entered", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
+        { name: "stampedAt", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Value },
         { name: "pageCount", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Readonly },
+        { name: "summary", type: ClassMemberType.Method, isPublic: true, parameters: [] },
+        { name: "stamp", type: ClassMemberType.Method, isPublic: true, parameters: [] },
         { name: "addPage", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0] },
         { name: "removePage", type: ClassMemberType.Method, isPublic: true, parameters: [0] },
         { name: "addLine", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0] },
