@@ -258,7 +258,7 @@ export abstract class AbstractApplianceManager extends context.baseClass() {
     return this.membersManager.setViewState(requireAuthor(this.membersManager), patch)
   }
 
-  updateTextareaFormat(format: TextareaFormat, sizeMap: TextareaSizes): CommitRecord | null {
+  updateTextareaFormat(format: Partial<TextareaFormat>, sizeMap: TextareaSizes): CommitRecord | null {
     const selector = selectorOf(this.membersManager, requireAuthor(this.membersManager))
     setTexatreaFormat(this.scene, format, sizeMap)
     if (selector !== undefined) selector.refreshMyEditorRectangleSpace()
