@@ -40,7 +40,22 @@ export {
   verticalVector,
 } from './geometry/vector'
 export type { ModelHooks } from './hooks'
+export type {
+  Color,
+  MemberDisplayer,
+  MemberInformation,
+  MemberState,
+  ViewRectangle,
+  ViewState,
+} from './members/memberTypes'
+export { DeviceType, ViewMode } from './members/modes'
+export type { InvisiblePluginManager, PluginAttributes } from './plugins/InvisiblePluginManager'
+export type { PluginComponent } from './plugins/PluginComponent'
+export type { PluginManager, PluginProperties } from './plugins/PluginManager'
 export type { WhiteboardRoot } from './root'
+export type { AbstractApplianceManager, GlobalState, SceneDescription } from './root/AbstractApplianceManager'
+export type { Appliance, ApplianceConstructor } from './root/appliance'
+export type { PencilOperations, SelectorOperations } from './root/rootOperations'
 export type { BackgroundImage } from './scenes/BackgroundImage'
 export type { PptDescription } from './scenes/PptDescription'
 export type { SceneGroup } from './scenes/SceneGroup'

@@ -64,8 +64,7 @@ const Root = context.createLibrary(ApplianceManager, {
 
 export default Root
 
-// The module "ivra-model": the root class and the classes host code tests for, by name. The
-// selection box classes and the text box join the list when they are part of the model.
+// The module "ivra-model": the root class and the classes host code tests for, by name.
 export const IvraModel = Object.freeze({
   default: Root,
   PluginComponent,
@@ -81,7 +80,10 @@ export const IvraModel = Object.freeze({
   RectangleShape,
   CurveShape,
   BezierCurveShape,
+  EditorRectangleSpace,
+  SelectedGroupRectangleSpace,
   ImageShape,
+  TextareaShape,
   VectorShape,
   VectorKind,
   VectorDirection,

@@ -186,3 +186,27 @@ describe('invisible plugins', () => {
     )
   })
 })
+
+describe('plugin managers of a room stored without them', () => {
+  it.each([
+    {
+      field: 'pluginManager',
+      read: (root: View) => root.listPlugins(),
+      write: (root: View) => root.insertPlugin('note'),
+    },
+    {
+      field: 'invisiblePluginManager',
+      read: (root: View) => root.getInvisiblePluginKinds(),
+      write: (root: View) => root.putInvisiblePlugin('k', {}),
+    },
+  ])('makes the $field on first use, and keeps it only outside a read', ({ field, read, write }) => {
+    const room = createWhiteboardRoom()
+    room.act(7, (root) => {
+      delete root[field]
+    })
+    expect([...read(room.root)]).toEqual([])
+    expect(room.act(7, (root) => root[field])).toBeUndefined()
+    room.act(7, write)
+    expect(room.act(7, (root) => root[field] !== undefined)).toBe(true)
+  })
+})

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { AdminObserverId } from '../../replicated-objects/index'
+import { AdminObserverId, getClassReflection } from '../../replicated-objects/index'
+import { abstractManagerMembers } from '../../replicated-objects/library/fixtures/rootClassMembers'
+import Root, { IvraModel } from '../library/ivraModel'
 import type { View } from '../roomViews.testing'
 import { createWhiteboardRoom, memberColors, pointerAt } from './whiteboardRoom.testing'
 
@@ -14,6 +16,42 @@ const image = (uuid: string, centerX = 0, centerY = 0) => ({
 })
 
 describe('a new room', () => {
+  it('is built from the module "ivra-model", which exports the root class and these classes by name', () => {
+    expect(Object.keys(IvraModel)).toEqual([
+      'default',
+      'PluginComponent',
+      'PluginManager',
+      'SceneNode',
+      'BackgroundImage',
+      'DeviceType',
+      'ViewMode',
+      'ApplianceComponent',
+      'Editable',
+      'EllipseShape',
+      'Shape',
+      'RectangleShape',
+      'CurveShape',
+      'BezierCurveShape',
+      'EditorRectangleSpace',
+      'SelectedGroupRectangleSpace',
+      'ImageShape',
+      'TextareaShape',
+      'VectorShape',
+      'VectorKind',
+      'VectorDirection',
+      'BelongsTo',
+    ])
+    expect(IvraModel.default).toBe(Root)
+  })
+
+  it("numbers the root methods as action frames do: the base class's member order", () => {
+    const methods = abstractManagerMembers
+      .split(' ')
+      .filter((entry) => entry.startsWith('m:'))
+      .map((entry) => entry.slice(2))
+    expect(getClassReflection(Root)!.methodNames).toEqual(methods)
+  })
+
   it('holds no members, the scene "init", no plugins and the initial global state', () => {
     const room = createWhiteboardRoom()
     const read = room.act(7, (root) => ({
@@ -375,5 +413,57 @@ describe("input dispatch to the author's current tool", () => {
       root.onMouseUp(pointerAt(30, 30))
     })
     expect(room.act(7, (root) => root.scene.componentsLength)).toBe(1)
+  })
+})
+
+describe('duplicate, copy and paste', () => {
+  // Member 7 looks at (0, 0, 200, 100) at scale 2 and selects one image whose box is (-10, 0, 40, 20).
+  function selecting() {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    room.act(7, (root) => {
+      root.setViewState({ originX: 0, originY: 0, width: 200, height: 100, pixelWidth: 2 })
+      root.setEnableExecute(true)
+      root.insertImage(image('u1', 10, 10))
+      root.scene.componentAt(0).selectedBy = 7
+      root.lockImages(false)
+      root.onMouseMove(pointerAt(0, 0))
+    })
+    return room
+  }
+  const boxes = (room: ReturnType<typeof createWhiteboardRoom>) =>
+    room.act(7, (root) =>
+      [...root.scene.componentsWithFilter((component: View) => component.uuid !== undefined)].map((component: View) => [
+        component.originX,
+        component.originY,
+      ]),
+    )
+
+  it('places the copies of duplicate around the view centre moved by pixelWidth times the offsets', () => {
+    const room = selecting()
+    const record = room.act(7, (root) => root.duplicate(5, -5))
+    expect(boxes(room)).toEqual([
+      [-10, 0],
+      [90, 30],
+    ])
+    expect(Object.keys(record.redo)).toHaveLength(1)
+  })
+
+  it('pastes a copy centred on the view centre, with a commit of its own key', () => {
+    const room = selecting()
+    const snapshot = room.act(7, (root) => root.copy())
+    const record = room.act(7, (root) => root.paste(snapshot, 0, 0))
+    expect(boxes(room)).toEqual([
+      [-10, 0],
+      [80, 40],
+    ])
+    const keys = room.act(7, (root) => [...root.scene.componentsWithFilter(() => true)].map((c: View) => c.protoKey))
+    expect(Object.keys(record.redo).filter((key) => keys.includes(key))).toHaveLength(1)
+  })
+
+  it('copies nothing without a selection', () => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    expect(room.act(7, (root) => root.copy())).toBeNull()
   })
 })
