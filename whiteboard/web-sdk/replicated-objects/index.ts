@@ -297,7 +297,6 @@ export { OverrideObjectAdapter } from './snapshot/OverrideObjectAdapter'
 export { createSnapshotManager, SnapshotManagerImplement } from './snapshot/SnapshotManagerImplement'
 export type { SnapshotDescription, SnapshotHead } from './snapshot/snapshotBytes'
 export { readSnapshotHead, writeSnapshotHead } from './snapshot/snapshotBytes'
-// In-process room server for convergence tests
 export { RoomSequencer, SequencerConnection } from './testing/RoomSequencer'
 export { SeededRandom } from './testing/SeededRandom'
 export type { CompiledTypeBundle } from './types/compileTypeBundle'
