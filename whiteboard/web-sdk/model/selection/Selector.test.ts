@@ -116,6 +116,19 @@ describe('dragging with the selector', () => {
     expect(room.selected()).toEqual(expected)
   })
 
+  it('selects and moves alone an unselected component that lies within my box', () => {
+    const room = selectorRoom()
+    const a = room.addImage(7, 0, 0, 100, 100)
+    const b = room.addImage(7, 40, 40, 10, 10)
+    room.click(7, room.p(5, 5, [a]))
+    room.drag(7, [room.p(45, 45, [b]), room.p(65, 45, [b])])
+    expect([room.rect(a), room.rect(b)]).toEqual([
+      [0, 0, 100, 100],
+      [60, 40, 10, 10],
+    ])
+    expect(room.selected()).toEqual([null, 7])
+  })
+
   it('draws a rubber band from a locked component and never selects it', () => {
     const room = selectorRoom()
     const a = room.addImage(7, 0, 0, 10, 10, { locked: true })
