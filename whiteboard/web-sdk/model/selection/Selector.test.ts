@@ -320,3 +320,61 @@ describe('text boxes under the selector', () => {
     expect(editor()).toBeUndefined()
   })
 })
+
+describe('the selector across tools, scenes and locks', () => {
+  it('clears the selection, the highlight and the rubber band on a switch to another tool', () => {
+    const room = selectorRoom()
+    const a = room.addImage(7, 0, 0, 10, 10)
+    room.act(7, (root) => {
+      root.onMouseDown(room.p(-5, -5))
+      root.onMouseMove(room.p(40, 40, [a]))
+    })
+    expect(room.kinds()).toEqual(['image', 'band', 'box'])
+    room.act(7, (root) => root.setMemberState({ currentApplianceName: 'pencil' }))
+    expect(room.kinds()).toEqual(['image'])
+    expect(room.selected()).toEqual([null])
+    expect(room.act(7, (root) => byId(root, a).isHighlightBy(7))).toBe(false)
+  })
+
+  it('completes the text editing of the scene it leaves, in the undo of the editor', () => {
+    const room = selectorRoom()
+    const id = room.act(7, (root, { identify }) => {
+      root.setMemberState({ currentApplianceName: 'text' })
+      root.onMouseDown(room.p(0, 0))
+      root.onMouseUp(room.p(0, 0))
+      root.updateTextarea({ scale: 1, width: 30, height: 20, originalText: 'left behind', textLines: [] })
+      root.putScenes([], [{ name: 'next' }])
+      root.changeScene(['next'])
+      return identify(root.scenes.getScene(['init']).componentAt(0))
+    })
+    const left = room.act(7, (root) => {
+      const shape = root.scenes.getScene(['init']).componentAt(0)
+      return { editedBy: shape.editedBy, created: root.executorHub.takeCommit().redo[id].create !== undefined }
+    })
+    expect(left).toEqual({ editedBy: undefined, created: true })
+  })
+
+  it('moves without recording while the executor is disabled', () => {
+    const room = selectorRoom()
+    const a = room.addImage(7, 0, 0, 10, 10)
+    room.act(7, (root) => root.setEnableExecute(false))
+    expect(room.drag(7, [room.p(5, 5, [a]), room.p(50, 5, [a])])).toBeNull()
+    expect(room.rect(a)).toEqual([45, 0, 10, 10])
+  })
+
+  it('never resizes through a locked box: a press on its handle draws a band', () => {
+    const room = selectorRoom()
+    const a = room.addImage(7, 0, 0, 100, 50, { locked: true })
+    room.click(7, room.p(5, 5, [a]))
+    const box = room.box(7)!
+    expect(room.act(7, (root) => byId(root, box.id).isLocked)).toBe(true)
+    room.act(7, (root) => root.onMouseDown(room.p(100, 50, [], { [box.id]: 'RB' })))
+    expect(room.kinds()).toEqual(['image', 'band'])
+    const record = room.act(7, (root) => {
+      root.onMouseMove(room.p(150, 100))
+      return root.onMouseUp(room.p(150, 100))
+    })
+    expect(record).toBeNull()
+    expect(room.rect(a)).toEqual([0, 0, 100, 50])
+  })
+})
