@@ -69,4 +69,44 @@ describe('drawing through the root', () => {
     expect([count(), Object.keys(record.redo).length]).toEqual([1, 1])
     expect(room.act(7, (root) => root.scene.componentAt(0).identifier)).toBe(identifier)
   })
+
+  it('opens text boxes with clicks of the text tool and ends the edit of the previous one', () => {
+    const { room, drag } = enteredRoom('text')
+    const boxes = () =>
+      room.act(7, (root) => {
+        const found: unknown[] = []
+        root.scene.forEachComponents((component: any) =>
+          found.push([component.originX, component.originY, component.textSize, component.editedBy ?? null]),
+        )
+        return found
+      })
+    expect(
+      drag([
+        [0, 0],
+        [40, 40],
+      ]),
+    ).toEqual([null, null])
+    expect(boxes()).toEqual([])
+    drag([
+      [10, 20],
+      [10, 20],
+    ])
+    room.act(7, (root) => root.setMemberState({ textSize: 30 }))
+    expect(boxes()).toEqual([[10, 20, 30, 7]])
+    room.act(7, (root) => root.updateTextarea({ scale: 1, width: 40, height: 20, originalText: 'kept', textLines: [] }))
+    const [, completed] = drag([
+      [100, 20],
+      [100, 20],
+    ])
+    expect(Object.keys(completed.redo)).toHaveLength(1)
+    // an empty box goes when the next click opens another
+    drag([
+      [200, 20],
+      [200, 20],
+    ])
+    expect(boxes()).toEqual([
+      [10, 20, 30, null],
+      [200, 20, 30, 7],
+    ])
+  })
 })
