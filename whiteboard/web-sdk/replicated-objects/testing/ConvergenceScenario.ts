@@ -66,7 +66,17 @@ function watch(client: Client, model: ConvergenceModel): void {
 }
 
 // One seeded run: two writers and a reader over the in-process sequencer, ending in the same bytes.
+// Every failure names its seed, also one thrown by the framework itself.
 export async function runConvergenceScenario(seed: number, options: ScenarioOptions = {}): Promise<ScenarioReport> {
+  try {
+    return await runScenario(seed, options)
+  } catch (error) {
+    if (error instanceof ScenarioFailure) throw error
+    throw new Error(`seed ${seed}: ${(error as Error)?.message ?? String(error)}`, { cause: error })
+  }
+}
+
+async function runScenario(seed: number, options: ScenarioOptions): Promise<ScenarioReport> {
   const model = options.model ?? notebookModel
   const { library } = model
   const random = new SeededRandom(seed)

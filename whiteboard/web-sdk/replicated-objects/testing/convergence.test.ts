@@ -24,3 +24,13 @@ describe('two writers and a reader converge', () => {
     expect(predictedObjects).toBeGreaterThan(scenarioCount / 2)
   })
 })
+
+describe('seeds that once caught a fault', () => {
+  it.each([{ seed: 1, fault: "an own echo behind another writer's frame left its predicted page uncommitted" }])(
+    'seed $seed: $fault',
+    async ({ seed }) => {
+      const report = await runConvergenceScenario(seed)
+      expect(report.frames).toBeGreaterThan(0)
+    },
+  )
+})
