@@ -356,10 +356,13 @@ export class ImageImplement {
       }
       runtime.runtime.runWithVexil(run, () => {
         let made: ReturnType<typeof make>
+        const frameIdBefore = generator.author.nextFrameId
         try {
           made = make(generator, timestamp, identifierGenerator)
         } catch (error) {
-          this.reportCrash(error as Error)
+          // Only a frame that took its id leaves a gap in this author's numbering; arguments that
+          // cannot be sent fail before that, and the caller alone has to hear of it.
+          if (generator.author.nextFrameId !== frameIdBefore) this.reportCrash(error as Error)
           throw error
         }
         try {

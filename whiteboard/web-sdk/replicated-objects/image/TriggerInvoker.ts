@@ -94,7 +94,8 @@ export class TriggerInvoker {
   // A received Invoker frame may only run a modifiable root method; anything else must change nothing.
   // Returns the refusal, checked on the bytes so that an unknown id never reaches the frame reader.
   refuseInvokerFrame(frameBuffer: QuorBuffer, frameId: number, version: QuorSerVersion): Error | undefined {
-    if (frameBuffer.getUint8(20) !== ActionFrameType.Invoker) return undefined
+    // a frame too short to name its type is left to the reader, which says what is missing
+    if (frameBuffer.byteLength <= 20 || frameBuffer.getUint8(20) !== ActionFrameType.Invoker) return undefined
     const offset = methodIdOffset(version)
     if (frameBuffer.byteLength < offset + 4) return undefined
     const methodId = frameBuffer.getUint32(offset)

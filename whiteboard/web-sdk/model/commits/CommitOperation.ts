@@ -1,0 +1,34 @@
+import type { QuorBuffer } from '../../replicated-objects/index'
+import type { PptDescription } from '../scenes/PptDescription'
+import type { TextareaBox, TextareaFormat } from '../textarea/textareaTypes'
+
+export type { TextareaBox, TextareaFormat } from '../textarea/textareaTypes'
+
+export interface RectUpdate {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+// One step of one component or scene; the field names are part of the wire and stored format.
+export interface CommitOperation {
+  path?: string[]
+  create?: QuorBuffer
+  delete?: boolean
+  updateRect?: RectUpdate
+  updateTextarea?: TextareaBox
+  updateTextareaFormat?: TextareaFormat
+  cleanPPT?: boolean
+  setPPT?: PptDescription
+}
+
+// Commit key (a component's protoKey, or a scene's identifier) to its operation, in the order in
+// which the keys were first committed. Keys are identifiers, never index-like texts, so a record
+// keeps that order.
+export type CommitHalf = Record<string, CommitOperation>
+
+export interface CommitRecord {
+  redo: CommitHalf
+  undo: CommitHalf
+}
