@@ -26,11 +26,23 @@ export const MaxSegmentsPerStroke = 65_536
 export const MaxPointsPerStroke = 262_144
 const maxHiddenPoints = 1_000_000
 
+// Array.isArray is no static method that model code may call; a list has a whole length.
+function isList(value: unknown): value is unknown[] {
+  return typeof value === 'object' && value !== null && Number.isInteger((value as unknown[]).length)
+}
+
 function describe(value: unknown): string {
   if (typeof value === 'number') return String(value)
   if (value === null) return 'null'
-  if (Array.isArray(value)) return `a list of ${value.length}`
+  if (isList(value)) return `a list of ${value.length}`
   return typeof value
+}
+
+function allFiniteNumbers(list: unknown[]): boolean {
+  for (let index = 0; index < list.length; index++) {
+    if (!isFiniteNumber(list[index])) return false
+  }
+  return true
 }
 
 function isFiniteNumber(value: unknown): value is number {
@@ -51,12 +63,12 @@ export function checkPoint(where: string, value: unknown): Point {
 
 // A checked copy: nothing of the caller's record is kept, unknown keys are dropped.
 export function checkSegment(where: string, value: unknown): BezierCurveSegment {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (typeof value !== 'object' || value === null || isList(value)) {
     throw new StrokeInputError(`${where}: expected a Bezier segment record, got ${describe(value)}`)
   }
   const segment = value as Record<string, unknown>
   const cubic = segment.cubic
-  if (!Array.isArray(cubic) || cubic.length !== 4 || !cubic.every(isFiniteNumber)) {
+  if (!isList(cubic) || cubic.length !== 4 || !allFiniteNumbers(cubic)) {
     throw new StrokeInputError(`${where}.cubic: expected 4 finite numbers, got ${describe(cubic)}`)
   }
   const hiddenPoints = segment.hiddenPoints
@@ -74,13 +86,13 @@ export function checkSegment(where: string, value: unknown): BezierCurveSegment 
     point2: checkPoint(`${where}.point2`, segment.point2),
     point3: checkPoint(`${where}.point3`, segment.point3),
     hiddenPoints: hiddenPoints as number,
-    cubic: [cubic[0], cubic[1], cubic[2], cubic[3]],
+    cubic: [cubic[0] as number, cubic[1] as number, cubic[2] as number, cubic[3] as number],
     distance,
   }
 }
 
 export function checkSegments(where: string, value: unknown): BezierCurveSegment[] {
-  if (!Array.isArray(value) || value.length === 0 || value.length > MaxSegmentsPerCall) {
+  if (!isList(value) || value.length === 0 || value.length > MaxSegmentsPerCall) {
     throw new StrokeInputError(
       `${where}: expected a list of 1 to ${MaxSegmentsPerCall} segments, got ${describe(value)}`,
     )

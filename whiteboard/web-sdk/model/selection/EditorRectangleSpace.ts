@@ -359,7 +359,8 @@ export class EditorRectangleSpace extends context.wrapSuperClass(ApplianceCompon
   }
 }
 
-function boundsOf(components: readonly ApplianceComponent[]): PointsVisitor {
+// Visits the origin and the far corner of every component.
+export function boundsOf(components: readonly ApplianceComponent[]): PointsVisitor {
   return (receive) => {
     for (const component of components) {
       receive(component.originX, component.originY)

@@ -10,7 +10,8 @@ import { TextareaShape, withoutEditing } from '../textarea/TextareaShape'
 import { releaseAllTextarea, releaseTextareaEditedBy } from '../textarea/textareaFunctions'
 import { type ApplianceKeyEvent, type ApplianceMouseEvent, LockKeyKind } from '../tools/events'
 import { Gesture } from '../tools/Gesture'
-import { EditorRectangleSpace, rectangleOfComponent } from './EditorRectangleSpace'
+import { boundsOf, EditorRectangleSpace, rectangleOfComponent } from './EditorRectangleSpace'
+import { rectangleIncludingPoints } from './rectangles'
 import { SelectedGroupRectangleSpace } from './SelectedGroupRectangleSpace'
 import { findHighlightComponent, searchEditableComponentsByRectangle, setHighlightNothing } from './selectionFunctions'
 
@@ -101,18 +102,9 @@ export class Selector extends context.wrapSuperClass(Gesture) {
     if (box === undefined) return
     const components = box.includeComponents
     if (components.length === 0) return
-    let minX = Number.POSITIVE_INFINITY
-    let minY = Number.POSITIVE_INFINITY
-    let maxX = Number.NEGATIVE_INFINITY
-    let maxY = Number.NEGATIVE_INFINITY
-    for (const component of components) {
-      minX = Math.min(minX, component.originX)
-      minY = Math.min(minY, component.originY)
-      maxX = Math.max(maxX, component.originX + component.width)
-      maxY = Math.max(maxY, component.originY + component.height)
-    }
-    const dx = x - (minX + maxX) / 2
-    const dy = y - (minY + maxY) / 2
+    const union = rectangleIncludingPoints(boundsOf(components))
+    const dx = x - (union.x + union.width / 2)
+    const dy = y - (union.y + union.height / 2)
     const root = this.context
     const scene = root.scene
     const hub = recordingHub(root)

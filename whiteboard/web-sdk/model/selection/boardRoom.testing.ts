@@ -7,6 +7,13 @@ import type { ApplianceMouseEvent } from '../tools/events'
 
 export type { View }
 
+export interface SceneEntry {
+  id: string
+  kind: 'box' | 'band' | 'text' | 'image'
+  rect: number[]
+  selectedBy: number | null | undefined
+}
+
 // The model's classes, loaded with the library: test files take them from here, never from their modules.
 export const classes = modelClasses
 export const textareaFunctions = textarea
@@ -76,10 +83,10 @@ export function createBoardRoom(members: readonly number[] = [7, 8], tool = 'sel
     return drag(memberId, [event, event])
   }
 
-  // Rectangles of the scene's components, keyed by identifier, with kind and marks.
-  function scene() {
+  // The scene's components bottom first: identifier, kind, rectangle and who selects them.
+  function scene(): SceneEntry[] {
     return act(7, (root, { identify }) => {
-      const out: Record<string, unknown>[] = []
+      const out: SceneEntry[] = []
       root.scene.forEachComponents((component: View) => {
         out.push({
           id: identify(component),

@@ -52,6 +52,8 @@ export function pointer(x: number, y: number, hitTestIdentifies: string[] = []):
   return { x, y, targetsMap: {}, hitTestIdentifies }
 }
 
+export type { View }
+
 type ToolClass = new (...args: any[]) => object
 
 // A displayer handed out by an earlier action, as a view inside the running one.
