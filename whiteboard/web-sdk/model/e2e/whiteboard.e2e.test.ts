@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { until } from '../../../../tools/testing/until'
-import { ImageFactory } from '../../replicated-objects'
-import { FetcherFactory, SequenceFetcher, VexilPhase } from '../../session'
+import { createImageProxyManager, ImageFactory, type ImageImplement } from '../../replicated-objects'
+import { FetcherFactory, ReconstructorFactory, ReconstructorPhase, SequenceFetcher, VexilPhase } from '../../session'
 import { type LoopbackRoad, startLoopbackRoad } from '../../session/testing/loopbackRoad'
+import { recordingLogger } from '../../session/testing/recordingLogger'
 import {
   caughtUp,
   fetchWhiteboardNode,
@@ -59,6 +60,9 @@ afterAll(async () => {
   await road.close()
 })
 
+// the replay's own road to the recording services, found through the configuration service
+const roadFetchers = () =>
+  new FetcherFactory({ appIdentifier: road.appIdentifier, shuntApiHosts: road.shuntApiHosts, platform: road.platform })
 const settle = (what: string) => until(() => caughtUp(road, room, clients), what, 10_000)
 // what the reader shows of the current scene, bottom first
 const scene = (client = reader): any[] => [...client.root().scene.components]
@@ -210,11 +214,7 @@ describe('a whiteboard room on the loopback road', () => {
 
   it('a fresh image fed with the room recording from the recording services reaches the same snapshot', async () => {
     road.closeRecording(room)
-    const fetcherFactory = new FetcherFactory({
-      appIdentifier: road.appIdentifier,
-      shuntApiHosts: road.shuntApiHosts,
-      platform: road.platform,
-    })
+    const fetcherFactory = roadFetchers()
     const token = road.readerToken(room)
     const fetcher = fetcherFactory.create()
     const sequences = new SequenceFetcher({
@@ -247,5 +247,32 @@ describe('a whiteboard room on the loopback road', () => {
     replayed.destroy()
   })
 
-  it.todo('createReconstructor of QuorApp replays the recording to the same snapshot (waits for the replay branch)')
+  it('the replay controller plays the recording from its start to its end and reaches the same snapshot', async () => {
+    const fetcherFactory = roadFetchers()
+    const replays = new ReconstructorFactory(fetcherFactory, new ImageFactory(createImageProxyManager()), 'e2e', false)
+    const token = road.readerToken(room)
+    const troubles: string[] = []
+    const reconstructor = await replays.createReconstructor(Object.freeze({}), {
+      logger: recordingLogger(),
+      roomToken: token,
+      libraryNodeFetcher: fetchWhiteboardNode,
+      rangeQuery: { room, roomToken: token },
+      callbacks: {
+        onStoppedWithError: (error) => troubles.push(`stopped: ${error.message}`),
+        onCatchErrorWhenAppendFrame: (error) => troubles.push(`frame: ${error.message}`),
+      },
+    })
+    expect(reconstructor.framesCount).toBe(road.roomServer.rooms!.frames(room).length)
+    reconstructor.playbackSpeed = 20
+    reconstructor.play()
+    await until(() => reconstructor.phase === ReconstructorPhase.Ended, 'the replay to end', 10_000)
+    // the controller hands out only the root displayer; the snapshot is the line's image's
+    const line = (reconstructor as unknown as { currentLine: { image: ImageImplement } }).currentLine
+    expect(line.image.snapshot().isEqualsTo(seen.snapshot as never)).toBe(true)
+    expect(plain((reconstructor.trigger as any).getCurrentScenePath())).toEqual(['init'])
+    expect(troubles).toEqual([])
+    reconstructor.stop()
+  })
+
+  it.todo('QuorApp.createReconstructor replays the recording to the same snapshot (waits for the facade branch)')
 })

@@ -1,11 +1,5 @@
 import type { RoomTemplate } from '../../../../tools/room-server'
-import {
-  FramePicker,
-  getLibrary,
-  type ImageImplement,
-  type Library,
-  wrapBuffer,
-} from '../../replicated-objects'
+import { FramePicker, getLibrary, type ImageImplement, type Library, wrapBuffer } from '../../replicated-objects'
 import {
   type LibraryDescription,
   type LibraryNode,
