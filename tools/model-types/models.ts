@@ -16,7 +16,7 @@ export const modelLibraries: readonly ModelLibrary[] = [
   { root: 'whiteboard/web-sdk/replicated-objects/library/fixtures/toy-board' },
   { root: 'whiteboard/web-sdk/model', exclude: ['fixtures'] },
   // the model's classes under a test root, for model tests before the root class exists
-  { root: 'whiteboard/web-sdk/model', output: 'fixtures/test-board' },
+  { root: 'whiteboard/web-sdk/model', output: 'fixtures/test-board', exclude: ['library'] },
   { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
   { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-notebook' },
 ]
@@ -24,6 +24,12 @@ export const modelLibraries: readonly ModelLibrary[] = [
 export const typeTreesFile = 'type-trees.generated.json'
 export const descriptionFile = 'library-description.generated.ts'
 
+// Test helpers beside model code are named *.testing.ts: they are not model sources.
 export function isModelSource(relativePath: string): boolean {
-  return relativePath.endsWith('.ts') && !relativePath.endsWith('.test.ts') && !relativePath.includes('.generated.')
+  return (
+    relativePath.endsWith('.ts') &&
+    !relativePath.endsWith('.test.ts') &&
+    !relativePath.endsWith('.testing.ts') &&
+    !relativePath.includes('.generated.')
+  )
 }

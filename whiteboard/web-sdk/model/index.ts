@@ -40,9 +40,42 @@ export {
   verticalVector,
 } from './geometry/vector'
 export type { ModelHooks } from './hooks'
+export type {
+  Color,
+  MemberDisplayer,
+  MemberInformation,
+  MemberState,
+  ViewRectangle,
+  ViewState,
+} from './members/memberTypes'
+export { DeviceType, ViewMode } from './members/modes'
+// Drawing tools, shapes and strokes
+export type { BezierCurveShape, BezierDisplay, Boundary } from './pencil/BezierCurveShape'
+export type { BezierCurveSegment } from './pencil/bezierSegment'
+export type { CurveShape } from './pencil/CurveShape'
+export type { PencilAppliance } from './pencil/PencilAppliance'
+export type { PencilSettings } from './pencil/PencilSettings'
+export { StrokeInputError } from './pencil/StrokeInputError'
+export type { InvisiblePluginManager, PluginAttributes } from './plugins/InvisiblePluginManager'
+export type { PluginComponent } from './plugins/PluginComponent'
+export type { PluginManager, PluginProperties } from './plugins/PluginManager'
 export type { WhiteboardRoot } from './root'
+export type { AbstractApplianceManager, GlobalState, SceneDescription } from './root/AbstractApplianceManager'
+export type { Appliance, ApplianceConstructor } from './root/appliance'
+export type { PencilOperations, SelectorOperations } from './root/rootOperations'
 export type { BackgroundImage } from './scenes/BackgroundImage'
 export type { PptDescription } from './scenes/PptDescription'
 export type { SceneGroup } from './scenes/SceneGroup'
 export type { SceneManager, ScenePath } from './scenes/SceneManager'
 export type { SceneNode, ShellRectangle } from './scenes/SceneNode'
+export type { EllipseShape } from './shapes/EllipseShape'
+export type { RectangleShape } from './shapes/RectangleShape'
+export type { Shape } from './shapes/Shape'
+export { ShapeType } from './shapes/ShapeType'
+export type { VectorShape } from './shapes/VectorShape'
+export { VectorDirection, VectorKind } from './shapes/vectorKinds'
+export type { ApplianceKeyEvent, ApplianceMouseEvent } from './tools/events'
+export { LockKeyKind } from './tools/events'
+export type { Gesture } from './tools/Gesture'
+export type { TextBoxLike, TextToolHooks } from './tools/textHooks'
+export type { ToolRoot } from './tools/toolContext'

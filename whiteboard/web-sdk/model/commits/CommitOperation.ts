@@ -1,9 +1,8 @@
 import type { QuorBuffer } from '../../replicated-objects/index'
 import type { PptDescription } from '../scenes/PptDescription'
+import type { TextareaBox, TextareaFormat } from '../textarea/textareaTypes'
 
-// The text box work gives these two their shapes.
-export type TextareaBox = unknown
-export type TextareaFormat = unknown
+export type { TextareaBox, TextareaFormat } from '../textarea/textareaTypes'
 
 export interface RectUpdate {
   x: number

@@ -44,14 +44,25 @@ export class RoomSequencer {
     return connection
   }
 
-  enter(userId: number, payload: unknown): void {
+  // connectedPayload is what the room's "Enter" handlers receive (a whiteboard writer's device type).
+  enter(userId: number, payload: unknown, connectedPayload: unknown = { userId }): void {
     const frame = this.options.frameWriter.createEnterFrameBuffer({
       identifierGenerator: createIdentifierGenerator(900_000 + userId),
       frameId: 0,
       authorId: userId,
       session: 'session-' + userId,
       userPayload: payload,
-      connectedPayload: { userId },
+      connectedPayload,
+    })
+    this.order(undefined, frame, userId)
+  }
+
+  leave(userId: number): void {
+    const frame = this.options.frameWriter.createLeaveFrameBuffer({
+      identifierGenerator: createIdentifierGenerator(950_000 + userId),
+      frameId: 0,
+      authorId: userId,
+      payload: null,
     })
     this.order(undefined, frame, userId)
   }

@@ -1,6 +1,7 @@
 import { AbstractPlayerBuffer } from './AbstractPlayerBuffer'
 import type { PlayerBufferOptions, TimedFrame } from './options'
 import { PlayerBufferPhase } from './PlayerBufferMode'
+import { checkPlaybackSpeed } from './playbackSpeed'
 
 interface ClockAnchor {
   readonly deviceTimestamp: number
@@ -24,10 +25,7 @@ export class ReconstructionPlayerBuffer<F extends TimedFrame> extends AbstractPl
   }
 
   set playbackSpeed(speed: number) {
-    if (speed < 0) throw new Error(`invalid playback speed ${speed}. it shouldn't be nagative number`)
-    if (Number.isNaN(speed) || speed === Number.POSITIVE_INFINITY) {
-      throw new Error(`invalid playback speed. it can not be ${speed}`)
-    }
+    checkPlaybackSpeed(speed)
     if (speed === this.speed) return
     if (this.phase === PlayerBufferPhase.Playing)
       this.anchor = { deviceTimestamp: this.now(), playerTimestamp: this.playerTime() }

@@ -2,11 +2,18 @@ import type { Slice } from '../host/sessionRecords'
 import type { ReplayRegionFetcher } from './assetFetcher'
 import { describeValue } from './describeValue'
 import { fillSliceLibIdentifier } from './fillSliceLibIdentifier'
+import type { ReplayImageFactory } from './lineTypes'
 import { pathSegment } from './pathSegment'
 import { getPersistence } from './persistence'
+import type { ReconstructorCreateParams } from './ReconstructorCreateParams'
+import { ReconstructorImplement } from './ReconstructorImplement'
 import { readSlice } from './readSlice'
+import { SequenceFetcher } from './SequenceFetcher'
 import { SliceChunk } from './SliceChunk'
 import type { SliceRangeQuery } from './SliceRangeQuery'
+import { SliceStateUpdater } from './SliceStateUpdater'
+
+export const NoMatchingSlicesMessage = "couldn't find any matching slices"
 
 export interface ReplayFetcherFactory {
   create(region?: string): ReplayRegionFetcher
@@ -24,10 +31,37 @@ export class ReconstructorFactory {
   constructor(
     readonly fetcherFactory: ReplayFetcherFactory,
     // the image factory that the replay builds its images with; unused by the slice search
-    readonly imageFactory: unknown,
+    readonly imageFactory: ReplayImageFactory | undefined,
     readonly clientVersion: string,
     readonly enableAnimationFrame: boolean,
   ) {}
+
+  async createReconstructor(toolsExtra: unknown, params: ReconstructorCreateParams): Promise<ReconstructorImplement> {
+    const imageFactory = this.imageFactory
+    if (imageFactory === undefined)
+      throw new Error('createReconstructor: this factory was made without an image factory')
+    const sliceStateUpdater = new SliceStateUpdater(params.libraryNodeFetcher)
+    const sequenceFetcher = new SequenceFetcher({
+      logger: params.logger,
+      fetcher: this.fetcherFactory.create(params.rangeQuery.region),
+      roomToken: params.roomToken,
+      libraryNodeFetcher: sliceStateUpdater.libraryNodeFetcher,
+    })
+    const sliceChunk = await this.fetchSliceChunk(params.rangeQuery)
+    // A window that keeps no slice could only fail at its first seek.
+    if (sliceChunk === undefined || sliceChunk.slicesCount === 0) throw new Error(NoMatchingSlicesMessage)
+    return new ReconstructorImplement({
+      logger: params.logger,
+      sliceChunk,
+      imageFactory,
+      sequenceFetcher,
+      sliceStateUpdater,
+      toolsExtra,
+      enableAnimationFrame: this.enableAnimationFrame,
+      callbacks: params.callbacks ?? {},
+      clock: params.clock,
+    })
+  }
 
   async searchSlices(query: SliceRangeQuery): Promise<readonly Slice[]> {
     const chunk = await this.fetchSliceChunk(query)

@@ -1,19 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type ConfigService, startConfigService } from '../../../../tools/config-service'
-import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import {
   decodeRouter,
   encodeRouter,
   type RecordedSlice,
   type RecordingServer,
-  startRecordingServer,
   writeFrameLog,
 } from '../../../../tools/recording'
 import { appliedCountOf, positionOf, toyFrameLog, toyLibrary } from '../../../../tools/recording/testing/syntheticRoom'
 import { QuorSerVersion } from '../../replicated-objects'
-import { FetcherFactory } from '../config/FetcherFactory'
 import type { LibraryDescription, LibraryNode } from '../host/library'
 import type { Slice } from '../host/sessionRecords'
+import { type ReplayServices, startReplayServices } from '../testing/replayServices'
 import { ReconstructorFactory } from './ReconstructorFactory'
 import { SequenceFetcher } from './SequenceFetcher'
 
@@ -32,7 +29,7 @@ const [first, second] = writeFrameLog({ roomUUID: room, snapshotIdInterval: inte
 // frame position p of the first slice has this timestamp
 const frameTime = (position: number) => 10_000 + (position + 1) * 20
 
-let config: ConfigService
+let services: ReplayServices
 let recordings: RecordingServer
 let factory: ReconstructorFactory
 let libraryRequests: LibraryDescription[]
@@ -58,26 +55,14 @@ function servedSince(mark: number) {
 }
 
 beforeAll(async () => {
-  recordings = await startRecordingServer()
-  recordings.store.add(first)
-  recordings.store.add(second)
-  const service = { useSSL: false, hosts: { '*': [recordings.host] } }
-  config = await startConfigService({
-    apps: {
-      [app]: { quorVersion: '1.4.4', configmap: { persistence: service, assets: service, 'assets-auth': service } },
-    },
-  })
-  const fetcherFactory = new FetcherFactory({
-    appIdentifier: app,
-    shuntApiHosts: [config.host],
-    platform: { fetch: createNodeFetch({ ca: config.cert }), indexedDB: null },
-  })
+  services = await startReplayServices(app, [first, second])
+  recordings = services.recordings
+  const fetcherFactory = services.fetcherFactory
   factory = new ReconstructorFactory(fetcherFactory, undefined, '2.16.0', false)
   token = recordings.issueToken(room)
 })
 afterAll(async () => {
-  await recordings.close()
-  await config.close()
+  await services.close()
 })
 beforeEach(() => {
   libraryRequests = []

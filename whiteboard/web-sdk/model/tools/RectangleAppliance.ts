@@ -1,0 +1,77 @@
+import { __context } from '../../replicated-objects/index'
+import type { Point } from '../geometry/point'
+import { RectangleShape } from '../shapes/RectangleShape'
+import { completePaintingBox, refreshDrawnBox, startPaintingBox } from './drawing'
+import { type ApplianceKeyEvent, type ApplianceMouseEvent, LockKeyKind } from './events'
+import { Gesture } from './Gesture'
+import type { ToolRoot } from './toolContext'
+
+const context = __context('module')
+
+export class RectangleAppliance extends context.wrapSuperClass(Gesture) {
+  private context: ToolRoot
+  private paintingRectangleShape: RectangleShape | null = null
+  private beginPoint: Point | null = null
+  private isShiftPress = false
+  private latestDragX = 0
+  private latestDragY = 0
+
+  constructor(root: ToolRoot) {
+    super()
+    this.context = root
+  }
+
+  get fixedCursorInScenePoint(): Point | undefined {
+    return undefined
+  }
+
+  override onKeyUp(event: ApplianceKeyEvent): void {
+    if (event.kind !== LockKeyKind) return
+    this.isShiftPress = false
+    if (this.beginPoint !== null) this.refreshPaintingRectangleShape()
+  }
+
+  override onKeyDown(event: ApplianceKeyEvent): void {
+    if (event.kind !== LockKeyKind) return
+    this.isShiftPress = true
+    if (this.beginPoint !== null) this.refreshPaintingRectangleShape()
+  }
+
+  // The shape stays, completed, in the scene it was drawn in; the rest of the press draws nothing.
+  override onSceneChanged(): void {
+    completePaintingBox(this.context, this.paintingRectangleShape, false)
+    this.paintingRectangleShape = null
+    this.isShiftPress = false
+    this.beginPoint = null
+  }
+
+  protected override onDraggingStateChanged(event: ApplianceMouseEvent): void {
+    if (this.isDragging) {
+      this.paintingRectangleShape = startPaintingBox(this.context, new RectangleShape(this.context), event)
+      this.beginPoint = { x: event.x, y: event.y }
+    } else {
+      completePaintingBox(this.context, this.paintingRectangleShape, true)
+      this.paintingRectangleShape = null
+      this.beginPoint = null
+    }
+  }
+
+  protected override onDrag(event: ApplianceMouseEvent): void {
+    this.latestDragX = event.x
+    this.latestDragY = event.y
+    this.refreshPaintingRectangleShape()
+  }
+
+  private refreshPaintingRectangleShape(): void {
+    const shape = this.paintingRectangleShape
+    if (shape === null || this.beginPoint === null) return
+    refreshDrawnBox(shape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
+  }
+
+  override onDestroy(): void {
+    completePaintingBox(this.context, this.paintingRectangleShape, false)
+    this.paintingRectangleShape = null
+  }
+}
+
+context.declareClass({ classId: 24, clazz: RectangleAppliance, superClass: Gesture })
