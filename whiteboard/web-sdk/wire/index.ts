@@ -157,16 +157,3 @@ export const RecordedFrameMaxBytes = 100 * 1024 * 1024
 // Upper bounds of one range read, whatever a router or a slice record claims.
 export const RouterReadMaxEntries = 100_000
 export const BodyReadMaxBytes = 256 * 1024 * 1024
-
-// ---- Images and object snapshots ----
-
-// Scope of a room event record handed to hosts; Vexil stands for any frame scope outside the three known ones.
-export const Scope = Object.freeze({ System: 'system', App: 'app', Custom: 'custom', Vexil: 'vexil' } as const)
-export type Scope = (typeof Scope)[keyof typeof Scope]
-
-// Phase of a room event record; the sessions hand every event on as Dispatched.
-export const EventPhase = Object.freeze({ Dispatched: 'dispatched' } as const)
-export type EventPhase = (typeof EventPhase)[keyof typeof EventPhase]
-
-// First byte of an object snapshot: whether the five description texts follow.
-export const SnapshotDescribedFlag = Object.freeze({ Described: 255, Bare: 0 } as const)
