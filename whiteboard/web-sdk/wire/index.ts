@@ -133,6 +133,19 @@ export type SocketErrorCode = (typeof SocketErrorCode)[keyof typeof SocketErrorC
 // isOnline byte of "update-online": written as 255 or 0; any byte but 0 reads as online.
 export const OnlineStateByte = Object.freeze({ Online: 255, Offline: 0 } as const)
 
+// ---- Images and object snapshots ----
+
+// Scope of a room event record handed to hosts; Vexil stands for any frame scope outside the three known ones.
+export const Scope = Object.freeze({ System: 'system', App: 'app', Custom: 'custom', Vexil: 'vexil' } as const)
+export type Scope = (typeof Scope)[keyof typeof Scope]
+
+// Phase of a room event record; the sessions hand every event on as Dispatched.
+export const EventPhase = Object.freeze({ Dispatched: 'dispatched' } as const)
+export type EventPhase = (typeof EventPhase)[keyof typeof EventPhase]
+
+// First byte of an object snapshot: whether the five description texts follow.
+export const SnapshotDescribedFlag = Object.freeze({ Described: 255, Bare: 0 } as const)
+
 // ---- Recordings: asset files of a slice ----
 
 // The four asset files of a recorded slice, by file kind.
