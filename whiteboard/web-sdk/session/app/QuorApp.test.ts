@@ -3,11 +3,14 @@ import { until } from '../../../../tools/testing/until'
 import { notebook } from '../../replicated-objects/testing/NotebookRoom'
 import type { LibraryNode } from '../host/library'
 import type { NetState } from '../host/netState'
+import { ReconstructorFactory } from '../replay/ReconstructorFactory'
+import { ReconstructorPhase } from '../replay/ReconstructorPhase'
 import type { RoomHelperDelegate } from '../room-helper/RoomHelperDelegate'
 import { type LoopbackRoad, roomHelperFactory, startLoopbackRoad } from '../testing/loopbackRoad'
 import { recordingLogger } from '../testing/recordingLogger'
 import { VexilFactory } from '../vexil/VexilFactory'
 import { VexilPhase } from '../vexil/VexilPhase'
+import type { ToolsExtra } from '../vexil/vexilTypes'
 import { QuorApp, type QuorAppOptions } from './QuorApp'
 import { callbackKeys, ResourceManager, ResourceManagerFactory } from './ResourceManager'
 
@@ -95,6 +98,23 @@ describe('QuorApp on the loopback road', () => {
         framesCount: recordedFrames,
       }),
     ])
+
+    // and replayed: the replay's image ends in the state the live reader saw
+    const replayPhases: string[] = []
+    const replay = await quor.createReconstructor({
+      logger: recordingLogger(),
+      roomToken: road.readerToken(room),
+      libraryNodeFetcher: async () => notebookNode,
+      callbacks: { onPhaseChanged: (phase) => replayPhases.push(phase) },
+      rangeQuery: { room, roomToken: road.readerToken(room) },
+    })
+    expect(replay.framesCount).toBe(recordedFrames)
+    replay.play()
+    await until(() => replay.phase === ReconstructorPhase.Ended, 'the replay to end')
+    const replayed = replay.trigger as any
+    expect([replayed.pages[0].title, replayed.tags.scripted]).toEqual(['seen live', 1])
+    expect(replayPhases[0]).toBe(ReconstructorPhase.Seeking)
+    replay.stop()
   })
 
   it('joins through the configuration that configsInterrupter returns', async () => {
@@ -119,20 +139,37 @@ describe('QuorApp on the loopback road', () => {
     await vexil.disconnect()
   })
 
-  it('two rooms of one app get their own resource managers over the same convertIdToUrl', () => {
+  it('two rooms and a replay of one app get their own resource managers over the same convertIdToUrl', async () => {
     const convertIdToUrl = (id: string) => `https://assets.example/${id}`
-    const create = vi.spyOn(VexilFactory.prototype, 'createVexil')
+    const createVexil = vi.spyOn(VexilFactory.prototype, 'createVexil')
+    const createReplay = vi.spyOn(ReconstructorFactory.prototype, 'createReconstructor')
     const quor = app({ convertIdToUrl })
     liveReader(quor)
     liveReader(quor)
-    const [first, second] = create.mock.calls.map(([toolsExtra]) => toolsExtra)
-    create.mockRestore()
-    expect(Object.isFrozen(first)).toBe(true)
-    expect(first!.resource).toBeInstanceOf(ResourceManager)
-    expect(first!.resource).not.toBe(second!.resource)
-    const [a, b] = [first!.resource, second!.resource] as ResourceManager[]
-    expect(a!.callbacks.convertIdToUrl).toBe(convertIdToUrl)
-    expect(b!.convertIdToUrl('p1')).toBe('https://assets.example/p1')
+    const unrecorded = newRoom()
+    const noSuchRoom = { room: unrecorded, roomToken: road.readerToken(unrecorded) }
+    await expect(
+      quor.createReconstructor({
+        logger: recordingLogger(),
+        roomToken: noSuchRoom.roomToken,
+        libraryNodeFetcher: async () => notebookNode,
+        rangeQuery: noSuchRoom,
+      }),
+    ).rejects.toThrow("couldn't find any matching slices")
+    const records = [...createVexil.mock.calls, ...createReplay.mock.calls].map(
+      ([toolsExtra]) => toolsExtra as ToolsExtra,
+    )
+    createVexil.mockRestore()
+    createReplay.mockRestore()
+    expect(records).toHaveLength(3)
+    const managers = records.map((record) => record.resource as ResourceManager)
+    expect(new Set(managers).size).toBe(3)
+    for (const [index, record] of records.entries()) {
+      expect(Object.isFrozen(record)).toBe(true)
+      expect(managers[index]).toBeInstanceOf(ResourceManager)
+      expect(managers[index]!.callbacks.convertIdToUrl).toBe(convertIdToUrl)
+    }
+    expect(managers[2]!.convertIdToUrl('p1')).toBe('https://assets.example/p1')
   })
 
   it('reports a failed configuration set-up on the console and to onQuorSetupFailed, once', async () => {
@@ -162,6 +199,16 @@ describe('QuorApp without configuration hosts', () => {
           logger: recordingLogger(),
           userPayload: null,
           libraryNodeFetcher: async () => notebookNode,
+        }),
+    },
+    {
+      call: 'createReconstructor',
+      run: (quor: QuorApp) =>
+        quor.createReconstructor({
+          logger: recordingLogger(),
+          roomToken: undefined,
+          libraryNodeFetcher: async () => notebookNode,
+          rangeQuery: { room: 'r' },
         }),
     },
   ])('$call throws "expect shuntApiHosts" at once', ({ run }) => {

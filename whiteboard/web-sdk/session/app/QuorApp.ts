@@ -12,7 +12,9 @@ import { type ReconnectionOptions, wholeReconnectionOptions } from '../connectio
 import type { ConfigsInterrupter } from '../host/hooks'
 import type { NetState } from '../host/netState'
 import type { Slice } from '../host/sessionRecords'
+import type { ReconstructorCreateParams } from '../replay/ReconstructorCreateParams'
 import { ReconstructorFactory } from '../replay/ReconstructorFactory'
+import type { ReconstructorImplement } from '../replay/ReconstructorImplement'
 import type { SliceRangeQuery } from '../replay/SliceRangeQuery'
 import { VexilFactory } from '../vexil/VexilFactory'
 import type { VexilImplement } from '../vexil/VexilImplement'
@@ -101,6 +103,12 @@ export class QuorApp {
   createVexil(params: VexilCreateParams): VexilImplement {
     if (!this.vexilFactory) throw new Error(NoHostsMessage)
     return this.vexilFactory.createVexil(this.createToolsExtra(), params)
+  }
+
+  // Throws at once without hosts; everything else fails through the promise.
+  createReconstructor(params: ReconstructorCreateParams): Promise<ReconstructorImplement> {
+    if (!this.reconstructorFactory) throw new Error(NoHostsMessage)
+    return this.reconstructorFactory.createReconstructor(this.createToolsExtra(), params)
   }
 
   async searchSlices(query: SliceRangeQuery): Promise<readonly Slice[]> {
