@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { until } from '../../../../tools/testing/until'
-import { createImageProxyManager, ImageFactory, type ImageImplement } from '../../replicated-objects'
-import { FetcherFactory, ReconstructorFactory, ReconstructorPhase, SequenceFetcher, VexilPhase } from '../../session'
+import { ImageFactory, type ImageImplement } from '../../replicated-objects'
+import { FetcherFactory, ReconstructorPhase, SequenceFetcher, VexilPhase } from '../../session'
 import { type LoopbackRoad, startLoopbackRoad } from '../../session/testing/loopbackRoad'
 import { recordingLogger } from '../../session/testing/recordingLogger'
 import {
@@ -9,6 +9,7 @@ import {
   fetchWhiteboardNode,
   type WhiteboardClient,
   whiteboard,
+  whiteboardApp,
   whiteboardClient,
   whiteboardNode,
   whiteboardTemplate,
@@ -247,12 +248,10 @@ describe('a whiteboard room on the loopback road', () => {
     replayed.destroy()
   })
 
-  it('the replay controller plays the recording from its start to its end and reaches the same snapshot', async () => {
-    const fetcherFactory = roadFetchers()
-    const replays = new ReconstructorFactory(fetcherFactory, new ImageFactory(createImageProxyManager()), 'e2e', false)
+  it('a new QuorApp replays the recording from its start to its end and reaches the same snapshot', async () => {
     const token = road.readerToken(room)
     const troubles: string[] = []
-    const reconstructor = await replays.createReconstructor(Object.freeze({}), {
+    const reconstructor = await whiteboardApp(road).createReconstructor({
       logger: recordingLogger(),
       roomToken: token,
       libraryNodeFetcher: fetchWhiteboardNode,
@@ -273,6 +272,4 @@ describe('a whiteboard room on the loopback road', () => {
     expect(troubles).toEqual([])
     reconstructor.stop()
   })
-
-  it.todo('QuorApp.createReconstructor replays the recording to the same snapshot (waits for the facade branch)')
 })

@@ -55,10 +55,10 @@ export interface WhiteboardClient {
   join(isWritable: boolean): Promise<void>
 }
 
-// One client with its own `QuorApp`, as one page has; its discovery goes through the road's
-// configuration service. Reconnection is off, so a fault ends the session instead of hiding.
-export function whiteboardClient(road: LoopbackRoad, room: string, name: string): WhiteboardClient {
-  const quor = new QuorApp({
+// A page's one `QuorApp`, on the road's services. Reconnection is off, so a fault ends a session
+// instead of hiding.
+export function whiteboardApp(road: LoopbackRoad): QuorApp {
+  return new QuorApp({
     appIdentifier: road.appIdentifier,
     shuntApiHosts: road.shuntApiHosts,
     netStateAdapter: Object.freeze({ isOnline: true, addListener() {}, removeListener() {} }),
@@ -66,6 +66,12 @@ export function whiteboardClient(road: LoopbackRoad, room: string, name: string)
     reconnectionOptions: false,
     platform: { ...road.platform, webSocket: road.webSocket },
   })
+}
+
+// One client with its own `QuorApp`, as one page has; its discovery goes through the road's
+// configuration service.
+export function whiteboardClient(road: LoopbackRoad, room: string, name: string): WhiteboardClient {
+  const quor = whiteboardApp(road)
   const images: ImageImplement[] = []
   // the image factory is the app's own; the test only watches what it builds
   const build = quor.imageFactory.createWithSnapshot.bind(quor.imageFactory)
