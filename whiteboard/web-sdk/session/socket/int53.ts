@@ -1,6 +1,7 @@
 // The framework's 8-byte whole-number form: the low 32 bits as a signed
 // little-endian word, then (value - low) / 2^32 as a signed word.
-// Kept here until the framework's own writer and reader land; same form.
+// The head is written at fixed offsets of one DataView, so the stream Writer of the
+// framework (same form) would only add an object per package.
 const Pow32 = 2 ** 32
 
 export function setInt64(view: DataView, offset: number, value: number): void {
