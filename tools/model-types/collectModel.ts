@@ -197,6 +197,11 @@ export function collectModel(files: readonly SourceFile[]): CollectedModel {
     }
     const scope = scopeFor(file, target, typeParameterNames(declaration))
     for (const member of declaration.members) {
+      // a base field that this class turns into an accessor is computed here, not stored
+      if ((ts.isGetAccessorDeclaration(member) || ts.isSetAccessorDeclaration(member)) && !isStatic(member)) {
+        fields.delete(memberName(member.name, scope))
+        continue
+      }
       if (!ts.isPropertyDeclaration(member) || isStatic(member)) continue
       if (ts.isPrivateIdentifier(member.name)) {
         throw new Error(`${scope.where(member)}: #private fields cannot be replicated; use the private keyword`)
@@ -281,7 +286,8 @@ function describeMembers(
   )
   const members: CollectedMember[] = []
   for (const member of declaration.members) {
-    if (isStatic(member) || !member.name) continue
+    // static methods are operations of the class and keep their place in the member list
+    if (!member.name || (isStatic(member) && !ts.isMethodDeclaration(member))) continue
     const isPublic = !isPrivate(member)
     if (ts.isPropertyDeclaration(member)) {
       const name = memberName(member.name, scope)

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { generateModel } from './generate'
-import { modelLibraries } from './models'
+import { modelLibraries, outputFolder } from './models'
 
 // `npm run model-types` writes the generated files; with --check it only reports stale ones.
 const check = process.argv.includes('--check')
@@ -9,7 +9,7 @@ const projectRoot = process.cwd()
 let stale = 0
 for (const model of modelLibraries) {
   for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
-    const path = join(projectRoot, model.root, fileName)
+    const path = join(projectRoot, outputFolder(model), fileName)
     let current: string | undefined
     try {
       current = readFileSync(path, 'utf8')

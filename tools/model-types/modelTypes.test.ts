@@ -4,16 +4,16 @@ import { describe, expect, it } from 'vitest'
 import { collectModel } from './collectModel'
 import { describeModel } from './describeModel'
 import { generateModel } from './generate'
-import { modelLibraries } from './models'
+import { modelLibraries, outputFolder } from './models'
 
 const projectRoot = join(import.meta.dirname, '../..')
 
 describe('npm run model-types', () => {
-  it.each(modelLibraries.map((model) => [model.root, model] as const))(
+  it.each(modelLibraries.map((model) => [outputFolder(model), model] as const))(
     'regenerating %s gives the committed bytes',
     (_root, model) => {
       for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
-        expect(readFileSync(join(projectRoot, model.root, fileName), 'utf8'), fileName).toBe(text)
+        expect(readFileSync(join(projectRoot, outputFolder(model), fileName), 'utf8'), fileName).toBe(text)
       }
     },
   )
@@ -50,6 +50,29 @@ context.declareClass({ classId: 1, clazz: Circle, superClass: Shape })`,
     expect(circleType.typeEnum === 'object' && [...circleType.properties.keys()]).toEqual(['x', 'tag', 'radius'])
     expect(description.classes[0]!.members[1]).toMatchObject({ name: 'tag', isPublic: false })
     expect(description.formatHash).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('lists static methods in place and leaves a base field that a subclass computes out of its type', () => {
+    const model = collectModel([
+      files[0]!,
+      {
+        path: 'Dot',
+        text: `import { Shape } from './shapes/Shape'
+const context = __context('module')
+export class Dot extends context.wrapSuperClass(Shape) { static make(at: number) { return 0 } get x() { return 0 } r = 1 }
+context.declareClass({ classId: 2, clazz: Dot, superClass: Shape })`,
+      },
+    ])
+    const dot = describeModel(model).classes[2]!
+    expect(dot.members.map((member) => [member.name, 'parameters' in member ? member.parameters.length : 'p'])).toEqual(
+      [
+        ['make', 1],
+        ['x', 'p'],
+        ['r', 'p'],
+      ],
+    )
+    const dotType = model.bundle.get('Dot')!.types.get('Dot')!
+    expect(dotType.typeEnum === 'object' && [...dotType.properties.keys()]).toEqual(['tag', 'r'])
   })
 
   it('asks for a type annotation on a stored field that does not start as a literal', () => {

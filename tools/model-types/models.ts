@@ -3,11 +3,20 @@
 export interface ModelLibrary {
   // folder of the model's sources, relative to the project root
   root: string
+  // sub-folders of root whose sources belong to another library (default none)
+  exclude?: readonly string[]
+  // folder of the generated files, relative to root (default root itself)
+  output?: string
 }
+
+export const outputFolder = (model: ModelLibrary): string =>
+  model.output === undefined ? model.root : model.root + '/' + model.output
 
 export const modelLibraries: readonly ModelLibrary[] = [
   { root: 'whiteboard/web-sdk/replicated-objects/library/fixtures/toy-board' },
-  { root: 'whiteboard/web-sdk/model' },
+  { root: 'whiteboard/web-sdk/model', exclude: ['fixtures'] },
+  // the model's classes under a test root, for model tests before the root class exists
+  { root: 'whiteboard/web-sdk/model', output: 'fixtures/test-board' },
   { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
   { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-notebook' },
 ]

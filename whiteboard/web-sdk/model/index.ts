@@ -1,5 +1,22 @@
 // Public face of this subsystem: other subsystems import only this file.
 
+// What host code reads of components, scenes and commit records. The replicated classes load only
+// with the library, so only their types are named here.
+export type {
+  CommitHalf,
+  CommitOperation,
+  CommitRecord,
+  RectUpdate,
+  TextareaBox,
+  TextareaFormat,
+} from './commits/CommitOperation'
+export type { CopyBuffer } from './commits/CopyBuffer'
+export type { ExecutorHub } from './commits/ExecutorHub'
+export type { ApplianceComponent } from './components/ApplianceComponent'
+export type { ApplianceComponentContainer } from './components/ApplianceComponentContainer'
+export { BelongsTo } from './components/BelongsTo'
+export type { Editable, Size } from './components/Editable'
+export type { ImageInformation, ImageShape } from './components/ImageShape'
 // Plain geometry, shared with the render framework and the renderer
 export { EllipseTester } from './geometry/ellipse'
 export type { Point } from './geometry/point'
@@ -22,3 +39,10 @@ export {
   vectorLength,
   verticalVector,
 } from './geometry/vector'
+export type { ModelHooks } from './hooks'
+export type { WhiteboardRoot } from './root'
+export type { BackgroundImage } from './scenes/BackgroundImage'
+export type { PptDescription } from './scenes/PptDescription'
+export type { SceneGroup } from './scenes/SceneGroup'
+export type { SceneManager, ScenePath } from './scenes/SceneManager'
+export type { SceneNode, ShellRectangle } from './scenes/SceneNode'

@@ -1,4 +1,5 @@
 import { __context } from '../../replicated-objects/index'
+import { hostPoints } from '../geometry/hostValues'
 import type { Point } from '../geometry/point'
 import {
   isCrossPointBetweenSegment as isOnSegment,
@@ -18,11 +19,11 @@ export class ConvexPolygonTester extends context.baseClass() {
   }
 
   pointHitTest(x: number, y: number): boolean {
-    return polygonContainsPoint(this.points, x, y)
+    return polygonContainsPoint(hostPoints(this.points), x, y)
   }
 
   rectHitTest(x: number, y: number, width: number, height: number): RectangleTestingResult {
-    return polygonRectTest(this.points, x, y, width, height)
+    return polygonRectTest(hostPoints(this.points), x, y, width, height)
   }
 
   protected findCrossPoint(p1: Point, p2: Point, p3: Point, p4: Point): boolean {

@@ -1,4 +1,5 @@
 import { __context } from '../../replicated-objects/index'
+import { hostPoints } from '../geometry/hostValues'
 import type { Point } from '../geometry/point'
 import {
   hitAnyNodeCircles as hitsNodeCircle,
@@ -16,15 +17,15 @@ export class PolylineTester extends context.baseClass() {
   }
 
   hitTest(width: number, x: number, y: number): boolean {
-    return polylineHitTest(this.points, width, x, y)
+    return polylineHitTest(hostPoints(this.points), width, x, y)
   }
 
   protected hitAnySegments(width: number, x: number, y: number): boolean {
-    return hitsSegment(this.points, width, x, y)
+    return hitsSegment(hostPoints(this.points), width, x, y)
   }
 
   protected hitAnyNodeCircles(width: number, x: number, y: number): boolean {
-    return hitsNodeCircle(this.points, width, x, y)
+    return hitsNodeCircle(hostPoints(this.points), width, x, y)
   }
 }
 

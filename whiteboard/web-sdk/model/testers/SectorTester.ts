@@ -1,4 +1,5 @@
 import { __context } from '../../replicated-objects/index'
+import { hostSector } from '../geometry/hostValues'
 import type { Point } from '../geometry/point'
 import { radiusIncrement as angleFrom, sectorHitTest } from '../geometry/sector'
 
@@ -20,11 +21,7 @@ export class SectorTester extends context.baseClass() {
   }
 
   hitTest(x: number, y: number): boolean {
-    return sectorHitTest(
-      { originPoint: this.originPoint, beginVector: this.beginVector, endVector: this.endVector },
-      x,
-      y,
-    )
+    return sectorHitTest(hostSector(this.originPoint, this.beginVector, this.endVector), x, y)
   }
 
   protected radiusIncrement(angle: number, base: number): number {

@@ -1,29 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/context/testContexts'
-import {
-  __context,
-  contextStack,
-  defaultCoreFunctions,
-  getClassReflection,
-  QuorVersion,
-} from '../../replicated-objects/index'
+import { contextStack, defaultCoreFunctions, getClassReflection } from '../../replicated-objects/index'
+import { generatedDescription as testBoardDescription } from '../fixtures/test-board/library-description.generated'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import { generatedDescription } from '../library-description.generated'
 
-// The class modules declare into the library context open when they load, so it opens first.
-const library = __context('index')
+// The class modules declare into the library context open when they load: the test board's index
+// opens it and loads them.
+await import('../fixtures/test-board/index')
 const { ConvexPolygonTester } = await import('./ConvexPolygonTester')
 const { EllipseTester } = await import('./EllipseTester')
 const { PolylineTester } = await import('./PolylineTester')
 const { RectangleTester } = await import('./RectangleTester')
 const { SectorTester } = await import('./SectorTester')
-// Until the root class exists any declared class can stand as the root.
-library.createLibrary(ConvexPolygonTester, {
-  identifier: 'app.livetutoring.testers',
-  version: '0.0.0',
-  quor: QuorVersion,
-  ...generatedDescription,
-})
 
 const run = <T>(body: () => T, core = defaultCoreFunctions) =>
   contextStack.runWith(testContext(core, testTools()), body)
@@ -58,11 +47,12 @@ describe('replicated testers', () => {
       id: 11,
       members: ['points p', 'pushPoint', 'hitTest', 'hitAnySegments p', 'hitAnyNodeCircles p'],
     },
+    { clazz: RectangleTester, id: 12, members: ['testPoint', 'iterate', 'allPoints', 'testRect', 'testSegment p'] },
     { clazz: SectorTester, id: 13, members: ['beginVector p', 'endVector p', 'hitTest', 'radiusIncrement p'] },
   ])('class $id declares its members in the library order', ({ clazz, id, members }) => {
     const described = generatedDescription.classes[id]!.members
     expect(described.map((member) => member.name + (member.isPublic ? '' : ' p'))).toEqual(members)
-    expect(getClassReflection(clazz)!.objectFormat.id).toBe(generatedDescription.classes[id]!.objectFormatId)
+    expect(getClassReflection(clazz)!.objectFormat.id).toBe(testBoardDescription.classes[id]!.objectFormatId)
   })
 
   it('keeps the pushed vertices through the core functions of the run', () => {

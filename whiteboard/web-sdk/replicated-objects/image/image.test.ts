@@ -1,9 +1,11 @@
 import { autorun } from 'mobx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AccessUpdaterKind } from '../../wire/index'
 import { createIdentifierGenerator } from '../binary/identifiers'
 import { DisplayerPhase, getPhaseWithDisplayerNode } from '../displayer/DisplayerNodeImplement'
 import { FramePicker } from '../frames/FramePicker'
-import { NotebookRoom } from '../testing/NotebookRoom'
+import { NotebookRoom, notebook } from '../testing/NotebookRoom'
+import { ImageFactory } from './ImageFactory'
 import { IllusionQueueLimit } from './ImageImplement'
 
 const disposers: (() => void)[] = []
@@ -179,6 +181,19 @@ describe('local calls', () => {
     expect(writer.sent).toHaveLength(2)
   })
 
+  it('scope slices that arrive before the author are dropped; later ones reach its storage', async () => {
+    const room = new NotebookRoom()
+    const image = room.image()
+    image.appendScopeSlices([{ beginScopeId: 70, count: 5 }])
+    image.appendActionFrames([room.enter(7)])
+    await image.setAllocatedUser({ userId: 7, initializeSlices: [{ beginScopeId: 50, count: 1 }] })
+    const root = image.trigger as any
+    root.rename('uses the only granted scope')
+    expect(() => root.rename('none left')).toThrow('run out of scope ID')
+    image.appendScopeSlices([{ beginScopeId: 80, count: 1 }])
+    expect(() => root.rename('granted later')).not.toThrow()
+  })
+
   it.each([
     { name: 'a destroyed image', act: 'rename', destroyed: true, message: 'image was desctroy' },
     {
@@ -255,6 +270,17 @@ describe('acknowledgement, merge and rebuild', () => {
     expect(a.root.stampedAt).toBe(9_000)
   })
 
+  it('an author that arrives after removeAllocatedUser does not start writing', async () => {
+    const room = new NotebookRoom()
+    const image = room.image()
+    image.appendActionFrames([room.enter(7)])
+    const allocation = image.setAllocatedUser({ userId: 7, initializeSlices: [{ beginScopeId: 50, count: 5 }] })
+    const removal = image.removeAllocatedUser()
+    await Promise.all([allocation, removal])
+    expect(() => (image.trigger as any).rename('x')).toThrow('frameGenerator is not prepare')
+    expect(image.snapshot().getUint32(16)).toBe(4294967295)
+  })
+
   it('an image whose author is removed with an empty queue completes at once and reports length 0', async () => {
     const room = new NotebookRoom()
     const lengths: number[] = []
@@ -280,6 +306,16 @@ describe('acknowledgement, merge and rebuild', () => {
 })
 
 describe('frame factories', () => {
+  it("the factory's access-updater codec round-trips a writable request", () => {
+    const codec = new ImageFactory().createAccessUpdaterSerialization(notebook)
+    const request = {
+      kind: AccessUpdaterKind.Writable,
+      userPayload: { name: 'ann' },
+      connectedPayload: [1, 2],
+    } as const
+    expect(codec.deserialize(codec.serialize(request))).toEqual(request)
+  })
+
   it.each([
     { method: 'nope', message: `can't find method "nope"` },
     { method: 'summary', message: `can't create frame for no effects method "summary"` },

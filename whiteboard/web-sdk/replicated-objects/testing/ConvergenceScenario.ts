@@ -4,29 +4,31 @@ import { DisplayerPhase, getPhaseWithDisplayerNode } from '../displayer/Displaye
 import { FramePicker } from '../frames/FramePicker'
 import { createImageProxyManager, ImageFactory } from '../image/ImageFactory'
 import type { ImageImplement } from '../image/ImageImplement'
-import { getLibrary } from '../library/lookups'
 import { AtomObserverAdapter } from '../observe/atomObserver'
+import type { BranchImageHelper } from '../prediction/BranchImageHelper'
 import { findIdentifierWith } from '../proxy/nodeFunctions'
+import type { ConvergenceModel } from './ConvergenceModel'
+import { notebookModel } from './notebookModel'
 import { RoomSequencer, type SequencerConnection } from './RoomSequencer'
 import { SeededRandom } from './SeededRandom'
-import notebookLibrary from './toy-notebook/index'
 
-const library = getLibrary(notebookLibrary)!
-const expectedModelErrors = /^(no page|negative tag|no move|no revert)/
 const writerIds = [11, 12] as const
 const readerId = 21
 
 export interface ScenarioOptions {
+  readonly model?: ConvergenceModel
   readonly steps?: number
   // how often a writer is replaced mid-run by an image built from the reader's snapshot
   readonly replaceChance?: number
+  // how often, per step, a writer's shown state is checked against the room's state plus its waiting frames
+  readonly predictionCheckChance?: number
 }
 
 export interface ScenarioReport {
   readonly frames: number
   readonly snapshot: QuorBuffer
   readonly replaced: boolean
-  readonly predictedPages: number
+  readonly predictedObjects: number
 }
 
 interface Reaction {
@@ -40,16 +42,16 @@ interface Client {
   readonly factory: ImageFactory
   image: ImageImplement
   ready: boolean
-  readonly predictedPages: object[]
+  readonly predictedObjects: object[]
   readonly failures: string[]
-  title?: Reaction
+  changing?: Reaction
   untouched?: Reaction
 }
 
 class ScenarioFailure extends Error {}
 
 // A writer's reactions: one on a key that many batches change, one on a key nothing ever writes.
-function watch(client: Client): void {
+function watch(client: Client, model: ConvergenceModel): void {
   const root = client.image.trigger as any
   const counter = (read: () => unknown): Reaction => {
     const reaction: Reaction = { runs: 0, dispose: () => {} }
@@ -59,12 +61,24 @@ function watch(client: Client): void {
     })
     return reaction
   }
-  client.title = counter(() => root.meta.title)
-  client.untouched = counter(() => root.tags.neverWritten)
+  client.changing = counter(() => model.changingKey(root))
+  client.untouched = counter(() => model.untouchedKey(root))
 }
 
 // One seeded run: two writers and a reader over the in-process sequencer, ending in the same bytes.
+// Every failure names its seed, also one thrown by the framework itself.
 export async function runConvergenceScenario(seed: number, options: ScenarioOptions = {}): Promise<ScenarioReport> {
+  try {
+    return await runScenario(seed, options)
+  } catch (error) {
+    if (error instanceof ScenarioFailure) throw error
+    throw new Error(`seed ${seed}: ${(error as Error)?.message ?? String(error)}`, { cause: error })
+  }
+}
+
+async function runScenario(seed: number, options: ScenarioOptions): Promise<ScenarioReport> {
+  const model = options.model ?? notebookModel
+  const { library } = model
   const random = new SeededRandom(seed)
   let clockMs = 1_000_000
   const clock = () => (clockMs += 1 + random.below(20))
@@ -76,7 +90,7 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
   const origin = seedFactory.createWithParameters({
     library,
     constructorScopeId: 1,
-    args: [],
+    args: model.constructorArgs ?? [],
     includesFrameHash: false,
     ignoreHashChecking: false,
     now: clock,
@@ -109,7 +123,7 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
         onClientCrashWithError: (error) => client.failures.push('crash: ' + error.message),
         onCatchErrorWhenAppendFrame: (_author, error) => {
           const message = (error as Error).message
-          if (!expectedModelErrors.test(message)) client.failures.push('append: ' + message)
+          if (!model.expectedErrors.test(message)) client.failures.push('append: ' + message)
         },
       },
     })
@@ -120,7 +134,7 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
       connection: sequencer.connect(userId),
       factory: new ImageFactory(createImageProxyManager({ observerAdapter: new AtomObserverAdapter() })),
       ready: false,
-      predictedPages: [],
+      predictedObjects: [],
       failures: [],
     }
     return Object.assign(base, { image: makeImage(base, initialSnapshot, []) })
@@ -141,25 +155,49 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
   writers.forEach((writer, index) => {
     sequencer.enter(writer.userId, { name: 'writer ' + index })
     allocate(writer, 10_000_000 * (index + 1))
-    watch(writer)
+    watch(writer, model)
   })
 
   // Every batch: a reaction runs at most once, and runs when what it read changed.
   const batch = (client: Client, run: () => void) => {
     const root = client.image.trigger as any
-    const before = client.title === undefined ? undefined : { title: root.meta.title, runs: client.title.runs }
+    const before =
+      client.changing === undefined ? undefined : { value: model.changingKey(root), runs: client.changing.runs }
     try {
       run()
     } finally {
       if (before !== undefined) {
-        const reran = client.title!.runs - before.runs
-        if (reran > 1) fail(`user ${client.userId}: the title reaction ran ${reran} times in one batch`)
-        if (root.meta.title !== before.title && reran !== 1) {
-          fail(`user ${client.userId}: the title changed but its reaction ran ${reran} times`)
+        const reran = client.changing!.runs - before.runs
+        if (reran > 1) fail(`user ${client.userId}: a reaction ran ${reran} times in one batch`)
+        if (model.changingKey(root) !== before.value && reran !== 1) {
+          fail(`user ${client.userId}: a watched key changed but its reaction ran ${reran} times`)
         }
         if (client.untouched!.runs !== 1) fail(`user ${client.userId}: a reaction on an unwritten key re-ran`)
       }
     }
+  }
+
+  // What a writer shows must be the room's state at its frame id with its waiting frames run on top, in order.
+  const checkPrediction = (writer: Client) => {
+    // the harness reads the waiting frames; nothing else outside the image does
+    const queue = (writer.image as unknown as { branchHelper: BranchImageHelper }).branchHelper.illusionQueue
+    const waiting: QuorBuffer[] = []
+    queue?.forFrames((picker) => waiting.push(picker.frameBuffer))
+    const confirmed = sequencer.log.slice(0, writer.image.frameId - origin.frameId)
+    const expected = seedFactory.createWithSnapshot({
+      library,
+      snapshotFrame: initialSnapshot,
+      actionFrames: [...confirmed, ...waiting],
+      includesFrameHash,
+      ignoreHashChecking: true,
+      logger: { info() {}, warn() {}, error() {} },
+      callbacks: {},
+    })
+    const predictable = model.describePredictable ?? model.describe
+    const shown = predictable(writer.image.trigger)
+    const wanted = predictable(expected.trigger)
+    expected.destroy()
+    if (shown !== wanted) fail(`user ${writer.userId} shows\n${shown}\ninstead of\n${wanted}`)
   }
 
   const deliver = (client: Client, count: number) => {
@@ -168,31 +206,13 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
   }
 
   const localCall = (writer: Client) => {
-    const root = writer.image.trigger as any
-    const pages: number = root.pageCount
-    const index = () => random.below(pages + 1)
-    const word = () => random.pick(['ash', 'birch', 'cedar', 'damson', 'elm'])
-    const calls: (() => unknown)[] = [
-      () => writer.predictedPages.push(root.addPage(word(), word())),
-      () => root.removePage(index()),
-      () => root.addLine(index(), word()),
-      () => root.restyle(index(), { color: word(), size: random.below(5) }),
-      () => root.setTag(word(), random.below(12) - 2),
-      () => root.removeTag(word()),
-      () => root.rename(word() + random.below(3)),
-      () => root.movePage(index(), index()),
-      () => root.duplicatePage(index()),
-      () => root.revertPage(index(), index()),
-      () => writer.image.dispatch('bump', random.below(3)),
-      () => root.stamp(),
-    ]
-    const call = random.pick(calls)
     batch(writer, () => {
       try {
-        call()
+        const result = model.localCall(writer.image.trigger, writer.image, random)
+        if (model.isPredictedObject(result)) writer.predictedObjects.push(result as object)
       } catch (error) {
         const message = (error as Error).message
-        if (!expectedModelErrors.test(message)) fail(`user ${writer.userId}: local call failed: ${message}`)
+        if (!model.expectedErrors.test(message)) fail(`user ${writer.userId}: local call failed: ${message}`)
       }
     })
   }
@@ -207,24 +227,24 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
     const later = sequencer.log.filter((frame) => new FramePicker(frame).frameId > readerSnapshot!.frameId)
     const old = writer.image
     const oldRoot = old.trigger as any
-    const oldBumps = oldRoot.bumps
-    let bumpRuns = -1
-    const disposeBumps = autorun(() => {
-      oldRoot.bumps
-      bumpRuns++
+    const oldValue = model.rootValue(oldRoot)
+    let valueRuns = -1
+    const disposeValue = autorun(() => {
+      model.rootValue(oldRoot)
+      valueRuns++
     })
     // Every root property holding an object now holds another node, so the watchers start afresh.
-    writer.title?.dispose()
+    writer.changing?.dispose()
     writer.untouched?.dispose()
     const next = makeImage(writer, readerSnapshot.bytes, later, old)
-    disposeBumps()
+    disposeValue()
     old.destroy()
     if (next.trigger !== old.trigger) fail('the replacing image did not keep the root displayer')
-    const expectedRuns = (next.trigger as any).bumps === oldBumps ? 0 : 1
-    if (bumpRuns !== expectedRuns) fail(`a reaction on bumps ran ${bumpRuns} times, expected ${expectedRuns}`)
+    const expectedRuns = model.rootValue(next.trigger) === oldValue ? 0 : 1
+    if (valueRuns !== expectedRuns) fail(`a reaction on a root value ran ${valueRuns} times, expected ${expectedRuns}`)
     writer.image = next
-    watch(writer)
-    writer.predictedPages.length = 0
+    watch(writer, model)
+    writer.predictedObjects.length = 0
     writer.ready = false
     allocate(writer, 30_000_000 + writer.userId * 1_000_000)
     replaced = true
@@ -232,7 +252,9 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
 
   const steps = options.steps ?? 20 + random.below(80)
   const replaceChance = options.replaceChance ?? 0.01
+  const predictionCheckChance = options.predictionCheckChance ?? 0.1
   for (let step = 0; step < steps; step++) {
+    if (random.chance(predictionCheckChance)) checkPrediction(random.pick(writers))
     const roll = random.next()
     const writer = random.pick(writers)
     if (roll < 0.4) {
@@ -257,7 +279,11 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
   for (const writer of writers) await writer.image.removeAllocatedUser()
 
   const snapshot = reader.image.snapshot()
+  // What host code sees (the illusion line of a writer) must be what the room holds, too.
+  const shownByReader = model.describe(reader.image.trigger)
   for (const client of clients) {
+    const shown = model.describe(client.image.trigger)
+    if (shown !== shownByReader) fail(`user ${client.userId} shows\n${shown}\nthe reader shows\n${shownByReader}`)
     if (client.failures.length > 0) fail(`user ${client.userId}: ${client.failures.join('; ')}`)
     if (client.image.frameId !== sequencer.frameId) {
       fail(`user ${client.userId} ended at frame ${client.image.frameId}, the room at ${sequencer.frameId}`)
@@ -274,7 +300,7 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
           ignoreHashChecking: false,
         })
         return (
-          describe(image) +
+          model.describe(image.trigger) +
           ' users ' +
           JSON.stringify(image.users.snapshotUsers().map((u) => [u.userId, u.nextFrameId]))
         )
@@ -292,40 +318,26 @@ export async function runConvergenceScenario(seed: number, options: ScenarioOpti
   sequencer.log.forEach((frame, index) => {
     if (new FramePicker(frame).frameId !== origin.frameId + index + 1) fail('the room log is not consecutive')
   })
-  let predictedPages = 0
+  let predictedObjects = 0
   for (const writer of writers) {
     const shown = new Map<string, object>()
-    for (const page of (writer.image.trigger as any).pages) shown.set(findIdentifierWith(page), page)
-    for (const page of writer.predictedPages) {
-      predictedPages++
-      const phase = getPhaseWithDisplayerNode(page)
-      if (phase === DisplayerPhase.Uncommitted) fail(`user ${writer.userId}: a predicted page stayed uncommitted`)
+    for (const object of model.shownObjects(writer.image.trigger)) shown.set(findIdentifierWith(object), object)
+    for (const object of writer.predictedObjects) {
+      predictedObjects++
+      const phase = getPhaseWithDisplayerNode(object)
+      if (phase === DisplayerPhase.Uncommitted) fail(`user ${writer.userId}: a predicted object stayed uncommitted`)
+      const identifier = findIdentifierWith(object)
       if (phase === DisplayerPhase.Committed) {
-        const identifier = findIdentifierWith(page)
-        if (shown.has(identifier) && shown.get(identifier) !== page) fail(`page ${identifier} has two displayers`)
-      } else if (shown.has(findIdentifierWith(page))) {
-        fail('a rejected page still has its identifier in the room')
+        if (shown.has(identifier) && shown.get(identifier) !== object) fail(`${identifier} has two displayers`)
+      } else if (shown.has(identifier)) {
+        fail(`rejected ${identifier} still has its identifier in the room`)
       }
     }
-    writer.title?.dispose()
+    writer.changing?.dispose()
     writer.untouched?.dispose()
   }
   for (const client of clients) client.image.destroy()
-  return { frames: sequencer.log.length, snapshot, replaced, predictedPages }
-}
-
-// The room's state as host code reads it, for failure messages.
-function describe(image: ImageImplement): string {
-  const root = image.trigger as any
-  const pages = [...root.pages].map((page: any) => ({
-    id: findIdentifierWith(page) + ' ' + findIdentifierWith(page.style) + ' ' + findIdentifierWith(page.lines),
-    title: page.title,
-    style: { ...page.style },
-    lines: [...page.lines].map((line: any) => line.text + '/' + line.author),
-  }))
-  const meta = { title: root.meta.title, stats: { ...root.meta.stats } }
-  const ids = [root.pages, root.tags, root.meta, root.meta.stats, root.entered].map(findIdentifierWith)
-  return JSON.stringify({ ids, pages, tags: { ...root.tags }, meta, bumps: root.bumps, entered: [...root.entered] })
+  return { frames: sequencer.log.length, snapshot, replaced, predictedObjects }
 }
 
 async function flushMicrotasks(): Promise<void> {
