@@ -258,6 +258,7 @@ export class ImageImplement {
     this.authorRequest++
     this.users.cancelImageAuthorCreating()
     this.frameGenerator = undefined
+    this.branchHelper.discardPredictions()
     this.destroyed = true
     this.proxyRuntime.dispose()
     this.phaseNode.touch()

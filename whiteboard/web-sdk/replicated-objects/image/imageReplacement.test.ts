@@ -1,5 +1,6 @@
 import { autorun } from 'mobx'
 import { describe, expect, it } from 'vitest'
+import { DisplayerPhase, getPhaseWithDisplayerNode } from '../displayer/DisplayerNodeImplement'
 import { NotebookRoom } from '../testing/NotebookRoom'
 
 describe('an image that replaces another (reconnection)', () => {
@@ -27,5 +28,18 @@ describe('an image that replaces another (reconnection)', () => {
     dispose()
     expect(next.trigger).toBe(root)
     expect([runs, root.bumps, root.meta.title]).toEqual([row.reruns, row.bumps, row.title])
+  })
+
+  it('rejects what a destroyed image still predicted, and leaves what its echo confirmed', async () => {
+    const room = new NotebookRoom()
+    const a = await room.writer(7)
+    const confirmed = a.root.addPage('confirmed', 'red')
+    a.image.appendActionFrames([room.order(a.sent.at(-1)!)])
+    const pending = a.root.addPage('pending', 'blue')
+    a.image.destroy()
+    expect([getPhaseWithDisplayerNode(confirmed), getPhaseWithDisplayerNode(pending)]).toEqual([
+      DisplayerPhase.Committed,
+      DisplayerPhase.Rejected,
+    ])
   })
 })

@@ -98,6 +98,11 @@ export class BranchFrameSectionImplement<Node extends BranchNode> {
     this.disposeUntaken(this.created)
   }
 
+  // The prediction goes with its image, unconfirmed: objects that only it made are Rejected.
+  discard(): void {
+    this.disposeUntaken(this.created)
+  }
+
   completeRebuild(): void {
     this.disposeUntaken(this.reusable)
   }

@@ -66,6 +66,11 @@ export class BranchImageHelper {
     })
   }
 
+  // The image is going: what is still unconfirmed will never be, and the host must see that.
+  discardPredictions(): void {
+    this.queue?.forFrames((_picker, section) => section.discard())
+  }
+
   // The road of received frames while a queue exists.
   appendActionFrames(frames: readonly QuorBuffer[]): unknown {
     const queue = this.queue!

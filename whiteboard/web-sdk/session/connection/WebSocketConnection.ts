@@ -40,6 +40,8 @@ export class WebSocketConnection {
   // Undefined once "session-build" came: frames then go straight to the callback.
   private heldFrames: QuorBuffer[] | undefined = []
   private build: SessionBuild | undefined
+  // Kept after the end: a connection may end between its "session-build" and the caller's turn.
+  private joinedBuild: SessionBuild | undefined
   private openedAfterMs = -1
   private readonly endListeners = new Set<EndListener>()
   private accessSerialization: AccessUpdaterSerialization | undefined
@@ -82,6 +84,12 @@ export class WebSocketConnection {
     return this.build
   }
 
+  // The "session-build" of the join, also once the connection has ended.
+  get joinedSessionBuild(): SessionBuild {
+    if (!this.joinedBuild) throw new Error('not joined')
+    return this.joinedBuild
+  }
+
   get connectingDuration(): number {
     return this.openedAfterMs
   }
@@ -110,6 +118,7 @@ export class WebSocketConnection {
         (build) => {
           if (!finish()) return
           this.build = build
+          this.joinedBuild = build
           const joined = Object.freeze({
             snapshot: this.heldSnapshot,
             actionFrames: Object.freeze(this.heldFrames ?? []),

@@ -119,8 +119,9 @@ export class WebSocketSession {
         }),
       })
       joined = result.connection
-      // Read now: the connection may end while the library loads.
-      const build = result.connection.sessionBuild
+      // The connection may have ended already: its end is reported and handled on its own (a
+      // socket failure reconnects once this connect is over), so the join still goes through.
+      const build = result.connection.joinedSessionBuild
       if (!describedLibrary)
         throw new Error('connect failed: the room sent no library-description before session-build')
       const previous = this.latestBuild

@@ -139,4 +139,31 @@ describe('VexilAuthorState', () => {
     await done
     expect([b.requests, state.selfUserId]).toEqual([['writable me touch', 'allocate 8'], 8])
   })
+
+  it('does not ask a session again whose connection ended unanswered, but waits for the next one', async () => {
+    const { state } = authorState()
+    let asked = 0
+    // Still the connected session, but its connection is gone: every request ends at once unanswered.
+    const ended: AuthorSession = {
+      connection: {
+        updateToWritable: async () => {
+          if (++asked > 50) throw new Error('asked an ended connection again and again')
+          return undefined
+        },
+        updateToReadonly: async () => false,
+      },
+      setAllocatedUser: async () => {},
+      removeAllocatedUser: async () => {},
+    }
+    state.setConnectedVexilSession(ended)
+    const done = state.setWritable(true, 'touch')
+    await settle()
+    expect(asked).toBe(1)
+    const next = fakeSession('B')
+    state.setConnectedVexilSession(next.session)
+    await settle()
+    next.answer(user(4))
+    await done
+    expect([asked, state.selfUserId]).toEqual([1, 4])
+  })
 })

@@ -36,13 +36,13 @@ export class VexilAuthorState {
 
   setConnectedVexilSession(session: AuthorSession | undefined): void {
     if (session === this.connected) return
+    this.connected = session
+    this.connectedIsWritable = false
     const waiter = this.waiter
-    if (this.connected === undefined && session !== undefined && waiter) {
+    if (session !== undefined && waiter) {
       this.waiter = undefined
       waiter(session)
     }
-    this.connected = session
-    this.connectedIsWritable = false
   }
 
   private async switchTo(writable: boolean, payload: unknown): Promise<void> {
@@ -50,15 +50,24 @@ export class VexilAuthorState {
     if (countsAsWritable === writable) return
     this.updateUserId(undefined)
     let allocated: AllocatedUser | undefined
+    // A session whose connection ended before it answered is not asked again: asking at once
+    // would answer at once, and the loop would starve the event loop that brings the next one.
+    let unanswered: AuthorSession | undefined
     for (;;) {
-      const session = await this.nextConnectedSession()
+      const session = await this.nextConnectedSession(unanswered)
       if (session === this.connected && this.connectedIsWritable === writable) break
       if (writable) {
         allocated = await session.connection.updateToWritable(this.userPayload, payload)
-        if (!allocated) continue
+        if (!allocated) {
+          unanswered = session
+          continue
+        }
         await session.setAllocatedUser(allocated)
       } else {
-        if (!(await session.connection.updateToReadonly(payload))) continue
+        if (!(await session.connection.updateToReadonly(payload))) {
+          unanswered = session
+          continue
+        }
         await session.removeAllocatedUser()
       }
       // A reconnection during the request brought a new session, which starts as a reader.
@@ -69,8 +78,8 @@ export class VexilAuthorState {
     this.onConvertToWritable(allocated !== undefined)
   }
 
-  private nextConnectedSession(): Promise<AuthorSession> {
-    if (this.connected) return Promise.resolve(this.connected)
+  private nextConnectedSession(unanswered: AuthorSession | undefined): Promise<AuthorSession> {
+    if (this.connected && this.connected !== unanswered) return Promise.resolve(this.connected)
     return new Promise((resolve) => {
       this.waiter = resolve
     })

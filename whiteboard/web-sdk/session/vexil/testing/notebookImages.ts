@@ -42,6 +42,8 @@ export interface WatchedImage {
   readonly image: ImageImplement
   destroyed: boolean
   lateFrames: number
+  // Ids of the frames handed to the image after it was built, in order.
+  readonly appliedFrameIds: number[]
 }
 
 export function watchedImageFactory(): VexilImageFactory & { readonly images: WatchedImage[] } {
@@ -56,7 +58,7 @@ export function watchedImageFactory(): VexilImageFactory & { readonly images: Wa
         logger: quiet,
         originalImage: params.originalImage as ImageImplement | undefined,
       })
-      const watched: WatchedImage = { image, destroyed: false, lateFrames: 0 }
+      const watched: WatchedImage = { image, destroyed: false, lateFrames: 0, appliedFrameIds: [] }
       const destroy = image.destroy.bind(image)
       const append = image.appendActionFrames.bind(image)
       image.destroy = () => {
@@ -65,6 +67,7 @@ export function watchedImageFactory(): VexilImageFactory & { readonly images: Wa
       }
       image.appendActionFrames = (frames) => {
         if (watched.destroyed) watched.lateFrames += frames.length
+        for (const frame of frames) watched.appliedFrameIds.push(new FramePicker(frame).frameId)
         append(frames)
       }
       images.push(watched)
