@@ -1,7 +1,6 @@
 import {
   AccessUpdaterSerialization,
   type BinderObjectOperator,
-  type FrameLibrary,
   type QuorBuffer,
   QuorVersion,
   type ScopeSlice,

@@ -1,4 +1,5 @@
 import { type AllocatedUser, FramePicker, type QuorBuffer, type ScopeSlice } from '../../replicated-objects/index'
+import type { JoinedImage } from '../connection/ImageFeed'
 import type { ImagePhase } from '../host/sessionRecords'
 import type { Logger } from '../logger/types'
 import type { AnimationFrameScheduler } from '../player-buffer/AnimationFrameTicker'
@@ -42,7 +43,7 @@ export interface VexilSessionOptions<Library> {
 
 // One connection's replica: the image, the check that frames come in unbroken order, and the
 // realtime buffer that feeds them to the image at a smoothed pace.
-export class VexilSession<Library = unknown> implements AuthorSession {
+export class VexilSession<Library = unknown> implements AuthorSession, JoinedImage {
   readonly connection: SessionConnection
   private readonly image: SessionImage
   private readonly asserter: FrameIdAsserter

@@ -250,4 +250,46 @@ describe('live room session against the loopback rooms', () => {
     expect(thrown).toHaveLength(1)
     for (const secret of secrets) expect(texts.filter((text) => text.includes(secret))).toEqual([])
   })
+
+  it('a custom event reaches every member, and the sender hears it described', async () => {
+    const server = await startLiveRooms()
+    const a = liveClient(server)
+    const b = liveClient(server)
+    await joinAs(server, a, Roles.writer, true)
+    await joinAs(server, b, Roles.reader, false)
+    a.vexil.dispatch('bump', 2)
+    await until(caughtUp(b, a))
+    await until(settled(a))
+    expect(a.named('onEventFire')).toContainEqual({
+      event: 'bump',
+      payload: 2,
+      scope: 'custom',
+      authorId: 1,
+      phase: 'dispatched',
+    })
+    expect((b.image().image.trigger as { bumps: number }).bumps).toBe(2)
+    expect(b.named('onModified').length).toBeGreaterThan(0)
+  })
+
+  it('with animation frames, modification notices wait for the next frame and merge', async () => {
+    const frames: (() => void)[] = []
+    const scheduler = { request: (run: () => void) => frames.push(run), cancel: () => {} }
+    const server = await startLiveRooms()
+    const a = liveClient(server)
+    const b = liveClient(server, { animationFrames: scheduler })
+    await joinAs(server, a, Roles.writer, true)
+    await joinAs(server, b, Roles.reader, false)
+    for (let i = 0; i < 3; i++) a.trigger().addPage(`page ${i}`, 'red')
+    await until(settled(a))
+    // The reader's buffer plays on animation frames too: nothing moves, nothing is reported.
+    expect([b.image().image.frameId, b.named('onModified')]).toEqual([1, []])
+    let pumped = 0
+    await until(() => {
+      for (const run of frames.splice(0)) run()
+      pumped++
+      return b.named('onModified').length > 0
+    }, 'a modification notice on a frame')
+    expect(caughtUp(b, a)()).toBe(true)
+    expect(b.named('onModified').length).toBeLessThanOrEqual(pumped)
+  })
 })

@@ -1,8 +1,9 @@
 import { afterEach } from 'vitest'
 import type { RoomServer, RoomsOptions } from '../../../../../tools/room-server'
 import { wholeReconnectionOptions } from '../../connection/reconnectionOptions'
-import { fetcherFor, library, libraryNode, netStateStub, nodeWebSocket, startRooms } from '../../connection/testing'
+import { fetcherFor, netStateStub, nodeWebSocket, startRooms } from '../../connection/testing'
 import type { VexilCallbacks } from '../../host/callbacks'
+import type { AnimationFrameScheduler } from '../../player-buffer/AnimationFrameTicker'
 import { type RecordingLogger, recordingLogger } from '../../testing/recordingLogger'
 import { VexilFactory } from '../VexilFactory'
 import type { VexilImplement } from '../VexilImplement'
@@ -73,6 +74,7 @@ export interface ClientOptions {
   readonly retryDelaysMs?: readonly number[]
   readonly callbacks?: VexilCallbacks
   readonly leaveOut?: readonly (keyof VexilCallbacks)[]
+  readonly animationFrames?: AnimationFrameScheduler
 }
 
 export function liveClient(server: RoomServer, options: ClientOptions = {}): LiveClient {
@@ -93,7 +95,12 @@ export function liveClient(server: RoomServer, options: ClientOptions = {}): Liv
     wholeReconnectionOptions(options.reconnection),
     netStateStub(),
     '2.0.0',
-    { webSocket: nodeWebSocket, retryDelaysMs: options.retryDelaysMs ?? [50, 100, 200] },
+    {
+      webSocket: nodeWebSocket,
+      retryDelaysMs: options.retryDelaysMs ?? [50, 100, 200],
+      enableAnimationFrame: options.animationFrames !== undefined,
+      animationFrameScheduler: options.animationFrames,
+    },
   ).createVexil({}, { logger, userPayload: { name: 'pupil' }, libraryNodeFetcher: async () => notebookNode, callbacks })
   open.push(vexil)
   const image = (): WatchedImage => {
