@@ -614,7 +614,7 @@ export const generatedDescription: Pick<LibraryDescriptor, 'formatBase64' | 'for
       members: [
         { name: "context", type: ClassMemberType.Property, isPublic: false, mode: ClassReflectionPropertyMode.Value },
         { name: "fixedCursorInScenePoint", type: ClassMemberType.Property, isPublic: true, mode: ClassReflectionPropertyMode.Readonly },
-        { name: "onMemberStateChanged", type: ClassMemberType.Method, isPublic: true, parameters: [0, 0] },
+        { name: "onMemberStateChanged", type: ClassMemberType.Method, isPublic: true, parameters: [48, 48] },
         { name: "onClick", type: ClassMemberType.Method, isPublic: true, parameters: [72] },
         { name: "onDestroy", type: ClassMemberType.Method, isPublic: true, parameters: [] },
       ],

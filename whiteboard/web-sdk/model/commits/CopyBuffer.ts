@@ -2,6 +2,7 @@ import { __context, type QuorBuffer } from '../../replicated-objects/index'
 import { detachedFromRoom, Editable } from '../components/Editable'
 import type { WhiteboardRoot } from '../root'
 import { expectSnapshotOf, snapshots } from '../snapshots/snapshots'
+import { withoutEditing } from '../textarea/TextareaShape'
 import { recordingHub } from './ExecutorHub'
 
 const context = __context('module')
@@ -16,7 +17,9 @@ export class CopyBuffer extends context.baseClass() {
   }
 
   snapshot(): QuorBuffer {
-    return detachedFromRoom(this.components, () => snapshots().createSnapshot(this, true))
+    // a paste brings the components back edited by nobody
+    const components = this.components
+    return withoutEditing(components, () => detachedFromRoom(components, () => snapshots().createSnapshot(this, true)))
   }
 
   // The components belong to root and carry commit keys of their own.

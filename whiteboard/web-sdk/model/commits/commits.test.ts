@@ -6,6 +6,7 @@ import { ImageShape } from '../components/ImageShape'
 import { createModelRoom, type View } from '../fixtures/test-board/modelRoom'
 import { fillModelHooks } from '../hooks'
 import { SceneNode } from '../scenes/SceneNode'
+import { TextareaShape } from '../textarea/TextareaShape'
 import { CopyBuffer } from './CopyBuffer'
 import { ExecutorHub } from './ExecutorHub'
 
@@ -304,6 +305,23 @@ describe('copy buffer', () => {
     const room = copied()
     const keys = [...paste(room, 0, 0), ...paste(room, 0, 0)].map((component) => component.key)
     expect(new Set(keys).size).toBe(4)
+  })
+
+  it('copies a text box that another member is editing, and pastes it edited by nobody', () => {
+    const room = roomWithImages()
+    const [bytes, original] = room.act(8, (root, { make }) => {
+      const box = make(TextareaShape, root, 0, 0)
+      box.editByUserId(8)
+      root.scenes.currentScene.addComponent(box)
+      return [make(CopyBuffer, [box]).snapshot(), box.editedBy]
+    }) as [unknown, number]
+    expect(original).toBe(8)
+    const pasted = room.act(7, (root, { callStatic }) => {
+      callStatic(CopyBuffer, 'recover', root, bytes).injectToScene(root, 0, 0)
+      const components = [...root.scenes.currentScene.components]
+      return components.map((component: View) => component.editedBy).slice(-2)
+    })
+    expect(pasted).toEqual([8, undefined])
   })
 
   it.each([

@@ -15,12 +15,16 @@ import Root from './ivraModel'
 const library = getLibrary(Root)!
 const declared = generatedDescription.classes as Record<number, (typeof generatedDescription.classes)[number]>
 
-// One member as the table writes it: name, mode letter or parameter count, then its marks.
+// Our format ids are numbered apart from the table's, so a parameter is compared as the any
+// format (0) or a typed one.
+const parameterKinds = (ids: readonly number[]) => ids.map((id) => (id === 0 ? 'any' : 'typed')).join(', ')
+
+// One member as the table writes it: name, mode letter or parameter formats, then its marks.
 function tableMember(text: string): string {
   const method = /^(\w+) \(([^)]*)\)(.*)$/.exec(text)
   if (method) {
-    const count = method[2]!.trim() === '' ? 0 : method[2]!.split(',').length
-    return `${method[1]} (${count})${method[3]}`
+    const ids = method[2]!.trim() === '' ? [] : method[2]!.split(',').map(Number)
+    return `${method[1]} (${parameterKinds(ids)})${method[3]}`
   }
   return text
 }
@@ -44,7 +48,7 @@ function describedMember(classId: number, index: number): string {
   const decorators = facts?.decorators ?? []
   const kind =
     member.type === ClassMemberType.Method
-      ? `(${member.parameters.length})`
+      ? `(${parameterKinds(member.parameters)})`
       : { value: 's', readonly: 'r', accessible: 'a' }[member.mode]
   const marks = [
     member.isPublic ? '' : ' p',

@@ -84,7 +84,7 @@ export class Selector extends context.wrapSuperClass(Gesture) {
     const hub = recordingHub(this.context)
     for (const component of this.allSelectedComponents()) {
       if (hub !== undefined) {
-        const snapshot = withoutEditing(component, () => component.snapshot())
+        const snapshot = withoutEditing([component], () => component.snapshot())
         hub.commit(component.protoKey, { delete: true }, { create: snapshot })
       }
       scene.removeComponent(component)
@@ -110,7 +110,7 @@ export class Selector extends context.wrapSuperClass(Gesture) {
     const hub = recordingHub(root)
     for (const component of components) {
       // the copy leaves the root, the marks and any editing behind
-      const duplicate = withoutEditing(component, () =>
+      const duplicate = withoutEditing([component], () =>
         detachedFromRoom([component], () => copy(component)),
       ) as Editable
       duplicate.context = root

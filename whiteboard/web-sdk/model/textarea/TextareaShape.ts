@@ -238,17 +238,24 @@ context.declareClass({
   },
 })
 
-// The box ends its edit before a snapshot of it is taken for a record or a copy, and gets it back after.
-export function withoutEditing<T>(component: unknown, take: () => T): T {
-  if (!(component instanceof TextareaShape)) return take()
-  const shape = component as unknown as Record<string, unknown>
-  const kept = { editedBy: shape._editedBy, before: shape.stateBeforeEdited }
-  delete shape._editedBy
-  delete shape.stateBeforeEdited
+// Each box ends its edit before a snapshot of them is taken for a record or a copy, and gets it back after.
+export function withoutEditing<T>(components: readonly unknown[], take: () => T): T {
+  const kept = components
+    .filter((component) => component instanceof TextareaShape)
+    .map((component) => {
+      const box = component as unknown as Record<string, unknown>
+      return { box, editedBy: box._editedBy, before: box.stateBeforeEdited }
+    })
+  for (const { box } of kept) {
+    delete box._editedBy
+    delete box.stateBeforeEdited
+  }
   try {
     return take()
   } finally {
-    if (kept.editedBy !== undefined) shape._editedBy = kept.editedBy
-    if (kept.before !== undefined) shape.stateBeforeEdited = kept.before
+    for (const { box, editedBy, before } of kept) {
+      if (editedBy !== undefined) box._editedBy = editedBy
+      if (before !== undefined) box.stateBeforeEdited = before
+    }
   }
 }

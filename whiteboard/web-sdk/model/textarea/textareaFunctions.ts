@@ -67,7 +67,7 @@ export function releaseTextareaEditedBy(scene: SceneNode, memberId: number): voi
   const hub = recordingHub(root)
   if (hub !== undefined && !box.isWaitingFirstText) {
     box.undoPreviousEdit()
-    const snapshot = withoutEditing(box, () => box.snapshot())
+    const snapshot = withoutEditing([box], () => box.snapshot())
     hub.commit(box.protoKey, { delete: true }, { create: snapshot })
   }
   const wasSelected = box.selectedBy !== null && box.selectedBy !== undefined

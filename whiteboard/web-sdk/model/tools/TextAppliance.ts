@@ -1,9 +1,11 @@
 import { __context, getAuthorId } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
+// straight from its module: the format generator does not follow a local re-export
+import type { MemberState } from '../members/memberTypes'
 import type { ApplianceMouseEvent } from './events'
 import { Gesture } from './Gesture'
 import { textToolHooks } from './textHooks'
-import { currentSceneOf, type MemberState, memberStateOf, type ToolRoot } from './toolContext'
+import { currentSceneOf, memberStateOf, type ToolRoot } from './toolContext'
 
 const context = __context('module')
 

@@ -1,6 +1,7 @@
 import { __context } from '../../replicated-objects/index'
 import type { Editable } from '../components/Editable'
 import type { Point } from '../geometry/point'
+import { withoutEditing } from '../textarea/TextareaShape'
 import { currentSceneOf, executorHubOf, type ToolRoot } from './toolContext'
 
 // biome-ignore lint/correctness/noUnusedVariables: the model-code transform routes every step through it
@@ -14,7 +15,10 @@ export function commitCreate(root: ToolRoot, component: Editable): void {
 
 export function commitRemove(root: ToolRoot, component: Editable): void {
   const hub = executorHubOf(root)
-  if (hub && hub.enable) hub.commit(component.protoKey, { delete: true }, { create: component.snapshot() })
+  if (!hub || !hub.enable) return
+  // an undo brings the component back edited by nobody
+  const snapshot = withoutEditing([component], () => component.snapshot())
+  hub.commit(component.protoKey, { delete: true }, { create: snapshot })
 }
 
 export interface DrawnBox {

@@ -31,6 +31,7 @@ export const model = {
   ...(await import('../pencil/BezierCurveShape')),
   ...(await import('../pencil/PencilAppliance')),
   ...(await import('../pencil/SparsePloughPoints')),
+  ...(await import('../textarea/TextareaShape')),
 }
 
 export function memberState(patch: Partial<MemberState> = {}): MemberState {

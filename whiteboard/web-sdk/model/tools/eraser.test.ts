@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { drawingRoom, model, pointer } from './drawingModel.testing'
 
-const { Eraser, ImageShape, RectangleAppliance } = model
+const { Eraser, ImageShape, RectangleAppliance, TextareaShape } = model
 
 // Two rectangles and a locked image; the facade names what lies under the pointer.
 function board() {
@@ -61,5 +61,24 @@ describe('eraser', () => {
     room.input(7, eraser, 'onMouseMove', pointer(500, 500))
     expect(highlighted()).toEqual([false, false, false])
     expect(room.components()).toHaveLength(3)
+  })
+
+  it('erases a text box that another member is editing, and its undo brings it back edited by nobody', () => {
+    const room = drawingRoom([7, 8])
+    const id = room.act(8, (root, { make }) => {
+      const box = make(TextareaShape, root, 0, 0)
+      box.editByUserId(8)
+      root.scenes.currentScene.addComponent(box)
+      return box.identifier as string
+    }) as string
+    const eraser = room.tool(Eraser)
+    room.input(7, eraser, 'onMouseDown', pointer(0, 0, [id]))
+    const record = room.input(7, eraser, 'onMouseUp', pointer(0, 0, [id]))
+    expect(room.components()).toHaveLength(0)
+    room.execute(record.undo)
+    const restored = room.act(7, (root) =>
+      [...root.scenes.currentScene.components].map((component) => [component.protoKey, component.editedBy]),
+    )
+    expect(restored).toEqual([[id, undefined]])
   })
 })
