@@ -1,7 +1,8 @@
 import { __context, noEffects } from '../../replicated-objects/index'
 import { Editable } from '../components/Editable'
 import type { Point } from '../geometry/point'
-import { type MemberState, memberStateOf, type ToolRoot } from '../tools/toolContext'
+import type { MemberState } from '../members/memberTypes'
+import { memberStateOf, type ToolRoot } from '../tools/toolContext'
 import { type BezierCurveSegment, MaxSegmentsPerStroke } from './bezierSegment'
 import { StrokeInputError } from './StrokeInputError'
 

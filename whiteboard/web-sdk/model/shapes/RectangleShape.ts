@@ -1,8 +1,9 @@
 import { __context, noEffects } from '../../replicated-objects/index'
 import { Editable } from '../components/Editable'
 import { RectangleTestingResult } from '../geometry/rectangle'
+import type { MemberState } from '../members/memberTypes'
 import { ConvexPolygonTester } from '../testers/ConvexPolygonTester'
-import { type MemberState, memberStateOf, type ToolRoot } from '../tools/toolContext'
+import { memberStateOf, type ToolRoot } from '../tools/toolContext'
 import { hollowResult, innerSize } from './hollowHitTest'
 
 const context = __context('module')

@@ -2,8 +2,9 @@ import { __context, noEffects } from '../../replicated-objects/index'
 import { Editable } from '../components/Editable'
 import type { Point } from '../geometry/point'
 import { RectangleTestingResult } from '../geometry/rectangle'
+import type { MemberState } from '../members/memberTypes'
 import { ConvexPolygonTester } from '../testers/ConvexPolygonTester'
-import { type MemberState, memberStateOf, type ToolRoot } from '../tools/toolContext'
+import { memberStateOf, type ToolRoot } from '../tools/toolContext'
 import { directionOf, VectorDirection, type VectorKind } from './vectorKinds'
 
 const context = __context('module')
