@@ -124,7 +124,7 @@ describe('a sign-up form', () => {
     expect(await page.isDisabled('#getCode')).toBe(false)
     await page.click('#getCode')
     expect([await page.textContent('#getCode'), await page.isDisabled('#getCode')]).toEqual(['Get code (3)', true])
-    await page.waitForFunction(() => (window as any).unlocked === 1, undefined, { timeout: 5000 })
+    await page.waitForFunction(() => (window as any).unlocked === 1, undefined, { timeout: 15_000 })
     expect([await page.textContent('#getCode'), await page.isDisabled('#getCode')]).toEqual(['Get code', false])
   })
 

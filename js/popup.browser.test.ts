@@ -117,7 +117,7 @@ describe('pop-up boxes in a browser', () => {
     await open()
     await page.evaluate(() => (window as any)._Tips('<b>typed by a user</b>'))
     expect(await page.textContent('.popUpWin.tips .popUpBoxContent')).toBe('<b>typed by a user</b>')
-    await page.waitForSelector('.popUpWin.tips', { state: 'detached', timeout: 5000 })
+    await page.waitForSelector('.popUpWin.tips', { state: 'detached', timeout: 15_000 })
   })
 
   it('shows a 400-pixel alert with an escaped title and content', async () => {

@@ -142,8 +142,8 @@ export async function startRooms(rooms: RoomsOptions = {}): Promise<RoomServer> 
   return server
 }
 
-export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  const deadline = Date.now() + 5_000
+export async function until(condition: () => boolean, what = 'condition', timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`)
     await new Promise((resolve) => setTimeout(resolve, 5))

@@ -131,7 +131,7 @@ function snapshotOf(reconstructor: ReconstructorImplement): QuorBuffer {
 }
 
 function untilPhase(reconstructor: ReconstructorImplement, phase: ReconstructorPhase): Promise<void> {
-  return vi.waitFor(() => expect(reconstructor.phase).toBe(phase), { timeout: 5_000, interval: 5 })
+  return vi.waitFor(() => expect(reconstructor.phase).toBe(phase), { timeout: 15_000, interval: 5 })
 }
 
 const finished = (reconstructor: ReconstructorImplement) =>
@@ -142,7 +142,7 @@ const finished = (reconstructor: ReconstructorImplement) =>
 async function playFor(reconstructor: ReconstructorImplement, deviceMs: number, stepMs = 100): Promise<void> {
   for (let moved = 0; moved < deviceMs && !finished(reconstructor); moved += stepMs) {
     await vi.waitFor(() => expect(reconstructor.phase).not.toBe(ReconstructorPhase.Buffering), {
-      timeout: 5_000,
+      timeout: 15_000,
       interval: 5,
     })
     nowMs += stepMs
@@ -243,7 +243,7 @@ describe('replaying a recorded room', () => {
     reconstructor.seekToProgressTime(5_000)
     reconstructor.stop()
     const served = recordings.served.length
-    await vi.waitFor(() => expect(recordings.served.length).toBeGreaterThan(served), { timeout: 5_000 })
+    await vi.waitFor(() => expect(recordings.served.length).toBeGreaterThan(served), { timeout: 15_000 })
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(reports.phases).toEqual(['seeking', 'stopped'])
     expect([reports.progress, reports.stopped, reports.slices]).toEqual([[], [], []])

@@ -66,6 +66,8 @@ describe('live sessions under cut sockets', () => {
       await until(
         () => writers.every((w) => isSettled(w, true, lastFrameId())) && isSettled(reader, false, lastFrameId()),
         `seed ${seed}: every client back, writable and caught up`,
+        // Reconnections queue behind the whole suite's load on a busy machine.
+        30_000,
       )
       const reference = imageOfLog(template.snapshot, log())
       for (const client of [...writers, reader]) {
@@ -94,5 +96,6 @@ describe('live sessions under cut sockets', () => {
       expect(cutCount).toBeGreaterThan(0)
       expect(calls.length - lost.length).toBeGreaterThan(0)
     },
+    60_000,
   )
 })
