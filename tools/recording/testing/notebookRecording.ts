@@ -26,7 +26,7 @@ export function notebookLibraryNode(description: LibraryDescription): LibraryNod
   })
 }
 
-export interface NotebookSliceSpec {
+export interface NotebookSlicePlan {
   readonly uuid: string
   readonly beginTimestamp: number
   readonly framesCount: number
@@ -68,7 +68,7 @@ function call(writer: TestWriter, step: number): void {
 export async function recordNotebookRoom(options: {
   readonly roomUUID: string
   readonly snapshotIdInterval: number
-  readonly slices: readonly NotebookSliceSpec[]
+  readonly slices: readonly NotebookSlicePlan[]
   readonly snapshotsAfter?: readonly number[]
 }): Promise<NotebookRecording> {
   const room = new NotebookRoom()
@@ -85,16 +85,16 @@ export async function recordNotebookRoom(options: {
   const snapshotsAfter = new Map<number, QuorBuffer>()
   let recorded = 0
   let step = 0
-  for (const spec of options.slices) {
+  for (const slice of options.slices) {
     recording.openSlice({
-      uuid: spec.uuid,
-      beginTimestamp: spec.beginTimestamp,
-      library: spec.library ?? notebookLibraryDescription(),
+      uuid: slice.uuid,
+      beginTimestamp: slice.beginTimestamp,
+      library: slice.library ?? notebookLibraryDescription(),
     })
-    let timestamp = spec.beginTimestamp
-    for (let i = 0; i < spec.framesCount; i++) {
+    let timestamp = slice.beginTimestamp
+    for (let i = 0; i < slice.framesCount; i++) {
       if (recording.snapshotDue) recording.appendSnapshot(reader.snapshot().primitiveBuffer)
-      timestamp += spec.stepMs
+      timestamp += slice.stepMs
       room.nowMs = timestamp
       call(writer, step++)
       const sent = writer.sent.splice(0)
@@ -107,7 +107,7 @@ export async function recordNotebookRoom(options: {
       recorded++
       if (wanted.has(recorded)) snapshotsAfter.set(recorded, reader.snapshot())
     }
-    recording.closeSlice(timestamp + spec.stepMs)
+    recording.closeSlice(timestamp + slice.stepMs)
   }
   const finalSnapshot = reader.snapshot()
   writer.image.destroy()

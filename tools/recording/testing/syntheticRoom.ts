@@ -33,7 +33,7 @@ export function toyLibrary(build = '2.8.0'): LibraryDescription {
   })
 }
 
-export interface ToySliceSpec {
+export interface ToySlicePlan {
   readonly uuid: string
   readonly beginTimestamp: number
   readonly framesCount: number
@@ -70,14 +70,14 @@ function frameBytes(roomFrameId: number, position: number, timestamp: number): U
   return toyFrameCodec.serializeActionFrame(frame, false).primitiveBuffer
 }
 
-export function toyFrameLog(spec: ToySliceSpec, snapshotIdInterval: number): LoggedSlice {
+export function toyFrameLog(slice: ToySlicePlan, snapshotIdInterval: number): LoggedSlice {
   const entries: FrameLogEntry[] = []
-  const firstRoomFrameId = spec.firstRoomFrameId ?? 1
-  let timestamp = spec.beginTimestamp
-  for (let position = 0; position < spec.framesCount; position++) {
+  const firstRoomFrameId = slice.firstRoomFrameId ?? 1
+  let timestamp = slice.beginTimestamp
+  for (let position = 0; position < slice.framesCount; position++) {
     if (position % snapshotIdInterval === 0)
       entries.push({ kind: 'snapshot', bytes: snapshotBytes(position, timestamp) })
-    timestamp += spec.stepMs
+    timestamp += slice.stepMs
     entries.push({
       kind: 'frame',
       frameId: firstRoomFrameId + position,
@@ -85,13 +85,13 @@ export function toyFrameLog(spec: ToySliceSpec, snapshotIdInterval: number): Log
       bytes: frameBytes(firstRoomFrameId + position, position, timestamp),
     })
   }
-  if (spec.framesCount === 0) entries.push({ kind: 'snapshot', bytes: snapshotBytes(0, timestamp) })
+  if (slice.framesCount === 0) entries.push({ kind: 'snapshot', bytes: snapshotBytes(0, timestamp) })
   return {
-    uuid: spec.uuid,
-    beginTimestamp: spec.beginTimestamp,
-    library: spec.library ?? toyLibrary(),
+    uuid: slice.uuid,
+    beginTimestamp: slice.beginTimestamp,
+    library: slice.library ?? toyLibrary(),
     entries,
-    endTimestamp: timestamp + spec.stepMs,
+    endTimestamp: timestamp + slice.stepMs,
   }
 }
 

@@ -8,7 +8,7 @@ import { Serialization } from './Serialization'
 import { deserializeBytes, record, serializeToBytes } from './testing'
 
 type Ref = { leaf: unknown } | { node: number } | { buffer: number }
-interface NodeSpec {
+interface NodePlan {
   array: boolean
   entries: { key: string; value: Ref }[]
 }
@@ -52,15 +52,15 @@ const graphArbitrary = fc.integer({ min: 1, max: 12 }).chain((nodeCount) => {
   })
 })
 
-function build(graph: { nodes: NodeSpec[]; roots: Ref[]; buffers: QuorBuffer[] }): unknown[] {
-  const containers = graph.nodes.map((spec) => (spec.array ? [] : {})) as Record<string, unknown>[]
+function build(graph: { nodes: NodePlan[]; roots: Ref[]; buffers: QuorBuffer[] }): unknown[] {
+  const containers = graph.nodes.map((node) => (node.array ? [] : {})) as Record<string, unknown>[]
   const resolve = (ref: Ref) =>
     'node' in ref ? containers[ref.node] : 'buffer' in ref ? graph.buffers[ref.buffer] : ref.leaf
-  graph.nodes.forEach((spec, index) => {
+  graph.nodes.forEach((node, index) => {
     const container = containers[index]!
-    spec.entries.forEach((entry) => {
+    node.entries.forEach((entry) => {
       const value = resolve(entry.value)
-      if (spec.array) (container as unknown as unknown[]).push(value)
+      if (node.array) (container as unknown as unknown[]).push(value)
       else Object.defineProperty(container, entry.key, { value, enumerable: true, writable: true, configurable: true })
     })
   })
