@@ -26,7 +26,14 @@ export interface StaticServer {
 export async function serveFolder(folder: string): Promise<StaticServer> {
   const rootFolder = normalize(folder + sep)
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
+    } catch {
+      // A malformed escape such as "/%E0" would otherwise throw out of the handler and end the process.
+      response.writeHead(400).end('static server: malformed request path')
+      return
+    }
     const file = normalize(join(rootFolder, path))
     if (!file.startsWith(rootFolder)) {
       response.writeHead(403).end(`static server: ${path} is outside the served folder`)
