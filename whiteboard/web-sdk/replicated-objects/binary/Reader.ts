@@ -1,25 +1,18 @@
 import { BrowserQuorBuffer, type QuorBuffer, type WritableQuorBuffer } from '../buffer/QuorBuffer'
+import { bigInteger } from './BigInteger'
 import { NullIdentifier } from './identifiers'
 import { Md5Digest } from './md5'
 
 const TwoPow32 = 4294967296
 const decoder = new TextDecoder()
-const Digits = '0123456789abcdef'
 
 // Below this many bytes a hand loop over ASCII beats a call into the decoder.
 const ShortTextBytes = 32
 
 // One reusable code list per identifier length, so decoding allocates only the text.
 const identifierCodes: number[][] = []
-const digitCodes: number[] = []
-for (let digit = 0; digit < 16; digit++) digitCodes.push(Digits.charCodeAt(digit))
 const shortTextCodes: number[][] = []
 for (let length = 0; length < ShortTextBytes; length++) shortTextCodes.push(new Array<number>(length).fill(0))
-
-function digitOfCode(code: number): number {
-  // texts given here came from readBigInt, so they hold only lower-case digits
-  return code <= 57 ? code - 48 : code - 87
-}
 
 // Reads the framework's primitive encodings from one buffer; every read past
 // the end fails with a RangeError before anything is allocated.
@@ -115,8 +108,8 @@ export class Reader {
     const codes = identifierCodes[digitCount] ?? (identifierCodes[digitCount] = new Array<number>(digitCount).fill(0))
     for (let i = 0; i < digitCount; i += 2) {
       const byte = bytes[at + (i >> 1)]!
-      codes[i] = digitCodes[byte & 15]!
-      if (i + 1 < digitCount) codes[i + 1] = digitCodes[byte >> 4]!
+      codes[i] = bigInteger.toCode(byte)
+      if (i + 1 < digitCount) codes[i + 1] = bigInteger.toCode(byte >> 4)
     }
     return String.fromCharCode.apply(null, codes)
   }
@@ -129,8 +122,9 @@ export class Reader {
     if (at + 1 + byteCount > this.end || this.bytes[at] !== length) return false
     const bytes = this.bytes
     for (let i = 0; i < length; i += 2) {
-      const low = digitOfCode(identifier.charCodeAt(i))
-      const high = i + 1 < length ? digitOfCode(identifier.charCodeAt(i + 1)) : 0
+      // a character that is no digit gives -1, and a negative never matches a byte
+      const low = bigInteger.parseCode(identifier.charCodeAt(i))
+      const high = i + 1 < length ? bigInteger.parseCode(identifier.charCodeAt(i + 1)) : 0
       if (bytes[at + 1 + (i >> 1)] !== (low | (high << 4))) return false
     }
     this.offset = at + 1 + byteCount

@@ -51,6 +51,18 @@ describe('Writer and Reader', () => {
   })
 
   it.each([
+    ['03 ba 0c', 'abc', true, 3],
+    ['03 ba 0c', 'abd', false, 0],
+    ['02 ba', 'abc', false, 0],
+    // '{' is no digit, though a plain code offset would turn it into 0x24
+    ['01 24', '{', false, 0],
+  ])('in %s skipping the identifier %j is %j and moves to %d', (hex, identifier, skipped, offset) => {
+    const reader = new Reader(bufferOfHex(hex))
+    expect(reader.skipBigIntEqualTo(identifier)).toBe(skipped)
+    expect(reader.offset).toBe(offset)
+  })
+
+  it.each([
     ['', '00 00 00 00'],
     ['ab', '02 00 00 00 61 62'],
     ['é€😀', '09 00 00 00 c3 a9 e2 82 ac f0 9f 98 80'],

@@ -14,20 +14,6 @@ export interface CoreFunctions {
   postfix(object: any, key: PropertyKey, amount: number): any
 }
 
-export const coreFunctionNames = Object.freeze([
-  'creator',
-  'updater',
-  'wrapper',
-  'unwrapper',
-  'jsxUnwrapper',
-  'getter',
-  'setter',
-  'caller',
-  'remover',
-  'prefix',
-  'postfix',
-] as const satisfies readonly (keyof CoreFunctions)[])
-
 export function describeReceiver(receiver: unknown): string {
   if (typeof receiver === 'function') return receiver.name || 'an anonymous function'
   if (receiver === null) return 'null'

@@ -33,7 +33,7 @@ const TagBuffer = QuorPrimitiveType.Buffer
 
 // The least bytes that one value, one key-value pair and one listed buffer take on the wire.
 export const ValueBytes = 1
-export const KeyValueBytes = 5
+const KeyValueBytes = 5
 const BufferEntryBytes = 5
 
 const scanObject = Object.freeze({})

@@ -187,7 +187,7 @@ function dependsOnGenerics(node: TypeNode, seen = new Set<TypeNode>()): boolean 
   }
 }
 
-export function collapse(node: ExpandedNode): CollapsedNode {
+function collapse(node: ExpandedNode): CollapsedNode {
   switch (node.clazz) {
     case ExpandedNodeClass.Border:
       return newCollapsedNode({ hasCircular: false, types: [node.type.typeEnum] })

@@ -11,7 +11,7 @@ export function newCollapsedNode(fields: Omit<CollapsedNode, 'id'> & { id?: stri
   return { ...fields, id: String(++lastCollapsedId) }
 }
 
-export function isExactly(node: CollapsedNode, typeEnum: TypeEnum): boolean {
+function isExactly(node: CollapsedNode, typeEnum: TypeEnum): boolean {
   return node.types.length === 1 && node.types[0] === typeEnum
 }
 
