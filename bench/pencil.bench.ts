@@ -5,6 +5,7 @@ import { build } from 'esbuild'
 import simplify from 'simplify-js'
 import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
 import type { StrokeFigures, Track } from './pencil/strokeDriver'
+import { median } from './stats'
 
 // 10,000 pointer moves through the pencil tool of a writer: the cost per move on the predicted
 // line (the local call) and on the confirmed line (ordering, the writer's acknowledgement and a
@@ -59,11 +60,6 @@ async function loadDriver(): Promise<{ drawStroke(track: Track): Promise<StrokeF
   } finally {
     rmSync(out, { recursive: true, force: true })
   }
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] as number
 }
 
 const perMoveUs = (ms: number) => ((ms * 1000) / moves).toFixed(2)

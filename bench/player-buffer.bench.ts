@@ -1,4 +1,5 @@
 import { PlayerBufferMode, playerBufferFactory, type TimedFrame } from '../whiteboard/web-sdk/session'
+import { median } from './stats'
 
 // One realtime tick that releases a whole backlog (cut-down plus paced release), per frame,
 // beside the floor: moving the same frames from one array to another.
@@ -35,11 +36,6 @@ function floorMs(frames: TimedFrame[]): number {
   const to: TimedFrame[] = []
   for (let i = 0; i < from.length; i++) to.push(from[i] as TimedFrame)
   return performance.now() - start + (to.length === from.length ? 0 : Number.NaN)
-}
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] as number
 }
 
 export function run(): void {

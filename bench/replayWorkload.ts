@@ -1,4 +1,5 @@
 // Bundled by bench/replay.bench.ts through the model-code transform, so the toy notebook runs as it does in tests.
+
 import { notebookLibraryNode, recordNotebookRoom } from '../tools/recording/testing/notebookRecording'
 import { createImageProxyManager, ImageFactory } from '../whiteboard/web-sdk/replicated-objects/index'
 import {
@@ -7,6 +8,7 @@ import {
   ReconstructorPhase,
 } from '../whiteboard/web-sdk/session/index'
 import { startReplayServices } from '../whiteboard/web-sdk/session/testing/replayServices'
+import { median } from './stats'
 
 const room = 'bench-room'
 const quiet = { context: undefined, parent: undefined, debug() {}, info() {}, warn() {}, error() {} }
@@ -96,14 +98,13 @@ export async function measure(options: {
         const bytes = served.reduce((sum, request) => sum + request.bytes, 0)
         runs.push({ label: target.label, seekMs, requests: served.length, bytes, rawMs })
       }
-      const median = (pick: (run: SeekFigures) => number) =>
-        runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]!
+      const middle = (pick: (run: SeekFigures) => number) => median(runs.map(pick))
       seeks.push({
         label: target.label,
-        seekMs: median((run) => run.seekMs),
+        seekMs: middle((run) => run.seekMs),
         requests: runs[0]!.requests,
         bytes: runs[0]!.bytes,
-        rawMs: median((run) => run.rawMs),
+        rawMs: middle((run) => run.rawMs),
       })
     }
     probe.stop()

@@ -26,10 +26,6 @@ const services: Array<{ name: string; start: () => Promise<string> }> = [
 ]
 
 async function main(): Promise<void> {
-  if (services.length === 0) {
-    console.log('nothing to start yet: the stand-in services are still being built')
-    return
-  }
   for (const service of services) {
     const address = await service.start()
     console.log(`${service.name}: ${address}`)

@@ -60,6 +60,10 @@ describe('model-code transform', () => {
       out: 'createElement(context.jsxUnwrapper("div"), context.jsxUnwrapper(p));',
     },
     { source: 'context.declareClass(x)', out: 'context.declareClass(x);' },
+    {
+      source: 'next().n ??= 2',
+      out: '((o_1, k_1) => context.getter(o_1, k_1) ?? context.setter(o_1, k_1, 2))(next(), "n");',
+    },
   ])('$source', ({ source, out }) => {
     expect(rewrite(source)).toBe(out)
   })

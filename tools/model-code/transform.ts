@@ -44,6 +44,13 @@ const compoundOperators = new Map<ts.SyntaxKind, ts.BinaryOperator>([
   [ts.SyntaxKind.GreaterThanGreaterThanGreaterThanEqualsToken, ts.SyntaxKind.GreaterThanGreaterThanGreaterThanToken],
 ])
 
+// a &&= b writes only when the left side lets the right one through.
+const logicalOperators = new Map<ts.SyntaxKind, ts.BinaryOperator>([
+  [ts.SyntaxKind.AmpersandAmpersandEqualsToken, ts.SyntaxKind.AmpersandAmpersandToken],
+  [ts.SyntaxKind.BarBarEqualsToken, ts.SyntaxKind.BarBarToken],
+  [ts.SyntaxKind.QuestionQuestionEqualsToken, ts.SyntaxKind.QuestionQuestionToken],
+])
+
 type Access = ts.PropertyAccessExpression | ts.ElementAccessExpression
 
 export function modelCodeTransformer(): ts.TransformerFactory<ts.SourceFile> {
@@ -320,18 +327,8 @@ export function modelCodeTransformer(): ts.TransformerFactory<ts.SourceFile> {
             core('setter', [o, k, f.createBinaryExpression(core('getter', [o, k]), arithmetic, right)]),
           )
         }
-        if (
-          (operator === ts.SyntaxKind.AmpersandAmpersandEqualsToken ||
-            operator === ts.SyntaxKind.BarBarEqualsToken ||
-            operator === ts.SyntaxKind.QuestionQuestionEqualsToken) &&
-          isAccess(node.left)
-        ) {
-          const logical =
-            operator === ts.SyntaxKind.AmpersandAmpersandEqualsToken
-              ? ts.SyntaxKind.AmpersandAmpersandToken
-              : operator === ts.SyntaxKind.BarBarEqualsToken
-                ? ts.SyntaxKind.BarBarToken
-                : ts.SyntaxKind.QuestionQuestionToken
+        const logical = logicalOperators.get(operator)
+        if (logical !== undefined && isAccess(node.left)) {
           const right = visitExpression(node.right)
           return withReceiver(node.left, (o, k) =>
             f.createBinaryExpression(core('getter', [o, k]), logical, core('setter', [o, k, right])),
