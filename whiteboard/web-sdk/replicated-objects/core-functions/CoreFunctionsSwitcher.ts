@@ -24,9 +24,9 @@ export class CoreFunctionsSwitcher {
     this.current = this.sets.get(CoreFunctionsMode.Illusion)!
     // Told to the set that the context runs, not to the last one switched to: when a nested run of
     // another mode ends, the outer run's set gets its values back.
+    const owned = [...this.sets.values()]
     contextStack.addListener((context, entering) => {
-      const set = [...this.sets.values()].find((candidate) => candidate === context.coreFunctions)
-      set?.onContextUpdate(context, entering)
+      owned.find((candidate) => candidate === context.coreFunctions)?.onContextUpdate(context, entering)
     })
   }
 

@@ -6,10 +6,10 @@ import { createBuffer, type QuorBuffer, type WritableQuorBuffer } from '../buffe
 // frameId u32 | originalFrameId u32 | timestamp int53 | authorId u32 | type u8 | scopeId int53 | beginObjectId int53 | body
 export const FrameHeaderLength = 20
 export const AckFrameLength = FrameHeaderLength + 1
-const TypeOffset = 20
+export const TypeOffset = 20
 const ScopeIdOffset = 21
 const BeginObjectIdOffset = 29
-const BodyOffset = 37
+export const BodyOffset = 37
 const Pow32 = 4294967296
 
 // Reads and patches the header of a frame without decoding its body.

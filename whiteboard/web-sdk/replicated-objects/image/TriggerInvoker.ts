@@ -4,6 +4,7 @@ import { isEventPayload, noEffects } from '../context/decorators'
 import { CoreFunctionsMode } from '../context/modes'
 import type { ActionFrame } from '../frames/ActionFrame'
 import { rootReflectionOf } from '../frames/ActionFrameHelper'
+import { BodyOffset, TypeOffset } from '../frames/FramePicker'
 import type { ClassReflectionImplement } from '../library/ClassReflectionImplement'
 import type { Library } from '../library/Library'
 import { MethodCallableKind } from '../proxy/ProxyKind'
@@ -29,7 +30,7 @@ interface EventHandler {
 type RootMethod = (...args: unknown[]) => unknown
 
 // Where the method id of an Invoker frame sits: after the full header, or after the type byte in the legacy form.
-const methodIdOffset = (version: QuorSerVersion) => (version === QuorSerVersion.V0 ? 21 : 37)
+const methodIdOffset = (version: QuorSerVersion) => (version === QuorSerVersion.V0 ? TypeOffset + 1 : BodyOffset)
 
 const kindNames: Record<MethodCallableKind, string> = {
   [MethodCallableKind.NoEffects]: 'a no-effects method',
@@ -95,7 +96,8 @@ export class TriggerInvoker {
   // Returns the refusal, checked on the bytes so that an unknown id never reaches the frame reader.
   refuseInvokerFrame(frameBuffer: QuorBuffer, frameId: number, version: QuorSerVersion): Error | undefined {
     // a frame too short to name its type is left to the reader, which says what is missing
-    if (frameBuffer.byteLength <= 20 || frameBuffer.getUint8(20) !== ActionFrameType.Invoker) return undefined
+    if (frameBuffer.byteLength <= TypeOffset || frameBuffer.getUint8(TypeOffset) !== ActionFrameType.Invoker)
+      return undefined
     const offset = methodIdOffset(version)
     if (frameBuffer.byteLength < offset + 4) return undefined
     const methodId = frameBuffer.getUint32(offset)
@@ -123,22 +125,19 @@ export class TriggerInvoker {
     this.timestamp = frame.timestamp
   }
 
-  appendAction(frame: ActionFrame, run: RunParameters): unknown {
+  appendAction(frame: ActionFrame, run: RunParameters): void {
     const { proxyRuntime, imageUsers } = this.options
     this.advanceUser(frame.authorId, frame.originalFrameId, run.mode)
-    let result: unknown
     try {
-      result = proxyRuntime.runtime.runWithVexil(run, () => this.runFrame(frame, imageUsers))
+      proxyRuntime.runtime.runWithVexil(run, () => this.runFrame(frame, imageUsers))
     } catch (error) {
       this.options.onCatchErrorWhenAppendFrame(frame.authorId, error)
-      result = undefined
     }
     if (!proxyRuntime.isForcesOnIllusionLine(run.mode)) {
       this.frameId = frame.frameId
       this.timestamp = frame.timestamp
     }
     if (this.initialized) this.reportToHost(frame)
-    return result
   }
 
   private advanceUser(authorId: number, originalFrameId: number, mode: CoreFunctionsMode): void {
@@ -147,27 +146,26 @@ export class TriggerInvoker {
     }
   }
 
-  private runFrame(frame: ActionFrame, users: ImageUsers): unknown {
+  private runFrame(frame: ActionFrame, users: ImageUsers): void {
     switch (frame.type) {
       case ActionFrameType.Invoker:
-        return this.invoke(this.methodNames[frame.methodId]!, frame.parameters)
+        this.invoke(this.methodNames[frame.methodId]!, frame.parameters)
+        return
       case ActionFrameType.Event:
         if (frame.beginGenerationId !== undefined && frame.scope === EventScope.System) {
           if (frame.event === 'Enter') users.userEnter(frame.authorId, frame.originalFrameId + 1, '', undefined)
           else if (frame.event === 'Leave') users.userLeave(frame.authorId)
         }
         this.dispatch(frame.event, frame.payload, frame.scope)
-        return undefined
+        return
       case ActionFrameType.Enter:
         users.userEnter(frame.authorId, frame.originalFrameId + 1, frame.session, frame.userPayload)
         this.dispatch('Enter', frame.connectedPayload, EventScope.System)
-        return undefined
+        return
       case ActionFrameType.Leave:
         users.userLeave(frame.authorId)
         this.dispatch('Leave', frame.payload, EventScope.System)
-        return undefined
-      default:
-        return undefined
+        return
     }
   }
 

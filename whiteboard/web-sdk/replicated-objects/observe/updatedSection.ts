@@ -16,9 +16,8 @@ export class UpdatedSectionImplement implements UpdatedSection {
   disable = false
   private updated = false
   // Map order is first-touch order, which is the delivery order.
-  private readonly delegates = new Map<string, SectionNode>()
+  private readonly updatedObjects = new Map<string, { node: SectionNode; changes: Map<string, ChangeEntry> }>()
   private readonly unbindsDelegated = new Set<string>()
-  private readonly updatedObjects = new Map<string, Map<string, ChangeEntry>>()
 
   get didUpdated(): boolean {
     return this.updated
@@ -43,10 +42,9 @@ export class UpdatedSectionImplement implements UpdatedSection {
   callbackDelegates(): void {
     // Taken out first: a listener that starts another batch must not see or re-deliver these.
     const pending: [SectionNode, ChangeRecord][] = []
-    for (const [identifier, node] of this.delegates) {
-      if (!this.unbindsDelegated.has(identifier)) pending.push([node, this.updatedObjects.get(identifier)!])
+    for (const [identifier, { node, changes }] of this.updatedObjects) {
+      if (!this.unbindsDelegated.has(identifier)) pending.push([node, changes])
     }
-    this.delegates.clear()
     this.updatedObjects.clear()
     this.unbindsDelegated.clear()
     // Every displayer gets its new keys before any listener or reaction reads one.
@@ -67,13 +65,12 @@ export class UpdatedSectionImplement implements UpdatedSection {
   }
 
   private changesOf(node: SectionNode): Map<string, ChangeEntry> {
-    let changes = this.updatedObjects.get(node.identifier)
-    if (changes === undefined) {
-      changes = new Map()
-      this.delegates.set(node.identifier, node)
-      this.updatedObjects.set(node.identifier, changes)
+    let entry = this.updatedObjects.get(node.identifier)
+    if (entry === undefined) {
+      entry = { node, changes: new Map() }
+      this.updatedObjects.set(node.identifier, entry)
     }
-    return changes
+    return entry.changes
   }
 }
 

@@ -38,7 +38,6 @@ interface OtherFrame {
 // The local frames waiting for their echo, and how echoes and other writers' frames meet them.
 export class BranchImageHelper {
   private queue: IllusionQueue<PredictionSection> | undefined
-  private observerId: number | undefined
   private completeWhenEmpty: (() => void) | undefined
   private lengthMuted = false
 
@@ -50,7 +49,6 @@ export class BranchImageHelper {
 
   setObserverId(observerId: number): void {
     if (this.queue !== undefined) throw new Error('did set observer ID')
-    this.observerId = observerId
     this.queue = this.createQueue(observerId)
   }
 
@@ -72,7 +70,7 @@ export class BranchImageHelper {
   }
 
   // The road of received frames while a queue exists.
-  appendActionFrames(frames: readonly QuorBuffer[]): unknown {
+  appendActionFrames(frames: readonly QuorBuffer[]): void {
     const queue = this.queue!
     const { proxyRuntime } = this.options
     const acknowledged: { frameBuffer: QuorBuffer; section: PredictionSection }[] = []
@@ -96,10 +94,9 @@ export class BranchImageHelper {
         section.completeACK()
       }
     })
-    let result: unknown
     if (others.length > 0) {
       proxyRuntime.mergeBranch()
-      result = this.applyOnDoubleLines(others)
+      this.applyOnDoubleLines(others)
       if (queue.length > 0) this.rebuildIllusionBranch()
     }
     if (proxyRuntime.hasBranch && queue.length === 0 && proxyRuntime.hasDoubleLines) proxyRuntime.mergeBranch()
@@ -109,11 +106,10 @@ export class BranchImageHelper {
       this.dropObserver()
       complete()
     }
-    return result
   }
 
-  appendActionFramesWithDoubleMode(frames: readonly QuorBuffer[]): unknown {
-    return this.applyOnDoubleLines(frames.map((frameBuffer) => ({ frameBuffer, lateSection: undefined })))
+  appendActionFramesWithDoubleMode(frames: readonly QuorBuffer[]): void {
+    this.applyOnDoubleLines(frames.map((frameBuffer) => ({ frameBuffer, lateSection: undefined })))
   }
 
   rebuildIllusionBranch(): void {
@@ -143,9 +139,8 @@ export class BranchImageHelper {
     this.options.triggerInvoker.appendAction(frame, this.runOf(frame, CoreFunctionsMode.RealAck, section))
   }
 
-  private applyOnDoubleLines(frames: readonly OtherFrame[]): unknown {
+  private applyOnDoubleLines(frames: readonly OtherFrame[]): void {
     const { triggerInvoker, strategy } = this.options
-    let result: unknown
     for (const { frameBuffer, lateSection } of frames) {
       if (lateSection !== undefined) {
         // Adopts the nodes its prediction made, so none is left unconfirmed and no identifier gets two nodes.
@@ -161,9 +156,8 @@ export class BranchImageHelper {
         continue
       }
       const frame = this.read(frameBuffer, CoreFunctionsMode.Real, undefined)
-      result = triggerInvoker.appendAction(frame, this.runOf(frame, CoreFunctionsMode.Real, undefined))
+      triggerInvoker.appendAction(frame, this.runOf(frame, CoreFunctionsMode.Real, undefined))
     }
-    return result
   }
 
   private read(
@@ -203,6 +197,5 @@ export class BranchImageHelper {
 
   private dropObserver(): void {
     this.queue = undefined
-    this.observerId = undefined
   }
 }
