@@ -1,6 +1,6 @@
 import type { QuorBuffer, ScopeSlice } from '../../replicated-objects'
 import type { Logger } from '../logger/types'
-import { messageOf } from '../text/plainText'
+import { errorOf } from '../text/plainText'
 
 // What the live session builds from one connection's join (snapshot and held frames): the replica
 // that takes the frames and scope grants that follow. Built elsewhere; the feed only hands on.
@@ -88,7 +88,7 @@ export class ImageFeed {
       this.failed = true
       this.heldFrames = []
       this.heldSlices = []
-      const failure = error instanceof Error ? error : new Error(messageOf(error))
+      const failure = errorOf(error)
       this.logger.error(`found error when receive ${what}: ${failure.message}`)
       this.reconnectWithError(failure)
       return false

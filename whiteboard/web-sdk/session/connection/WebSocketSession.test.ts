@@ -20,6 +20,15 @@ import {
 import { WebSocketConnector } from './WebSocketConnector'
 import { connectWebSocketSession, type WebSocketSessionParams } from './WebSocketSession'
 
+const ignoredConnectionCallbacks = {
+  onReceivedLibraryDescription() {},
+  onReceivedActionFrame() {},
+  onReceivedScopeSlices() {},
+  onDisconnectedByServer() {},
+  onKickWithReason() {},
+  onDisconnectedWithSocketError() {},
+}
+
 const refusedUrl = 'ws://127.0.0.1:1'
 
 function sessionParams(server: RoomServer, overrides: Partial<WebSocketSessionParams> = {}) {
@@ -205,14 +214,7 @@ describe('attempts', () => {
         roomToken: 'IVRAROOMTOK_abc',
         webSocket: nodeWebSocket,
         webSocketQuery: { uuid: 'r', quorVersion: '1.4.4', clientVersion: 't', markWritable: true, access: 'writable' },
-        callbacks: {
-          onReceivedLibraryDescription() {},
-          onReceivedActionFrame() {},
-          onReceivedScopeSlices() {},
-          onDisconnectedByServer() {},
-          onKickWithReason() {},
-          onDisconnectedWithSocketError() {},
-        },
+        callbacks: ignoredConnectionCallbacks,
       }),
     ).rejects.toThrow(/^connect fail after multiple retries: .*ECONNREFUSED/)
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(60)
@@ -244,14 +246,7 @@ describe('attempts', () => {
         roomToken: params.roomToken,
         webSocket: nodeWebSocket,
         webSocketQuery: { uuid: 'r', quorVersion: '1.4.4', clientVersion: 't', markWritable: true, access: 'writable' },
-        callbacks: {
-          onReceivedLibraryDescription() {},
-          onReceivedActionFrame() {},
-          onReceivedScopeSlices() {},
-          onDisconnectedByServer() {},
-          onKickWithReason() {},
-          onDisconnectedWithSocketError() {},
-        },
+        callbacks: ignoredConnectionCallbacks,
       })
       .finally(() => {
         done = true

@@ -12,7 +12,7 @@ import { getLibraryWithClass } from '../await/getLibraryWithClass'
 import type { LibraryNode, LibraryNodeFetcher } from '../host/library'
 import type { NetState } from '../host/netState'
 import type { Logger } from '../logger/types'
-import { messageOf } from '../text/plainText'
+import { errorOf, messageOf } from '../text/plainText'
 import { ConnectionBuilder } from './ConnectionBuilder'
 import type { ConnectionResult, RealtimeFetcher, RoomAccess, WebSocketConnectionCallbacks } from './connectionTypes'
 import type { WebSocketConstructor } from './getWebSocket'
@@ -147,7 +147,7 @@ export class WebSocketSession {
       if (joined) {
         if (this.current === joined) this.dropCurrent()
         joined
-          .disconnectWithError(error instanceof Error ? error : new Error(messageOf(error)))
+          .disconnectWithError(errorOf(error))
           .catch((closeError: unknown) =>
             this.params.logger.warn('close after a failed join failed', messageOf(closeError)),
           )
@@ -240,9 +240,7 @@ export class WebSocketSession {
       result = await this.connect()
     } catch (failure) {
       if (!this.disposed) {
-        this.callbacks.onDisconnectedWithSocketError?.(
-          failure instanceof Error ? failure : new Error(messageOf(failure)),
-        )
+        this.callbacks.onDisconnectedWithSocketError?.(errorOf(failure))
       }
       return
     }

@@ -15,7 +15,7 @@ import { connectWebSocketSession, type WebSocketSession } from '../connection/We
 import type { LibraryNodeFetcher } from '../host/library'
 import type { NetState } from '../host/netState'
 import type { Logger } from '../logger/types'
-import { messageOf } from '../text/plainText'
+import { errorOf, messageOf } from '../text/plainText'
 import { EchoQueue } from './EchoQueue'
 import type { RoomHelperDelegate } from './RoomHelperDelegate'
 
@@ -112,7 +112,7 @@ export class RoomHelperImplement {
       this.report('reportConnectionInterval', (delegate) => delegate.reportConnectionInterval(this, connectionMs))
     } catch (error) {
       // A client that failed to connect keeps no socket open behind its caller's back.
-      this.disconnectedWith ??= error instanceof Error ? error : new Error(messageOf(error))
+      this.disconnectedWith ??= errorOf(error)
       join.session.dispose()
       throw error
     }

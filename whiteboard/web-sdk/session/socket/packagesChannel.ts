@@ -1,3 +1,4 @@
+import { errorOf } from '../text/plainText'
 import {
   decodePackageData,
   decodePackageHead,
@@ -92,7 +93,7 @@ export class PackagesChannel {
     } catch (error) {
       this.failed = true
       this.heldHead = null
-      this.receiver(error instanceof Error ? error : new Error(String(error)), null)
+      this.receiver(errorOf(error), null)
       return
     }
     this.latestReceivedId = Math.max(this.latestReceivedId, pkg.id)

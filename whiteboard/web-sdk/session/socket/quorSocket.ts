@@ -1,4 +1,5 @@
 import { CloseMessage } from '../../wire'
+import { messageOf } from '../text/plainText'
 import { webSocketCloseMessage } from './closeCodes'
 import { type ConnectedResult, ConnectingManager } from './connectingManager'
 import { EventsManagers } from './eventsManagers'
@@ -72,7 +73,7 @@ export class QuorSocketImplement extends EventsManagers<PackageData> {
     try {
       this.session.send(type, data)
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error)
+      const message = messageOf(error)
       this.session.stop()
       this.closeSocket()
       this.endWithRecord({ reason: QuorSocketDisconnectReason.WebSocketError, message })

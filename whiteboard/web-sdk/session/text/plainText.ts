@@ -10,3 +10,7 @@ export function plainText(value: unknown): string {
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : plainText(error)
 }
+
+export function errorOf(value: unknown): Error {
+  return value instanceof Error ? value : new Error(messageOf(value))
+}

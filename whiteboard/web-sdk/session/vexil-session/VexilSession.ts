@@ -7,6 +7,7 @@ import { PlayerBufferMode } from '../player-buffer/PlayerBufferMode'
 import { playerBufferFactory } from '../player-buffer/playerBufferFactory'
 import type { RealtimePlayerBuffer } from '../player-buffer/RealtimePlayerBuffer'
 import type { WallClock } from '../player-buffer/wallClock'
+import { errorOf } from '../text/plainText'
 import { FrameIdAsserter } from './FrameIdAsserter'
 import type {
   FrameHeaderReader,
@@ -138,7 +139,7 @@ export class VexilSession<Library = unknown> implements AuthorSession, JoinedIma
     } catch (error) {
       // Without a crash callback the buffer logs the failure.
       if (!this.onCrash) throw error
-      this.onCrash(error instanceof Error ? error : new Error(String(error)))
+      this.onCrash(errorOf(error))
     }
   }
 }

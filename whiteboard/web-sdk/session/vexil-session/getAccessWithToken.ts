@@ -1,4 +1,5 @@
 import { DefaultLegacyRoomTokenPrefix, DefaultRoomTokenPrefix } from '../../wire/index'
+import { messageOf } from '../text/plainText'
 
 export enum RoomTokenRole {
   Admin = 0,
@@ -50,7 +51,7 @@ function decodeTokenBody(body: string): string {
   try {
     binary = atob(body.replace(/_/g, '/').replace(/-/g, '+'))
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error)
+    const reason = messageOf(error)
     throw new Error(`invalid room token: the part after the prefix is no base64 (${reason})`, { cause: error })
   }
   return new TextDecoder().decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)))

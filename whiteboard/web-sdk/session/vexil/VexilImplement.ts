@@ -9,14 +9,12 @@ import type { VexilCallbacks } from '../host/callbacks'
 import type { ImagePhase } from '../host/sessionRecords'
 import { AnimationFrameTicker } from '../player-buffer/AnimationFrameTicker'
 import { systemWallClock, type WallClock } from '../player-buffer/wallClock'
-import { messageOf } from '../text/plainText'
+import { errorOf, messageOf } from '../text/plainText'
 import { getAccessWithToken } from '../vexil-session/getAccessWithToken'
 import { VexilAuthorState } from '../vexil-session/VexilAuthorState'
 import { VexilSession } from '../vexil-session/VexilSession'
 import { VexilPhase } from './VexilPhase'
 import type { VexilConnectParams, VexilConnectResult, VexilOptions } from './vexilTypes'
-
-const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(messageOf(value)))
 
 interface WantedAccess {
   readonly writable: boolean
@@ -251,7 +249,7 @@ export class VexilImplement {
         onReceivedRttReport: (delayMs) => owner.onReceivedRttReport?.(delayMs),
         onIllusionQueueLengthChanged: (length) => owner.onIllusionQueueLengthChanged?.(length),
         onCatchErrorWhenAppendFrame: (authorId, error) => {
-          if (owner.onCatchErrorWhenAppendFrame) owner.onCatchErrorWhenAppendFrame(authorId, asError(error))
+          if (owner.onCatchErrorWhenAppendFrame) owner.onCatchErrorWhenAppendFrame(authorId, errorOf(error))
           else logger.error(`found error when append frame of author ${authorId}: ${messageOf(error)}`)
         },
       },
@@ -285,7 +283,7 @@ export class VexilImplement {
     } catch (error) {
       // A reconnection that cannot restore the room (no image, writable refused) ends the
       // session: staying Reconnecting would wait for ever.
-      if (task === this.switchTask) this.endWithError(asError(error))
+      if (task === this.switchTask) this.endWithError(errorOf(error))
       return
     }
     if (task !== this.switchTask || this.currentPhase !== VexilPhase.Reconnecting) return
