@@ -16,6 +16,7 @@ export function ownValue<V>(record: Record<string, V>, key: string): V | undefin
 // Values from outside the model (a user record's payload) become the model's own lists and records.
 export function copyValue(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || isQuorBuffer(value)) return value
+  // biome-ignore lint/suspicious/useIsArray: model code has no Array.isArray in its sandbox
   if (value instanceof Array) {
     const list: unknown[] = []
     for (const item of value) list.push(copyValue(item))

@@ -10,12 +10,12 @@ const context = __context('module')
 // Commits of the drawing tools, recorded only while the acting member's hub is enabled.
 export function commitCreate(root: ToolRoot, component: Editable): void {
   const hub = executorHubOf(root)
-  if (hub && hub.enable) hub.commit(component.protoKey, { create: component.snapshot() }, { delete: true })
+  if (hub?.enable) hub.commit(component.protoKey, { create: component.snapshot() }, { delete: true })
 }
 
 export function commitRemove(root: ToolRoot, component: Editable): void {
   const hub = executorHubOf(root)
-  if (!hub || !hub.enable) return
+  if (!hub?.enable) return
   // an undo brings the component back edited by nobody
   const snapshot = withoutEditing([component], () => component.snapshot())
   hub.commit(component.protoKey, { delete: true }, { create: snapshot })
