@@ -1,4 +1,4 @@
-import { Writer } from '../../whiteboard/web-sdk/replicated-objects'
+import { Reader, Writer, wrapBuffer } from '../../whiteboard/web-sdk/replicated-objects'
 import { RouterEntryBytes } from '../../whiteboard/web-sdk/wire'
 
 export interface RouterEntry {
@@ -21,14 +21,11 @@ export function encodeRouter(entries: readonly RouterEntry[]): Uint8Array {
 }
 
 export function decodeRouter(bytes: Uint8Array): RouterEntry[] {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  const reader = new Reader(wrapBuffer(bytes))
   const entries: RouterEntry[] = []
   for (let at = 0; at + RouterEntryBytes <= bytes.byteLength; at += RouterEntryBytes) {
-    entries.push({
-      offset: view.getInt32(at + 4, true) * 2 ** 32 + view.getInt32(at, true),
-      length: view.getUint32(at + 8, true),
-      timestamp: view.getInt32(at + 16, true) * 2 ** 32 + view.getInt32(at + 12, true),
-    })
+    reader.offset = at
+    entries.push({ offset: reader.readInt53(), length: reader.readUint32(), timestamp: reader.readInt53() })
   }
   return entries
 }

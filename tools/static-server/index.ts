@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
+import { closeServer, listenLoopback } from '../http/listen'
 
 export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,12 +26,12 @@ export interface StaticServer {
 export async function serveFolder(folder: string): Promise<StaticServer> {
   const rootFolder = normalize(folder + sep)
   const server = createServer((request, response) => {
+    const rawPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname
     let path: string
     try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
+      path = decodeURIComponent(rawPath)
     } catch {
-      // A malformed escape such as "/%E0" would otherwise throw out of the handler and end the process.
-      response.writeHead(400).end('static server: malformed request path')
+      response.writeHead(400).end(`static server: ${rawPath} is no well-formed percent-encoded path`)
       return
     }
     const file = normalize(join(rootFolder, path))
@@ -47,11 +47,6 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
       () => response.writeHead(404).end(`static server: ${path} not found`),
     )
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    server,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  }
+  const host = await listenLoopback(server)
+  return { origin: `http://${host}`, server, close: () => closeServer(server) }
 }

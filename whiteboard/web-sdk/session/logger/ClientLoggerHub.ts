@@ -49,7 +49,6 @@ export class ClientLoggerHub implements LoggerHub {
 
   commit(record: LogRecord): void {
     this.pushLogNode(copyAndCleanUndefinedValues(record))
-    this.ballast.touch()
   }
 
   private pushLogNode(logObject: LogRecord): void {

@@ -1,4 +1,4 @@
-import { FrameHeaderLength, wrapBuffer } from '../../replicated-objects'
+import { FrameHeaderLength, Reader, wrapBuffer } from '../../replicated-objects'
 import {
   BodyReadMaxBytes,
   RecordedFrameMaxBytes,
@@ -29,8 +29,6 @@ interface RouterEntry {
   readonly timestamp: number
 }
 
-const Pow32 = 4294967296
-
 function pickerOf(entries: readonly RouterEntry[]): RouterPicker {
   const first = entries[0]
   const last = entries[entries.length - 1]
@@ -57,16 +55,17 @@ function readEntries(bytes: Uint8Array, firstIndex: number, where: string): Rout
   if (bytes.byteLength % RouterEntryBytes !== 0) {
     throw new Error(`${where}: ${bytes.byteLength} bytes are no whole number of ${RouterEntryBytes}-byte entries`)
   }
-  const buffer = wrapBuffer(bytes)
+  const reader = new Reader(wrapBuffer(bytes))
   const entries: RouterEntry[] = []
   let total = 0
   for (let at = 0; at < bytes.byteLength; at += RouterEntryBytes) {
     const index = firstIndex + at / RouterEntryBytes
-    const offset =
-      buffer.getInt32(at + RouterEntryLayout.offset + 4) * Pow32 + buffer.getInt32(at + RouterEntryLayout.offset)
-    const length = buffer.getUint32(at + RouterEntryLayout.length)
-    const timestamp =
-      buffer.getInt32(at + RouterEntryLayout.timestamp + 4) * Pow32 + buffer.getInt32(at + RouterEntryLayout.timestamp)
+    reader.offset = at + RouterEntryLayout.offset
+    const offset = reader.readInt53()
+    reader.offset = at + RouterEntryLayout.length
+    const length = reader.readUint32()
+    reader.offset = at + RouterEntryLayout.timestamp
+    const timestamp = reader.readInt53()
     const previous = entries[entries.length - 1]
     if (!Number.isSafeInteger(offset) || offset < 0)
       throw new Error(`${where}: entry ${index}: offset ${offset} is no byte offset`)
