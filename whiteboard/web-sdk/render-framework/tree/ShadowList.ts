@@ -101,6 +101,9 @@ export class ShadowList<T, V = unknown, H = unknown> implements Iterable<ShadowN
     for (const leaf of diff.addedSet.values()) {
       if (!this.index.has(leaf.id)) addedNodes.push(this.makeNode(leaf))
     }
+    // Reported in tree order; the placing sort then only merges two sorted runs.
+    addedNodes.sort(byTreeOrder)
+    sortedNodes.sort(byTreeOrder)
     this.place(addedNodes.concat(sortedNodes))
     return { addedNodes, removedNodes, sortedNodes }
   }
@@ -109,7 +112,7 @@ export class ShadowList<T, V = unknown, H = unknown> implements Iterable<ShadowN
   // list; a node that comes after the current tail is appended without walking.
   private place(nodes: ShadowNodeImpl<T, V, H>[]): void {
     if (nodes.length === 0) return
-    nodes.sort((a, b) => compareTreeOrder(a.related, b.related))
+    nodes.sort(byTreeOrder)
     let cursor = this.head
     for (const node of nodes) {
       if (!this.tail || compareTreeOrder(this.tail.related, node.related) < 0) {
@@ -154,4 +157,11 @@ export class ShadowList<T, V = unknown, H = unknown> implements Iterable<ShadowN
     node.previousNode = undefined
     node.nextNode = undefined
   }
+}
+
+function byTreeOrder(
+  a: ShadowNodeImpl<unknown, unknown, unknown>,
+  b: ShadowNodeImpl<unknown, unknown, unknown>,
+): number {
+  return compareTreeOrder(a.related, b.related)
 }
