@@ -14,9 +14,12 @@ export const spaceSpringFactory = createRectangleSpringFactory()
 export class CameraAnimation {
   referPoint: [number, number, number]
   readonly spaceSpring: SpaceSpring
+  // The target as given: scale × 700 ÷ 700 can miss the scale by a unit in the last place.
+  private referScale: number
 
   constructor(camera: Camera, onCameraUpdate?: (camera: Camera) => void) {
     this.referPoint = toPoint(camera)
+    this.referScale = camera.scale
     this.spaceSpring = spaceSpringFactory.create(
       AnimationPriority.CameraMoving,
       [0, 0, 0],
@@ -29,7 +32,7 @@ export class CameraAnimation {
     return Object.freeze({
       centerX: x + (point[0] as number),
       centerY: y + (point[1] as number),
-      scale: (z + (point[2] as number)) / kScale,
+      scale: point[2] === 0 ? this.referScale : (z + (point[2] as number)) / kScale,
     })
   }
 
@@ -38,12 +41,14 @@ export class CameraAnimation {
     const [x, y, z] = this.referPoint
     const shift = [x - target[0], y - target[1], z - target[2]]
     this.referPoint = target
+    this.referScale = camera.scale
     this.spaceSpring.moveToAndChangeCoordinate(shift, [0, 0, 0])
   }
 
   // Ends any motion at the target; the screen reports the camera itself.
   moveToRightNow(camera: Camera): void {
     this.referPoint = toPoint(camera)
+    this.referScale = camera.scale
     this.spaceSpring.moveRightNow([0, 0, 0])
   }
 }

@@ -12,7 +12,9 @@ describe('InfinityTable', () => {
     expect(table.delete(-3, 7)).toBeUndefined()
     expect(table.delete(99, 99)).toBeUndefined()
     const cells: unknown[] = []
-    table.forEach((value, row, column) => cells.push([value, row, column]))
+    table.forEach((value, row, column) => {
+      cells.push([value, row, column])
+    })
     expect(cells).toEqual([
       ['b', -3, -7],
       ['c', 2, 0],
