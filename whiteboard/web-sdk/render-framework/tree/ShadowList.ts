@@ -70,7 +70,10 @@ export class ShadowList<T, V = unknown, H = unknown> implements Iterable<ShadowN
   filter(predicate: (node: ShadowNodeImpl<T, V, H>) => boolean): ShadowList<T, V, H> {
     const list = new ShadowList<T, V, H>(this.tree, this.valueInitializer)
     for (const node of this) {
-      if (predicate(node)) list.linkLast(new ShadowNodeImpl<T, V, H>(node.related, node.value))
+      if (!predicate(node)) continue
+      const copy = new ShadowNodeImpl<T, V, H>(node.related, node.value)
+      list.index.set(copy.id, copy)
+      list.linkLast(copy)
     }
     return list
   }
@@ -101,18 +104,16 @@ export class ShadowList<T, V = unknown, H = unknown> implements Iterable<ShadowN
     for (const leaf of diff.addedSet.values()) {
       if (!this.index.has(leaf.id)) addedNodes.push(this.makeNode(leaf))
     }
-    // Reported in tree order; the placing sort then only merges two sorted runs.
-    addedNodes.sort(byTreeOrder)
-    sortedNodes.sort(byTreeOrder)
-    this.place(addedNodes.concat(sortedNodes))
+    // Reported in tree order. Appends arrive in tree order already, which the check sees in one pass.
+    sortInTreeOrder(addedNodes)
+    sortInTreeOrder(sortedNodes)
+    this.place(sortedNodes.length === 0 ? addedNodes : sortInTreeOrder(addedNodes.concat(sortedNodes)))
     return { addedNodes, removedNodes, sortedNodes }
   }
 
-  // Links nodes at their tree-order places: one sort of the nodes, then one forward walk of the
-  // list; a node that comes after the current tail is appended without walking.
+  // Links nodes, given in tree order, at their places with one forward walk of the list; a node that
+  // comes after the current tail is appended without walking.
   private place(nodes: ShadowNodeImpl<T, V, H>[]): void {
-    if (nodes.length === 0) return
-    nodes.sort(byTreeOrder)
     let cursor = this.head
     for (const node of nodes) {
       if (!this.tail || compareTreeOrder(this.tail.related, node.related) < 0) {
@@ -133,7 +134,6 @@ export class ShadowList<T, V = unknown, H = unknown> implements Iterable<ShadowN
   }
 
   private linkLast(node: ShadowNodeImpl<T, V, H>): void {
-    this.index.set(node.id, node)
     node.previousNode = this.tail
     node.nextNode = undefined
     if (this.tail) this.tail.nextNode = node
@@ -157,6 +157,13 @@ export class ShadowList<T, V = unknown, H = unknown> implements Iterable<ShadowN
     node.previousNode = undefined
     node.nextNode = undefined
   }
+}
+
+function sortInTreeOrder<N extends ShadowNodeImpl<unknown, unknown, unknown>>(nodes: N[]): N[] {
+  for (let i = 1; i < nodes.length; i++) {
+    if (byTreeOrder(nodes[i - 1] as N, nodes[i] as N) > 0) return nodes.sort(byTreeOrder)
+  }
+  return nodes
 }
 
 function byTreeOrder(
