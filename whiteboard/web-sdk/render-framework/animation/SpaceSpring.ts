@@ -27,7 +27,7 @@ export class SpaceSpring {
     readonly priority: AnimationPriority,
     startPoint: readonly number[],
     stages: readonly SpringConfiguration[],
-    private readonly onPointUpdate: PointListener | undefined,
+    readonly onPointUpdate: PointListener | undefined,
   ) {
     const [configuration, ...rest] = stages
     if (!configuration) throw new Error('space spring: expected at least one configuration, got none')
