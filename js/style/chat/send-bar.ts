@@ -65,7 +65,9 @@ export class ChatSendBar {
     if (event.shiftKey) return
     event.preventDefault()
     if (event.ctrlKey || event.altKey) {
-      this.caret.insertHtml('<br>')
+      // The browser's own line break knows the editable area's rules (a lone trailing <br> would
+      // vanish under the next typed letter); a caret insertion where it has none.
+      if (!document.execCommand?.('insertLineBreak')) this.caret.insertHtml('<br>')
       this.msgInput.scrollTop += lineBreakScrollPx
       return
     }
