@@ -161,7 +161,9 @@ describe('message list in a browser', () => {
 
   it('keeps the bubble at the top of the view in place when history arrives', async () => {
     await open({ clock: true })
-    await page.evaluate(() => (window as any).chat.chatBubble((window as any).bubbles(30, Date.now() - 3_600_000, 60_000)))
+    await page.evaluate(() =>
+      (window as any).chat.chatBubble((window as any).bubbles(30, Date.now() - 3_600_000, 60_000)),
+    )
     await page.clock.runFor(500)
     const topBubble = () =>
       page.$$eval('.chatContainer .chatBubble', (bubbles) => {
@@ -173,14 +175,20 @@ describe('message list in a browser', () => {
       list.scrollTop = 300
     })
     const before = await topBubble()
-    await page.evaluate(() => (window as any).chat.showHistory((window as any).bubbles(20, Date.now() - 86_400_000, 60_000, 'old '), 50))
+    await page.evaluate(() =>
+      (window as any).chat.showHistory((window as any).bubbles(20, Date.now() - 86_400_000, 60_000, 'old '), 50),
+    )
     await page.clock.runFor(60)
-    const after = await page.$eval('.chatContainer', (list, text) => {
-      const bubble = Array.from(list.querySelectorAll('.chatBubble')).find(
-        (found) => found.querySelector('.textBox')!.textContent === text,
-      )!
-      return bubble.getBoundingClientRect().top
-    }, before.text)
+    const after = await page.$eval(
+      '.chatContainer',
+      (list, text) => {
+        const bubble = Array.from(list.querySelectorAll('.chatBubble')).find(
+          (found) => found.querySelector('.textBox')!.textContent === text,
+        )!
+        return bubble.getBoundingClientRect().top
+      },
+      before.text,
+    )
     expect(Math.abs(after - before.top)).toBeLessThanOrEqual(1)
     expect(await page.$$('.chatContainer .oldMsgLine')).toHaveLength(1)
   })
@@ -211,7 +219,14 @@ describe('message list in a browser', () => {
       const w = window as any
       const hostile = `<img src="x.png" onerror="window.injected=1"><img class="emoji" src='y" onerror="window.injected=2'>`
       w.chat.chatBubble([
-        { userid: 'u"1', nickname: '<img src=x onerror="window.injected=3">', headsrc: 'x" onerror="window.injected=4', date: Date.now(), type: 'text', content: hostile },
+        {
+          userid: 'u"1',
+          nickname: '<img src=x onerror="window.injected=3">',
+          headsrc: 'x" onerror="window.injected=4',
+          date: Date.now(),
+          type: 'text',
+          content: hostile,
+        },
       ])
       const preview = document.createElement('div')
       preview.innerHTML = w.msgCodeReset(hostile, { emoji: 'missing/', default: 'missing/' })
