@@ -1,5 +1,5 @@
-import { startPageHarness } from '../tools/browser/pages'
 import { libraryPage } from '../js/test-support/library-page'
+import { startPageHarness } from '../tools/browser/pages'
 import { median } from './stats'
 
 // The chat, question and member panels in Chromium.
@@ -101,10 +101,10 @@ export async function run(): Promise<void> {
       const times = { ours: [] as number[], naive: [] as number[] }
       for (let round = 0; round < rounds; round++) {
         for (const naive of [false, true]) {
-          const result = await page.evaluate(([oneCall, naive]) => (window as any).membersRun(oneCall, naive), [
-            oneCall,
-            naive,
-          ])
+          const result = await page.evaluate(
+            ([oneCall, naive]) => (window as any).membersRun(oneCall, naive),
+            [oneCall, naive],
+          )
           if (!result.ordered) throw new Error('panels bench: students are not in id order')
           times[naive ? 'naive' : 'ours'].push(result.ms)
         }

@@ -92,7 +92,7 @@ describe('send bar in a browser', () => {
     await page.keyboard.press('Enter')
     expect(await sent()).toEqual([])
     const warning = await page.$eval('.popUpWin.tips', (box) => ({
-      text: (box as HTMLElement).innerText,
+      text: box.textContent,
       visible: box.getBoundingClientRect().height > 0,
     }))
     expect(warning.visible).toBe(true)
