@@ -153,13 +153,16 @@ describe('chat window', () => {
   })
 
   it('asks for history when scrolled to the top, but not during its own scroll', () => {
-    const getHistory = vi.fn(() => [text('z', at(9, 0))])
+    const getHistory = vi.fn<() => unknown>(() => [text('z', at(9, 0))])
     const win = new ChatWin({ winId: 'chat', callback: { getHistory } })
     win.conIsScroll = true
     win.content.dispatchEvent(new Event('scroll'))
     win.conIsScroll = false
     win.content.dispatchEvent(new Event('scroll'))
     expect(getHistory).toHaveBeenCalledOnce()
+    // A page that loads its history later answers nothing: that is not the end of the history.
+    getHistory.mockReturnValueOnce(undefined)
+    win.content.dispatchEvent(new Event('scroll'))
     expect(listed(win)).toEqual(['@09:00', 'z', '@' + t('In the top of history')])
   })
 

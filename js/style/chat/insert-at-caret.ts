@@ -34,8 +34,9 @@ export class InsertAtCaret {
   }
 
   insertNodes(nodes: readonly Node[]): void {
-    this.inputDom.focus()
+    // Taken before the focus, which may move the caret to the element's start.
     const range = this.usableRange()
+    this.inputDom.focus()
     for (const node of nodes) {
       range.insertNode(node)
       range.setStartAfter(node)
@@ -52,7 +53,7 @@ export class InsertAtCaret {
     if (kept && this.inputDom.contains(kept.container) && kept.range.startContainer.isConnected) return kept.range
     const selection = window.getSelection()
     const current = selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined
-    if (current && this.inputDom.contains(current.startContainer)) return current
+    if (current && this.inputDom.contains(current.startContainer)) return current.cloneRange()
     // The caret is elsewhere on the page: add at the end of the element rather than outside it.
     const end = document.createRange()
     end.selectNodeContents(this.inputDom)

@@ -126,4 +126,14 @@ describe('send bar', () => {
     bar.insertInputMsg('!')
     expect(bar.msgInput.innerHTML).toBe('hello<img class="emoji" src="e.png"><br>!world')
   })
+
+  it('adds at the end of the area when neither a remembered nor the current caret lies in it', () => {
+    const { bar } = editor()
+    document.body.insertAdjacentHTML('beforeend', '<p id="elsewhere">page</p>')
+    bar.msgInput.textContent = 'typed'
+    getSelection()!.selectAllChildren(document.getElementById('elsewhere')!)
+    bar.insertInputMsg('<b>x</b>')
+    expect([bar.msgInput.innerHTML, document.getElementById('elsewhere')!.innerHTML]).toEqual(['typed<b>x</b>', 'page'])
+    expect(bar.msgInput.className).toBe('chatWrite focus')
+  })
 })

@@ -80,9 +80,7 @@ export class ChatSendBar {
     const html = data?.getData('text/html') ?? ''
     const plain = data?.getData('text/plain') ?? ''
     const nodes = html ? pastedHtmlNodes(html) : plain ? plainTextNodes(plain) : []
-    if (nodes.length === 0) return
-    this.caret.insertNodes(nodes)
-    this.checkLength()
+    if (nodes.length > 0) this.caret.insertNodes(nodes)
   }
 
   private visibleText(): string {
