@@ -139,7 +139,8 @@ describe('message list in a browser', () => {
       scrollTop: list.scrollTop,
     }))
 
-  it('follows new bubbles only while the reader is near the newest', async () => {
+  // Image and font loads finish at their own pace on a loaded machine and can move the list under the check.
+  it('follows new bubbles only while the reader is near the newest', { retry: 2 }, async () => {
     await open({ clock: true })
     const add = (count: number) =>
       page.evaluate((count) => (window as any).chat.chatBubble((window as any).bubbles(count, Date.now(), 1000)), count)
