@@ -241,17 +241,11 @@ def build_basics(office, out_dir, media_dir):
     set_text(placeholders(page)["TitleTextShape"], [(0, "Shapes")])
     round_rect = rect(doc, "CustomShape", 1500, 5000, 6000, 3500)
     page.add(round_rect)
-    round_rect.CustomShapeGeometry = (
-        prop("Type", "round-rectangle"),
-        prop("AdjustmentValues", (adjustment(5000),)),
-    )
+    round_rect.CustomShapeGeometry = (prop("Type", "round-rectangle"), prop("AdjustmentValues", adjustments(1000)))
     round_rect.FillColor = 0x4472C4
     arrow = rect(doc, "CustomShape", 9000, 5000, 6000, 3500)
     page.add(arrow)
-    arrow.CustomShapeGeometry = (
-        prop("Type", "right-arrow"),
-        prop("AdjustmentValues", (adjustment(14000), adjustment(6000))),
-    )
+    arrow.CustomShapeGeometry = (prop("Type", "right-arrow"), prop("AdjustmentValues", adjustments(18000, 9000)))
     arrow.FillColor = 0xED7D31
     gradient = rect(doc, "RectangleShape", 16500, 5000, 7000, 3500)
     page.add(gradient)
@@ -345,11 +339,15 @@ def build_basics(office, out_dir, media_dir):
     store(doc, os.path.join(out_dir, "basics.pptx"))
 
 
-def adjustment(value):
-    v = uno.createUnoStruct("com.sun.star.drawing.EnhancedCustomShapeAdjustmentValue")
-    v.Value = value
-    v.State = enum("com.sun.star.beans.PropertyState", "DIRECT_VALUE")
-    return v
+def adjustments(*values):
+    """Typed explicitly: a plain tuple reaches the office as a sequence of any, which it ignores."""
+    items = []
+    for value in values:
+        v = uno.createUnoStruct("com.sun.star.drawing.EnhancedCustomShapeAdjustmentValue")
+        v.Value = value
+        v.State = enum("com.sun.star.beans.PropertyState", "DIRECT_VALUE")
+        items.append(v)
+    return uno.Any("[]com.sun.star.drawing.EnhancedCustomShapeAdjustmentValue", tuple(items))
 
 
 def build_presets(office, out_dir, pages_count):
