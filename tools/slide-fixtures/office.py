@@ -97,6 +97,7 @@ class Office:
 
 
 def rect(doc, kind, x, y, w, h):
+    """A shape of the given kind at (x, y), w x h, in 1/100 mm."""
     shape = doc.createInstance("com.sun.star.drawing." + kind)
     shape.Position = Point(x, y)
     shape.Size = Size(w, h)
@@ -205,14 +206,21 @@ def motion(office, path):
     return build
 
 
-def new_page(doc, layout):
-    pages = doc.DrawPages
-    page = pages.getByIndex(0) if not getattr(doc, "_used_first", False) else pages.insertNewByIndex(pages.Count)
-    if page is None:
-        page = pages.getByIndex(pages.Count - 1)
-    doc._used_first = True
-    page.Layout = layout
+def titled_page(pages, title):
+    """A new page from the title-only layout."""
+    page = pages.insertNewByIndex(pages.Count)
+    page.Layout = 19
+    set_text(placeholders(page)["TitleTextShape"], [(0, title)])
     return page
+
+
+def filled(doc, page, kind, box, colour, text=None):
+    shape = rect(doc, kind, *box)
+    page.add(shape)
+    shape.FillColor = colour
+    if text is not None:
+        set_text(shape, [(0, text)])
+    return shape
 
 
 def prepare(doc):
@@ -236,17 +244,11 @@ def build_basics(office, out_dir, media_dir):
     )
 
     # 2: presets with adjust values, a gradient, a line with an arrow end, a group
-    page = pages.insertNewByIndex(pages.Count)
-    page.Layout = 19
-    set_text(placeholders(page)["TitleTextShape"], [(0, "Shapes")])
-    round_rect = rect(doc, "CustomShape", 1500, 5000, 6000, 3500)
-    page.add(round_rect)
+    page = titled_page(pages, "Shapes")
+    round_rect = filled(doc, page, "CustomShape", (1500, 5000, 6000, 3500), 0x4472C4)
     round_rect.CustomShapeGeometry = (prop("Type", "round-rectangle"), prop("AdjustmentValues", adjustments(1000)))
-    round_rect.FillColor = 0x4472C4
-    arrow = rect(doc, "CustomShape", 9000, 5000, 6000, 3500)
-    page.add(arrow)
+    arrow = filled(doc, page, "CustomShape", (9000, 5000, 6000, 3500), 0xED7D31)
     arrow.CustomShapeGeometry = (prop("Type", "right-arrow"), prop("AdjustmentValues", adjustments(18000, 9000)))
-    arrow.FillColor = 0xED7D31
     gradient = rect(doc, "RectangleShape", 16500, 5000, 7000, 3500)
     page.add(gradient)
     gradient.FillStyle = enum("com.sun.star.drawing.FillStyle", "GRADIENT")
@@ -261,21 +263,15 @@ def build_basics(office, out_dir, media_dir):
     line.LineColor = 0x203864
     line.LineEndName = "Arrow"
     line.LineEndWidth = 400
-    first = rect(doc, "EllipseShape", 13000, 10500, 3500, 3500)
-    second = rect(doc, "RectangleShape", 17000, 11000, 5000, 2500)
-    page.add(first)
-    page.add(second)
-    first.FillColor, second.FillColor = 0x5B9BD5, 0xA5A5A5
-    set_text(second, [(0, "Grouped")])
+    first = filled(doc, page, "EllipseShape", (13000, 10500, 3500, 3500), 0x5B9BD5)
+    second = filled(doc, page, "RectangleShape", (17000, 11000, 5000, 2500), 0xA5A5A5, "Grouped")
     group = office.create("com.sun.star.drawing.ShapeCollection")
     group.add(first)
     group.add(second)
     page.group(group)
 
     # 3: a cropped picture and a table
-    page = pages.insertNewByIndex(pages.Count)
-    page.Layout = 19
-    set_text(placeholders(page)["TitleTextShape"], [(0, "Picture and table")])
+    page = titled_page(pages, "Picture and table")
     provider = office.create("com.sun.star.graphic.GraphicProvider")
     graphic = provider.queryGraphic(
         (prop("URL", uno.systemPathToFileUrl(os.path.abspath(os.path.join(media_dir, "quadrants.png")))),)
@@ -300,41 +296,22 @@ def build_basics(office, out_dir, media_dir):
     for r in range(3):
         model.Rows.getByIndex(r).Height = 1500
     cells = [["Name", "Value", "Note"], ["Alpha", "1", "first"], ["Beta", "2", "second"]]
-    for r in range(model.Rows.Count):
-        for c in range(model.Columns.Count):
-            cell = model.getCellByPosition(c, r)
-            set_text(cell, [(0, cells[r][c] if r < len(cells) and c < len(cells[r]) else "")])
+    for r, row in enumerate(cells):
+        for c, text in enumerate(row):
+            set_text(model.getCellByPosition(c, r), [(0, text)])
 
     # 4: an entrance fade and a motion path
-    page = pages.insertNewByIndex(pages.Count)
-    page.Layout = 19
-    set_text(placeholders(page)["TitleTextShape"], [(0, "Animations")])
-    fading = rect(doc, "RectangleShape", 2000, 6000, 6000, 4000)
-    page.add(fading)
-    fading.FillColor = 0x70AD47
-    set_text(fading, [(0, "Fades in")])
-    moving = rect(doc, "EllipseShape", 2000, 12000, 3000, 3000)
-    page.add(moving)
-    moving.FillColor = 0xC00000
+    page = titled_page(pages, "Animations")
+    fading = filled(doc, page, "RectangleShape", (2000, 6000, 6000, 4000), 0x70AD47, "Fades in")
+    moving = filled(doc, page, "EllipseShape", (2000, 12000, 3000, 3000), 0xC00000)
     add_effect(office, page, fading, "ENTRANCE", "ooo-entrance-fade-in", fade_in(office))
     add_effect(office, page, moving, "MOTIONPATH", "ooo-motionpath-custom", motion(office, "M 0 0 L 0.5 0"))
 
     # 5: media slide; the audio shape, its trigger and the slide jump are added by the patcher
-    page = pages.insertNewByIndex(pages.Count)
-    page.Layout = 19
-    set_text(placeholders(page)["TitleTextShape"], [(0, "Media and links")])
-    button = rect(doc, "RectangleShape", 2000, 6000, 6000, 2500)
-    page.add(button)
-    button.FillColor = 0x4472C4
-    set_text(button, [(0, "Trigger")])
-    target = rect(doc, "RectangleShape", 10000, 6000, 6000, 2500)
-    page.add(target)
-    target.FillColor = 0xFFC000
-    set_text(target, [(0, "Shown by the trigger")])
-    link = rect(doc, "RectangleShape", 2000, 11000, 8000, 2500)
-    page.add(link)
-    link.FillColor = 0xA5A5A5
-    set_text(link, [(0, "Back to the first slide")])
+    page = titled_page(pages, "Media and links")
+    filled(doc, page, "RectangleShape", (2000, 6000, 6000, 2500), 0x4472C4, "Trigger")
+    filled(doc, page, "RectangleShape", (10000, 6000, 6000, 2500), 0xFFC000, "Shown by the trigger")
+    filled(doc, page, "RectangleShape", (2000, 11000, 8000, 2500), 0xA5A5A5, "Back to the first slide")
 
     store(doc, os.path.join(out_dir, "basics.pptx"))
 
