@@ -7,6 +7,7 @@ import {
   editShape,
   insertAt,
   nextShapeId,
+  replaceAll,
   replaceOnce,
   shapeIdOf,
 } from './xmlEdit'
@@ -114,13 +115,19 @@ function patchBasics(parts: Parts): void {
     parts,
     '<Override PartName="/ppt/tableStyles.xml" ContentType="application/vnd.openxmlformats-officedocument.presentationml.tableStyles+xml"/>',
   )
-  editPart(parts, 'ppt/slides/slide3.xml', (xml) =>
-    replaceOnce(
+  editPart(parts, 'ppt/slides/slide3.xml', (xml) => {
+    xml = replaceOnce(
       xml,
       '<a:tblPr></a:tblPr>',
       `<a:tblPr firstRow="1" bandRow="1"><a:tableStyleId>${FixtureTableStyleId}</a:tableStyleId></a:tblPr>`,
-    ),
-  )
+    )
+    // the office writes every cell's fill out; without them the cells take the style's bands
+    return replaceAll(
+      xml,
+      /(<a:tcPr[^>]*>(?:(?!<\/a:tcPr>).)*?)<a:solidFill><a:srgbClr val="\w+"\/><\/a:solidFill>/g,
+      '$1',
+    )
+  })
 
   // slide 1: the body placeholder shrinks its text; slide 2: a theme background by reference
   editPart(parts, 'ppt/slides/slide1.xml', (xml) =>

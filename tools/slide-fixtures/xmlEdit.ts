@@ -22,6 +22,12 @@ export function replaceOnce(xml: string, from: string | RegExp, to: string): str
   return xml.replace(from, to)
 }
 
+export function replaceAll(xml: string, from: RegExp, to: string): string {
+  const next = xml.replace(from, to)
+  if (next === xml) throw new Error(`patch: expected ${String(from)} in the part, found none`)
+  return next
+}
+
 // The p:sp element whose text holds `text` (shapes never nest inside p:sp).
 export function shapeSpan(xml: string, text: string): { start: number; end: number } {
   const at = xml.indexOf(`<a:t>${text}</a:t>`)
