@@ -4,7 +4,7 @@ import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
 import { startRecordingServer } from './recording'
 import { joinHint, main as startRoomServer } from './room-server/main'
-import { slideAssetRoutes } from './slide-fixtures/assetRoutes'
+import { slideAssetRoutes } from './slide-fixtures'
 
 const portSetting = (name: string): number => Number(process.env[name] ?? 0)
 

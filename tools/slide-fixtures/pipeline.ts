@@ -9,6 +9,8 @@ import { splitDeck } from './split'
 
 export const FixturesFolder = import.meta.dirname
 export const DefinitionsPath = 'assets/publicFiles/xml/PresetShapeDefinitions.xml'
+// five hand-written presets for unit tests of the geometry (see the file's own comment)
+export const TinyDefinitionsPath = 'definitions/TinyPresetShapeDefinitions.xml'
 export const ReferenceWidthPx = 960
 
 export const fixturePaths = {
