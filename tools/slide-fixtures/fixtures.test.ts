@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { DeckNames } from './patch'
+import { DeckNames, patchDeck } from './patch'
 import {
   DefinitionsPath,
   derivedFiles,
@@ -11,7 +11,7 @@ import {
   ReferenceWidthPx,
   readTree,
 } from './pipeline'
-import { readPackage, textOf } from './zipParts'
+import { readPackage, setText, textOf, writePackage } from './zipParts'
 
 const manifest = JSON.parse(readFileSync(fixtureFile(fixturePaths.manifest), 'utf8')) as ReferenceManifest
 const slidesOf = (deck: string): number =>
@@ -122,5 +122,31 @@ describe('hand-written server text layouts', () => {
       const slide = readFileSync(fixtureFile(`converted/basics/${path.replace('text/', '').replace('.json', '.xml')}`))
       for (const id of Object.keys(layout.shapes)) expect(slide.toString()).toContain(`<p:cNvPr id="${id}"`)
     }
+  })
+})
+
+describe('patcher', () => {
+  const office = readFileSync(fixtureFile(fixturePaths.officeDeck('basics')))
+  const withPart = (name: string, edit: (xml: string) => string) => {
+    const parts = readPackage(office)
+    setText(parts, name, edit(textOf(parts, name)))
+    return writePackage(parts)
+  }
+
+  it.each([
+    {
+      what: 'an empty table property element',
+      name: 'ppt/slides/slide3.xml',
+      edit: (xml: string) => xml.replace('<a:tblPr></a:tblPr>', '<a:tblPr/>'),
+      message: 'ppt/slides/slide3.xml: patch: expected <a:tblPr></a:tblPr> in the part, found none',
+    },
+    {
+      what: 'the trigger shape',
+      name: 'ppt/slides/slide5.xml',
+      edit: (xml: string) => xml.replace('<a:t>Trigger</a:t>', '<a:t>Button</a:t>'),
+      message: 'ppt/slides/slide5.xml: patch: no shape with the text "Trigger"',
+    },
+  ])('fails naming the part and the marker when an office deck lacks $what', ({ name, edit, message }) => {
+    expect(() => patchDeck('basics', withPart(name, edit), presetNames())).toThrow(message)
   })
 })

@@ -79,5 +79,9 @@ export function addContentType(parts: Parts, entry: string): void {
 }
 
 export function editPart(parts: Parts, name: string, edit: (xml: string) => string): void {
-  setText(parts, name, edit(textOf(parts, name)))
+  try {
+    setText(parts, name, edit(textOf(parts, name)))
+  } catch (error) {
+    throw new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`)
+  }
 }
