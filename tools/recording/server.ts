@@ -70,6 +70,13 @@ function sendJSON(response: ServerResponse, status: number, body: unknown): numb
   return Buffer.byteLength(text)
 }
 
+// Answers of served files and faults are plain text that pages of any origin may read.
+function sendText(response: ServerResponse, status: number, text: string): number {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' })
+  response.end(text)
+  return Buffer.byteLength(text)
+}
+
 function errorBody(code: string, title: string) {
   return { error: { code, title, messages: [] } }
 }
@@ -223,13 +230,7 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
       return note(request, url, 0, 0)
     }
     if (fault !== undefined && 'status' in fault) {
-      const body = fault.body ?? ''
-      response.writeHead(fault.status, {
-        'content-type': 'text/plain; charset=utf-8',
-        'access-control-allow-origin': '*',
-      })
-      response.end(body)
-      return note(request, url, fault.status, Buffer.byteLength(body))
+      return note(request, url, fault.status, sendText(response, fault.status, fault.body ?? ''))
     }
     if (fault !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.waitMs))
     const route = routeFor(routes, url.pathname)
@@ -240,13 +241,7 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     } catch (error) {
       const refusal = error instanceof RouteRefusal ? error : new RouteRefusal(500, 'the file could not be served')
       if (!(error instanceof RouteRefusal)) console.error('[recording-server]', error)
-      const text = `recording server: ${refusal.message}`
-      response.writeHead(refusal.status, {
-        'content-type': 'text/plain; charset=utf-8',
-        'access-control-allow-origin': '*',
-      })
-      response.end(text)
-      bytes = Buffer.byteLength(text)
+      bytes = sendText(response, refusal.status, `recording server: ${refusal.message}`)
     }
     note(request, url, response.statusCode, bytes)
   }
