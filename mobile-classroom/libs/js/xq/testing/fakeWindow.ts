@@ -29,7 +29,7 @@ export interface FakeWindowOptions {
 export type FakeWindow = ShimWindow & {
   lines: ConsoleLine[]
   stored: Map<string, string>
-  // Console lines of one method, the values joined by a space.
+  // Console lines (of one method), without the line head, the values joined as the panel joins them.
   texts: (method?: ConsoleLine['method']) => string[]
 } & Record<string, unknown>
 
@@ -62,7 +62,9 @@ export function fakeWindow(options: FakeWindowOptions = {}): FakeWindow {
     lines,
     stored,
     texts: (method?: ConsoleLine['method']) =>
-      lines.filter((line) => !method || line.method === method).map((line) => line.values.map(String).join(' ')),
+      lines
+        .filter((line) => !method || line.method === method)
+        .map((line) => line.values.slice(1).map(String).join('')),
     console: recordingConsole(lines),
     location: { href: options.href ?? 'https://classroom.test/index.html' },
     crypto: {
