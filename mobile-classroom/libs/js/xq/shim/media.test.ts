@@ -9,7 +9,7 @@ function shimUtils() {
   delete win.XQ
   document.body.replaceChildren()
   installShim(win)
-  return (win.L as { Utils: Record<string, (...args: unknown[]) => void> }).Utils
+  return (win.L as unknown as { Utils: Record<string, (...args: unknown[]) => void> }).Utils
 }
 
 // jsdom's media elements know nothing of their media (ready state 0) and have no playback.
