@@ -55,5 +55,5 @@ it('lets the context menu open on the desktop client', () => {
   ;(win.XQ as Record<string, unknown>).SDKNATIVENAME = 'QtNativeClientRoom'
   document.oncontextmenu = () => false
   loggerOf(win).enableLogPanel()
-  expect(document.oncontextmenu?.(new PointerEvent('contextmenu'))).toBe(true)
+  expect(document.oncontextmenu?.(new Event('contextmenu') as PointerEvent)).toBe(true)
 })
