@@ -22,7 +22,10 @@ describe('web channel between the shim and the stand-in desktop client', () => {
   it('hands out the bridge object once init is answered, later than the open', async () => {
     const { pageSide } = link({ initDelayMs: 20 })
     let ready = false
-    const channel = open(pageSide).then((opened) => ((ready = true), opened))
+    const channel = open(pageSide).then((opened) => {
+      ready = true
+      return opened
+    })
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(ready).toBe(false)
     const bridge = (await channel).objects.bridge!

@@ -49,14 +49,21 @@ export class DesktopChannelServer {
   }
 
   receive(text: string): void {
-    if (text.length > maxWebChannelMessageChars) return this.problem(`message of ${text.length} characters refused`)
+    if (text.length > maxWebChannelMessageChars) {
+      this.problem(`message of ${text.length} characters refused`)
+      return
+    }
     let message: Record<string, unknown>
     try {
       message = JSON.parse(text)
     } catch {
-      return this.problem(`expected a JSON message, got ${text.slice(0, 80)}`)
+      this.problem(`expected a JSON message, got ${text.slice(0, 80)}`)
+      return
     }
-    if (typeof message !== 'object' || message === null) return this.problem(`expected a message record, got ${text}`)
+    if (typeof message !== 'object' || message === null) {
+      this.problem(`expected a message record, got ${text}`)
+      return
+    }
     switch (message.type) {
       case WebChannelMessageType.init:
         setTimeout(() => this.reply(message.id, this.description()), this.options.initDelayMs ?? 0)
@@ -67,23 +74,26 @@ export class DesktopChannelServer {
       case WebChannelMessageType.disconnectFromSignal: {
         const signal = Number(message.signal)
         if (message.object !== desktopBridgeObjectName || signalNames[signal] === undefined) {
-          return this.problem(`no signal ${String(message.signal)} on ${String(message.object)}`)
+          this.problem(`no signal ${String(message.signal)} on ${String(message.object)}`)
         }
         if (message.type === WebChannelMessageType.connectToSignal) this.connected.add(signal)
         else this.connected.delete(signal)
-        return this.wake()
+        this.wake()
+        return
       }
       case WebChannelMessageType.invokeMethod: {
         const method = methodNames[Number(message.method) - signalNames.length]
         if (message.object !== desktopBridgeObjectName || method === undefined || !Array.isArray(message.args)) {
-          return this.problem(`cannot invoke method ${String(message.method)} on ${String(message.object)}`)
+          this.problem(`cannot invoke method ${String(message.method)} on ${String(message.object)}`)
+          return
         }
         this.calls.push({ method, args: message.args })
         this.reply(message.id, null)
-        return this.wake()
+        this.wake()
+        return
       }
       default:
-        return this.problem(`unexpected message type ${String(message.type)}`)
+        this.problem(`unexpected message type ${String(message.type)}`)
     }
   }
 
