@@ -2,6 +2,9 @@
 
 export type { ShimWindow } from './hostWindow'
 export { installShim } from './install'
+export { createJsonConversions } from './json'
+export type { ShimLog } from './Logger'
+export { Logger } from './Logger'
 export {
   desktopMethodPrefix,
   echoMessageName,
@@ -9,6 +12,8 @@ export {
   outboundMessageNames,
   replyMessageName,
 } from './transport/bridgeMessages'
+export type { BridgeTransport } from './transport/fakeSocket'
+export { createBridgeTransport } from './transport/fakeSocket'
 export type { InitData, MemberEntry, ObjectDescription } from './webChannel/protocol'
 export { desktopBridgeObjectName, maxWebChannelMessageChars, WebChannelMessageType } from './webChannel/protocol'
 export type { ChannelObject, ChannelSignal, WebChannel, WebChannelTransport } from './webChannel/WebChannel'
