@@ -136,6 +136,18 @@ describe('event dispatcher', () => {
     expect(calls).toEqual(['once', 'next'])
   })
 
+  it('is made alike with and without new', () => {
+    const { EventDispatcher } = shimOf(loadShim())
+    const made = new (EventDispatcher as unknown as new (record: object) => ReturnType<typeof EventDispatcher>)({})
+    let called = 0
+    made.addEventListener('a', () => called++)
+    made.dispatchEvent({ type: 'a' })
+    expect([called, Object.keys(made).sort()]).toEqual([
+      1,
+      ['addEventListener', 'dispatchEvent', 'removeAllEventListener', 'removeBackupListerner', 'removeEventListener'],
+    ])
+  })
+
   it('lets a listener exception end the dispatch and reach the caller', () => {
     const { dispatcher } = setUp()
     let later = false

@@ -38,7 +38,10 @@ export function installShim(win: ShimWindow): void {
   })
   const json = createJsonConversions((line) => logger.debug(line))
 
-  xq.EventDispatcher = (_record?: unknown) => createEventDispatcher(logger)
+  // Plain functions, not arrows: pages call these with and without `new`, and both return the object made.
+  xq.EventDispatcher = function EventDispatcher(_record?: unknown) {
+    return createEventDispatcher(logger)
+  }
 
   runDebugSwitch(win)
 
@@ -69,5 +72,7 @@ export function installShim(win: ShimWindow): void {
   }
 
   if (!isRecord(win.JsSocket)) win.JsSocket = {}
-  xq.fakeScoketIO = (_room?: unknown) => createBridgeTransport(win, logger, json)
+  xq.fakeScoketIO = function fakeScoketIO(_room?: unknown) {
+    return createBridgeTransport(win, logger, json)
+  }
 }
