@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
+import type { ShimUtils } from '../testing/index'
 import type { ShimWindow } from './hostWindow'
 import { installShim } from './install'
 
@@ -9,7 +10,7 @@ function shimUtils() {
   delete win.XQ
   document.body.replaceChildren()
   installShim(win)
-  return (win.L as unknown as { Utils: Record<string, (...args: unknown[]) => void> }).Utils
+  return (win.L as unknown as { Utils: ShimUtils }).Utils
 }
 
 // jsdom's media elements know nothing of their media (ready state 0) and have no playback.
