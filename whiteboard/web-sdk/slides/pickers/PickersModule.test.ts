@@ -45,7 +45,9 @@ describe('derived attributes', () => {
     expect(node.childElement('a:r').extraAttr.getString('sz')).toBe('first')
     expect(node.childElement('a:r').extraAttr.getOptional('algn')).toBeUndefined()
     const names: string[] = []
-    node.extraAttr.forEach((name) => names.push(name))
+    node.extraAttr.forEach((name) => {
+      names.push(name)
+    })
     expect(names).toEqual(['sz'])
   })
 

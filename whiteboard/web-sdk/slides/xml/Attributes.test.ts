@@ -45,7 +45,9 @@ describe('typed attribute reads', () => {
 
   it('lists attribute names in document order', () => {
     const names: string[] = []
-    attrs.forEach((name) => names.push(name))
+    attrs.forEach((name) => {
+      names.push(name)
+    })
     expect(names.slice(0, 3)).toEqual(['half', 'neg', 'letters'])
     expect(attrs.length()).toBe(9)
   })
