@@ -4,6 +4,7 @@ export {
   masterPart,
   presentationPart,
   shapeXml,
+  slidePart,
   slideWith,
   styleXml,
   tableStyleId,

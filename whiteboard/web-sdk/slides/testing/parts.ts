@@ -238,3 +238,51 @@ export function tableXml(id: number, tblPr: string, cells: readonly (readonly st
         </a:graphicData></a:graphic>
       </p:graphicFrame>`
 }
+
+// The default slide: a title, the body placeholder by the idx that means "the layout's body", ordinary shapes
+// with and without a style reference, date placeholders, a table, a picture and a group.
+export const slidePart = slideWith(
+  [
+    shapeXml(2, { ph: '<p:ph type="title"/>', body: '<a:p><a:r><a:rPr lang="en-US"/><a:t>Title</a:t></a:r></a:p>' }),
+    shapeXml(3, {
+      ph: '<p:ph idx="4294967295"/>',
+      spPr: '<a:xfrm><a:off x="100" y="200"/><a:ext cx="300" cy="400"/></a:xfrm>',
+      body: `<a:bodyPr><a:normAutofit fontScale="92500" lnSpcReduction="10000"/></a:bodyPr><a:lstStyle/>
+        <a:p><a:pPr><a:lnSpc><a:spcPct val="90000"/></a:lnSpc></a:pPr><a:r><a:t>a</a:t></a:r></a:p>
+        <a:p><a:pPr><a:lnSpc><a:spcPts val="1800"/></a:lnSpc><a:spcAft><a:spcPct val="20000"/></a:spcAft></a:pPr><a:r><a:t>b</a:t></a:r></a:p>
+        <a:p><a:r><a:t>c</a:t></a:r></a:p>
+        <a:p><a:pPr lvl="1"/><a:r><a:rPr kern="1200"/><a:t>d</a:t></a:r><a:endParaRPr sz="900"/></a:p>`,
+    }),
+    shapeXml(4, {
+      style: styleXml,
+      body: '<a:p><a:r><a:rPr><a:latin typeface="Arial"/></a:rPr><a:t>e</a:t></a:r></a:p>',
+    }),
+    shapeXml(5, {
+      spPr: '<a:solidFill><a:srgbClr val="FF0000"/></a:solidFill><a:ln w="25400"><a:prstDash val="sysDot"/></a:ln>',
+      style: styleXml,
+    }),
+    shapeXml(6, { ph: '<p:ph type="dt" idx="10"/>', txBox: true, body: '<a:p><a:r><a:t>date</a:t></a:r></a:p>' }),
+    shapeXml(7, { ph: '<p:ph type="dt" idx="10"/>', body: '<a:p><a:r><a:t>date</a:t></a:r></a:p>' }),
+    shapeXml(8, { ph: '<p:ph type="subTitle" idx="9"/>', body: '<a:p><a:r><a:t>sub</a:t></a:r></a:p>' }),
+    tableXml(9, `<a:tblPr firstRow="1" bandRow="1"><a:tableStyleId>${tableStyleId}</a:tableStyleId></a:tblPr>`, [
+      ['', '<a:lnB w="12700"/>'],
+      [
+        '<a:noFill/>',
+        '<a:lnL w="25400"><a:solidFill><a:srgbClr val="FF0000"/></a:solidFill><a:prstDash val="sysDot"/></a:lnL>',
+      ],
+      ['', ''],
+    ]),
+    `
+      <p:pic>
+        <p:nvPicPr><p:cNvPr id="10" name="Picture" hidden="1"/><p:cNvPicPr/><p:nvPr/></p:nvPicPr>
+        <p:blipFill><a:blip r:embed="rId2"/></p:blipFill>
+        <p:spPr><a:xfrm rot="5400000" flipV="1"><a:off x="1" y="2"/><a:ext cx="3" cy="4"/></a:xfrm></p:spPr>
+      </p:pic>
+      <p:grpSp>
+        <p:nvGrpSpPr><p:cNvPr id="11" name="Group"/><p:cNvGrpSpPr/><p:nvPr/></p:nvGrpSpPr>
+        <p:grpSpPr><a:solidFill><a:srgbClr val="00FF00"/></a:solidFill></p:grpSpPr>
+        ${shapeXml(12, { spPr: '<a:grpFill/>' })}
+      </p:grpSp>`,
+  ].join(''),
+  '<p:bg><p:bgRef idx="1002"><a:schemeClr val="accent1"/></p:bgRef></p:bg>',
+)

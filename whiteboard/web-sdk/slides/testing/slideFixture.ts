@@ -1,12 +1,12 @@
 import { setFontLoader } from '../fonts/fontRequests'
 import { buildSlideModel, type SlideModel, type SlidePartTexts } from '../loading/buildSlideModel'
 import type { XMLNode } from '../xml/XMLNode'
-import { layoutPart, masterPart, presentationPart, slideWith, tableStylesPart, themePart } from './parts'
+import { layoutPart, masterPart, presentationPart, slidePart, tableStylesPart, themePart } from './parts'
 
 // The engine's own slide builder over the hand-made parts; a test replaces the parts it is about.
 export function buildTestSlide(parts: Partial<SlidePartTexts> = {}): SlideModel {
   return buildSlideModel({
-    slide: slideWith(''),
+    slide: slidePart,
     layout: layoutPart,
     master: masterPart,
     theme: themePart,
