@@ -10,6 +10,7 @@ import {
   slideWith,
   styleXml,
 } from '../../testing'
+import type { ExtraAttributes } from '../../xml/ExtraAttributes'
 import type { XMLNode } from '../../xml/XMLNode'
 
 const model = buildTestSlide()
@@ -160,10 +161,11 @@ describe('body and run pickers', () => {
 
   it('builds each chain once per node', () => {
     const r = run(3, 2)
-    r.extraAttr.getOptional('b')
-    const chain = r.extraAttr.cachedXMLMap.get('runChain')
-    r.extraAttr.getOptional('i')
-    expect(r.extraAttr.cachedXMLMap.get('runChain')).toBe(chain)
+    const attrs = r.extraAttr as ExtraAttributes
+    attrs.getOptional('b')
+    const chain = attrs.cachedXMLMap.get('runChain')
+    attrs.getOptional('i')
+    expect(attrs.cachedXMLMap.get('runChain')).toBe(chain)
     expect(Object.isFrozen(chain)).toBe(true)
   })
 })
