@@ -94,15 +94,26 @@ export class EmptyAttributes extends Attributes {
 
 export type AttributeRecord = Readonly<Record<string, string>>
 
+export const noAttributes: AttributeRecord = Object.freeze(Object.create(null))
+
+// A frozen record without prototype is taken as it is (the reader hands over its own fresh, frozen records);
+// anything else is copied first.
+function frozenRecord(attributes: AttributeRecord): AttributeRecord {
+  if (Object.isFrozen(attributes) && Object.getPrototypeOf(attributes) === null) return attributes
+  const names = Object.keys(attributes)
+  if (names.length === 0) return noAttributes
+  const copy: Record<string, string> = Object.create(null)
+  for (const name of names) copy[name] = attributes[name] as string
+  return Object.freeze(copy)
+}
+
 // `attributes` has no prototype, so a name like "__proto__" or "constructor" is plain data.
 export class LocalAttributes extends Attributes {
   readonly attributes: AttributeRecord
 
   constructor(tagName: string | undefined, attributes: AttributeRecord) {
     super(tagName)
-    const copy: Record<string, string> = Object.create(null)
-    for (const name of Object.keys(attributes)) copy[name] = attributes[name] as string
-    this.attributes = Object.freeze(copy)
+    this.attributes = frozenRecord(attributes)
     Object.freeze(this)
   }
 

@@ -7,7 +7,7 @@ export class ExtraAttributes extends Attributes {
   readonly xml: XMLNode
   readonly picker: DerivedAttributeSource
   readonly resourceType: ResourceType
-  readonly cachedValues: Map<string, unknown> = new Map()
+  #values: Map<string, unknown> | undefined
   #memo: Memo | undefined
 
   constructor(tagName: string | undefined, xml: XMLNode, picker: DerivedAttributeSource, resourceType: ResourceType) {
@@ -16,6 +16,12 @@ export class ExtraAttributes extends Attributes {
     this.picker = picker
     this.resourceType = resourceType
     Object.freeze(this)
+  }
+
+  // Remembered answers by name; made on first read, since most nodes are never asked.
+  get cachedValues(): Map<string, unknown> {
+    this.#values ??= new Map()
+    return this.#values
   }
 
   // The attribute memo, handed to every attribute picker of this node.

@@ -1,11 +1,19 @@
 import { SaxesParser } from 'saxes'
-import type { AttributeRecord } from './Attributes'
+import { type AttributeRecord, noAttributes } from './Attributes'
 import type { DerivedAttributeSource, ResourceType } from './types'
 import { XMLNode } from './XMLNode'
 
 // Real parts nest a few dozen levels (groups in groups); the bound keeps a hostile part from exhausting the stack
 // of every recursive reader downstream.
 export const MaxElementDepth = 512
+
+// The reader makes a fresh record without prototype for every tag and keeps no reference to it,
+// so freezing it in place spares a copy per element.
+// Elements without attributes (most of a part) share one record.
+function frozenAttributes(attributes: Record<string, unknown>): AttributeRecord {
+  for (const _ in attributes) return Object.freeze(attributes) as AttributeRecord
+  return noAttributes
+}
 
 interface OpenElement {
   node: XMLNode
@@ -27,7 +35,7 @@ export class XMLNodeRuntime {
   }
 
   parse(text: string): XMLNode {
-    const document = this.#open(undefined, 0, undefined, Object.freeze(Object.create(null)))
+    const document = this.#open(undefined, 0, undefined, noAttributes)
     if (text === '') return this.#close(document)
     const stack: OpenElement[] = [document]
     const top = () => stack[stack.length - 1] as OpenElement
@@ -45,7 +53,7 @@ export class XMLNodeRuntime {
     parser.on('opentag', (tag) => {
       if (stack.length > MaxElementDepth) fail(`elements nested deeper than ${MaxElementDepth}`)
       const parent = top()
-      const opened = this.#open(parent.node, parent.nextIndex++, tag.name, tag.attributes as AttributeRecord)
+      const opened = this.#open(parent.node, parent.nextIndex++, tag.name, frozenAttributes(tag.attributes))
       parent.children.push(opened.node)
       stack.push(opened)
     })
