@@ -1,3 +1,4 @@
+import { memoised } from '../pickers/memo'
 import type { PickerContext } from '../pickers/types'
 import type { XMLNode } from '../xml/XMLNode'
 import { colorElement } from './constants'
@@ -14,8 +15,6 @@ export interface ShapeStyleReferences {
   readonly fill: StyleReference
   readonly font: { readonly fontRef: XMLNode | undefined; readonly xml: XMLNode | undefined }
 }
-
-const styleKey = 'shapeStyle'
 
 // Style matrix indexes count from 1 within their list; fills of 1001 and above are background fills.
 function entry(list: XMLNode | undefined, position: number): XMLNode | undefined {
@@ -53,10 +52,5 @@ function build(style: XMLNode, context: PickerContext): ShapeStyleReferences {
 
 // The theme entries a p:style refers to; kept in the style node's memo, since fills, outlines and every run ask.
 export function mergeShapeStyle(style: XMLNode, context: PickerContext): ShapeStyleReferences {
-  const memo = style.cachedXMLMap
-  const known = memo.get(styleKey) as ShapeStyleReferences | undefined
-  if (known !== undefined) return known
-  const references = Object.freeze(build(style, context))
-  memo.set(styleKey, references)
-  return references
+  return memoised(style.cachedXMLMap, 'shapeStyle', () => build(style, context))
 }

@@ -1,3 +1,4 @@
+import { memoised } from '../pickers/memo'
 import type { PickerContext } from '../pickers/types'
 import type { ResourceType } from '../xml/types'
 import type { XMLNode } from '../xml/XMLNode'
@@ -17,7 +18,6 @@ export interface PlaceholderChain {
 
 // The slide always names the layout's body placeholder with this idx.
 const bodyPlaceholderIdx = '4294967295'
-const chainKey = 'placeholderChain'
 
 function textStyleFor(type: string, isTextBox: boolean, context: PickerContext): XMLNode | undefined {
   const styles = context.masterIndex.txStyle
@@ -78,10 +78,5 @@ export function getRelationshipPlaceHolder(
   context: PickerContext,
   resourceType: ResourceType,
 ): PlaceholderChain {
-  const memo = shape.cachedXMLMap
-  const known = memo.get(chainKey) as PlaceholderChain | undefined
-  if (known !== undefined) return known
-  const chain = Object.freeze(build(shape, context, resourceType))
-  memo.set(chainKey, chain)
-  return chain
+  return memoised(shape.cachedXMLMap, 'placeholderChain', () => build(shape, context, resourceType))
 }

@@ -2,6 +2,7 @@ import { fillElement, UNDEFINED } from '../../color/constants'
 import { FillOrLineFillReader } from '../../color/FillOrLineFillReader'
 import type { Memo, ResourceType } from '../../xml/types'
 import type { XMLNode } from '../../xml/XMLNode'
+import { memoised } from '../memo'
 import type { PickersModule } from '../PickersModule'
 import type { PickerContext } from '../types'
 
@@ -10,8 +11,6 @@ interface FoundBackground {
   // The part the background was found in; a theme entry reached through p:bgRef reports this part too.
   readonly resourceType: ResourceType
 }
-
-const none = Object.freeze({ found: undefined })
 
 // Slide, then layout, then master, starting at the part of the asking p:cSld.
 function searchOrder(
@@ -31,19 +30,13 @@ function searchOrder(
 }
 
 function findBackground(cSld: XMLNode, context: PickerContext, memo: Memo): FoundBackground | undefined {
-  let known = memo.get('background') as { found: FoundBackground | undefined } | undefined
-  if (known === undefined) {
-    known = none
+  return memoised(memo, 'background', () => {
     for (const [resourceType, partCSld] of searchOrder(context, cSld.resourceType)) {
       const bg = partCSld?.elementWithName('p:bg')
-      if (bg !== undefined) {
-        known = Object.freeze({ found: Object.freeze({ bg, resourceType }) })
-        break
-      }
+      if (bg !== undefined) return { found: Object.freeze({ bg, resourceType }) }
     }
-    memo.set('background', known)
-  }
-  return known.found
+    return { found: undefined }
+  }).found
 }
 
 function backgroundColor(bg: XMLNode, context: PickerContext): unknown {
