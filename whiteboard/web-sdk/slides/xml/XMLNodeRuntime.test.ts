@@ -47,6 +47,15 @@ describe('parsing a part into nodes', () => {
     expect(parse(xml).childElement('a:t').text).toBe(text)
   })
 
+  it('drops comments and processing instructions, so the root stays the first item', () => {
+    const doc = parse('<!-- made by hand --><?app hint?><p:sld><!-- x --><p:cSld/><?pi?><p:clrMapOvr/></p:sld>')
+    expect(doc.element?.name).toBe('p:sld')
+    expect(doc.childElement('p:sld').elements.map((child) => [child.name, child.index])).toEqual([
+      ['p:cSld', 0],
+      ['p:clrMapOvr', 1],
+    ])
+  })
+
   it('decodes entities in attributes', () => {
     expect(parse('<a:t v="x&amp;y&#x20;z"/>').childElement('a:t').attr.getString('v')).toBe('x&y z')
   })

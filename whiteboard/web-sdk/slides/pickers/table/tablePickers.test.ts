@@ -99,8 +99,11 @@ describe('table cell style parts', () => {
       tblPr: '<a:tblPr firstRow="1"><a:tableStyleId>{none}</a:tableStyleId></a:tblPr>',
     },
   ])("with $what only the cell's own values answer", ({ tblPr }) => {
-    const cell = table(tblPr, [['<a:solidFill><a:srgbClr val="123456"/></a:solidFill>', '']])
+    const cell = table(tblPr, [['<a:lnB w="12700"/><a:solidFill><a:srgbClr val="123456"/></a:solidFill>', '']])
     expect(fill(cell(0, 0, 'fillColor'))).toBe('rgb(18, 52, 86)')
+    // a border line without fill child: no colour of its own, and no style to ask
+    expect(cell(0, 0, 'bottomBorderColor')).toBeUndefined()
+    expect(cell(0, 0, 'bottomBorderWidth')).toBe(12700)
     expect(cell(0, 1, 'fillColor')).toBeUndefined()
     expect(cell(0, 1, 'isBold')).toBeUndefined()
     expect(cell(0, 1, 'bottomBorderStyle')).toBeUndefined()
