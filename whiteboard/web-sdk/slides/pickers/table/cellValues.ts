@@ -18,15 +18,21 @@ const sides: ReadonlyMap<string, { own: string; style: string }> = new Map([
 
 const borderKey = /^(bottom|top|left|right)Border(Width|Color|Style|StrokeDashArray)$/
 
+// "bottomBorderWidth" -> the bottom side's elements and "Width"; nothing for a key that is no border key.
+function borderOf(key: string): { side: { own: string; style: string }; family: string } | undefined {
+  const match = borderKey.exec(key)
+  const side = match === null ? undefined : sides.get(match[1] as string)
+  return side === undefined ? undefined : { side, family: (match as RegExpExecArray)[2] as string }
+}
+
 // The cell's own value for a key; UNDEFINED or nothing lets the table style answer.
 export function ownCellValue(tcPr: XMLNode, key: string, context: PickerContext): unknown {
   if (key === 'fillColor') return plainFills.read(tcPr.childElementOptional(fillElement), context)
-  const border = borderKey.exec(key)
-  if (border === null) return undefined
-  const line = tcPr.elementWithName(sides.get(border[1] as string)?.own as string)
-  if (line === undefined) return undefined
+  const border = borderOf(key)
+  const line = border === undefined ? undefined : tcPr.elementWithName(border.side.own)
+  if (border === undefined || line === undefined) return undefined
   const style = () => line.elementWithName('a:prstDash')?.attr.getOptional('val')
-  switch (border[2]) {
+  switch (border.family) {
     case 'Width':
       return line.attr.getNumber('w', 0)
     case 'Color': {
@@ -67,15 +73,10 @@ export function stylePartValue(part: XMLNode, key: string, context: PickerContex
       return color === undefined ? undefined : getColor(color, context)
     }
   }
-  const border = borderKey.exec(key)
-  if (border === null) return undefined
-  const line = part.childElementOptional(
-    'a:tcStyle',
-    'a:tcBdr',
-    sides.get(border[1] as string)?.style as string,
-    'a:ln',
-  )
-  switch (border[2]) {
+  const border = borderOf(key)
+  if (border === undefined) return undefined
+  const line = part.childElementOptional('a:tcStyle', 'a:tcBdr', border.side.style, 'a:ln')
+  switch (border.family) {
     case 'Width':
       return line?.attr.getOptional('w')
     case 'Color': {
