@@ -146,7 +146,7 @@ export function run(): void {
   const naiveReads = readsOf(naiveModel)
   const memoTimes: number[] = []
   const naiveTimes: number[] = []
-  let answers = [0, 0]
+  const answers = [0, 0]
   for (let round = 0; round < readRounds; round++) {
     // A fresh model each round, so the first pass really computes; building it is not timed.
     const reads = readsOf(buildSlideModel(parts(slide)))
@@ -161,6 +161,5 @@ export function run(): void {
     `${readCount} derived reads of a ${shapeCount}-shape slide (two passes): memoised ${memo.toFixed(2)} ms, ` +
       `naive chain walk ${naive.toFixed(2)} ms`,
   )
-  answers = []
   console.log(`ratio slides.pickers-100-shapes.naive ${(memo / naive).toFixed(3)}`)
 }
