@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { webFontResponse, webFontsTag } from '../browser/webFonts'
+import { insertIntoHead } from '../http/insertIntoHead'
 import { contentTypes } from '../static-server/index'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -31,12 +33,10 @@ export function parsePort(text: string | undefined, fallback: number): number {
   return port
 }
 
-// The injector goes first in the head, so the host objects exist before any of the page's scripts run.
+// The injector goes first in the head, so the host objects exist before any of the page's scripts run;
+// the stand-in system fonts follow.
 export function withInjector(html: string): string {
-  const head = /<head[^>]*>/i.exec(html)
-  if (!head) return injectTag + html
-  const at = head.index + head[0].length
-  return html.slice(0, at) + injectTag + html.slice(at)
+  return insertIntoHead(html, injectTag + webFontsTag)
 }
 
 async function bundle(entry: string): Promise<string> {
@@ -78,6 +78,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
       return
     }
     if (path === '/' || path === '/index.html') return send(response, 200, contentTypes['.html']!, hostPage)
+    const font = await webFontResponse(path)
+    if (font !== undefined) return send(response, 200, font.type, font.body)
     const script = scripts[path]
     if (script !== undefined) return send(response, 200, contentTypes['.js']!, script)
     const file = normalize(join(rootFolder, path))
