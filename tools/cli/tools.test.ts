@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { connect, createServer, type Server } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { main as startRoomServer } from '../room-server/main'
 
 const tools = {
   'room-server': '../room-server/main.ts',
@@ -157,6 +158,31 @@ describe('command-line tools', () => {
         socket.once('error', () => resolve(true))
       })
       expect(refused).toBe(true)
+    }
+  })
+
+  it('room-load writes to the default rooms of room-server, and says what to pass when refused', async () => {
+    const server = await startRoomServer(['--port', '0'], {})
+    const closed = createServer()
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    const closedPort = (closed.address() as AddressInfo).port
+    await new Promise<void>((resolve) => closed.close(() => resolve()))
+    try {
+      const load = (...args: string[]) => run('room-load', ['--writers', '1', '--seconds', '0.2', ...args])
+      const [works, otherLibrary, badToken, noServer] = await Promise.all([
+        load('--url', server.url),
+        load('--url', server.url, '--room', 'demo'),
+        load('--url', server.url, '--token', 'nonsense'),
+        load('--url', `ws://127.0.0.1:${closedPort}`),
+      ])
+      expect(works.status).toBe(0)
+      expect(works.stdout).toMatch(/^room\s+1\s+12\s/m)
+      expect(otherLibrary.stderr).toContain('runs another library than the toy notebook: pass --room load')
+      expect(badToken.stderr).toContain('pass --token from npm run room-token -- --room load')
+      expect(noServer.stderr).toContain('start npm run room-server, or pass --url ws://HOST:PORT')
+      for (const refused of [otherLibrary, badToken, noServer]) expect(refused.status).toBe(1)
+    } finally {
+      await server.stop()
     }
   })
 })

@@ -47,7 +47,7 @@ function writerCounts(line: CommandLine): number[] {
 }
 
 // The room server refuses a room of another library by naming the library it wants: say what to pass.
-function explained(error: unknown, room: string): Error {
+function explained(error: unknown, room: string, url: string): Error {
   const message = error instanceof Error ? error.message : String(error)
   if (/invalid (libIdentifier|appIdentifier|appVersion|appHash)/.test(message)) {
     return new Error(
@@ -55,6 +55,9 @@ function explained(error: unknown, room: string): Error {
         '(the default rooms of npm run room-server run it there), or start the server with ' +
         '--rooms PATH after npm run room-load -- --rooms-file PATH',
     )
+  }
+  if (/ECONNREFUSED/.test(message)) {
+    return new Error(`${message}: no room server at ${url}: start npm run room-server, or pass --url ws://HOST:PORT`)
   }
   if (/token/i.test(message)) {
     return new Error(
@@ -85,7 +88,7 @@ export async function main(line: CommandLine, env: NodeJS.ProcessEnv = process.e
   for (const writers of counts) {
     const ours = await runLoad({ kind: 'room', url, token, room, writers, rate, durationMs }).catch(
       (error: unknown) => {
-        throw explained(error, room)
+        throw explained(error, room, url)
       },
     )
     console.log(figuresLine('room', ours))
