@@ -41,7 +41,7 @@ function unpackedFolder(packageDir: string): string {
   return join(packageDir, '..', '..', '.cache', `chromium-${packagedChromiumVersion(packageDir)}`)
 }
 
-function describe(folder: string): PackagedChromium {
+function pathsIn(folder: string): PackagedChromium {
   return { executablePath: join(folder, 'chromium'), fontconfigFile: join(folder, 'fonts.conf') }
 }
 
@@ -54,7 +54,7 @@ function escapeXml(text: string): string {
 export async function ensurePackagedChromium(): Promise<PackagedChromium> {
   const packageDir = packageFolder()
   const folder = unpackedFolder(packageDir)
-  if (existsSync(folder)) return describe(folder)
+  if (existsSync(folder)) return pathsIn(folder)
   mkdirSync(dirname(folder), { recursive: true })
   const partial = mkdtempSync(`${folder}.partial-`)
   try {
@@ -89,7 +89,7 @@ export async function ensurePackagedChromium(): Promise<PackagedChromium> {
   } finally {
     rmSync(partial, { recursive: true, force: true })
   }
-  return describe(folder)
+  return pathsIn(folder)
 }
 
 // The shared libraries the unpacked binary lacks on this machine, for a launch failure's message.
