@@ -5,6 +5,7 @@ import { build } from 'esbuild'
 import simplify from 'simplify-js'
 import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
 import type { StrokeFigures, Track } from './pencil/strokeDriver'
+import { printRatio } from './ratio'
 import { median } from './stats'
 
 // 10,000 pointer moves through the pencil tool of a writer: the cost per move on the predicted
@@ -86,5 +87,6 @@ export async function run(): Promise<void> {
         `${figures[0]!.storedPoints} points stored; simplify-js (tolerance ${sparseWidth}, whole track) ` +
         `${perMoveUs(median(simplifyTimes))} µs/point, ${kept} points kept`,
     )
+    printRatio(`pencil.points-${name}.simplify`, figures[0]!.storedPoints, kept)
   }
 }
