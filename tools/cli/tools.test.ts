@@ -127,6 +127,7 @@ describe('command-line tools', () => {
       CONFIG_SERVICE_PORT: '0',
       LOG_SERVICE_PORT: '0',
       ROOM_SERVER_PORT: '0',
+      RECORDING_SERVER_PORT: '0',
       HOST_APP_PORT: '0',
     })
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
@@ -135,7 +136,7 @@ describe('command-line tools', () => {
       child.stdout!.on('data', (chunk: Buffer) => {
         output += chunk.toString()
         const done = output.split('\n').filter(Boolean)
-        if (done.length === 4) resolve(done)
+        if (done.length === 5) resolve(done)
       })
       exited.then((status) => reject(new Error(`npm start exited with ${status}: ${output}`)))
     })
@@ -144,8 +145,15 @@ describe('command-line tools', () => {
       'http',
       'ws',
       'http',
+      'http',
     ])
-    for (const setting of ['CONFIG_SERVICE_PORT', 'LOG_SERVICE_PORT', 'ROOM_SERVER_PORT', 'HOST_APP_PORT']) {
+    for (const setting of [
+      'CONFIG_SERVICE_PORT',
+      'LOG_SERVICE_PORT',
+      'ROOM_SERVER_PORT',
+      'RECORDING_SERVER_PORT',
+      'HOST_APP_PORT',
+    ]) {
       expect(lines.some((line) => line.includes(setting))).toBe(true)
     }
     child.kill('SIGTERM')
