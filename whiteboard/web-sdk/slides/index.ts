@@ -98,3 +98,20 @@ export type {
 } from './shapes/ShapeParams'
 export type { ShapeIndex } from './shapes/shapeIndex'
 export { getShapeIndexMap } from './shapes/shapeIndex'
+
+// --- Geometry core: guide formulas, contexts and path texts of preset and custom geometry ---
+
+export type { GuideVariables } from './prisk/FormulaEval'
+export { FormulaEval } from './prisk/FormulaEval'
+export type { GuideOperator } from './prisk/FormulaRegistry'
+export { FormulaRegistry } from './prisk/FormulaRegistry'
+export { getPresetShapeDefinition } from './prisk/getPresetShapeDefinition'
+export type { PenPosition } from './prisk/PriskContext'
+export { PriskContext } from './prisk/PriskContext'
+export type { PathScale, PriskPath } from './prisk/PriskFactory'
+export { PriskFactory } from './prisk/PriskFactory'
+export type { SvgArc } from './prisk/PriskPathCommand'
+export { getCoordinateOnEllipse, getSvgArc, getTanDeg, PriskPathCommand } from './prisk/PriskPathCommand'
+export { pathNumber } from './prisk/pathNumber'
+export type { ShapeGeometry } from './prisk/shapeGeometry'
+export { evaluateShapeGeometry, shapeGeometry } from './prisk/shapeGeometry'

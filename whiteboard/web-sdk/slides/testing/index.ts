@@ -1,3 +1,4 @@
+export { customGeometry, parseFragment, presetGeometry, useDefinitions } from './definitions'
 export type { ShapeOptions } from './parts'
 export {
   layoutPart,
