@@ -123,6 +123,6 @@ it('indexes every shape, connector, picture and group of a tree by numeric id, n
     index.get(6)?.parentGroupShapeId,
   ]).toEqual(['1', '3', '5'])
   expect(index.get(4)?.rectangle).toEqual({ x: 1, y: 2, width: 3, height: 4 })
-  expect((index.get(4)?.fillColor as GroupFill).color().toCss()).toBe('rgb(0, 255, 0)')
+  expect((index.get(4)!.fillColor as GroupFill).color().toCss()).toBe('rgb(0, 255, 0)')
   expect(index.get(3)?.transform?.scaleX).toBe(1)
 })

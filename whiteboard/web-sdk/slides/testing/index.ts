@@ -13,4 +13,6 @@ export {
   tableXml,
   themePart,
 } from './parts'
+export type { RecordedLog } from './recordingLogger'
+export { recordingLogger } from './recordingLogger'
 export { buildTestSlide, findAll, findShape, recordFontRequests } from './slideFixture'
