@@ -181,6 +181,34 @@ describe('a converted deck on loopback', () => {
   })
 })
 
+describe('server text layout and presentation-wide failures', () => {
+  it('fetches the server text layout with useServerWrap; a slide without one loads without it', async () => {
+    const logger = recordingLogger()
+    const document = await loadPPT(deck('basics'), 'x', false, undefined, {}, logger, { useServerWrap: true })
+    const first = await document.loadSlide(0)
+    expect(first.WrapResource?.slide).toMatchObject({ masterPartName: expect.stringContaining('slideMaster') })
+    expect([typeof first.WrapResource?.master, typeof first.WrapResource?.layout]).toEqual(['object', 'object'])
+    const second = await document.loadSlide(1)
+    expect(second.WrapResource).toBeUndefined()
+    expect(logger.records.filter((record) => record.level === 'debug')).toHaveLength(1)
+  })
+
+  it('fails to load a presentation whose preset shape definitions fail', async () => {
+    const failing = '/publicFiles/xml/PresetShapeDefinitions.xml'
+    server.setPathFault(failing, { status: 503, body: 'busy' })
+    try {
+      await expect(loadPPT(deck('basics'), 'x')).rejects.toThrow(`fetch ${origin}${failing} failed with 503`)
+    } finally {
+      server.setPathFault(failing, undefined)
+    }
+  })
+
+  it.each(['javascript:alert(1)//', 'file:///etc/passwd'])('refuses the base URL %s without fetching', async (base) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(loadPPT(base, 'x')).rejects.toThrow('refused: only http(s), data:image/ and blob: addresses are fetched')
+  })
+})
+
 describe('presentation files from outside', () => {
   it.each([
     { body: '[1,2]', message: 'info.json: expected an object {width, height, totalPageSize}, got an array' },
