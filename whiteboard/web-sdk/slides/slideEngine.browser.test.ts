@@ -95,8 +95,9 @@ it('in chromium: every preset path parses at three sizes, with a finite length a
   try {
     const measured = await page.evaluate(
       (paths) =>
-        (window as unknown as { measurePaths: (d: string[]) => { length: number; width: number; height: number }[] })
-          .measurePaths(paths),
+        (
+          window as unknown as { measurePaths: (d: string[]) => { length: number; width: number; height: number }[] }
+        ).measurePaths(paths),
       cases.map((c) => c.d),
     )
     const bad = cases.filter((c, i) => {

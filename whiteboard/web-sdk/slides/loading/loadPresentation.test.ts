@@ -205,7 +205,9 @@ describe('server text layout and presentation-wide failures', () => {
 
   it.each(['javascript:alert(1)//', 'file:///etc/passwd'])('refuses the base URL %s without fetching', async (base) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await expect(loadPPT(base, 'x')).rejects.toThrow('refused: only http(s), data:image/ and blob: addresses are fetched')
+    await expect(loadPPT(base, 'x')).rejects.toThrow(
+      'refused: only http(s), data:image/ and blob: addresses are fetched',
+    )
   })
 })
 
