@@ -1,4 +1,5 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval'
+import { SlideStoreDatabase } from '../../wire/index'
 
 // The persistent store of the preset shape definitions text and of pre-loaded slide pictures: one
 // IndexedDB database of its own, kept across page loads.
@@ -7,18 +8,15 @@ export interface SlideStore {
   set(key: string, value: string | ArrayBuffer): Promise<void>
 }
 
-const DatabaseName = 'zentrel-ppt'
-const StoreName = 'resources'
-
 let idbStore: UseStore | undefined
 
 export const indexedDBSlideStore: SlideStore = {
   get(key) {
-    idbStore ??= createStore(DatabaseName, StoreName)
+    idbStore ??= createStore(SlideStoreDatabase.name, SlideStoreDatabase.objectStore)
     return get(key, idbStore)
   },
   set(key, value) {
-    idbStore ??= createStore(DatabaseName, StoreName)
+    idbStore ??= createStore(SlideStoreDatabase.name, SlideStoreDatabase.objectStore)
     return set(key, value, idbStore)
   },
 }
