@@ -39,6 +39,11 @@ export type RoomMessageType = (typeof RoomMessageTypes)[number]
 // Integer 0 (a receiver reads non-text data as "no record").
 export const CloseWithoutRecordData = 0
 
+// Bounds of a "close" record a peer reads (characters of the JSON text, nesting of arrays and
+// objects); a text outside them is read as "no record".
+export const CloseRecordMaxLength = 64 * 1024
+export const CloseRecordMaxDepth = 16
+
 // Error codes that our room server puts in the close record {error, errorCode}.
 export const RoomCloseErrorCode = Object.freeze({
   // The room query lacks a key or holds an unreadable value.
