@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SeededRandom } from '../../replicated-objects/testing/SeededRandom'
+import { SeededRandom } from '../../replicated-objects'
 import { CloseRecordMaxLength } from '../../wire'
 import { readCloseRecord, writeCloseRecord } from './closeRecord'
 import type { SocketLogger } from './socketTypes'
