@@ -20,7 +20,12 @@ describe('close record', () => {
     { case: 'a __proto__ key', data: '{"__proto__":{"error":"x"}}', record: {}, warned: '' },
     { case: 'a deeply nested text', data: nested(20_000), record: undefined, warned: 'nested at most 16 deep' },
     { case: 'a deeply nested reason', data: `{"reason":${nested(20_000)}}`, record: undefined, warned: 'deep' },
-    { case: 'a reason that cannot be a text', data: '{"reason":{"toString":1}}', record: { reason: '[object Object]' }, warned: '' },
+    {
+      case: 'a reason that cannot be a text',
+      data: '{"reason":{"toString":1}}',
+      record: { reason: '[object Object]' },
+      warned: '',
+    },
     {
       case: 'an over-long text',
       data: `{"reason":"${'x'.repeat(CloseRecordMaxLength)}"}`,
