@@ -58,6 +58,15 @@ export const RoomCloseErrorCode = Object.freeze({
   UnknownRoom: 404,
 })
 
+// WebSocket close codes with which our room server drops a connection without a "close" record;
+// the client takes such a drop as a lost connection, rejoins and catches up.
+export const RoomDropCloseCode = Object.freeze({
+  // Handling the peer's input failed on the server.
+  PeerFault: 1011,
+  // More bytes were queued for the peer than the server's send limit.
+  SendLimit: 1013,
+})
+
 // Default prefix of current-form room tokens (12 capital letters ending in
 // an underscore); the engine and the room server take it as a setting.
 export const DefaultRoomTokenPrefix = 'IVRAROOMTOK_'

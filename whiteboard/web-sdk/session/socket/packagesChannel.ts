@@ -16,6 +16,8 @@ export interface PackagesChannelOptions {
   // Largest data message accepted from the peer; a peer with our parameters
   // could not send more than its own sending-buffer ceiling.
   readonly maxDataBytes: number
+  // A lower limit by package type (a server's limits per kind), checked before the data is decoded.
+  readonly maxDataBytesOf?: ((type: string) => number) | undefined
 }
 
 export class PackagesChannel {
@@ -79,9 +81,10 @@ export class PackagesChannel {
         return
       }
       this.heldHead = null
-      if (bytes.byteLength > this.options.maxDataBytes) {
+      const limit = Math.min(this.options.maxDataBytes, this.options.maxDataBytesOf?.(head.type) ?? Infinity)
+      if (bytes.byteLength > limit) {
         throw new Error(
-          `data of package ${head.id} (${head.type}) has ${bytes.byteLength} bytes, above the limit of ${this.options.maxDataBytes}`,
+          `data of package ${head.id} (${head.type}) has ${bytes.byteLength} bytes, above the limit of ${limit}`,
         )
       }
       pkg = Object.freeze({
