@@ -63,6 +63,9 @@ export class RoomPeer {
   private ended = false
   // Set when the server drops the peer: nothing more is sent or handled while the socket goes.
   private dropping = false
+  // Sent bytes at which the send limit starts to count; unset during the join's catch-up.
+  private limitFrom: number | undefined
+  private rawBytes = 0
   private readonly warnings: WarningGate
 
   constructor(
@@ -105,7 +108,10 @@ export class RoomPeer {
   // Bytes as they are, outside the package framing.
   sendRaw(messages: readonly Uint8Array[]): void {
     if (this.dropping) return
-    for (const message of messages) this.webSocket.send(message)
+    for (const message of messages) {
+      this.webSocket.send(message)
+      this.rawBytes += message.byteLength
+    }
     this.checkSendLimit()
   }
 
@@ -150,12 +156,24 @@ export class RoomPeer {
     this.webSocket.pause()
   }
 
-  // A reader that does not read: its queue is cut at the limit, not grown without end.
+  // The join's catch-up (snapshot and frames so far) may be larger than the limit: it is queued
+  // first and drains first, and the limit counts only what is sent after it.
+  countSendsFromNow(): void {
+    this.limitFrom = this.sentBytes
+  }
+
+  private get sentBytes(): number {
+    return this.channel.sentBytes + this.rawBytes
+  }
+
+  // A reader that does not read: its queue is cut at the limit, not grown without end. The queue
+  // drains in order, so of the bytes sent since counting began at most this many are still queued.
   private checkSendLimit(): void {
-    const queued = this.webSocket.bufferedAmount
+    if (this.limitFrom === undefined) return
+    const queued = Math.min(this.webSocket.bufferedAmount, this.sentBytes - this.limitFrom)
     if (queued <= this.options.sendLimitBytes) return
     this.options.logger.warn(
-      `peer ${this.id}: ${queued} bytes queued, above the send limit of ${this.options.sendLimitBytes}; dropping the peer`,
+      `peer ${this.id}: ${queued} bytes queued since its join, above the send limit of ${this.options.sendLimitBytes}; dropping the peer`,
     )
     this.dropWith(RoomDropCloseCode.SendLimit, 'send limit passed')
   }

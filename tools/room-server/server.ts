@@ -69,8 +69,9 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
     response.statusCode = 404
     response.end()
   })
-  // Frames above the clients' own sending-buffer ceiling are refused by ws itself.
-  const sockets = new WebSocketServer({ server: http, maxPayload: defaultSocketParams.sendingBufferCrash })
+  // A message above every kind's limit is refused by ws from the frame header, before a byte of it
+  // is buffered: reading and unmasking tens of MiB would stall every other peer.
+  const sockets = new WebSocketServer({ server: http, maxPayload: largestPackageLimit(settings) })
 
   sockets.on('connection', (webSocket: WebSocket, request: IncomingMessage) => {
     const id = nextPeerId++
@@ -105,6 +106,7 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
     })
     peers.add(peer)
     peer.guard('joining', () => handler.joined?.(peer))
+    peer.countSendsFromNow()
   }
 
   function refuse(id: number, webSocket: WebSocket, message: string, code: number): void {
@@ -157,6 +159,11 @@ function packageLimits(settings: RoomServerSettings): (type: string) => number {
     ['action', settings.maxFrameBytes],
   ])
   return (type) => byType.get(type) ?? settings.maxControlBytes
+}
+
+function largestPackageLimit(settings: RoomServerSettings): number {
+  const largest = Math.max(settings.maxAccessRequestBytes, settings.maxFrameBytes, settings.maxControlBytes)
+  return Math.min(largest, defaultSocketParams.sendingBufferCrash)
 }
 
 function chainHandlers(first: PeerHandler, then: PeerHandler): PeerHandler {

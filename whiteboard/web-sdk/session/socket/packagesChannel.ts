@@ -28,6 +28,7 @@ export class PackagesChannel {
   // pairing can no longer be trusted, and the connection is being ended.
   private failed = false
   private readonly latestSizes = [0, 0, 0]
+  private sentByteCount = 0
 
   constructor(
     private readonly typesMap: TypesMap,
@@ -46,6 +47,11 @@ export class PackagesChannel {
     return Math.max(...this.latestSizes)
   }
 
+  // Bytes of every package sent so far, heads included.
+  get sentBytes(): number {
+    return this.sentByteCount
+  }
+
   get latestReceivedRemoteId(): number {
     return this.latestReceivedId
   }
@@ -62,6 +68,7 @@ export class PackagesChannel {
     this.nextId = id + 1
     this.latestSizes.shift()
     this.latestSizes.push(head.byteLength + bytes.byteLength)
+    this.sentByteCount += head.byteLength + bytes.byteLength
     return id
   }
 
