@@ -322,7 +322,12 @@ export class Room {
 
   private logAndBroadcast(frame: Uint8Array): void {
     this.frames.push(frame)
-    this.options.recorder?.frameLogged?.(this.name, frame)
+    // A frame in the room's order goes to every member, whatever the recording makes of it.
+    try {
+      this.options.recorder?.frameLogged?.(this.name, frame)
+    } catch (error) {
+      this.options.logger.error(`room ${JSON.stringify(this.name)}: recording a frame failed`, (error as Error).message)
+    }
     for (const member of this.members.keys()) member.send('action', frame)
   }
 }

@@ -58,24 +58,47 @@ export function valueDepthOver(value: unknown, limit: number): boolean {
 
 export const PreviewLength = 80
 
-// A short text for a log line: never recurses, never throws, never longer than `length` (+ "…").
+type PreviewStep = { readonly literal: string } | { readonly value: unknown }
+
+// A short text for a log line or an error message: compact JSON of the value's start, cut at
+// `length` characters (then "…"). Built from an explicit stack that stops at the cut, so any
+// value, however deep or large, costs a few steps; it never throws.
 export function previewOf(value: unknown, length = PreviewLength): string {
-  let text: string
-  if (typeof value === 'string') text = JSON.stringify(value.length > length ? value.slice(0, length) : value)
-  else if (Array.isArray(value)) text = `a list of ${value.length}`
-  else if (typeof value === 'object' && value !== null) text = `an object with keys ${keysPreview(value, length)}`
-  else text = plainText(value)
-  return text.length > length ? `${text.slice(0, length)}…` : text
+  try {
+    let out = ''
+    const pending: PreviewStep[] = [{ value }]
+    while (pending.length > 0 && out.length <= length) {
+      const step = pending.pop()!
+      if ('literal' in step) out += step.literal
+      else out += openValue(step.value, pending, length)
+    }
+    return out.length > length || pending.length > 0 ? `${out.slice(0, length)}…` : out
+  } catch {
+    return Object.prototype.toString.call(value)
+  }
 }
 
-function keysPreview(value: object, length: number): string {
-  const keys: string[] = []
-  let size = 0
+// Writes a scalar whole, or a container's opening bracket with its first members left on the stack.
+function openValue(value: unknown, pending: PreviewStep[], length: number): string {
+  if (typeof value === 'string') return JSON.stringify(value.length > length ? value.slice(0, length) : value)
+  if (typeof value !== 'object' || value === null) return value === undefined ? 'undefined' : plainText(value)
+  const steps: PreviewStep[] = []
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length && index < length; index++) {
+      if (index > 0) steps.push({ literal: ',' })
+      steps.push({ value: value[index] })
+    }
+    pending.push({ literal: ']' }, ...steps.reverse())
+    return '['
+  }
+  let count = 0
   for (const key in value) {
     if (!Object.hasOwn(value, key)) continue
-    keys.push(JSON.stringify(key))
-    size += key.length + 3
-    if (size > length) break
+    if (count++ >= length) break
+    if (steps.length > 0) steps.push({ literal: ',' })
+    steps.push({ literal: `${JSON.stringify(key.length > length ? key.slice(0, length) : key)}:` })
+    steps.push({ value: (value as Record<string, unknown>)[key] })
   }
-  return keys.length === 0 ? '(none)' : keys.join(', ')
+  pending.push({ literal: '}' }, ...steps.reverse())
+  return '{'
 }
