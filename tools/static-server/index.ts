@@ -26,12 +26,11 @@ export interface StaticServer {
 export async function serveFolder(folder: string): Promise<StaticServer> {
   const rootFolder = normalize(folder + sep)
   const server = createServer((request, response) => {
-    const rawPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname
     let path: string
     try {
-      path = decodeURIComponent(rawPath)
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
     } catch {
-      response.writeHead(400).end(`static server: ${rawPath} is no well-formed percent-encoded path`)
+      response.writeHead(400).end('static server: the request path is no well-formed URL path')
       return
     }
     const file = normalize(join(rootFolder, path))
