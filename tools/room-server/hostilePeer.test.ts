@@ -88,6 +88,30 @@ describe('the room server under a hostile peer', () => {
     client.webSocket.close()
   })
 
+  it('relays nothing more from a peer it has refused, and writes one line for its refusals', async () => {
+    const room = `forged${++rooms}`
+    const reader = await joinedClient(server, room, 2)
+    const forger = await writer(room)
+    await until(() => reader.of('action').length === 1, 'the Enter frame at the reader')
+    const scope = forger.grant.beginScopeId
+    for (let n = 0; n < 50; n++) {
+      forger.client.channel.sendPackage('action', drawFrame(forger.userId + 1, scope, 'forged').primitiveBuffer.slice())
+    }
+    forger.client.channel.sendPackage('action', drawFrame(forger.userId, scope, 'after').primitiveBuffer.slice())
+    forger.client.channel.sendPackage('heartbeat')
+    await forger.client.next('heartbeat', 'the answer after the frames')
+    expect(JSON.parse(forger.client.of('close')[0]!.data as string)).toMatchObject({ errorCode: 403 })
+    expect(reader.of('action')).toHaveLength(1)
+    expect(
+      server
+        .errors()
+        .split('\n')
+        .filter((line) => line.includes('frame refused: author')),
+    ).toHaveLength(1)
+    reader.webSocket.close()
+    forger.client.webSocket.close()
+  })
+
   it('drops a reader that never reads once its queue passes the send limit; memory stays bounded', async () => {
     const room = `flood${++rooms}`
     const reader = await joinedClient(server, room, 2)

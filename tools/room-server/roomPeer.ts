@@ -217,7 +217,8 @@ export class RoomPeer {
     }
     if (!pkg) return
     if (!sessionTypes.has(pkg.type)) {
-      if (this.query) this.handler.message?.(this, pkg)
+      // After the server's "close" the peer's room messages go nowhere: a refused peer relays nothing more.
+      if (this.query && !this.closing) this.handler.message?.(this, pkg)
       return
     }
     if (pkg.type === HeartbeatMessage) this.send(HeartbeatMessage, HeartbeatData)

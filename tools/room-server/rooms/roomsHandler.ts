@@ -74,7 +74,7 @@ export function createRooms(
         }
       },
       closeWithError: (message, code) => {
-        logger.warn(`peer ${peer.id}: ${message}`)
+        peer.warn('refused', message)
         peer.closeWithError(message, code)
       },
       warn: (kind, message) => peer.warn(kind, message),
