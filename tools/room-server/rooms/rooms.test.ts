@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   AccessUpdaterSerialization,
+  ActionFrameType,
   type QuorBuffer,
   type ScopeSlice,
   wrapBuffer,
@@ -96,6 +97,21 @@ describe('rooms of the loopback server', () => {
     await until(() => writer.frames.length === 4, 'the echoes')
     expect(writer.slices).toEqual([[{ beginScopeId: begin + 5, count: 4 }]])
     expect(logged).toEqual([1, 2, 3, 4])
+  })
+
+  it('refuses an Event frame above the event limit, while a larger call goes through', async () => {
+    const server = await startRooms({ maxEventBytes: 200 })
+    const writer = client(server, 'r')
+    await writer.connection.connect()
+    const user = (await writer.connection.updateToWritable(null, 'desktop'))!
+    const scope = user.initializeSlices[0]!.beginScopeId
+    writer.connection.sendActionFrame(drawFrame(user.userId, scope, 'x'.repeat(300)))
+    await until(() => writer.frames.length === 2, 'the call to come back')
+    const event = drawFrame(user.userId, scope, 'x'.repeat(300)).primitiveBuffer.slice()
+    event[20] = ActionFrameType.Event
+    writer.connection.sendActionFrame(wrapBuffer(event))
+    await until(() => writer.events.length === 1, 'the refusal')
+    expect(writer.events[0]).toMatch(/^server: frame refused: an Event frame has at most 200 bytes, got 3\d\d$/)
   })
 
   it('a recorder that fails does not keep a frame from the members', async () => {
