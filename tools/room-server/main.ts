@@ -10,7 +10,7 @@ function roomTemplates(argv: readonly string[], env: NodeJS.ProcessEnv): RoomTem
   return { byRoom: new Map(), fallback: demoTemplate() }
 }
 
-// `npm run room-server -- [--port N] [--host H] [--rooms FILE]`
+// `npm run room-server -- [--port N] [--host H] [--rooms FILE] [--send-limit BYTES] ...` (all in settings.ts)
 export async function main(argv: readonly string[] = process.argv.slice(2), env = process.env): Promise<RoomServer> {
   const settings = readRoomServerSettings(env, argv)
   const server = await startRoomServer({ ...settings, rooms: { templates: roomTemplates(argv, env) } })
