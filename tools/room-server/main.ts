@@ -53,7 +53,7 @@ function roomTemplates(line: CommandLine): RoomTemplates {
   return { byRoom: new Map([[LoadRoom, notebookLoadTemplate()]]), fallback: demoTemplate() }
 }
 
-// `npm run room-server -- [--port N] [--host H] [--rooms FILE]`
+// `npm run room-server -- [--port N] [--host H] [--rooms FILE] [--send-limit BYTES] ...` (all in settings.ts)
 export async function main(argv: readonly string[] = process.argv.slice(2), env = process.env): Promise<RoomServer> {
   return startFromCommandLine(parseCommandLine(roomServerCommand, argv, env), env)
 }

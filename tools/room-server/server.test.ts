@@ -109,6 +109,28 @@ describe('room server', () => {
     })
   })
 
+  it('drops a peer whose input fails on the server with 1011 and one line, and serves the others', async () => {
+    const errors: string[] = []
+    const server = await start({
+      logger: { ...quiet, error: (text) => errors.push(String(text)) },
+      handler: {
+        message: (_peer, pkg) => {
+          if (pkg.type === 'chunk') throw new Error('handler broke')
+        },
+      },
+    })
+    const failing = rawClient(joinUrl(server, 'r'))
+    const other = rawClient(joinUrl(server, 'r'))
+    await Promise.all([failing.opened, other.opened])
+    failing.channel.sendPackage('chunk', 0)
+    expect(await failing.closed).toBe(1011)
+    other.channel.sendPackage('heartbeat')
+    await until(() => other.packages.length === 1)
+    expect(errors).toEqual([
+      expect.stringMatching(/^peer \d+: handling "chunk" failed, dropping the peer: handler broke$/),
+    ])
+  })
+
   it.each([
     { case: 'a client that stays silent', limits: { clientSilenceLimitMs: 100 }, act: (_server: RoomServer) => {} },
     {

@@ -195,6 +195,7 @@ export { defaultSocketParams, QuorSocketDisconnectReason, QuorSocketPhase } from
 export { TypesMap } from './socket/typesMap'
 export type { WebSocketLike } from './socket/webSocketLike'
 export { ReadyState } from './socket/webSocketLike'
+export { parseBoundedJson, previewOf } from './text/boundedJson'
 export { VexilFactory } from './vexil/VexilFactory'
 export { VexilImplement } from './vexil/VexilImplement'
 export { VexilPhase } from './vexil/VexilPhase'

@@ -368,7 +368,7 @@ describe('Serialization blocks', () => {
           w.writeUint8(ObjectType.DeducedObject)
           w.writeUint32(77)
         },
-        'names unknown format id 77',
+        "can't find ObjectFormat with id 77: object body at offset",
       ],
       [
         'missing buffer',

@@ -2,6 +2,7 @@ import { afterEach } from 'vitest'
 import WebSocket from 'ws'
 import {
   type RoomServer,
+  type RoomServerOptions,
   type RoomsOptions,
   startRoomServer,
   writePlainRoomSnapshot,
@@ -131,11 +132,12 @@ afterEach(async () => {
 
 const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
 
-export async function startRooms(rooms: RoomsOptions = {}): Promise<RoomServer> {
+export async function startRooms(rooms: RoomsOptions = {}, options: RoomServerOptions = {}): Promise<RoomServer> {
   const server = await startRoomServer({
     port: 0,
     logger: quiet,
     closeWaitMs: 200,
+    ...options,
     rooms: { templates: { byRoom: new Map(), fallback: { library, snapshot: roomSnapshot } }, ...rooms },
   })
   servers.push(server)
