@@ -41,7 +41,7 @@ export const defaultRoomServerSettings: RoomServerSettings = Object.freeze({
 })
 
 // Settings that are whole numbers, by environment variable and flag.
-const countSettings = [
+export const countSettings = [
   ['sendLimitBytes', 'ROOM_SERVER_SEND_LIMIT', 'send-limit'],
   ['maxAccessRequestBytes', 'ROOM_SERVER_MAX_ACCESS_BYTES', 'max-access-bytes'],
   ['maxFrameBytes', 'ROOM_SERVER_MAX_FRAME_BYTES', 'max-frame-bytes'],
@@ -95,7 +95,7 @@ function parsePort(text: string): number {
   return port
 }
 
-function parseCount(name: string, text: string): number {
+export function parseCount(name: string, text: string): number {
   const count = Number(text)
   if (!/^\d+$/.test(text) || !Number.isSafeInteger(count) || count < 1) {
     throw new Error(`${name} must be a whole number of 1 or more, got "${text}"`)
