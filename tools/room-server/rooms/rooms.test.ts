@@ -17,7 +17,7 @@ import {
   roomSnapshot,
   startRooms,
   until,
-} from '../../../whiteboard/web-sdk/session/connection/testing'
+} from '../../../whiteboard/web-sdk/session/testing/connection'
 import type { RoomServer } from '../server'
 import { readRoomTemplates } from './roomTemplate'
 

@@ -9,7 +9,7 @@ import {
   transient,
 } from '../../replicated-objects/index'
 import { generatedDescription } from '../library-description.generated'
-import { classTable } from './classTable.testing'
+import { classTable } from '../testing/classTable'
 import Root from './ivraModel'
 
 const library = getLibrary(Root)!

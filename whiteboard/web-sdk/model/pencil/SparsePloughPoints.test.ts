@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { runPlain } from '../plainRun.testing'
+import { runPlain } from '../testing/plainRun'
 
 await import('../fixtures/test-board/index')
 const { SparsePloughPoints } = await import('./SparsePloughPoints')

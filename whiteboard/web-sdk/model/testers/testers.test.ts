@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/context/testContexts'
+import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/testing/contexts'
 import { contextStack, defaultCoreFunctions, getClassReflection } from '../../replicated-objects/index'
 import { generatedDescription as testBoardDescription } from '../fixtures/test-board/library-description.generated'
 import { RectangleTestingResult } from '../geometry/rectangle'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inward } from '../roomViews.testing'
-import { classes, createBoardRoom, textareaFunctions, type View } from '../selection/boardRoom.testing'
+import { inward } from '../testing/roomViews'
+import { classes, createBoardRoom, textareaFunctions, type View } from '../testing/boardRoom'
 
 const { TextareaShape } = classes
 const { releaseAllTextarea, releaseTextareaEditedBy } = textareaFunctions

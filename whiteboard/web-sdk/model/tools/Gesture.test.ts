@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pointer, runPlain, track } from '../plainRun.testing'
+import { pointer, runPlain, track } from '../testing/plainRun'
 import type { ApplianceMouseEvent } from './events'
 
 await import('../fixtures/test-board/index')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ShapeType } from '../shapes/ShapeType'
-import { drawingRoom, inRun, model, pointer } from './drawingModel.testing'
+import { drawingRoom, inRun, model, pointer } from '../testing/drawingModel'
 
 const { RectangleAppliance, EllipseAppliance, ShapeAppliance } = model
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getClassReflection } from '../../replicated-objects/index'
 import { generatedDescription } from '../library-description.generated'
-import { model } from './drawingModel.testing'
+import { model } from '../testing/drawingModel'
 
 // The class table: own members in declaration order, a property with its mode (s stored,
 // r read-only, a accessor), a method with its parameter count; p marks a private member.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SerializerError } from '../base/errors'
 import { createBuffer } from '../buffer/QuorBuffer'
 import { Reader } from './Reader'
-import { bufferOfHex, hexOf } from './testBytes'
+import { bufferOfHex, hexOf } from '../testing/bytes'
 import { Writer } from './Writer'
 
 function written(write: (writer: Writer) => void): string {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ContextStackImplement } from './contextStack'
 import { defaultCoreFunctions } from './coreFunctions'
-import { testContext } from './testContexts'
+import { testContext } from '../testing/contexts'
 
 describe('ContextStackImplement', () => {
   afterEach(() => vi.restoreAllMocks())

@@ -14,7 +14,7 @@ import {
   isInVexil,
 } from './environmentFunctions'
 import { Environment } from './modes'
-import { testContext, testTools } from './testContexts'
+import { testContext, testTools } from '../testing/contexts'
 
 const calls = {
   getEnvironment: () => getEnvironment(),

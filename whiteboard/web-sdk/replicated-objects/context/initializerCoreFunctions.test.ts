@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { contextStack } from './contextStack'
 import { getInitializerCoreFunctions } from './initializerCoreFunctions'
-import { recordingCoreFunctions, testContext } from './testContexts'
+import { recordingCoreFunctions, testContext } from '../testing/contexts'
 
 const core = getInitializerCoreFunctions()
 

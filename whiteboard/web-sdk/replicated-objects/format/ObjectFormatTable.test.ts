@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FormatError } from '../base/errors'
-import { bufferOfHex, hexOf } from '../binary/testBytes'
+import { bufferOfHex, hexOf } from '../testing/bytes'
 import { FormatFactory } from './FormatFactory'
 import { anyObjectFormatRecord, createSelfloopObjectFormats, type ObjectFormatRecord } from './ObjectFormat'
 import { ObjectFormatTable } from './ObjectFormatTable'

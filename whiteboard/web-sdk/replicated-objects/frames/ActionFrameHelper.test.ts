@@ -10,7 +10,7 @@ import type { FrameLibrary } from './ActionFrameHelper'
 import { boundIdentifiers } from './boundObjects'
 import { FramePicker } from './FramePicker'
 import { ParamsObjectAdapter } from './ParamsObjectAdapter'
-import { header, plainFrameCodec, RecordingAdapter, TestDisplayer, testFrameHelper } from './testing'
+import { header, plainFrameCodec, RecordingAdapter, TestDisplayer, testFrameHelper } from '../testing/frames'
 
 const helper = testFrameHelper()
 const invoker = (parameters: unknown[]): InvokerFrame => ({

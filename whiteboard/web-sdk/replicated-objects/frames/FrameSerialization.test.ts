@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ActionFrameType, EventScope } from '../../wire/index'
 import { DeserializerError, SerializerError } from '../base/errors'
-import { bufferOfHex, hexOf } from '../binary/testBytes'
+import { bufferOfHex, hexOf } from '../testing/bytes'
 import { Writer } from '../binary/Writer'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
 import type { ActionFrame, InvokerFrame, SnapshotFrame } from './ActionFrame'
@@ -14,7 +14,7 @@ import {
   plainFrameCodec,
   sampleFrames,
   zeroDigestHex,
-} from './testing'
+} from '../testing/frames'
 
 const codec = plainFrameCodec()
 const scopeAndBeginHex = '04 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00'

@@ -16,7 +16,7 @@ import { deserializeSessionBuild, serializeSessionBuild } from '../payloads/sess
 import { deserializeSocketError } from '../payloads/socketError'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
 import { FramePicker, translateToAckFrame } from './FramePicker'
-import { frameLibrary, header, plainFrameCodec, sampleFrames, testFrameHelper, testObjectOperator } from './testing'
+import { frameLibrary, header, plainFrameCodec, sampleFrames, testFrameHelper, testObjectOperator } from '../testing/frames'
 
 // Seeded schedules of byte mutations over valid frames and payloads: every
 // read either succeeds or fails with a DeserializerError, never with another

@@ -5,7 +5,7 @@ import { FramePicker, translateToAckFrame } from '../frames/FramePicker'
 import { BranchRuntimeImplement } from './BranchRuntimeImplement'
 import { IllusionQueue } from './IllusionQueue'
 import { isShallowEqualTargets } from './shallowEqual'
-import { silentLogger, TestNode } from './testNodes'
+import { silentLogger, TestNode } from '../testing/predictionNodes'
 import { UniteSetImplement } from './UniteSetImplement'
 
 describe('counted set', () => {

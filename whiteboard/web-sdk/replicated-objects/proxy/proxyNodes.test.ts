@@ -4,7 +4,7 @@ import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions
 import { CoreFunctionsMode, ForwardMode } from '../context/modes'
 import { runWithUpdatedSection } from '../observe/updatedSection'
 import { copyIllusionLine } from '../runtime/illusionLineCopier'
-import { createTestRoom } from '../runtime/testRoom'
+import { createTestRoom } from '../testing/toyRoomRuntime'
 import { copyProxyNode } from './copyProxyNode'
 import {
   createArrayProxy,
@@ -15,7 +15,7 @@ import {
   type ProxyNode,
 } from './nodeFunctions'
 import type { QuorObjectProxyNodeImplement } from './QuorObjectProxyNodeImplement'
-import { changesOf } from './testChanges'
+import { changesOf } from '../testing/changes'
 
 const core = getInitializerCoreFunctions()
 

@@ -7,7 +7,7 @@ import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions
 import { CoreFunctionsMode, ForwardMode } from '../context/modes'
 import type { FrameSection } from '../core-functions/frameSection'
 import type { InvokerFrame, SnapshotFrame } from '../frames/ActionFrame'
-import { recordingAdapter } from '../observe/testReactions'
+import { recordingAdapter } from '../testing/reactions'
 import { classReflectionOf } from '../proxy/classReflection'
 import {
   createArrayProxy,
@@ -17,11 +17,11 @@ import {
   type ProxyNode,
 } from '../proxy/nodeFunctions'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
-import { deserializeBytes, serializeToBytes } from '../serialization/testing'
+import { deserializeBytes, serializeToBytes } from '../testing/serialization'
 import { copy } from './copy'
 import { ProxyObjectAdapter } from './ProxyObjectAdapter'
 import { ObjectKind } from './ProxyObjectOperator'
-import { createTestRoom, viewOptions } from './testRoom'
+import { createTestRoom, viewOptions } from '../testing/toyRoomRuntime'
 
 const core = getInitializerCoreFunctions()
 

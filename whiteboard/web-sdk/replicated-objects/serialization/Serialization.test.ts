@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ObjectType, QuorPrimitiveType as Tag } from '../../wire/index'
 import { DeserializerError, SerializerError } from '../base/errors'
-import { hexOf } from '../binary/testBytes'
+import { hexOf } from '../testing/bytes'
 import { createBuffer, isQuorBuffer, type QuorBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
@@ -17,7 +17,7 @@ import {
   plainTable,
   record,
   serializeToBytes,
-} from './testing'
+} from '../testing/serialization'
 
 const any = plainTable.anyObjectFormat
 const h = (n: number) => n.toString(16).padStart(2, '0')

@@ -7,7 +7,7 @@ import { ObjectFormatTable } from '../format/ObjectFormatTable'
 import { DefaultObjectAdapter } from './DefaultObjectAdapter'
 import { QuorSerVersion } from './QuorSerVersion'
 import { Serialization } from './Serialization'
-import { deserializeBytes, handBuiltBlock, record } from './testing'
+import { deserializeBytes, handBuiltBlock, record } from '../testing/serialization'
 
 const table = new ObjectFormatTable([anyObjectFormatRecord(0), record(1, { name: 0, child: 0 }), record(2, { v: 0 })])
 const any = table.anyObjectFormat

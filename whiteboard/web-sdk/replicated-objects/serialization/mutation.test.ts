@@ -6,7 +6,7 @@ import { ObjectFormatTable } from '../format/ObjectFormatTable'
 import { ObjectEnum } from './ObjectAdapter'
 import { QuorSerVersion } from './QuorSerVersion'
 import { Serialization } from './Serialization'
-import { CountingAdapter, deserializeBytes, record, serializeToBytes } from './testing'
+import { CountingAdapter, deserializeBytes, record, serializeToBytes } from '../testing/serialization'
 
 // mulberry32: small, seedable, good enough to pick mutations
 function randomFrom(seed: number): () => number {

@@ -5,7 +5,7 @@ import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
 import { DefaultObjectAdapter } from './DefaultObjectAdapter'
 import { Serialization } from './Serialization'
-import { deserializeBytes, record, serializeToBytes } from './testing'
+import { deserializeBytes, record, serializeToBytes } from '../testing/serialization'
 
 type Ref = { leaf: unknown } | { node: number } | { buffer: number }
 interface NodePlan {

@@ -17,7 +17,7 @@ import {
   roomSnapshot,
   startRooms,
   until,
-} from './testing'
+} from '../testing/connection'
 import { HangUpBeforeBuildMessage, WebSocketConnection } from './WebSocketConnection'
 
 const access = new AccessUpdaterSerialization(objectOperator, BoardRoot.__library)

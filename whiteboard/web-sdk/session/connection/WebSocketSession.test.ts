@@ -16,7 +16,7 @@ import {
   recordingLogger,
   startRooms,
   until,
-} from './testing'
+} from '../testing/connection'
 import { WebSocketConnector } from './WebSocketConnector'
 import { connectWebSocketSession, type WebSocketSessionParams } from './WebSocketSession'
 

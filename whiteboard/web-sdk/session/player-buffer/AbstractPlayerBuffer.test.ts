@@ -5,7 +5,7 @@ import { PlayerBufferMode } from './PlayerBufferMode'
 import { playerBufferFactory } from './playerBufferFactory'
 import { RealtimePlayerBuffer } from './RealtimePlayerBuffer'
 import { ReconstructionPlayerBuffer } from './ReconstructionPlayerBuffer'
-import { framesAt, recordedBuffer, useFakeClock } from './testing'
+import { framesAt, recordedBuffer, useFakeClock } from '../testing/playerBuffer'
 
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())

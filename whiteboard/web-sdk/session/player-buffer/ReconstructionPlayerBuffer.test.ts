@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TimedFrame } from './options'
 import { PlayerBufferMode } from './PlayerBufferMode'
 import type { ReconstructionPlayerBuffer } from './ReconstructionPlayerBuffer'
-import { framesAt, recordedBuffer, useFakeClock } from './testing'
+import { framesAt, recordedBuffer, useFakeClock } from '../testing/playerBuffer'
 
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())

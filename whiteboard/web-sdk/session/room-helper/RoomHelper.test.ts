@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { until } from '../../../../tools/testing/until'
 import { notebook } from '../../replicated-objects/testing/NotebookRoom'
-import { joinReaderImage, type LoopbackRoad, roomHelperFactory, startLoopbackRoad } from '../testing/loopbackRoad'
+import { joinReaderImage, type LoopbackRoad, roomHelperFactory, startLoopbackRoad } from '../../../e2e/loopbackRoad'
 import { EchoQueue } from './EchoQueue'
 import { libraryNodeFetcherOf } from './libraryNodeCheck'
 import type { RoomHelperDelegate } from './RoomHelperDelegate'

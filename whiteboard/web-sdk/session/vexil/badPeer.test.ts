@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FramePicker, wrapBuffer } from '../../replicated-objects'
-import { until } from '../connection/testing'
+import { until } from '../testing/connection'
 import { encodePackageHead, PackageDataType } from '../socket/packageCodec'
-import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from './testing/liveRoom'
+import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
 import { VexilPhase } from './VexilPhase'
 
 type Server = Awaited<ReturnType<typeof startLiveRooms>>
