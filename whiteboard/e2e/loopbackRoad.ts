@@ -13,7 +13,7 @@ import {
   type QuorBuffer,
   wrapBuffer,
 } from '../web-sdk/replicated-objects'
-import { NotebookRoom, notebook } from '../web-sdk/replicated-objects/testing/NotebookRoom'
+import { NotebookRoom, notebook } from '../web-sdk/replicated-objects/testing'
 import { FetcherFactory } from '../web-sdk/session/config/FetcherFactory'
 import type { DiscoveryPlatform } from '../web-sdk/session/config/getQuorAppConfigs'
 import type { WebSocketConstructor } from '../web-sdk/session/connection/getWebSocket'
@@ -21,7 +21,7 @@ import { wholeReconnectionOptions } from '../web-sdk/session/connection/reconnec
 import { connectWebSocketSession } from '../web-sdk/session/connection/WebSocketSession'
 import type { LibraryDescription } from '../web-sdk/session/host/library'
 import { RoomHelperFactory } from '../web-sdk/session/room-helper/RoomHelperFactory'
-import { recordingLogger } from '../web-sdk/session/testing/recordingLogger'
+import { recordingLogger } from '../web-sdk/session/testing'
 
 // The whole road on loopback: the HTTPS configuration service names the room server as the
 // "realtime" service of one app, and the room server runs toy-notebook rooms.

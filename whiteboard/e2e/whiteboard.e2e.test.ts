@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { until } from '../../tools/testing/until'
 import { ImageFactory, type ImageImplement } from '../web-sdk/replicated-objects'
 import { FetcherFactory, ReconstructorPhase, SequenceFetcher, VexilPhase } from '../web-sdk/session'
+import { recordingLogger } from '../web-sdk/session/testing'
 import { type LoopbackRoad, startLoopbackRoad } from './loopbackRoad'
-import { recordingLogger } from '../web-sdk/session/testing/recordingLogger'
 import {
   caughtUp,
   fetchWhiteboardNode,

@@ -1,4 +1,5 @@
 import type { RoomTemplate } from '../../tools/room-server'
+import Root, { IvraModel } from '../web-sdk/model/library/ivraModel'
 import { FramePicker, getLibrary, type ImageImplement, type Library, wrapBuffer } from '../web-sdk/replicated-objects'
 import {
   type LibraryDescription,
@@ -8,10 +9,8 @@ import {
   type VexilImplement,
   VexilPhase,
 } from '../web-sdk/session'
+import { newRoomTemplate, recordingLogger } from '../web-sdk/session/testing'
 import type { LoopbackRoad } from './loopbackRoad'
-import { recordingLogger } from '../web-sdk/session/testing/recordingLogger'
-import { newRoomTemplate } from '../web-sdk/session/testing/roomTemplate'
-import Root, { IvraModel } from '../web-sdk/model/library/ivraModel'
 
 // Whiteboard rooms on the loopback road: the room server starts them from a snapshot of a new
 // root, and clients join them through `QuorApp` with the model module as their library.

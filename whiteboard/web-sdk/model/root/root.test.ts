@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AdminObserverId, getClassReflection } from '../../replicated-objects/index'
-import { abstractManagerMembers } from '../../replicated-objects/testing/rootClassMembers'
+import { abstractManagerMembers } from '../../replicated-objects/testing'
 import Root, { IvraModel } from '../library/ivraModel'
 import type { View } from '../testing/roomViews'
 import { createWhiteboardRoom, memberColors, pointerAt } from '../testing/whiteboardRoom'

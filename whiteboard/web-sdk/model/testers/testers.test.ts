@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/testing/contexts'
 import { contextStack, defaultCoreFunctions, getClassReflection } from '../../replicated-objects/index'
+import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/testing'
 import { generatedDescription as testBoardDescription } from '../fixtures/test-board/library-description.generated'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import { generatedDescription } from '../library-description.generated'

@@ -1,9 +1,9 @@
 import { findProxyNode } from '../../replicated-objects/index'
 import Root, { modelClasses } from '../library/ivraModel'
 import { DeviceType } from '../members/modes'
-import { type ActTools, createModelRoomOf, inward, type View } from './roomViews'
 import * as textarea from '../textarea/textareaFunctions'
 import type { ApplianceMouseEvent } from '../tools/events'
+import { type ActTools, createModelRoomOf, inward, type View } from './roomViews'
 
 export type { View }
 

@@ -1,9 +1,9 @@
-import { defaultPencilSettings } from '../pencil/PencilSettings'
-import type { Appliance } from '../root/appliance'
-import { ApplianceNames } from '../root/appliance'
 import type { Color, MemberState } from '../members/memberTypes'
 import { DeviceType } from '../members/modes'
 import type { RoomMemberEntry } from '../members/RoomMember'
+import { defaultPencilSettings } from '../pencil/PencilSettings'
+import type { Appliance } from '../root/appliance'
+import { ApplianceNames } from '../root/appliance'
 
 // A stand-in tool that records what the member record tells it, for tests without the real tools.
 export class RecordingAppliance implements Appliance {

@@ -1,5 +1,5 @@
-import { testContext, testTools } from '../../replicated-objects/testing/contexts'
 import { contextStack, defaultCoreFunctions } from '../../replicated-objects/index'
+import { testContext, testTools } from '../../replicated-objects/testing'
 import type { ApplianceMouseEvent } from '../tools/events'
 
 // Model code on the plain core functions, acting for member 7: no image, no replication.

@@ -3,8 +3,7 @@ import { createImageProxyManager, ImageFactory } from '../../replicated-objects/
 import type { ImageImplement } from '../../replicated-objects/image/ImageImplement'
 import { getLibrary } from '../../replicated-objects/index'
 import { AtomObserverAdapter } from '../../replicated-objects/observe/atomObserver'
-import { RoomSequencer, type SequencerConnection } from '../../replicated-objects/testing/RoomSequencer'
-import { SeededRandom } from '../../replicated-objects/testing/SeededRandom'
+import { RoomSequencer, SeededRandom, type SequencerConnection } from '../../replicated-objects/testing'
 import Root from '../library/ivraModel'
 
 interface Client {

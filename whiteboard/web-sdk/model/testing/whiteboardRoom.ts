@@ -1,6 +1,6 @@
 import Root from '../library/ivraModel'
-import { createModelRoomOf, type View } from './roomViews'
 import type { ApplianceMouseEvent } from '../tools/events'
+import { createModelRoomOf, type View } from './roomViews'
 
 // A room of the whiteboard's root class; users 7, 8 and 9 may act in it.
 export function createWhiteboardRoom() {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ActionFrameType, EventScope } from '../../wire/index'
 import { DeserializerError } from '../base/errors'
-import { bufferOfHex, hexOf } from '../testing/bytes'
 import { createBuffer } from '../buffer/QuorBuffer'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
-import { FramePicker, translateToAckFrame } from './FramePicker'
+import { bufferOfHex, hexOf } from '../testing/bytes'
 import { header, headerHex, plainFrameCodec, sampleFrames } from '../testing/frames'
+import { FramePicker, translateToAckFrame } from './FramePicker'
 
 const codec = plainFrameCodec()
 const eventFrame = () =>

@@ -15,8 +15,15 @@ import {
 import { deserializeSessionBuild, serializeSessionBuild } from '../payloads/sessionBuild'
 import { deserializeSocketError } from '../payloads/socketError'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
+import {
+  frameLibrary,
+  header,
+  plainFrameCodec,
+  sampleFrames,
+  testFrameHelper,
+  testObjectOperator,
+} from '../testing/frames'
 import { FramePicker, translateToAckFrame } from './FramePicker'
-import { frameLibrary, header, plainFrameCodec, sampleFrames, testFrameHelper, testObjectOperator } from '../testing/frames'
 
 // Seeded schedules of byte mutations over valid frames and payloads: every
 // read either succeeds or fails with a DeserializerError, never with another

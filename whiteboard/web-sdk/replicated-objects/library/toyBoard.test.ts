@@ -3,10 +3,10 @@ import { QuorVersion } from '../base/Version'
 import { contextStack } from '../context/contextStack'
 import { isEventPayload, noEffects } from '../context/decorators'
 import { recordingCoreFunctions, testContext, testTools } from '../testing/contexts'
-import { __context } from './Initializer'
-import { getClassReflection, getLibrary } from './lookups'
 import library from '../testing/toy-board/index'
 import { generatedDescription } from '../testing/toy-board/library-description.generated'
+import { __context } from './Initializer'
+import { getClassReflection, getLibrary } from './lookups'
 
 // Only the index is imported: a class module loaded before it finds no open library.
 const loaded = getLibrary(library)!

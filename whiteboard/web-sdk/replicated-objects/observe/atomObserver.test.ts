@@ -1,11 +1,11 @@
 import { autorun } from 'mobx'
 import { describe, expect, it } from 'vitest'
+import { trackReactions } from '../testing/reactions'
 import { AtomObserverAdapter } from './atomObserver'
 import type { ChangeRecord } from './changeRecord'
 import { type Observer, runWithContinuousUpdated } from './observerAdapter'
 import { RoomObserver } from './roomObserver'
 import type { SectionNode } from './sectionNode'
-import { trackReactions } from '../testing/reactions'
 import { currentUpdatedSection } from './updatedSection'
 
 // The smallest record node: writes go through the current section, reads observe, delivery tells the observer.

@@ -4,6 +4,7 @@ import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions
 import { CoreFunctionsMode, ForwardMode } from '../context/modes'
 import { runWithUpdatedSection } from '../observe/updatedSection'
 import { copyIllusionLine } from '../runtime/illusionLineCopier'
+import { changesOf } from '../testing/changes'
 import { createTestRoom } from '../testing/toyRoomRuntime'
 import { copyProxyNode } from './copyProxyNode'
 import {
@@ -15,7 +16,6 @@ import {
   type ProxyNode,
 } from './nodeFunctions'
 import type { QuorObjectProxyNodeImplement } from './QuorObjectProxyNodeImplement'
-import { changesOf } from '../testing/changes'
 
 const core = getInitializerCoreFunctions()
 

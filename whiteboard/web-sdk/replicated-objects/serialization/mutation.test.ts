@@ -3,10 +3,10 @@ import { DeserializerError } from '../base/errors'
 import { createBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
+import { CountingAdapter, deserializeBytes, record, serializeToBytes } from '../testing/serialization'
 import { ObjectEnum } from './ObjectAdapter'
 import { QuorSerVersion } from './QuorSerVersion'
 import { Serialization } from './Serialization'
-import { CountingAdapter, deserializeBytes, record, serializeToBytes } from '../testing/serialization'
 
 // mulberry32: small, seedable, good enough to pick mutations
 function randomFrom(seed: number): () => number {

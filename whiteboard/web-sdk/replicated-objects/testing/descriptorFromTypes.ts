@@ -1,8 +1,8 @@
 import { QuorVersion } from '../base/Version'
 import { FormatFactory } from '../format/FormatFactory'
+import type { ClassDescription, ClassMemberDescription, LibraryDescriptor } from '../library/descriptor'
 import { compileTypeBundle } from '../types/compileTypeBundle'
 import type { TypeNode } from '../types/typeNodes'
-import type { ClassDescription, ClassMemberDescription, LibraryDescriptor } from '../library/descriptor'
 
 export interface ClassTypes {
   classId: number

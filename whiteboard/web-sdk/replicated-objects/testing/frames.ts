@@ -1,14 +1,14 @@
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
+import type { ActionFrame } from '../frames/ActionFrame'
+import { ActionFrameHelper, type FrameClassReflection, type FrameLibrary } from '../frames/ActionFrameHelper'
+import { createFrameSerialization } from '../frames/FrameSerialization'
+import type { BinderObjectOperator } from '../frames/ObjectLikeBinder'
 import { DefaultObjectAdapter } from '../serialization/DefaultObjectAdapter'
 import type { ObjectEnum } from '../serialization/ObjectAdapter'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
 import { Serialization } from '../serialization/Serialization'
 import { record } from './serialization'
-import type { ActionFrame } from '../frames/ActionFrame'
-import { ActionFrameHelper, type FrameClassReflection, type FrameLibrary } from '../frames/ActionFrameHelper'
-import { createFrameSerialization } from '../frames/FrameSerialization'
-import type { BinderObjectOperator } from '../frames/ObjectLikeBinder'
 
 // Test fixtures: a library whose root class has a "title" and three methods,
 // and a stand-in for the proxy runtime's displayers and frame handler.

@@ -2,10 +2,10 @@ import { createIdentifierGenerator } from '../binary/identifiers'
 import { CoreFunctionsMode } from '../context/modes'
 import { getLibrary } from '../library/lookups'
 import { AtomObserverAdapter } from '../observe/atomObserver'
-import roomLibrary from './toy-room/index'
 import { createProxyManager } from '../runtime/ProxyManagerImplement'
 import type { ProxyManagerOptions } from '../runtime/ProxyRuntimeImplement'
 import type { ImageUsersView, RunParameters } from '../runtime/runTypes'
+import roomLibrary from './toy-room/index'
 
 export class ViewElement {
   constructor(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoomServer } from '../../../../tools/room-server'
+import { until } from '../../../../tools/testing/until'
 import {
   AccessUpdaterSerialization,
   ActionFrameType,
@@ -16,7 +17,6 @@ import {
   recordingLogger,
   roomSnapshot,
   startRooms,
-  until,
 } from '../testing/connection'
 import { HangUpBeforeBuildMessage, WebSocketConnection } from './WebSocketConnection'
 

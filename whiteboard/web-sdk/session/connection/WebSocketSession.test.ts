@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { RoomServer } from '../../../../tools/room-server'
+import { until } from '../../../../tools/testing/until'
 import type { QuorBuffer } from '../../replicated-objects'
 import type { LibraryNode } from '../host/library'
-import { ConnectionBuilder } from './ConnectionBuilder'
-import type { ConnectionResult } from './connectionTypes'
-import { wholeReconnectionOptions } from './reconnectionOptions'
 import {
   drawFrame,
   fetcherFor,
@@ -15,8 +13,10 @@ import {
   readFrame,
   recordingLogger,
   startRooms,
-  until,
 } from '../testing/connection'
+import { ConnectionBuilder } from './ConnectionBuilder'
+import type { ConnectionResult } from './connectionTypes'
+import { wholeReconnectionOptions } from './reconnectionOptions'
 import { WebSocketConnector } from './WebSocketConnector'
 import { connectWebSocketSession, type WebSocketSessionParams } from './WebSocketSession'
 

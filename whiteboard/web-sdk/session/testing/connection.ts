@@ -19,11 +19,11 @@ import {
   Serialization,
   wrapBuffer,
 } from '../../replicated-objects'
+import type { RealtimeFetcher } from '../connection/connectionTypes'
+import type { WebSocketConstructor } from '../connection/getWebSocket'
 import type { LibraryNode } from '../host/library'
 import type { NetState, NetStateListener } from '../host/netState'
 import type { Logger } from '../logger/types'
-import type { RealtimeFetcher } from '../connection/connectionTypes'
-import type { WebSocketConstructor } from '../connection/getWebSocket'
 
 // Test fixtures: the room server with rooms on port 0, a one-method library, and recorders.
 
@@ -140,12 +140,4 @@ export async function startRooms(rooms: RoomsOptions = {}): Promise<RoomServer> 
   })
   servers.push(server)
   return server
-}
-
-export async function until(condition: () => boolean, what = 'condition', timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((resolve) => setTimeout(resolve, 5))
-  }
 }

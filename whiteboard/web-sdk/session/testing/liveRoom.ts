@@ -1,13 +1,12 @@
 import { afterEach } from 'vitest'
 import type { RoomServer, RoomsOptions } from '../../../../tools/room-server'
 import { wholeReconnectionOptions } from '../connection/reconnectionOptions'
-import { fetcherFor, netStateStub, nodeWebSocket, startRooms } from './connection'
 import type { VexilCallbacks } from '../host/callbacks'
 import type { AnimationFrameScheduler } from '../player-buffer/AnimationFrameTicker'
-import { type RecordingLogger, recordingLogger } from './recordingLogger'
 import { VexilFactory } from '../vexil/VexilFactory'
 import type { VexilImplement } from '../vexil/VexilImplement'
 import { VexilPhase } from '../vexil/VexilPhase'
+import { fetcherFor, netStateStub, nodeWebSocket, startRooms } from './connection'
 import {
   type NotebookRoot,
   notebookNode,
@@ -15,6 +14,7 @@ import {
   type WatchedImage,
   watchedImageFactory,
 } from './notebookImages'
+import { type RecordingLogger, recordingLogger } from './recordingLogger'
 
 // Live sessions of the toy notebook against the loopback room server.
 

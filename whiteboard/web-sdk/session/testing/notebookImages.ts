@@ -11,9 +11,9 @@ import {
 } from '../../replicated-objects'
 import notebookLibrary from '../../replicated-objects/testing/toy-notebook/index'
 import type { LibraryNode } from '../host/library'
-import { newRoomTemplate } from './roomTemplate'
-import type { SessionImage, SessionImageSnapshotParams } from '../vexil-session/sessionImage'
 import type { VexilImageFactory } from '../vexil/vexilTypes'
+import type { SessionImage, SessionImageSnapshotParams } from '../vexil-session/sessionImage'
+import { newRoomTemplate } from './roomTemplate'
 
 // The framework's images over the toy notebook library, watched: tests see every image a client
 // built, whether it was destroyed, and any frame that reached it afterwards.

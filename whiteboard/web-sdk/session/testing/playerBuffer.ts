@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
-import { recordingLogger } from './recordingLogger'
 import type { AbstractPlayerBuffer } from '../player-buffer/AbstractPlayerBuffer'
 import type { PlayerBufferOptions, TimedFrame } from '../player-buffer/options'
 import type { PlayerBufferMode, PlayerBufferPhase } from '../player-buffer/PlayerBufferMode'
 import { playerBufferFactory } from '../player-buffer/playerBufferFactory'
+import { recordingLogger } from './recordingLogger'
 
 export const framesAt = (...timestamps: number[]): TimedFrame[] => timestamps.map((timestamp) => ({ timestamp }))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { DefaultRoomTokenPrefix } from '../../wire/index'
-import { until } from '../testing/connection'
 import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
 import { imageOfLog, isCommitted, pageTitles, stateBytes } from '../testing/notebookImages'
 import { VexilPhase } from './VexilPhase'

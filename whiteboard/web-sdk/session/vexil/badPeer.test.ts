@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { FramePicker, wrapBuffer } from '../../replicated-objects'
-import { until } from '../testing/connection'
 import { encodePackageHead, PackageDataType } from '../socket/packageCodec'
 import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
 import { VexilPhase } from './VexilPhase'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { decodeRouter, type RecordedSlice, RecordingStore, RoomRecording } from '../../../../tools/recording'
+import { until } from '../../../../tools/testing/until'
 import { FrameHeaderLength } from '../../replicated-objects'
-import { until } from '../testing/connection'
 import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
 import { imageOfLog, stateBytes } from '../testing/notebookImages'
 

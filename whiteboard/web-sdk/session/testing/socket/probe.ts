@@ -2,7 +2,12 @@ import { RoomMessageTypes } from '../../../wire'
 import type { PackageData } from '../../socket/packageCodec'
 import type { QuorSocketImplement } from '../../socket/quorSocket'
 import { QuorSocketFactory } from '../../socket/quorSocketFactory'
-import type { QuorSocketDisconnectRecord, QuorSocketParams, QuorSocketPhase, SocketLogger } from '../../socket/socketTypes'
+import type {
+  QuorSocketDisconnectRecord,
+  QuorSocketParams,
+  QuorSocketPhase,
+  SocketLogger,
+} from '../../socket/socketTypes'
 import type { TransportEnv } from './transportEnv'
 
 export const roomFactory = new QuorSocketFactory(RoomMessageTypes)
