@@ -14,13 +14,15 @@ import {
   wrapBuffer,
 } from '../web-sdk/replicated-objects'
 import { NotebookRoom, notebook } from '../web-sdk/replicated-objects/testing'
-import { FetcherFactory } from '../web-sdk/session/config/FetcherFactory'
-import type { DiscoveryPlatform } from '../web-sdk/session/config/getQuorAppConfigs'
-import type { WebSocketConstructor } from '../web-sdk/session/connection/getWebSocket'
-import { wholeReconnectionOptions } from '../web-sdk/session/connection/reconnectionOptions'
-import { connectWebSocketSession } from '../web-sdk/session/connection/WebSocketSession'
-import type { LibraryDescription } from '../web-sdk/session/host/library'
-import { RoomHelperFactory } from '../web-sdk/session/room-helper/RoomHelperFactory'
+import {
+  connectWebSocketSession,
+  type DiscoveryPlatform,
+  FetcherFactory,
+  type LibraryDescription,
+  RoomHelperFactory,
+  type WebSocketConstructor,
+  wholeReconnectionOptions,
+} from '../web-sdk/session'
 import { recordingLogger } from '../web-sdk/session/testing'
 
 // The whole road on loopback: the HTTPS configuration service names the room server as the

@@ -1,8 +1,11 @@
-import type { QuorBuffer } from '../../replicated-objects/buffer/QuorBuffer'
-import { createImageProxyManager, ImageFactory } from '../../replicated-objects/image/ImageFactory'
-import type { ImageImplement } from '../../replicated-objects/image/ImageImplement'
-import { getLibrary } from '../../replicated-objects/index'
-import { AtomObserverAdapter } from '../../replicated-objects/observe/atomObserver'
+import {
+  AtomObserverAdapter,
+  createImageProxyManager,
+  getLibrary,
+  ImageFactory,
+  type ImageImplement,
+  type QuorBuffer,
+} from '../../replicated-objects'
 import { RoomSequencer, SeededRandom, type SequencerConnection } from '../../replicated-objects/testing'
 import Root from '../library/ivraModel'
 
