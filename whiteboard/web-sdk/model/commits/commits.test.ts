@@ -343,7 +343,7 @@ describe('copy buffer', () => {
       const original = room.bytes as { primitiveBuffer: Uint8Array }
       const copy = createBuffer(original.primitiveBuffer.length)
       copy.primitiveBuffer.set(original.primitiveBuffer)
-      copy.primitiveBuffer[1 + 4 + 'test-room'.length + 4] ^= 1 // the identifier's first letter
+      copy.primitiveBuffer[1 + 4 + 'test-room'.length + 4]! ^= 1 // the identifier's first letter
       return copy.freeze()
     })
     expect(() =>

@@ -90,7 +90,7 @@ describe('reactions over atoms', () => {
       'remove a': () => node.remove('a'),
       'same value to a': () => node.set('a', 1),
     }
-    batch(changes[change])
+    batch(changes[change]!)
     expect(counter.count).toBe(expected)
   })
 

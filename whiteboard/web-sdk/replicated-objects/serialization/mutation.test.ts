@@ -51,7 +51,7 @@ const pick = (random: () => number, below: number) => Math.floor(random() * belo
 const mutations: Record<string, Mutation> = {
   'flip one byte': (bytes, random) => {
     const copy = bytes.slice()
-    copy[pick(random, copy.length)] ^= 1 << pick(random, 8)
+    copy[pick(random, copy.length)]! ^= 1 << pick(random, 8)
     return copy
   },
   'overwrite a few bytes': (bytes, random) => {

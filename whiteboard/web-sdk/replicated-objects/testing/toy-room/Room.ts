@@ -55,7 +55,7 @@ export class Room extends context.baseClass() {
   }
 
   growItem(index: number): number {
-    return this.items[index].size++
+    return this.items[index]!.size++
   }
 
   cloneItem(index: number): Item {
