@@ -14,9 +14,7 @@ export const outputFolder = (model: ModelLibrary): string =>
 
 export const modelLibraries: readonly ModelLibrary[] = [
   { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-board' },
-  { root: 'whiteboard/web-sdk/model', exclude: ['fixtures'] },
-  // the model's classes under a test root, for model tests before the root class exists
-  { root: 'whiteboard/web-sdk/model', output: 'fixtures/test-board', exclude: ['library'] },
+  { root: 'whiteboard/web-sdk/model' },
   { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-room' },
   { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-notebook' },
 ]

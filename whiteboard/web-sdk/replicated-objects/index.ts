@@ -124,7 +124,7 @@ export type { ObserverAdapter } from './observe/observerAdapter'
 // Displayers
 
 export { findClass, findClassId, isInstanceOf, isQuorWrappedObjectAccessible } from './displayer/classTests'
-export { DisplayerPhase, getPhaseWithDisplayerNode } from './displayer/DisplayerNodeImplement'
+export { DisplayerPhase, displayerNodeOf, getPhaseWithDisplayerNode } from './displayer/DisplayerNodeImplement'
 
 // Model library
 

@@ -1,12 +1,15 @@
-import { displayerNodeOf } from '../../replicated-objects/displayer/DisplayerNodeImplement'
-import { createModelRoom, type View, view } from '../fixtures/test-board/modelRoom'
+// The model library opens its context before any class module loads.
+import '../library/ivraModel'
+import { displayerNodeOf } from '../../replicated-objects'
 import type { MemberState, ViewState } from '../members/memberTypes'
 import { ViewMode } from '../members/modes'
 import { defaultPencilSettings } from '../pencil/PencilSettings'
 import type { ApplianceMouseEvent } from '../tools/events'
+import { type View, view } from './roomViews'
+import { createWhiteboardRoom, enterHub } from './whiteboardRoom'
 
-// The test board's index opens the library context and loads every model class.
-await import('../fixtures/test-board/index')
+// The model library opens its context and loads every model class.
+await import('../library/ivraModel')
 
 export const model = {
   ...(await import('../components/ImageShape')),
@@ -60,13 +63,13 @@ type ToolClass = new (...args: any[]) => object
 // A displayer handed out by an earlier action, as a view inside the running one.
 export const inRun = (displayer: View): View => view(displayerNodeOf(displayer))
 
-// A test-board room whose members entered with an enabled executor hub. Every input call is an
+// A room of the whiteboard's root whose members entered with an enabled executor hub. Every input call is an
 // action of its own, returning the commit record that the hub collected, as the root's do.
 export function drawingRoom(memberIds: readonly number[] = [7]) {
-  const room = createModelRoom()
+  const room = createWhiteboardRoom()
   for (const memberId of memberIds) {
     room.act(memberId, (root) => {
-      root.enter().enable = true
+      enterHub(root).enable = true
       root.setMemberState(memberState())
       root.setViewState(viewState())
     })
@@ -78,7 +81,7 @@ export function drawingRoom(memberIds: readonly number[] = [7]) {
   function input(memberId: number, target: View, method: string, ...args: unknown[]): any {
     return room.act(memberId, (root) => {
       inRun(target)[method](...args)
-      return root.enter().takeCommit()
+      return root.executorHub.takeCommit()
     })
   }
 
@@ -110,7 +113,7 @@ export function drawingRoom(memberIds: readonly number[] = [7]) {
 
   const execute = (half: unknown, memberId = memberIds[0]!) =>
     room.act(memberId, (root) => {
-      root.enter().execute(half)
+      root.executorHub.execute(half)
     })
 
   const setMemberState = (patch: Partial<MemberState>, memberId = memberIds[0]!) =>

@@ -1,6 +1,6 @@
-// The test board's index opens the library context and loads every model class; tests take the
+// The model library opens its context and loads every model class; tests take the
 // classes from here after it.
-await import('../fixtures/test-board/index')
+await import('../library/ivraModel')
 
 export const model = {
   ...(await import('../testers/ConvexPolygonTester')),

@@ -11,6 +11,13 @@ export function createWhiteboardRoom() {
   return { ...room, enter, leave }
 }
 
+// The acting member's executor hub; a member that has not entered enters as the room event "Enter"
+// makes it do.
+export function enterHub(root: View): View {
+  if (root.executorHub === undefined) root.onMemberEnterRoom('Enter', 'desktop')
+  return root.executorHub
+}
+
 export function pointerAt(x: number, y: number): ApplianceMouseEvent {
   return { x, y, targetsMap: {}, hitTestIdentifies: [] }
 }
