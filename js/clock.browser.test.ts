@@ -53,6 +53,16 @@ const styleGlobals = [
   'TabBox',
   'btnCD',
   'ScoreStar',
+  'ChatWin',
+  'ChatTopBar',
+  'ChatEditor',
+  'ChatTools',
+  'ChatSendBar',
+  'InsertAtCaret',
+  'msgCodeReset',
+  'SearchBar',
+  'qnaWin',
+  'ClassroomMemberWin',
 ]
 
 it('defines the library globals in each script of the load order', async () => {

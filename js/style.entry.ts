@@ -7,6 +7,13 @@ import { changeUserHeadImg, DisableImageDrag, inputHasVal, sleep } from './style
 import { returnArea } from './style/base/regions'
 import { reloadImg } from './style/base/reload-img'
 import { isArray, isDefined, n2br, strCodeCheck } from './style/base/text'
+import { ChatWin } from './style/chat/chat-win'
+import { ChatEditor } from './style/chat/editor'
+import { InsertAtCaret } from './style/chat/insert-at-caret'
+import { msgCodeReset } from './style/chat/msg-code-reset'
+import { ChatSendBar } from './style/chat/send-bar'
+import { ChatTools } from './style/chat/tools'
+import { ChatTopBar } from './style/chat/top-bar'
 import { dateNow, timeNow } from './style/clock'
 import { btnCD } from './style/form/btn-cd'
 import { formCheck } from './style/form/form-check'
@@ -17,6 +24,9 @@ import { checkRule } from './style/form/rules'
 import { ScoreStar } from './style/form/score-star'
 import { selectBox } from './style/form/select-box'
 import { TabBox } from './style/form/tab-box'
+import { ClassroomMemberWin } from './style/panels/member-win'
+import { QnaWin } from './style/panels/qna-win'
+import { SearchBar } from './style/panels/search-bar'
 import { popUpBox } from './style/popup/facade'
 import { PopUpBox } from './style/popup/pop-up-box'
 import { createPageLoading, startLibrary } from './style/startup'
@@ -75,6 +85,16 @@ Object.assign(window, {
   TabBox,
   btnCD,
   ScoreStar,
+  ChatWin,
+  ChatTopBar,
+  ChatEditor,
+  ChatTools,
+  ChatSendBar,
+  InsertAtCaret,
+  msgCodeReset,
+  SearchBar,
+  qnaWin: QnaWin,
+  ClassroomMemberWin,
   pageLoading: createPageLoading(),
 })
 

@@ -8,8 +8,14 @@ import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 // `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
 // (an IIFE bundle); html, css and image files are copied beside them.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const pageFolders = ['js', 'e_model_clock', 'e_model_dice', 'mobile-classroom', 'whiteboard/main']
+const pageFolders = ['js', 'e_model_clock', 'e_model_dice', 'mobile-classroom', 'whiteboard/main', 'tools/panel-pages']
 const copiedExtensions = ['.html', '.css', '.png', '.jpg', '.svg', '.mp3', '.gif', '.woff2']
+
+// Deployment settings compiled into the pages. `XQ_SHIM_DEFAULT_KEY` is the classroom shim's default key for
+// encrypted texts; without it the shim keeps its development default.
+function pageDefines(): Record<string, string> {
+  return { __XQ_SHIM_DEFAULT_KEY__: JSON.stringify(process.env.XQ_SHIM_DEFAULT_KEY ?? '') }
+}
 
 function walk(folder: string): string[] {
   const files: string[] = []
@@ -42,6 +48,7 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
         sourcemap: 'inline',
         logLevel: 'warning',
         plugins: [modelCodeEsbuildPlugin(root)],
+        define: pageDefines(),
       })
     }
     for (const file of files) {

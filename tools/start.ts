@@ -2,7 +2,9 @@
 import { startConfigService } from './config-service'
 import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
+import { startRecordingServer } from './recording'
 import { joinHint, main as startRoomServer } from './room-server/main'
+import { slideAssetRoutes } from './slide-fixtures'
 
 const portSetting = (name: string): number => Number(process.env[name] ?? 0)
 
@@ -20,6 +22,16 @@ const services: Array<{ name: string; start: () => Promise<string> }> = [
     start: async () => {
       const server = await startRoomServer([])
       return `${server.url}; join ${joinHint(server)}`
+    },
+  },
+  {
+    name: 'recording and asset server',
+    start: async () => {
+      const server = await startRecordingServer({
+        port: portSetting('RECORDING_SERVER_PORT'),
+        routes: slideAssetRoutes(),
+      })
+      return `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/`
     },
   },
   hostAppService,

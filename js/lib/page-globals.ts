@@ -1,6 +1,17 @@
+import type { UiText } from '../lang/ui-text'
+
 // What the library's scripts read from and write to the page's window.
 export interface WidgetHost {
   serverDate?: () => unknown
+}
+
+// The app's host object of the chat, question and member panels.
+export interface ChatWindowHost {
+  previewImage?: (address: string) => unknown
+  memberAuthorize?: (id: unknown, grant: boolean) => unknown
+  memberMute?: (id: unknown, speak: boolean) => unknown
+  memberStage?: (id: unknown, onStage: boolean) => unknown
+  memberKickout?: (id: unknown) => unknown
 }
 
 declare global {
@@ -8,6 +19,10 @@ declare global {
     jQuery?: JQueryStatic
     $?: JQueryStatic
     widget?: WidgetHost
+    uiText?: UiText
+    mychatWindow?: ChatWindowHost
+    // Set by the host or the page: whether this user may manage other members.
+    canModifyOther?: unknown
   }
   interface JQueryStatic {
     urlGet?: () => Record<string, string | undefined>
@@ -19,4 +34,11 @@ export function pageJQuery(): JQueryStatic {
   const jq = window.jQuery
   if (!jq) throw new Error('widget library: window.jQuery is missing; load js/jquery.js before the library scripts')
   return jq
+}
+
+// The text table of js/lang.data, which pages load before js/style.
+export function pageText(key: string, ...args: unknown[]): string {
+  const table = window.uiText
+  if (!table) throw new Error('widget library: window.uiText is missing; load js/lang.data.js before js/style.js')
+  return table.text(key, ...args)
 }

@@ -45,6 +45,8 @@ describe('stand-in app server', () => {
     { path: '/', status: 200, has: 'Stand-in app' },
     { path: '/host-app/inject.js', status: 200, has: 'inject' },
     { path: '/host-app/host.js', status: 200, has: 'hostApp' },
+    { path: '/host-app/classroom.html', status: 200, has: '<script src="/host-app/classroom-inject.js"></script>' },
+    { path: '/host-app/classroom-inject.js', status: 200, has: 'hostAppClassroom' },
     { path: '/e_model_dice/dice.js', status: 200, has: 'window.x = 1' },
     { path: '/e_model_dice/missing.js', status: 404, has: 'stand-in app: /e_model_dice/missing.js not found' },
     { path: '/../../etc/passwd', status: 404, has: 'not found' },
@@ -71,10 +73,19 @@ describe('stand-in app server', () => {
   })
 
   it.each([
-    { html: '<p>no head</p>', expected: '<script src="/host-app/inject.js"></script><p>no head</p>' },
-    { html: '<HEAD><x>', expected: '<HEAD><script src="/host-app/inject.js"></script><x>' },
-  ])('injects into $html', ({ html, expected }) => {
-    expect(withInjector(html)).toBe(expected)
+    { html: '<p>no head</p>', path: '', expected: '<script src="/host-app/inject.js"></script><p>no head</p>' },
+    {
+      html: '<HEAD><x>',
+      path: '/e_model_clock/index.html',
+      expected: '<HEAD><script src="/host-app/inject.js"></script><x>',
+    },
+    {
+      html: '<head><x>',
+      path: '/mobile-classroom/index.html',
+      expected: '<head><script src="/host-app/classroom-inject.js"></script><x>',
+    },
+  ])('injects into $html at "$path"', ({ html, path, expected }) => {
+    expect(withInjector(html, path)).toBe(expected)
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { contentTypes } from '../static-server/index'
+import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './classroom/side'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -19,6 +20,7 @@ export interface HostAppOptions {
 
 export interface HostAppServer {
   origin: string
+  classroom: ClassroomSide
   close: () => Promise<void>
 }
 
@@ -31,17 +33,19 @@ export function parsePort(text: string | undefined, fallback: number): number {
   return port
 }
 
-// The injector goes first in the head, so the host objects exist before any of the page's scripts run.
-export function withInjector(html: string): string {
+// The injector goes first in the head, so the host objects exist before any of the page's scripts run; the
+// classroom pages get the classroom bridge's.
+export function withInjector(html: string, path = ''): string {
+  const tag = path.startsWith('/mobile-classroom/') ? classroomInjectTag : injectTag
   const head = /<head[^>]*>/i.exec(html)
-  if (!head) return injectTag + html
+  if (!head) return tag + html
   const at = head.index + head[0].length
-  return html.slice(0, at) + injectTag + html.slice(at)
+  return html.slice(0, at) + tag + html.slice(at)
 }
 
 async function bundle(entry: string): Promise<string> {
   const result = await build({
-    entryPoints: [join(here, 'page', entry)],
+    entryPoints: [join(here, entry)],
     bundle: true,
     format: 'iife',
     target: 'es2019',
@@ -60,9 +64,10 @@ function send(response: ServerResponse, status: number, type: string, body: stri
 export async function startHostApp(options: HostAppOptions): Promise<HostAppServer> {
   const rootFolder = normalize(options.buildDir + sep)
   const scripts: Record<string, string> = {
-    '/host-app/host.js': await bundle('host-page.ts'),
-    '/host-app/inject.js': await bundle('inject.ts'),
+    '/host-app/host.js': await bundle('page/host-page.ts'),
+    '/host-app/inject.js': await bundle('page/inject.ts'),
   }
+  const pages: Record<string, string> = {}
   const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -78,6 +83,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
       return
     }
     if (path === '/' || path === '/index.html') return send(response, 200, contentTypes['.html']!, hostPage)
+    const page = pages[path]
+    if (page !== undefined) return send(response, 200, contentTypes['.html']!, page)
     const script = scripts[path]
     if (script !== undefined) return send(response, 200, contentTypes['.js']!, script)
     const file = normalize(join(rootFolder, path))
@@ -93,7 +100,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
       return
     }
     const type = contentTypes[extname(file)] ?? 'application/octet-stream'
-    send(response, 200, type, extname(file) === '.html' ? withInjector(body.toString('utf8')) : body)
+    send(response, 200, type, extname(file) === '.html' ? withInjector(body.toString('utf8'), path) : body)
   }
 
   const server = createServer((request, response) => {
@@ -101,6 +108,9 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
       send(response, 500, 'text/plain', `stand-in app: ${error instanceof Error ? error.message : String(error)}`)
     })
   })
+  const classroom = await attachClassroomSide(server, bundle)
+  Object.assign(scripts, classroom.scripts)
+  Object.assign(pages, classroom.pages)
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 0, '127.0.0.1', resolve)
@@ -108,6 +118,10 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   const { port } = server.address() as AddressInfo
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    classroom,
+    close: () => {
+      classroom.close()
+      return new Promise<void>((resolve) => server.close(() => resolve()))
+    },
   }
 }

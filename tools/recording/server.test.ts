@@ -1,3 +1,6 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { writeFrameLog } from './frameLog'
 import { type RecordingServer, startRecordingServer } from './server'
@@ -103,6 +106,110 @@ describe('recording server: persistence', () => {
       '',
       '{"frameId":0,"timestamp":0}',
       '{"frameId":4,"timestamp":40}',
+    ])
+  })
+})
+
+describe('recording server: served folders and path faults', () => {
+  let folder: string
+  let files: RecordingServer
+  const url = (path: string) => `http://${files.host}${path}`
+
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'served-'))
+    await writeFile(join(folder, 'notes.xml'), '<notes>0123456789</notes>')
+    await writeFile(join(folder, 'map.json'), '{"a":"ORIGIN/a.png","b":"ORIGIN/b.png"}')
+    files = await startRecordingServer({ routes: [{ prefix: '/deck/', folder, originPlaceholder: 'ORIGIN' }] })
+    files.store.add(recorded!)
+  })
+  afterAll(async () => {
+    await files.close()
+    await rm(folder, { recursive: true })
+  })
+
+  it.each([
+    {
+      what: 'a file',
+      path: '/deck/notes.xml',
+      range: undefined,
+      status: 200,
+      type: 'application/xml',
+      body: '<notes>0123456789</notes>',
+    },
+    {
+      what: 'a range of it',
+      path: '/deck/notes.xml',
+      range: 'bytes=7-9',
+      status: 206,
+      type: 'application/xml',
+      body: '012',
+    },
+    {
+      what: 'a missing file',
+      path: '/deck/none.xml',
+      range: undefined,
+      status: 404,
+      type: 'text/plain; charset=utf-8',
+      body: 'recording server: /deck/none.xml not found',
+    },
+    {
+      what: 'a path out of the folder',
+      path: '/deck/..%2Fsecret',
+      range: undefined,
+      status: 403,
+      type: 'text/plain; charset=utf-8',
+      body: 'recording server: /deck/..%2Fsecret is outside /deck/',
+    },
+  ])('answers $what with $status', async ({ path, range, status, type, body }) => {
+    const response = await fetch(url(path), range ? { headers: { range } } : {})
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([status, type, body])
+  })
+
+  it('puts its own origin into JSON files in place of the placeholder', async () => {
+    const origin = `http://${files.host}`
+    expect(await (await fetch(url('/deck/map.json'))).json()).toEqual({ a: `${origin}/a.png`, b: `${origin}/b.png` })
+  })
+
+  it('answers the browser’s question before a JSON fetch with a content-type header', async () => {
+    const response = await fetch(url('/deck/map.json'), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://page.test', 'access-control-request-headers': 'content-type,accept' },
+    })
+    expect([response.status, response.headers.get('access-control-allow-headers')]).toEqual([
+      204,
+      'content-type,accept',
+    ])
+  })
+
+  it('answers a faulted path with its status and body, recordings included, until the fault is cleared', async () => {
+    files.setPathFault('/deck/notes.xml', { status: 503, body: 'busy' })
+    files.setPathFault('/r%201/s%2F1/frames.router', { status: 500, body: 'broken' })
+    const answers = await Promise.all(['/deck/notes.xml', '/r%201/s%2F1/frames.router'].map((path) => fetch(url(path))))
+    expect(await Promise.all(answers.map(async (a) => [a.status, await a.text()]))).toEqual([
+      [503, 'busy'],
+      [500, 'broken'],
+    ])
+    files.setPathFault('/deck/notes.xml', undefined)
+    files.setPathFault('/r%201/s%2F1/frames.router', undefined)
+    expect((await fetch(url('/deck/notes.xml'))).status).toBe(200)
+    expect((await fetch(url('/r%201/s%2F1/frames.router'))).status).toBe(200)
+  })
+
+  it('cuts the connection of a cut path, and answers a waiting path after the others', async () => {
+    files.setPathFault('/deck/notes.xml', 'cut')
+    await expect(fetch(url('/deck/notes.xml'))).rejects.toThrow()
+    files.setPathFault('/deck/notes.xml', { waitMs: 300 })
+    const order: string[] = []
+    await Promise.all(
+      ['/deck/notes.xml', '/deck/map.json'].map((path) =>
+        fetch(url(path)).then(async (r) => order.push(`${path} ${r.status}`)),
+      ),
+    )
+    expect(order).toEqual(['/deck/map.json 200', '/deck/notes.xml 200'])
+    files.setPathFault('/deck/notes.xml', undefined)
+    expect(files.served.filter((s) => s.path === '/deck/notes.xml').map((s) => [s.service, s.status])).toContainEqual([
+      'files',
+      0,
     ])
   })
 })

@@ -5,8 +5,10 @@ import { closeServer, listenLoopback } from '../http/listen'
 import { checkRoomToken, issueRoomToken } from '../room-server/roomToken'
 import { DevelopmentRoomSecret } from '../room-server/settings'
 import { assetAuthKey, checkAssetAuthKey } from './authKey'
+import { parseRange } from './byteRange'
 import { RecordingStore, type StoredSlice } from './RecordingStore'
 import { decodeRouter } from './routerFile'
+import { answerRoute, type PathFault, RouteRefusal, routeFor, type ServedRoute } from './servedRoutes'
 
 export interface RecordingServerOptions {
   readonly store?: RecordingStore
@@ -14,10 +16,12 @@ export interface RecordingServerOptions {
   readonly secret?: string
   readonly tokenPrefix?: string
   readonly port?: number
+  // committed folders served beside the recordings (converted decks, slide assets, fonts)
+  readonly routes?: readonly ServedRoute[]
 }
 
 export interface ServedRequest {
-  readonly service: 'persistence' | 'assets'
+  readonly service: 'persistence' | 'assets' | 'files'
   // path without the query, which may hold an authorisation key
   readonly path: string
   // the query of persistence requests only
@@ -41,6 +45,8 @@ export interface RecordingServer {
   readonly served: ServedRequest[]
   issueToken(room: string, role?: number): string
   setAssetFault(fault: AssetFault | undefined): void
+  // from now on answers `path` (without the query) with the fault instead; undefined ends it
+  setPathFault(path: string, fault: PathFault | undefined): void
   close(): Promise<void>
 }
 
@@ -64,6 +70,13 @@ function sendJSON(response: ServerResponse, status: number, body: unknown): numb
   return Buffer.byteLength(text)
 }
 
+// Answers of served files and faults are plain text that pages of any origin may read.
+function sendText(response: ServerResponse, status: number, text: string): number {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' })
+  response.end(text)
+  return Buffer.byteLength(text)
+}
+
 function errorBody(code: string, title: string) {
   return { error: { code, title, messages: [] } }
 }
@@ -74,15 +87,6 @@ function segments(pathname: string): string[] {
   } catch {
     throw new Refusal(400, 'BadPath')
   }
-}
-
-// One range "bytes=a-b" (b optional); anything else is served whole, as HTTP has it.
-function parseRange(header: string | undefined): { first: number; last: number | undefined } | undefined {
-  const match = header === undefined ? null : /^bytes=(\d+)-(\d*)$/.exec(header)
-  if (!match) return undefined
-  const first = Number(match[1])
-  const last = match[2] === '' ? undefined : Number(match[2])
-  return last !== undefined && last < first ? undefined : { first, last }
 }
 
 // Stand-in for the persistence and asset services over a store of recorded slices, on
@@ -180,9 +184,8 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     return part.byteLength
   }
 
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1')
-    const service = url.pathname.startsWith('/pv/') ? 'persistence' : 'assets'
+  const answerRecording = (request: IncomingMessage, response: ServerResponse, url: URL): void => {
+    const service = serviceOf(url.pathname)
     let bytes = 0
     try {
       if (request.method !== 'GET') throw new Refusal(405, 'MethodNotAllowed')
@@ -203,6 +206,48 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
       status: response.statusCode,
       bytes,
     })
+  }
+
+  const routes = options.routes ?? []
+  const pathFaults = new Map<string, PathFault>()
+  const serviceOf = (pathname: string): ServedRequest['service'] =>
+    routeFor(routes, pathname) ? 'files' : pathname.startsWith('/pv/') ? 'persistence' : 'assets'
+  const note = (request: IncomingMessage, url: URL, status: number, bytes: number): void => {
+    served.push({
+      service: serviceOf(url.pathname),
+      path: url.pathname,
+      search: '',
+      range: request.headers.range,
+      status,
+      bytes,
+    })
+  }
+
+  const answer = async (request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> => {
+    const fault = pathFaults.get(url.pathname)
+    if (fault === 'cut') {
+      request.socket.destroy()
+      return note(request, url, 0, 0)
+    }
+    if (fault !== undefined && 'status' in fault) {
+      return note(request, url, fault.status, sendText(response, fault.status, fault.body ?? ''))
+    }
+    if (fault !== undefined) await new Promise((resolve) => setTimeout(resolve, fault.waitMs))
+    const route = routeFor(routes, url.pathname)
+    if (route === undefined) return answerRecording(request, response, url)
+    let bytes = 0
+    try {
+      bytes = await answerRoute(request, response, route, url.pathname, `http://${host}`)
+    } catch (error) {
+      const refusal = error instanceof RouteRefusal ? error : new RouteRefusal(500, 'the file could not be served')
+      if (!(error instanceof RouteRefusal)) console.error('[recording-server]', error)
+      bytes = sendText(response, refusal.status, `recording server: ${refusal.message}`)
+    }
+    note(request, url, response.statusCode, bytes)
+  }
+
+  const server = createServer((request, response) => {
+    void answer(request, response, new URL(request.url ?? '/', 'http://127.0.0.1'))
   })
   const host = await listenLoopback(server, options.port)
   return {
@@ -212,6 +257,10 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     issueToken: (room, role = 2) => issueRoomToken(room, role, keys),
     setAssetFault: (next) => {
       fault = next
+    },
+    setPathFault: (path, next) => {
+      if (next === undefined) pathFaults.delete(path)
+      else pathFaults.set(path, next)
     },
     close: () => closeServer(server),
   }

@@ -14,6 +14,10 @@ export const contentTypes: Record<string, string> = {
   '.json': 'application/json',
   '.mp3': 'audio/mpeg',
   '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.xml': 'application/xml',
+  '.wav': 'audio/wav',
 }
 
 export interface StaticServer {

@@ -170,3 +170,10 @@ export const RecordedFrameMaxBytes = 100 * 1024 * 1024
 // Upper bounds of one range read, whatever a router or a slice record claims.
 export const RouterReadMaxEntries = 100_000
 export const BodyReadMaxBytes = 256 * 1024 * 1024
+
+// ---- Bridge payloads: camera and rectangle animation ----
+
+// How a camera or component rectangle change is applied; the app sends these texts in camera
+// payloads, and the facade reads a missing or empty mode as `Continuous`, so both are non-empty.
+export const AnimationMode = Object.freeze({ Immediately: 'immediately', Continuous: 'continuous' } as const)
+export type AnimationMode = (typeof AnimationMode)[keyof typeof AnimationMode]

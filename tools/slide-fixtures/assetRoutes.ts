@@ -1,0 +1,55 @@
+import { spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { basename, dirname, join } from 'node:path'
+import type { ServedRoute } from '../recording'
+import { fixtureFile } from './pipeline'
+import { ConvertedRoute, PlaceholderOrigin } from './split'
+
+// What the asset stand-in serves for slides: the converter's file host (converted decks under
+// "/converted/<deck>/"), the slide-assets origin (preset definitions under "/publicFiles/", fonts
+// under "/fonts/") and the conversion assets host (the media controller's icons, "/publicFiles/icon/").
+
+// npm web fonts metric-compatible with the Liberation families (and so with the families they stand for)
+const WebFontPackages = ['@fontsource/arimo', '@fontsource/tinos', '@fontsource/cousine'] as const
+const LiberationFamilies = ['Liberation Sans', 'Liberation Serif', 'Liberation Mono']
+
+function webFontFiles(): [string, string][] {
+  const require = createRequire(import.meta.url)
+  return WebFontPackages.flatMap((name) => {
+    const folder = join(dirname(require.resolve(`${name}/package.json`)), 'files')
+    return readdirSync(folder).map((file): [string, string] => [file, join(folder, file)])
+  })
+}
+
+// The machine's Liberation files, where fontconfig knows them (the office suite's own fonts);
+// none on a machine without them. Files of the newer Liberation 2 win over same-named older ones.
+function liberationFiles(): [string, string][] {
+  const files = LiberationFamilies.flatMap((family) => {
+    const listed = spawnSync('fc-list', ['--format', '%{file}\n', `:family=${family}`], { encoding: 'utf8' })
+    return listed.status === 0 ? listed.stdout.split('\n').filter((file) => file.endsWith('.ttf')) : []
+  })
+  files.sort((a, b) => Number(a.includes('liberation2')) - Number(b.includes('liberation2')))
+  return files.map((file) => [basename(file), file])
+}
+
+export function slideAssetRoutes(): ServedRoute[] {
+  return [
+    { prefix: ConvertedRoute, folder: fixtureFile('converted'), originPlaceholder: PlaceholderOrigin },
+    { prefix: '/publicFiles/', folder: fixtureFile('assets/publicFiles') },
+    { prefix: '/fonts/', files: new Map([...webFontFiles(), ...liberationFiles()]) },
+  ]
+}
+
+// User fonts for test pages: the families the decks name, each to its metric-compatible web font.
+export function fixtureUserFonts(origin: string): Record<string, string> {
+  const file = (name: string) => `${origin}/fonts/${name}-latin-400-normal.woff2`
+  return {
+    'Liberation Sans': file('arimo'),
+    Arial: file('arimo'),
+    'Liberation Serif': file('tinos'),
+    'Times New Roman': file('tinos'),
+    'Liberation Mono': file('cousine'),
+    'Courier New': file('cousine'),
+  }
+}

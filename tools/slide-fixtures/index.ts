@@ -1,0 +1,6 @@
+export { fixtureUserFonts, slideAssetRoutes } from './assetRoutes'
+export type { DeckName } from './patch'
+export { AudioTrimStartMs, DeckNames, FixtureTableStyleId, MediaExtensionUri } from './patch'
+export type { ReferenceManifest } from './pipeline'
+export { DefinitionsPath, fixtureFile, fixturePaths, ReferenceWidthPx, TinyDefinitionsPath } from './pipeline'
+export { ConvertedRoute, PlaceholderOrigin } from './split'

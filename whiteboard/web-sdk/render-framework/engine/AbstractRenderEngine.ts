@@ -1,0 +1,20 @@
+import type { ComponentDefinitionImplement } from '../scene/ComponentDefinitionImplement'
+
+// One counter for every engine of every kind: ids are creation order across kinds.
+let engineCount = 0
+
+// Base of every render engine (one layer kind of a screen).
+export abstract class AbstractRenderEngine {
+  readonly id: string = String(engineCount++)
+  readonly definitions = new Map<string, ComponentDefinitionImplement>()
+
+  constructor(public orderIndex: number | undefined = undefined) {}
+
+  addDefinition(definition: ComponentDefinitionImplement): void {
+    this.definitions.set(definition.id, definition)
+  }
+}
+
+export function isRenderEngine(value: unknown): value is AbstractRenderEngine {
+  return value instanceof AbstractRenderEngine
+}
