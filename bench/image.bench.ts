@@ -1,5 +1,6 @@
 import * as Y from 'yjs'
 import { loadWorkload } from './loadWorkload'
+import { printRatio } from './ratio'
 
 const FrameCount = 100_000
 // The player buffer hands frames over in lists; a list of this many is a busy realtime tick.
@@ -71,8 +72,10 @@ export async function run(): Promise<void> {
     `    yjs baseline, the same edits as ${updates.length} updates: ${yjsMs.toFixed(0)} ms (${perFrameUs(yjsMs)} µs an update)`,
   )
   console.log(`    image / yjs: ${(imageMs / yjsMs).toFixed(2)}`)
+  printRatio('image.apply.yjs', imageMs, yjsMs)
 
   console.log(`(b) one foreign frame while local predictions wait (mean of ${ForeignFrames}):`)
+  const perFrameMs = new Map<number, number>()
   for (const waiting of [0, ...WaitingCounts]) {
     const { writer, foreign } = await workload.writerWithWaitingPredictions(waiting, ForeignFrames)
     const ms = timeMs(() => {
@@ -80,5 +83,8 @@ export async function run(): Promise<void> {
     })
     const label = waiting === 0 ? 'baseline, none waiting' : `${waiting} waiting`
     console.log(`    ${label}: ${(ms / ForeignFrames).toFixed(3)} ms a frame`)
+    perFrameMs.set(waiting, ms / ForeignFrames)
   }
+  // the cost of many waiting predictions over the cost of a few
+  printRatio('prediction.700-over-10', perFrameMs.get(700) ?? Number.NaN, perFrameMs.get(10) ?? Number.NaN)
 }

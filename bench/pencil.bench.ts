@@ -1,6 +1,7 @@
 import simplify from 'simplify-js'
 import { loadWorkload } from './loadWorkload'
 import type { StrokeFigures, Track } from './pencil/strokeDriver'
+import { printRatio } from './ratio'
 import { median } from './stats'
 
 // 10,000 pointer moves through the pencil tool of a writer: the cost per move on the predicted
@@ -61,5 +62,6 @@ export async function run(): Promise<void> {
         `${figures[0]!.storedPoints} points stored; simplify-js (tolerance ${sparseWidth}, whole track) ` +
         `${perMoveUs(median(simplifyTimes))} µs/point, ${kept} points kept`,
     )
+    printRatio(`pencil.points-${name}.simplify`, figures[0]!.storedPoints, kept)
   }
 }

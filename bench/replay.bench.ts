@@ -1,4 +1,5 @@
 import { loadWorkload } from './loadWorkload'
+import { printRatio } from './ratio'
 
 // A recorded notebook room on the loopback services: how long a seek takes to
 // be ready to play, and how many bytes it fetches, beside fetching the same bytes raw.
@@ -26,5 +27,6 @@ export async function run(): Promise<void> {
         `${kib(seek.bytes)} (${((100 * seek.bytes) / figures.recordingBytes).toFixed(2)} % of the recording); ` +
         `the same requests raw, one after the other: ${seek.rawMs.toFixed(1)} ms (median of ${Rounds})`,
     )
+    printRatio(`replay.seek-${seek.label}.raw`, seek.seekMs, seek.rawMs)
   }
 }

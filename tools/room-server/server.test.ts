@@ -136,7 +136,7 @@ it('npm run room-server prints the address it listens on and how to join', async
     })
     const [listening, join] = line.split('\n')
     expect(listening).toMatch(/^room-server listening on ws:\/\/127\.0\.0\.1:\d+$/)
-    expect(join).toMatch(/^join room "demo", writer token IVRAROOMTOK_[\w-]+ \(more: npm run room-token/)
+    expect(join).toMatch(/^join room "demo", writer token IVRAROOMTOK_[\w-]+ \(another: npm run room-token/)
   } finally {
     child.kill()
   }

@@ -96,10 +96,14 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
     new RoomPeer(id, webSocket, undefined, undefined, peerOptions).closeWithError(message, code)
   }
 
+  // The socket server re-emits the listener's errors: a busy port would otherwise crash the process
+  // instead of rejecting here.
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)
+    sockets.once('error', reject)
     http.listen(settings.port, settings.host, () => {
       http.off('error', reject)
+      sockets.off('error', reject)
       resolve()
     })
   })

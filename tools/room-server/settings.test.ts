@@ -41,8 +41,19 @@ describe('room-token tool', () => {
   })
 
   it.each([
-    { argv: ['--role', '1'], error: 'usage: room-token --room <room> --role <0|1|2>' },
-    { argv: ['--room', 'R', '--role', 'x'], error: 'role must be 0, 1 or 2, got NaN' },
+    { role: 'admin', value: 0 },
+    { role: 'Writer', value: 1 },
+    { role: '2', value: 2 },
+  ])('takes the role $role as $value', ({ role, value }) => {
+    const token = roomTokenFromArguments(['--room', 'R', '--role', role], {})
+    const keys = { secret: defaultRoomServerSettings.secret, tokenPrefix: defaultRoomServerSettings.tokenPrefix }
+    expect(checkRoomToken(token, 'R', keys)).toEqual({ ok: true, role: value })
+  })
+
+  it.each([
+    { argv: ['--role', '1'], error: '--room is required: pass --room <room>' },
+    { argv: ['--room', 'R', '--role', 'abc'], error: '--role: expected admin (0), writer (1), reader (2), got "abc"' },
+    { argv: ['--room', 'R', '--role', '3'], error: 'got "3"' },
   ])('refuses $argv', ({ argv, error }) => {
     expect(() => roomTokenFromArguments(argv, {})).toThrow(error)
   })
