@@ -7,7 +7,7 @@ import {
   type ScopeSlice,
   wrapBuffer,
 } from '../../whiteboard/web-sdk/replicated-objects'
-import { drawFrame, objectOperator } from '../../whiteboard/web-sdk/session/connection/testing'
+import { drawFrame, objectOperator } from '../../whiteboard/web-sdk/session/testing'
 import { RoomCloseErrorCode } from '../../whiteboard/web-sdk/wire'
 import {
   joinedClient,

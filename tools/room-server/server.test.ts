@@ -10,6 +10,7 @@ import {
   type WebSocketLike,
 } from '../../whiteboard/web-sdk/session'
 import { RoomMessageTypes } from '../../whiteboard/web-sdk/wire'
+import { until } from '../testing/until'
 import { type RoomServer, type RoomServerOptions, startRoomServer } from './server'
 
 const typesMap = new QuorSocketFactory(RoomMessageTypes).typesMap
@@ -46,10 +47,6 @@ function rawClient(url: string) {
 
 const joinUrl = (server: RoomServer, room: string, token = server.issueToken(room, 1)) =>
   `${server.url}/?${new URLSearchParams({ room, token })}`
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5))
-}
 
 describe('room server', () => {
   it('listens on 127.0.0.1 at the given port and frees it when stopped', async () => {

@@ -17,8 +17,8 @@ import {
   recordingLogger,
   roomSnapshot,
   startRooms,
-  until,
-} from '../../../whiteboard/web-sdk/session/connection/testing'
+} from '../../../whiteboard/web-sdk/session/testing'
+import { until } from '../../testing/until'
 import type { RoomServer } from '../server'
 import { readRoomTemplates } from './roomTemplate'
 

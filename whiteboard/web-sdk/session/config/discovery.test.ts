@@ -4,7 +4,7 @@ import { type ConfigService, startConfigService } from '../../../../tools/config
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { type ScriptedServer, startScriptedServer } from '../../../../tools/testing/servers'
 import { until } from '../../../../tools/testing/until'
-import { SeededRandom } from '../../replicated-objects'
+import { SeededRandom } from '../../replicated-objects/testing'
 import type { FetchFunction } from '../host/fetchFunction'
 import type { AppConfigs } from '../host/sessionRecords'
 import { ConfigsCacheKeyPrefix, ConfigsDatabaseName, ConfigsStoreName, openConfigsDatabase } from './configsCache'

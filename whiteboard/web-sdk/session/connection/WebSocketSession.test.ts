@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import type { RoomServer } from '../../../../tools/room-server'
+import { until } from '../../../../tools/testing/until'
 import type { QuorBuffer } from '../../replicated-objects'
 import type { LibraryNode } from '../host/library'
-import { ConnectionBuilder } from './ConnectionBuilder'
-import type { ConnectionResult } from './connectionTypes'
-import type { WebSocketConstructor } from './getWebSocket'
-import { wholeReconnectionOptions } from './reconnectionOptions'
 import {
   drawFrame,
   fetcherFor,
@@ -17,8 +14,11 @@ import {
   readFrame,
   recordingLogger,
   startRooms,
-  until,
-} from './testing'
+} from '../testing/connection'
+import { ConnectionBuilder } from './ConnectionBuilder'
+import type { ConnectionResult } from './connectionTypes'
+import type { WebSocketConstructor } from './getWebSocket'
+import { wholeReconnectionOptions } from './reconnectionOptions'
 import { WebSocketConnector } from './WebSocketConnector'
 import { connectWebSocketSession, type WebSocketSessionParams } from './WebSocketSession'
 

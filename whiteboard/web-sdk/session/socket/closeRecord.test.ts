@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SeededRandom } from '../../replicated-objects'
+import { SeededRandom } from '../../replicated-objects/testing'
 import { CloseRecordMaxLength } from '../../wire'
 import { readCloseRecord, writeCloseRecord } from './closeRecord'
 import type { SocketLogger } from './socketTypes'
