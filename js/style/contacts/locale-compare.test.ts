@@ -1,9 +1,9 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { cyclicNames, cyclicOrder } from '../../test-support/reading-order'
 import { _localeCompare, compareReadingKeys, readingKey, readingUnits } from './locale-compare'
 import { pinyin } from './pinyin'
 import { pinyinCode } from './pinyin-code.generated'
-import { cyclicNames, cyclicOrder } from '../../test-support/reading-order'
 import { sortByReading } from './reading-sort'
 
 describe('pinyin', () => {

@@ -1,4 +1,5 @@
-import { asText, pinyin } from './pinyin'
+import { pinyin } from './pinyin'
+import { asText } from './values'
 
 // A text cut into the units that the comparison walks, each with its reading, computed once.
 export interface ReadingKey {

@@ -1,4 +1,5 @@
 import { pinyinCode } from './pinyin-code.generated'
+import { asText } from './values'
 
 let syllableOfUnit: Map<number, string> | undefined
 
@@ -19,13 +20,12 @@ function inverseTable(): Map<number, string> {
 // ASCII letters, digits, hyphens and spaces stay.
 function keepsItself(unit: number): boolean {
   return (
-    (unit >= 97 && unit <= 122) || (unit >= 65 && unit <= 90) || (unit >= 48 && unit <= 57) || unit === 45 || unit === 32
+    (unit >= 97 && unit <= 122) ||
+    (unit >= 65 && unit <= 90) ||
+    (unit >= 48 && unit <= 57) ||
+    unit === 45 ||
+    unit === 32
   )
-}
-
-// A missing value reads as the empty text rather than as the word "undefined".
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 // Each 16-bit unit stays, becomes its syllable, or is dropped when it has none.
