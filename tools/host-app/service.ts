@@ -1,3 +1,4 @@
+import { installPanelFont } from '../../js/test-support/panel-page'
 import { buildPages } from '../build-pages'
 import { parsePort, startHostApp } from './server'
 
@@ -6,7 +7,10 @@ export const hostAppService = {
   name: 'stand-in app with the clock and die pages and the classroom shim',
   async start(): Promise<string> {
     const port = parsePort(process.env.HOST_APP_PORT, 8370)
-    const app = await startHostApp({ port, buildDir: await buildPages() })
+    const buildDir = await buildPages()
+    // The panel demo pages draw their Chinese names in the font from npm, whatever the machine has.
+    installPanelFont(buildDir)
+    const app = await startHostApp({ port, buildDir })
     return `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android)`
   },
 }
