@@ -23,8 +23,6 @@ export interface CourseListController {
   serverTime: () => number
   bindFun: (entry: CourseEntry, record: PackageRecord) => void
   courseListHtml: (record: PackageRecord) => string
-  // Recomputes every entry; answers false when the list has left the page or holds no entry.
-  refresh: () => boolean
 }
 
 const controllerKey = 'courseListController'
@@ -75,7 +73,7 @@ function makeController(list: HTMLElement | undefined): CourseListController {
       list.append(...sorted)
     },
     checkInterval() {
-      if (list) serveCourseList(list, controller)
+      if (list) serveCourseList(list, refresh)
     },
     serverTime: () => dateNow().getTime() + controller.jetlag,
     bindFun(entry, record) {
@@ -84,12 +82,13 @@ function makeController(list: HTMLElement | undefined): CourseListController {
       }
     },
     courseListHtml: (record) => courseEntry(record).outerHTML,
-    refresh() {
-      const entries = courseEntries(list)
-      if (!list?.isConnected || entries.length === 0) return false
-      for (const entry of entries) entry.infoReset?.()
-      return true
-    },
+  }
+  // Recomputes every entry; answers false when the list has left the page or holds no entry.
+  const refresh = (): boolean => {
+    const entries = courseEntries(list)
+    if (!list?.isConnected || entries.length === 0) return false
+    for (const entry of entries) entry.infoReset?.()
+    return true
   }
   return controller
 }
