@@ -11,6 +11,6 @@ export const hostAppService = {
     // The panel demo pages draw their Chinese names in the font from npm, whatever the machine has.
     installPanelFont(buildDir)
     const app = await startHostApp({ port, buildDir })
-    return `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android)`
+    return `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html)`
   },
 }
