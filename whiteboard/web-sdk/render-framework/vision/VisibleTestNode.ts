@@ -74,6 +74,9 @@ export class VisibleTestNode {
     screen.addScreenUpdatedListener(this.onScreenUpdated)
     this.scene.addGroupSortedListener(this.onGroupSorted)
     this.scene.addComponentUpdateListener(this.onComponentUpdate)
+    // The tree's record since its last fetch (components added before the binding) reaches the
+    // layers in the first frame, not only after the next change.
+    this.requestStep()
   }
 
   get scene() {
