@@ -35,7 +35,11 @@ export function visibilityFixture(size = { width: 100, height: 100 }) {
   const logger = recordingLogger()
   const scene = new Limnor(DeviceType.Desktop).createScene(logger)
   const screen = scene.createScreen({ ...size, engines: [a, b] })
-  screen.transformCamera({ centerX: size.width / 2, centerY: size.height / 2, animationMode: AnimationMode.Immediately })
+  screen.transformCamera({
+    centerX: size.width / 2,
+    centerY: size.height / 2,
+    animationMode: AnimationMode.Immediately,
+  })
   const box = (id: string, x: number, y: number, options: Partial<ComponentOptions> = {}) =>
     scene.addComponent({ id, definition: both, originX: x, originY: y, width: 10, height: 10, ...options })
   const bind = () => new VisibleTestNode(screen, screen.engines)
