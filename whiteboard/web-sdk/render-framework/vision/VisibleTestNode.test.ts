@@ -134,7 +134,7 @@ describe('the visibility step', () => {
     scene.removeComponent(box('brief', 50, 50))
     box('fourth', 40, 40)
     frames.runFrame()
-    const treeOrder = scene.components.map((component) => component.id)
+    const treeOrder = scene.components.map((component) => (component as { id: string }).id)
     expect(treeOrder).toEqual(['second', 'first', 'third', 'fourth'])
     expect(a.lastLayout.componentIds).toEqual(treeOrder)
     expect(b.lastLayout.componentIds).toEqual(treeOrder)
