@@ -7,6 +7,6 @@ export const hostAppService = {
   async start(): Promise<string> {
     const port = parsePort(process.env.HOST_APP_PORT, 8370)
     const app = await startHostApp({ port, buildDir: await buildPages() })
-    return `${app.origin}/?open=clock,die`
+    return `${app.origin}/?open=clock,die; render framework dev page ${app.origin}/tools/render-dev/index.html`
   },
 }

@@ -1,18 +1,18 @@
-import type { ComponentType, CSSProperties } from 'react'
+import type { Component, CSSProperties, ReactNode } from 'react'
 import { ComponentDefinitionImplement } from '../scene/ComponentDefinitionImplement'
 import type { ComponentImplement } from '../scene/ComponentImplement'
 import { NotComponentDefinitionMessage } from '../scene/ComponentImplement'
 import { AbstractRenderEngine } from './AbstractRenderEngine'
 import { HTMLRenderLayout } from './HTMLRenderLayout'
-import type { RenderComponentProps, SVGRenderComponentProps } from './RenderComponentProps'
 import type { RenderLayoutOptions } from './RenderLayout'
 
 export const DuplicatedDefinitionMessage = 'define duplicated ComponentDefinition'
 
 export type InterruptEvent = (screen: unknown, component: ComponentImplement, event: Event) => boolean
 
-// A view class bound to an HTML or SVG engine, with its optional class-level settings.
-export type LayerViewClass = (ComponentType<RenderComponentProps> | ComponentType<SVGRenderComponentProps>) & {
+// A view class bound to an HTML or SVG engine, with its optional class-level settings. Views type
+// their own payload and context, hence `never` here.
+export type LayerViewClass = (((props: never) => ReactNode) | (new (props: never) => Component)) & {
   // true keeps a native event inside the component's element away from the whiteboard's input
   readonly willInterruptEvent?: boolean | InterruptEvent | undefined
   // the component's initial visibility on this engine
