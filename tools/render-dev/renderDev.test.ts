@@ -73,13 +73,14 @@ describe('the render framework in a browser', () => {
     const page = await openDevPage()
     await nextFrames(page)
     expectPlaced(await measure(page))
-    // layers stack by orderIndex: the HTML layer (2) lies over the SVG layer (1)
-    const topmost = await page.evaluate(() => {
+    // layers stack by orderIndex: broken (3) over HTML (2) over SVG (1)
+    const stacking = await page.evaluate(() => {
       const box = (document.querySelector('.dev-html .dev-box') as HTMLElement).getBoundingClientRect()
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      return hit?.closest('.dev-html, .dev-svg')?.getAttribute('class')
+      const hits = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      const layers = hits.map((hit) => hit.getAttribute('class')).filter((name) => name?.startsWith('dev-') ?? false)
+      return layers.filter((name) => name !== 'dev-box' && name !== 'dev-screen')
     })
-    expect(topmost).toBe('dev-html')
+    expect(stacking).toEqual(['dev-broken', 'dev-html', 'dev-svg'])
     await page.evaluate(() => {
       const { screen } = (window as unknown as { renderDev: RenderDev }).renderDev
       screen.transformCamera({ centerX: 300, centerY: 200, scale: 1.7, animationMode: 'immediately' as never })
