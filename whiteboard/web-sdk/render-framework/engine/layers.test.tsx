@@ -12,6 +12,7 @@ import { wrapContent } from '../screen/wrapContent'
 import { driveSharedFrames, type ManualAnimationFrameScheduler } from '../testing/index'
 import { CNode } from './CNode'
 import { creatHTMLRenderEngine, type LayerViewClass } from './HTMLRenderEngineImplement'
+import type { HTMLRenderLayout } from './HTMLRenderLayout'
 import type { RenderComponentProps, SVGRenderComponentProps } from './RenderComponentProps'
 
 let frames: ManualAnimationFrameScheduler
@@ -84,9 +85,12 @@ describe('HTML layers', () => {
   })
 
   it('give views their placement: screen pixels on plain engines, scene units scaled by the wrapper on fixed ones', () => {
-    const { add, bind, lastProps, fixed } = setup()
+    const { add, bind, lastProps, fixed, screen } = setup()
+    const context = Object.freeze({ observerId: 7 })
+    screen.context = context
     add('c', { sceneMargin: 1, payload: 'p' })
     bind()
+    expect(lastProps('c')?.context).toBe(context)
     // scene (10, 10) lands at ((10 - 50) × 2 + 100, (10 - 25) × 2 + 50) = (20, 20); margin 2 px
     expect(lastProps('c')).toMatchObject({
       id: 'c',
@@ -135,15 +139,31 @@ describe('HTML layers', () => {
     expect(screen.willInterruptEvent(new Event('pointerdown'), target)).toBe(false)
   })
 
-  it('keep a component out of a layer whose engine has no view for its definition', () => {
-    const { scene, bind, element, html } = setup()
-    const elsewhere = createComponentDefinition({ name: 'elsewhere' })
-    const other = creatHTMLRenderEngine({ orderIndex: 9 })
-    other.bind(elsewhere)(() => null)
-    elsewhere.addEngine(html)
-    scene.addComponent({ id: 'x', definition: elsewhere, width: 10, height: 10 })
+  it('keep a component out of the layers of engines its definition is not bound to', () => {
+    const { scene, bind, screen, html, svg } = setup()
+    const svgOnly = createComponentDefinition({ name: 'svg only' })
+    svg.bind(svgOnly)(() => <circle r={1} />)
+    scene.addComponent({ id: 'x', definition: svgOnly, width: 10, height: 10 })
     bind()
-    expect(element.querySelectorAll('.content')).toHaveLength(0)
+    const layouts = screen.updater.visibleTestNode?.renderer.renderLayouts ?? {}
+    const held = (engine: { id: string }) => [...(layouts[engine.id] as HTMLRenderLayout).shadowList].length
+    expect([held(html), held(svg)]).toEqual([0, 1])
+  })
+
+  it('mount once per element, re-render for new wrapped components, and unmount everything for none', () => {
+    const { add, bind, element, screen } = setup()
+    add('c')
+    bind()
+    const root = element.firstElementChild
+    const step = screen.updater.visibleTestNode
+    screen.divElement = element
+    expect([element.firstElementChild, screen.updater.visibleTestNode]).toEqual([root, step])
+    screen.wrappedComponents = [({ children }: { children?: ReactNode }) => <section>{children}</section>]
+    expect(element.firstElementChild?.tagName).toBe('SECTION')
+    screen.divElement = null
+    expect(element.innerHTML).toBe('')
+    add('later')
+    expect(frames.pendingCount).toBe(0)
   })
 
   it('report the CNode element to onRef when mounted and undefined when unmounted', () => {
