@@ -76,9 +76,9 @@ export class ScreenUpdater {
     flushSync(() => context.root.render(tree))
   }
 
-  // The point and the tolerance in the component's own units.
+  // The point and the tolerance in the component's own units (pixels for absolute coordinates).
   isHitComponent(component: ComponentImplement, point: Point, tolerance: number): boolean {
-    const m = getMarginOnScene(component, this.screen.scale)
+    const m = getMarginOnScene(component, component.absoluteCoordinates ? 1 : this.screen.scale)
     const left = Math.max(m.left, tolerance)
     const right = Math.max(m.right, tolerance)
     const top = Math.max(m.top, tolerance)
