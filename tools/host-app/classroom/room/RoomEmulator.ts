@@ -5,7 +5,6 @@ import {
 } from '../../../../mobile-classroom/libs/js/xq/shim/index'
 import { type Member, recipientsOf } from './routing'
 
-type InboundName = (typeof roomInboundMessageNames)[number] | typeof replyMessageName
 type Record_ = Record<string, unknown>
 
 export interface RoomEmulatorOptions {
@@ -158,11 +157,14 @@ export class RoomEmulator {
     const record: Record_ = isRecord(payload) ? payload : {}
     switch (name) {
       case 'pubMsg':
-        return this.publish(from, record)
+        this.publish(from, record)
+        return
       case 'delMsg':
-        return this.remove(from, record)
+        this.remove(from, record)
+        return
       case 'setProperty':
-        return this.setProperty(from, record)
+        this.setProperty(from, record)
+        return
       case 'sendMessage':
         this.route(from, record.toID, 'sendMessage', { fromID: from, message: record.message, ts: this.ts() })
         return
