@@ -67,6 +67,8 @@ export class RoomEmulator {
   readonly roomId: string
   readonly received: ReceivedCall[] = []
   readonly delivered: DeliveredCall[] = []
+  // What pages sent that the emulator could not take, each with the reason.
+  readonly problems: string[] = []
   // Stored room messages by id, in publishing order.
   readonly stored = new Map<string, Record_>()
   private readonly participants = new Map<string, Participant>()

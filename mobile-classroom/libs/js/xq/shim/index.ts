@@ -5,7 +5,7 @@ export { installShim } from './install'
 export { createJsonConversions } from './json'
 export type { ShimLog } from './Logger'
 export { Logger } from './Logger'
-export { recipients, roomRoles } from './room/constants'
+export { recipients, roomEventTypes, roomRoles } from './room/constants'
 export type { Room } from './room/Room'
 export type { UserRecord } from './room/RoomUser'
 export type {

@@ -1,35 +1,7 @@
+import { roomEventTypes } from '../shim/room/constants'
 import type { Room } from '../shim/room/Room'
 import type { XQWhiteBoardManager } from '../shim/room/whiteboardManager'
 import { type FakeWindow, type FakeWindowOptions, loadShim } from './fakeWindow'
-
-// Every room event type the room dispatches.
-export const roomEventTypes = [
-  'room-connected',
-  'room-checkroom',
-  'room-checkroom-playback',
-  'room-serveraddress-update',
-  'room-updateFakeJsSdkInitInfo',
-  'room-userproperty-changed',
-  'room-participant_join',
-  'room-participant_leave',
-  'room-participant_evicted',
-  'room-pubmsg',
-  'room-delmsg',
-  'room-text-message',
-  'room-msglist',
-  'room-receiveActionCommand',
-  'room-disconnected',
-  'room-reconnecting',
-  'room-reconnected',
-  'room-leaveroom',
-  'room-mode-changed',
-  'room-audiovideostate-switched',
-  'room-playback-clear_all',
-  'room-playback-playbackEnd',
-  'room-playback-duration',
-  'room-playback-playback_updatetime',
-  'room-qtWebChannel-finshed',
-] as const
 
 export type RoomEventRecord = Record<string, unknown> & { type: string }
 

@@ -78,3 +78,32 @@ export const bigRoomMessage = 'BigRoom'
 export const liveBroadcastRoomType = 10
 
 export const managerClassName = 'XQWhiteBoardManager'
+
+// Every room event type the room dispatches (listeners that want them all subscribe to each).
+export const roomEventTypes = [
+  'room-connected',
+  'room-checkroom',
+  'room-checkroom-playback',
+  'room-serveraddress-update',
+  'room-updateFakeJsSdkInitInfo',
+  'room-userproperty-changed',
+  'room-participant_join',
+  'room-participant_leave',
+  'room-participant_evicted',
+  'room-pubmsg',
+  'room-delmsg',
+  'room-text-message',
+  'room-msglist',
+  'room-receiveActionCommand',
+  'room-disconnected',
+  'room-reconnecting',
+  'room-reconnected',
+  'room-leaveroom',
+  'room-mode-changed',
+  'room-audiovideostate-switched',
+  'room-playback-clear_all',
+  'room-playback-playbackEnd',
+  'room-playback-duration',
+  'room-playback-playback_updatetime',
+  'room-qtWebChannel-finshed',
+] as const
