@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
@@ -210,6 +210,11 @@ describe('a live class through the room emulator', () => {
       await opened.close()
     },
   )
+})
+
+it('serves the stand-in whiteboard SDK from the app, never from the built pages', async () => {
+  const response = await fetch(`${app.origin}/mobile-classroom/js/plugs/board/js/xqwhiteboardsdk.min.js?versions=1`)
+  expect([response.status, existsSync(join(buildDir, 'mobile-classroom', 'js', 'plugs'))]).toEqual([200, false])
 })
 
 describe('a replayed class through the room emulator', () => {
