@@ -48,6 +48,23 @@ describe('room creation', () => {
   })
 })
 
+it('event records take their named fields and, but for MorvEvent, the second record', () => {
+  const xq = loadShim().XQ as Record<string, (first?: unknown, second?: unknown) => unknown>
+  const first = { type: 't', message: 'm', user: undefined, stream: 's', extra: 1 }
+  expect([
+    xq.MorvEvent!(first, { more: 2 }),
+    xq.RoomEvent!(first, { more: 2, type: 'over' }),
+    JSON.stringify(xq.StreamEvent!(first, JSON.parse('{"__proto__":{"polluted":1}}'))),
+    xq.PublisherEvent!(first, 'not a record'),
+  ]).toEqual([
+    { type: 't' },
+    { type: 'over', message: 'm', more: 2 },
+    '{"type":"t","stream":"s","message":"m","__proto__":{"polluted":1}}',
+    { type: 't' },
+  ])
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+})
+
 describe('the whiteboard manager', () => {
   it('is refused unless it names the class and offers registerRoomDelegate', () => {
     const { room, win } = fakeRoom()

@@ -10,9 +10,10 @@ import { managerClassName, sdkVersion } from './constants'
 import type { RoomContext, RoomCore } from './context'
 import { RoomEvent } from './events'
 import { isAbsent, isRecord } from './fields'
+import { switchOnlyAudioRoom } from './inbound/modelSteps'
 import { type InboundName, roomHandlers } from './inbound/table'
 import { addressConfiguration, ownUserConfiguration, startupConfiguration } from './managerConfiguration'
-import { emptyModel } from './model'
+import { emptyModel, playbackClearAll, removeBigRoomUsers, resetRoomState } from './model'
 import { type OutboundOperations, outboundOperations } from './outbound'
 import type { UserRecord } from './RoomUser'
 import type { XQWhiteBoardManager } from './whiteboardManager'
@@ -36,6 +37,10 @@ export type Room = RoomCore &
     changeExtendSendInterfaceName: (name?: unknown) => void
     registerRoomWhiteBoardDelegate: (manager?: unknown) => void
     socketBindListMap: Record<InboundName, (...args: unknown[]) => void>
+    _handleSwitchOnlyAudioRoom: (onlyAudio?: unknown, fromId?: unknown) => void
+    _removeBigRoomUsers: () => void
+    _resetRoomState: () => void
+    _playbackClearAll: () => void
   }
 
 const isManager = (manager: unknown): manager is XQWhiteBoardManager =>
@@ -111,6 +116,11 @@ export function createRoom(deps: RoomDependencies): Room | undefined {
         ...startupConfiguration(xq, room),
       })
     },
+    _handleSwitchOnlyAudioRoom: (onlyAudio?: unknown, fromId?: unknown) =>
+      switchOnlyAudioRoom(ctx, Boolean(onlyAudio), fromId),
+    _removeBigRoomUsers: () => removeBigRoomUsers(room),
+    _resetRoomState: () => resetRoomState(room),
+    _playbackClearAll: () => playbackClearAll(room),
     socketBindListMap,
   })
   room.socket = deps.createTransport(room)
