@@ -1,4 +1,6 @@
-import type { Logger, LogLevel } from '../../session/index'
+import type { Logger } from '../../session/index'
+
+type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
 export interface RecordedLog {
   readonly level: LogLevel
