@@ -181,6 +181,25 @@ describe('a converted deck on loopback', () => {
   })
 })
 
+it.each([
+  { file: 'slide/slide2.xml', body: '<p:sld><p:cSld>', message: 'slide part' },
+  { file: 'slide/slide2.xml', body: '<p:sld/>', message: "can't find child p:sld -> p:cSld" },
+  { file: 'master/master2.xml', body: '<p:sldMaster><p:cSld><p:spTree/></p:cSld></p:sldMaster>', message: 'p:clrMap' },
+  {
+    file: 'slideRef/slideRef2.xml',
+    body: '<Relationships><Relationship Target="x"/></Relationships>',
+    message: 'can\'t find attribute "Id"',
+  },
+])('fails to load a slide whose $file reads $body', async ({ file, body, message }) => {
+  const failing = path('basics', file)
+  server.setPathFault(failing, { status: 200, body })
+  try {
+    await expect((await loadPPT(deck('basics'), 'x')).loadSlide(1)).rejects.toThrow(message)
+  } finally {
+    server.setPathFault(failing, undefined)
+  }
+})
+
 describe('server text layout and presentation-wide failures', () => {
   it('fetches the server text layout with useServerWrap; a slide without one loads without it', async () => {
     const logger = recordingLogger()
