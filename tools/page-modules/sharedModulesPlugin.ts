@@ -1,6 +1,6 @@
 import { relative, sep } from 'node:path'
 import type { Plugin } from 'esbuild'
-import { ModuleRuntimeGlobal } from '../../whiteboard/main/index'
+import { ModuleRuntimeGlobal } from '../../whiteboard/web-sdk/wire/index'
 
 // The whiteboard page's scripts share one module runtime: the engine script defines the layers' public faces
 // and MobX, and every later script takes them from the runtime instead of bundling a second copy.

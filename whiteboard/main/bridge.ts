@@ -1,3 +1,5 @@
+import { HostBridgeGlobal } from '../web-sdk/wire/index'
+
 // The app's whiteboard bridge as the page uses it: namespaces of handlers, and calls of the app by dotted name.
 export type BridgeHandler = (...args: never[]) => unknown
 export type BridgeHandlers = Readonly<Record<string, BridgeHandler>>
@@ -11,9 +13,8 @@ export interface HostBridge {
   call(name: string, argument?: unknown): unknown
 }
 
-// The page global through which the app's side of the bridge is reached; the app puts it there before any
-// page script runs.
-export const BridgeGlobal = '__ivraHostBridge'
+// The page global through which the app's side of the bridge is reached.
+export const BridgeGlobal = HostBridgeGlobal
 
 function isBridge(value: unknown): value is HostBridge {
   if (typeof value !== 'object' || value === null) return false

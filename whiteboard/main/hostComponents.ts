@@ -1,3 +1,5 @@
+import { HostComponentsGlobal } from '../web-sdk/wire/index'
+
 // Components of the app that the platform script hands the page (their inner working is the app's).
 
 // Plays one media file into the app's real-time audio.
@@ -16,8 +18,7 @@ export interface HostComponents {
   readonly iframeBridge?: { readonly pluginClass: unknown; readonly wrappedComponent: unknown }
 }
 
-// The page global the platform script fills before the page script runs.
-export const HostComponentsGlobal = '__ivraHostComponents'
+export { HostComponentsGlobal }
 
 export function hostComponents(scope: object = globalThis): HostComponents {
   const found = (scope as Record<string, unknown>)[HostComponentsGlobal]

@@ -1,3 +1,5 @@
+import { ModuleRuntimeGlobal } from '../web-sdk/wire/index'
+
 // One module runtime per page: the engine script defines the shared modules (the SDK with its layers, MobX),
 // the platform and page scripts take them from here, so each exists once in the page.
 export interface ModuleRuntime {
@@ -5,7 +7,7 @@ export interface ModuleRuntime {
   require(name: string): object
 }
 
-export const ModuleRuntimeGlobal = '__ivraModuleRuntime'
+export { ModuleRuntimeGlobal }
 
 export function createModuleRuntime(): ModuleRuntime {
   const modules = new Map<string, object>()

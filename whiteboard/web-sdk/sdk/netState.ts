@@ -18,7 +18,12 @@ export interface NetStateListenerNode {
 export class NetStateImplement implements NetState {
   readonly listenerNodes: NetStateListenerNode[] = []
 
-  constructor(private readonly source: OnlineEventSource = window) {}
+  // The window is looked up when first needed, so the SDK can load where there is none (Node tools).
+  constructor(private readonly given?: OnlineEventSource) {}
+
+  private get source(): OnlineEventSource {
+    return this.given ?? window
+  }
 
   get isOnline(): boolean {
     return this.source.navigator.onLine

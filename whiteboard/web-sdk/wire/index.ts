@@ -191,3 +191,15 @@ export const BodyReadMaxBytes = 256 * 1024 * 1024
 // payloads, and the facade reads a missing or empty mode as `Continuous`, so both are non-empty.
 export const AnimationMode = Object.freeze({ Immediately: 'immediately', Continuous: 'continuous' } as const)
 export type AnimationMode = (typeof AnimationMode)[keyof typeof AnimationMode]
+
+// ---- Whiteboard host page: page globals that the app and its scripts meet through ----
+
+// The app's side of the whiteboard bridge ({register, registerAsyn, call}), put on the page's window before any
+// page script runs.
+export const HostBridgeGlobal = '__ivraHostBridge'
+// The app's components ({audioEngine, ...}) that the platform script puts on the window before the page script.
+export const HostComponentsGlobal = '__ivraHostComponents'
+// The module runtime ({define, require}) that the page's first script defines and the engine script fills.
+export const ModuleRuntimeGlobal = '__ivraModuleRuntime'
+// A record laid over the engine's built-in settings once, when the engine loads (tests and the demo).
+export const EnvironmentOverrideGlobal = '__ivraEnvironment'

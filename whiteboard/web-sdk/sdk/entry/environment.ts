@@ -1,4 +1,5 @@
 import type { IvraEnvironment } from '../../session/index'
+import { EnvironmentOverrideGlobal } from '../../wire/index'
 
 // Settings of the build. A shipped build puts its own hosts here; these name no real service.
 const built: IvraEnvironment = {
@@ -13,8 +14,8 @@ const built: IvraEnvironment = {
   },
 }
 
-// The page global that tests and the demo set before the SDK loads, to point it at servers on free ports.
-export const EnvironmentOverrideGlobal = '__ivraEnvironment'
+// Tests and the demo set this page global before the SDK loads, to point it at servers on free ports.
+export { EnvironmentOverrideGlobal }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== ''
 const isTextList = (value: unknown): value is readonly string[] =>
