@@ -6,7 +6,7 @@ import type { BridgeHandlers } from './bridge'
 import { fontFaceCSS, textareaFontCSS, updateNativeTextareaFont } from './fonts'
 import { ImageHookInstalledLine } from './imageErrorHook'
 import { createPageState, type PageState } from './pageState'
-import { forwardWindowMessage } from './relays'
+import { forwardWindowMessage, postToFrame } from './relays'
 import { MissingSdkAnswer } from './sdkNamespace'
 import { type RecordingBridge, recordingBridge } from './testing'
 
@@ -267,5 +267,30 @@ describe('style texts from the app', () => {
     expect(rules).toHaveLength(1)
     expect(text).not.toMatch(/bad key/)
     style.remove()
+  })
+})
+
+describe('frame poster', () => {
+  it.each([
+    { src: 'https://frame.test/plugin/index.html', origin: 'https://frame.test' },
+    { src: null, origin: window.location.origin },
+  ])('posts {name: "parentWindow", payload} to the frame at $origin', ({ src, origin }) => {
+    const frame = document.createElement('iframe')
+    if (src !== null) frame.setAttribute('src', src)
+    const posted = vi.fn()
+    Object.defineProperty(frame, 'contentWindow', { value: { postMessage: posted } })
+    document.body.appendChild(frame)
+    const lines: unknown[][] = []
+    postToFrame({ eventName: 'onPhaseChanged', params: ['playing'] }, (...line) => lines.push(line))
+    const record = { name: 'parentWindow', payload: { eventName: 'onPhaseChanged', params: ['playing'] } }
+    expect(posted).toHaveBeenCalledWith(record, origin)
+    expect(lines).toEqual([['postmessage', record]])
+    frame.remove()
+  })
+
+  it('logs instead of posting when there is no frame', () => {
+    const lines: unknown[][] = []
+    postToFrame({}, (...line) => lines.push(line))
+    expect(lines).toEqual([['postmessage', 'no frames exist']])
   })
 })
