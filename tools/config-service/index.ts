@@ -80,8 +80,7 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
     const answer = apps.get(app)
     if (answer instanceof AnswerText) {
       response.writeHead(200, { 'content-type': 'application/json', ...corsHeaders }).end(answer.text)
-    }
-    else sendJSON(response, 200, answer)
+    } else sendJSON(response, 200, answer)
   })
   const host = await listenLoopback(server, options.port)
   return {

@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { EnvironmentOverrideGlobal } from '../../whiteboard/web-sdk/wire/index'
 import { webFontResponse, webFontsTag } from '../browser/webFonts'
+import { PlatformScriptEntry } from '../host-components/index'
 import { insertIntoHead } from '../http/insertIntoHead'
 import { contentTypes } from '../static-server/index'
-import { EnvironmentOverrideGlobal } from '../../whiteboard/web-sdk/wire/index'
-import { PlatformScriptEntry } from '../host-components/index'
 import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './classroom/side'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -42,7 +42,11 @@ export function parsePort(text: string | undefined, fallback: number): number {
 
 // The injector goes first in the head, so the host objects exist before any of the page's scripts run (the
 // classroom pages get the classroom bridge's); the stand-in system fonts follow.
-export function withInjector(html: string, path = '', whiteboardEnvironment?: Readonly<Record<string, unknown>>): string {
+export function withInjector(
+  html: string,
+  path = '',
+  whiteboardEnvironment?: Readonly<Record<string, unknown>>,
+): string {
   if (path.startsWith('/whiteboard/main/')) {
     return insertIntoHead(html, environmentTag(whiteboardEnvironment) + whiteboardInjectTag + webFontsTag)
   }

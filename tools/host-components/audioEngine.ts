@@ -31,11 +31,19 @@ export function createAudioEngine(doc: Document = document): AudioEngine {
       return loadMedia(url).then(
         (objectURL) =>
           new Promise<void>((resolve, reject) => {
-            audio.addEventListener('error', () => reject(new Error(`audio engine: cannot decode ${url}`)), { once: true })
+            audio.addEventListener('error', () => reject(new Error(`audio engine: cannot decode ${url}`)), {
+              once: true,
+            })
             audio.src = objectURL
-            audio.play().then(resolve, (error: unknown) =>
-              reject(new Error(`audio engine: cannot play ${url}: ${error instanceof Error ? error.message : String(error)}`)),
-            )
+            audio
+              .play()
+              .then(resolve, (error: unknown) =>
+                reject(
+                  new Error(
+                    `audio engine: cannot play ${url}: ${error instanceof Error ? error.message : String(error)}`,
+                  ),
+                ),
+              )
           }),
       )
     },

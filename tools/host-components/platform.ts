@@ -1,5 +1,5 @@
 // The platform script of the whiteboard page: the app's components, handed over before the page script runs.
-import { HostComponentsGlobal, type HostComponents } from '../../whiteboard/main/index'
+import { type HostComponents, HostComponentsGlobal } from '../../whiteboard/main/index'
 import { createAudioEngine } from './audioEngine'
 
 const components: HostComponents = { audioEngine: createAudioEngine() }

@@ -64,7 +64,10 @@ class Refusal extends Error {
 }
 
 // Pages of any origin read the services, as they read the real ones.
-const pageAccess = { 'access-control-allow-origin': '*', 'access-control-expose-headers': 'content-range, accept-ranges' }
+const pageAccess = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'content-range, accept-ranges',
+}
 
 function sendJSON(response: ServerResponse, status: number, body: unknown): number {
   const text = body === undefined ? '' : JSON.stringify(body)

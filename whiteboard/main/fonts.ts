@@ -59,7 +59,9 @@ const DescriptorName = /^-?[a-zA-Z][a-zA-Z0-9-]*$/
 const PlainValue = /^[^\s;{}"'\\<>]*$/
 
 export function cssString(text: string): string {
-  return '"' + text.replace(/[\\"\n\r\f]|[^\P{Cc}\t]/gu, (character) => `\\${character.codePointAt(0)!.toString(16)} `) + '"'
+  return (
+    '"' + text.replace(/[\\"\n\r\f]|[^\P{Cc}\t]/gu, (character) => `\\${character.codePointAt(0)!.toString(16)} `) + '"'
+  )
 }
 
 function declarationValue(value: string): string {
@@ -90,7 +92,11 @@ function styleElement(id: string, doc: Document): HTMLStyleElement {
   return style
 }
 
-export function updateNativeFontFaceCSS(descriptions: readonly FontDescription[], log: BridgeLog, doc = document): void {
+export function updateNativeFontFaceCSS(
+  descriptions: readonly FontDescription[],
+  log: BridgeLog,
+  doc = document,
+): void {
   log('insertFontFaces', descriptions)
   styleElement(NativeFontFaceStyleId, doc).textContent = fontFaceCSS(Array.isArray(descriptions) ? descriptions : [])
 }

@@ -44,7 +44,9 @@ const factories: Readonly<Record<NativeContentMode, (scale: number, space: numbe
 
 // Names only: a numeral text such as "1" names no mode.
 const byName: ReadonlyMap<string, NativeContentMode> = new Map(
-  Object.entries(NativeContentMode).filter((entry): entry is [string, NativeContentMode] => typeof entry[1] === 'number'),
+  Object.entries(NativeContentMode).filter(
+    (entry): entry is [string, NativeContentMode] => typeof entry[1] === 'number',
+  ),
 )
 
 export function contentModeFromNative(record: NativeContentModeRecord | undefined | null): ContentMode | undefined {

@@ -1,6 +1,7 @@
 // The page's own script, the last of the four: it runs after the engine and the platform script.
-import { pageBridge } from './bridge'
+
 import { renderBridgeRoot } from './BridgeRoot'
+import { pageBridge } from './bridge'
 import { createPageState } from './pageState'
 
 const rememberedFetch = window.fetch.bind(window)

@@ -1,6 +1,6 @@
 import type { IvraWebSdk } from '../web-sdk/sdk/index'
-import { RtcClient } from './rtcClient'
 import { hostComponents } from './hostComponents'
+import { RtcClient } from './rtcClient'
 
 // One of each for the page's lifetime; all start empty.
 export interface PageState {

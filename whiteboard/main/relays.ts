@@ -1,6 +1,6 @@
+import { redactRecord } from '../web-sdk/session/index'
 import type { HostBridge } from './bridge'
 import type { BridgeLog } from './bridgeLog'
-import { redactRecord } from '../web-sdk/session/index'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -61,11 +61,20 @@ function frameOrigin(frame: HTMLIFrameElement, win: Window): string | undefined 
 export function postToFrame(payload: unknown, log: BridgeLog, win: Window = window): void {
   const record = { name: 'parentWindow', payload }
   const frame = win.document.querySelector('iframe')
-  if (frame === null) return log('postmessage', 'no frames exist')
+  if (frame === null) {
+    log('postmessage', 'no frames exist')
+    return
+  }
   const target = frame.contentWindow
-  if (target === null) return log('postmessage', 'no conentWindow')
+  if (target === null) {
+    log('postmessage', 'no conentWindow')
+    return
+  }
   const origin = frameOrigin(frame, win)
-  if (origin === undefined) return log('postmessage', 'no frame origin')
+  if (origin === undefined) {
+    log('postmessage', 'no frame origin')
+    return
+  }
   log('postmessage', record)
   target.postMessage(record, origin)
 }

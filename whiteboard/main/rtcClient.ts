@@ -10,9 +10,18 @@ export class RtcClient {
 
   constructor(private readonly engine: () => AudioEngine | undefined) {}
 
-  startAudioMixing(url: string, _loopback: boolean, _replace: boolean, cycle: number, completion: MixingCompletion): void {
+  startAudioMixing(
+    url: string,
+    _loopback: boolean,
+    _replace: boolean,
+    cycle: number,
+    completion: MixingCompletion,
+  ): void {
     const engine = this.engine()
-    if (!engine) return completion(RtcClient.kAudioError, 'no audio engine in this app')
+    if (!engine) {
+      completion(RtcClient.kAudioError, 'no audio engine in this app')
+      return
+    }
     engine.start(url, cycle).then(
       () => completion(RtcClient.kStartAudioMixing, 'audio mixing started'),
       (error: unknown) => completion(RtcClient.kAudioError, error instanceof Error ? error.message : String(error)),
@@ -21,7 +30,10 @@ export class RtcClient {
 
   stopAudioMixing(completion: MixingCompletion): void {
     const engine = this.engine()
-    if (!engine) return completion(RtcClient.kAudioError, 'no audio engine in this app')
+    if (!engine) {
+      completion(RtcClient.kAudioError, 'no audio engine in this app')
+      return
+    }
     try {
       engine.stop()
       completion(RtcClient.kStopAudioMixing, 'audio mixing stopped')

@@ -101,7 +101,10 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
 
   function roomStarter(name: 'joinRoom' | 'replayRoom') {
     return (options: unknown, completion: Completion): void => {
-      if (!state.sdk) return completion(MissingSdkAnswer)
+      if (!state.sdk) {
+        completion(MissingSdkAnswer)
+        return
+      }
       log(name, options)
       completion(errorAnswer(new Error(NoRoomFacadeMessage)))
     }
@@ -110,7 +113,10 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
   // Without an SDK, or when the slice search fails, the answer is false: the app's callback never hangs.
   function isPlayable(options: Record<string, unknown>, completion: Completion): void {
     const sdk = state.sdk
-    if (!sdk) return completion(false)
+    if (!sdk) {
+      completion(false)
+      return
+    }
     const { step: _step, cameraBound: _cameraBound, ...query } = typeof options === 'object' && options ? options : {}
     sdk.isPlayable(query).then(
       (playable) => completion(playable),

@@ -36,7 +36,8 @@ async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean, what
   for (;;) {
     const value = await read()
     if (done(value)) return value
-    if (Date.now() > deadline) throw new Error(`gave up after ${limitMs} ms waiting for ${what}; last seen ${JSON.stringify(value)}`)
+    if (Date.now() > deadline)
+      throw new Error(`gave up after ${limitMs} ms waiting for ${what}; last seen ${JSON.stringify(value)}`)
     await pause(25)
   }
 }
@@ -56,7 +57,12 @@ export function whiteboardDriver(page: Page): WhiteboardDriver {
       ] as const),
     events,
     answers: (invocation, count = 1, limitMs = 15_000) =>
-      poll(() => answersOf(invocation), (found) => found.length >= count, `${count} answers of invocation ${invocation}`, limitMs),
+      poll(
+        () => answersOf(invocation),
+        (found) => found.length >= count,
+        `${count} answers of invocation ${invocation}`,
+        limitMs,
+      ),
     async noAnswer(invocation, quietMs = 300) {
       await pause(quietMs)
       const found = await answersOf(invocation)
@@ -64,7 +70,12 @@ export function whiteboardDriver(page: Page): WhiteboardDriver {
     },
     calls: callsOf,
     waitForCalls: (name, count = 1, limitMs = 15_000) =>
-      poll(() => callsOf(name), (found) => found.length >= count, `${count} calls of ${name}`, limitMs),
+      poll(
+        () => callsOf(name),
+        (found) => found.length >= count,
+        `${count} calls of ${name}`,
+        limitMs,
+      ),
     setCallAnswer: (name, value) =>
       page.evaluate(([name, value]) => (window as unknown as InPage).hostAppWhiteboard.setCallAnswer(name, value), [
         name,

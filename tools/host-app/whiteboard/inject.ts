@@ -50,7 +50,12 @@ function invoke(method: string, args: unknown[]): number {
     const result = handler(...crossedArgs, ...(registered.asyn ? [answer] : []))
     if (!registered.asyn) answer(result)
   } catch (error) {
-    events.push({ seq: ++seq, kind: 'threw', invocation, message: error instanceof Error ? error.message : String(error) })
+    events.push({
+      seq: ++seq,
+      kind: 'threw',
+      invocation,
+      message: error instanceof Error ? error.message : String(error),
+    })
   }
   return invocation
 }

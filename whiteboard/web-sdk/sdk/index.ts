@@ -1,7 +1,7 @@
 // Public face of this subsystem, the SDK's entry module: other subsystems import only this file.
 
-export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
 export { AnimationMode, DeviceType } from '../render-framework/index'
+export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
 export { LoggerReportMode } from '../session/index'
 export type { CameraBound } from './camera/cameraBound'
 export type { ContentMode, ContentModeSizes } from './camera/contentModes'

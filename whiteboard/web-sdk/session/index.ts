@@ -60,9 +60,9 @@ export { connectWebSocketSession } from './connection/WebSocketSession'
 
 // Live rooms
 
-export type { VexilConnectParams } from './vexil/vexilTypes'
 export { VexilImplement } from './vexil/VexilImplement'
 export { VexilPhase } from './vexil/VexilPhase'
+export type { VexilConnectParams } from './vexil/vexilTypes'
 
 // Frame playback and the animation-frame scheduler
 
@@ -75,10 +75,10 @@ export { playerBufferFactory } from './player-buffer/playerBufferFactory'
 // Replay of recorded rooms
 
 export { ReconstructorFactory } from './replay/ReconstructorFactory'
-export type { SliceRangeQuery } from './replay/SliceRangeQuery'
 export { ReconstructorImplement } from './replay/ReconstructorImplement'
 export { ReconstructorPhase } from './replay/ReconstructorPhase'
 export { SequenceFetcher } from './replay/SequenceFetcher'
+export type { SliceRangeQuery } from './replay/SliceRangeQuery'
 
 // The room helper service
 

@@ -55,7 +55,12 @@ export class CameraBoundState<Cameraman extends BorderedCameraman = BorderedCame
 
   private update(): void {
     const { centerX, centerY, width, height, minContentMode, maxContentMode } = this.whole
-    const sizes = { screenWidth: this.size.width, screenHeight: this.size.height, boundWidth: width, boundHeight: height }
+    const sizes = {
+      screenWidth: this.size.width,
+      screenHeight: this.size.height,
+      boundWidth: width,
+      boundHeight: height,
+    }
     const minScale = minContentMode(sizes)
     const maxScale = maxContentMode(sizes)
     this.cameraman.setCameraBorder({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { standardizeCameraBound } from './cameraBound'
 import { type BorderedCameraman, type CameraBorderPatch, CameraBoundState } from './CameraBoundState'
+import { standardizeCameraBound } from './cameraBound'
 import {
   contentModeAspectFill,
   contentModeAspectFillScale,

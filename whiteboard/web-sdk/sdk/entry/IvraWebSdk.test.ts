@@ -17,7 +17,10 @@ const platform = (detected: DetectedInput = 'mouseOnly', canvas = true) => ({
 // The room client starts its configuration discovery at once; here it reaches no service.
 function sdkWith(options: Partial<IvraSdkOptions>, detected?: DetectedInput, canvas?: boolean): IvraWebSdk {
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  return new IvraWebSdk({ appIdentifier: 'team/app', onIvraSetupFailed: () => {}, ...options }, platform(detected, canvas))
+  return new IvraWebSdk(
+    { appIdentifier: 'team/app', onIvraSetupFailed: () => {}, ...options },
+    platform(detected, canvas),
+  )
 }
 
 describe('IvraWebSdk construction', () => {
@@ -32,7 +35,11 @@ describe('IvraWebSdk construction', () => {
   })
 
   it.each([
-    { given: { deviceType: DeviceType.Touch, screenType: ScreenType.TV }, detected: 'mouseOnly', want: ['touch', 'tv'] },
+    {
+      given: { deviceType: DeviceType.Touch, screenType: ScreenType.TV },
+      detected: 'mouseOnly',
+      want: ['touch', 'tv'],
+    },
     { given: { deviceType: DeviceType.Touch }, detected: 'mouseOnly', want: ['touch', 'phone'] },
     { given: { deviceType: DeviceType.Desktop }, detected: 'touchOnly', want: ['desktop', 'desktop'] },
     { given: { screenType: ScreenType.Pad }, detected: 'mouseOnly', want: ['touch', 'pad'] },
@@ -132,8 +139,11 @@ describe('small contracts', () => {
   })
 
   it('defaults only absent values', () => {
-    expect([IvraWebSdk.defaultValue(false, true), IvraWebSdk.defaultValue(0, 5), IvraWebSdk.defaultValue(undefined, 5)])
-      .toEqual([false, 0, 5])
+    expect([
+      IvraWebSdk.defaultValue(false, true),
+      IvraWebSdk.defaultValue(0, 5),
+      IvraWebSdk.defaultValue(undefined, 5),
+    ]).toEqual([false, 0, 5])
   })
 
   it('names the stopped player phase "stop"', () => {

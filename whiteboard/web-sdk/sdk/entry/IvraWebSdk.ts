@@ -3,8 +3,8 @@ import { type DeviceType, Limnor } from '../../render-framework/index'
 import { AtomObserverAdapter } from '../../replicated-objects/index'
 import {
   type ConfigsInterrupter,
-  type IvraLoggerOptions,
   IvraLoggerFactory,
+  type IvraLoggerOptions,
   LoggerReportMode,
   type OnIvraSetupFailed,
   QualityLoggerFactory,
@@ -13,6 +13,7 @@ import {
   type SliceRangeQuery,
   type UrlInterrupter,
 } from '../../session/index'
+import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
 import { NetStateImplement } from '../netState'
 import {
   assertInvisiblePlugins,
@@ -21,7 +22,6 @@ import {
   isValidInvisiblePluginClass,
   type PluginsImplement,
 } from '../plugins/plugins'
-import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
 import type { RenderEngine, ScreenType } from './enums'
 import { environment } from './environment'
 import {
@@ -111,7 +111,8 @@ export class IvraWebSdk {
     this.deviceType = settled.deviceType
     this.screenType = settled.screenType
     this.renderEngine = settleRenderEngine(options.renderEngine, platform.isCanvasRenderEngineAvailable)
-    this.region = typeof options.region === 'string' && options.region !== '' ? options.region : environment.defaultRegion
+    this.region =
+      typeof options.region === 'string' && options.region !== '' ? options.region : environment.defaultRegion
     this.pptParams = options.pptParams
     const loggerOptions = options.loggerOptions
     if (typeof loggerOptions === 'object' && loggerOptions !== null && 'disableReportLog' in loggerOptions) {

@@ -26,7 +26,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 function pick<T>(where: string, value: unknown, test: (value: unknown) => value is T, fallback: T): T {
   if (value === undefined) return fallback
   if (test(value)) return value
-  console.warn(`${EnvironmentOverrideGlobal}.${where}: expected ${test === isText ? 'a text' : 'a list of texts'}, got`, value)
+  console.warn(
+    `${EnvironmentOverrideGlobal}.${where}: expected ${test === isText ? 'a text' : 'a list of texts'}, got`,
+    value,
+  )
   return fallback
 }
 

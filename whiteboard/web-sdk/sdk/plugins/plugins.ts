@@ -24,7 +24,8 @@ export type InvisiblePluginClass = abstract new (...args: never[]) => unknown
 
 export const NotPluginsWarning =
   'plugins is not instance of Plugins. plugins will not be working. you should call createPlugins() to create it'
-export const InvalidKindWarning = "invisible plugin class is invalid. expect `public static readonly kind: string = 'xxx';`"
+export const InvalidKindWarning =
+  "invisible plugin class is invalid. expect `public static readonly kind: string = 'xxx';`"
 export const NotInvisiblePluginWarning = 'invisible plugin class is not extends InvisiblePlugin'
 
 export function assertPlugins(plugins: unknown): PluginsImplement {
