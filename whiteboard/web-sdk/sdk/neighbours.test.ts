@@ -60,7 +60,7 @@ import * as quor from '../session/quor'
 
 // What the facade needs of the layers below, taken from their public faces only. Types are checked by the
 // compiler through this record; values are checked here.
-export type NeighbourTypes = [
+type NeighbourTypes = [
   Logger,
   LibraryNode,
   LibraryDescription,
@@ -118,6 +118,8 @@ describe('services of the layers below', () => {
     for (const phase of ['Ready', 'Connecting', 'Connected', 'Reconnecting', 'Disconnecting', 'Disconnected']) {
       expect(VexilPhase, phase).toHaveProperty(phase)
     }
+    const typesOnly: NeighbourTypes | undefined = undefined
+    expect(typesOnly).toBeUndefined()
     expect(EventScope).toBeDefined()
     expect(EventPhase).toBeDefined()
   })

@@ -23,13 +23,16 @@ const isTextList = (value: unknown): value is readonly string[] =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
+const expectations = new Map<unknown, string>([
+  [isText, 'a text'],
+  [isTextList, 'a list of texts'],
+])
+
 function pick<T>(where: string, value: unknown, test: (value: unknown) => value is T, fallback: T): T {
   if (value === undefined) return fallback
   if (test(value)) return value
-  console.warn(
-    `${EnvironmentOverrideGlobal}.${where}: expected ${test === isText ? 'a text' : 'a list of texts'}, got`,
-    value,
-  )
+  const expected = expectations.get(test) ?? 'a record {project, endpoint, logstoreName} of texts'
+  console.warn(`${EnvironmentOverrideGlobal}.${where}: expected ${expected}, got`, value)
   return fallback
 }
 
