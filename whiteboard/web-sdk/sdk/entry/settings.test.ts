@@ -56,7 +56,8 @@ describe('dynamic-library cache mode', () => {
     expect(() => mode.setAsyncModuleLoadMode(mode.AsyncModuleLoadMode.StoreAsBlob)).toThrow(
       new Error('cannot set async module load mode after joined or replay any room'),
     )
-    const fresh = await (vi.resetModules(), import('./asyncModuleLoadMode'))
+    vi.resetModules()
+    const fresh = await import('./asyncModuleLoadMode')
     expect(fresh.takeAsyncModuleLoadMode()).toBe('storeAsBase64')
   })
 })
