@@ -30,7 +30,9 @@ beforeEach(() => {
     rememberedFetch: window.fetch,
     createSdk(options) {
       created.push(options)
-      if (options.appIdentifier === 'abc') throw new Error('find invalid appIdentifier: "abc"')
+      if (!/^\w+\/\w+$/.test(options.appIdentifier)) {
+        throw new Error('find invalid appIdentifier: ' + JSON.stringify(options.appIdentifier))
+      }
       return { options, isPlayable: (query: object) => playable(query) } as unknown as IvraWebSdk
     },
   })
@@ -167,6 +169,19 @@ describe('newIvraSdk', () => {
       customMessage: true,
       name: 'imageLoadError',
     })
+  })
+})
+
+describe('test hooks', () => {
+  it.each(['testRoom', 'testReplay'])('%s turns logging on and ends in "sdk.setupFail"', (hook) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    ;(window as unknown as Record<string, () => void>)[hook]!()
+    expect(created.map((options) => options.appIdentifier)).toEqual([''])
+    expect(bridge.callsOf('sdk.setupFail')).toEqual([
+      { message: 'find invalid appIdentifier: ""', jsStack: expect.any(String) },
+    ])
+    expect([state.logging, state.sdk]).toEqual([true, undefined])
+    expect(window).toMatchObject({ __platform: 'ios' })
   })
 })
 
