@@ -110,7 +110,9 @@ export class LinkedMap<V> {
 
   keys(): string[] {
     const keys: string[] = []
-    this.forEach((node) => keys.push(node.key))
+    this.forEach((node) => {
+      keys.push(node.key)
+    })
     return keys
   }
 
