@@ -1,3 +1,15 @@
+export {
+  animationContext,
+  behaviourTarget,
+  clickGroup,
+  driveSlideFrames,
+  effect,
+  interactiveSequence,
+  mainSequence,
+  TestSlideHeight,
+  TestSlideWidth,
+  timingSlide,
+} from './animation'
 export type { ShapeOptions } from './parts'
 export {
   layoutPart,
