@@ -39,11 +39,18 @@ export class AnimParser extends Parser {
     const common = this.common(element)
     const type = calcmode === 'lin' ? 'linear' : 'discrete'
     const name = mapAttributeName(common.timing.animationAttrNames[0])
+    // An attribute text counts as given even when it reads 0; a child value only when it is not 0 or empty.
+    let given = false
     const read = (attribute: string): BehaviorValue => {
       const text = element.attr.getOptional(attribute)
-      if (text !== undefined && text !== '') return Number.parseFloat(text)
+      if (text !== undefined && text !== '') {
+        given = true
+        return Number.parseFloat(text)
+      }
       const child = element.elementWithName(`p:${attribute}`)
-      return getValueHolderOptional(child, valueType, this.context)?.attrValue
+      const value = getValueHolderOptional(child, valueType, this.context)?.attrValue
+      if (isGiven(value)) given = true
+      return value
     }
     const from = read('from')
     const to = read('to')
@@ -57,7 +64,7 @@ export class AnimParser extends Parser {
       timeFilter: common.timeFilter,
       autoRev: common.autoRev,
     } as const
-    if (isGiven(from) || isGiven(to) || isGiven(by)) {
+    if (given) {
       return new Map([
         [
           name,
