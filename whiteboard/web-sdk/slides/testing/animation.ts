@@ -52,11 +52,20 @@ export function clickGroup(leaves: string, delay = 'indefinite'): string {
   return `<p:par><p:cTn id="900" fill="hold"><p:stCondLst><p:cond delay="${delay}"/></p:stCondLst><p:childTnLst><p:par><p:cTn id="901" fill="hold"><p:stCondLst><p:cond delay="0"/></p:stCondLst><p:childTnLst>${leaves}</p:childTnLst></p:cTn></p:par></p:childTnLst></p:cTn></p:par>`
 }
 
-export function effect(id: number, behaviours: string, attributes = 'presetClass="entr" nodeType="clickEffect"'): string {
+export function effect(
+  id: number,
+  behaviours: string,
+  attributes = 'presetClass="entr" nodeType="clickEffect"',
+): string {
   return `<p:par><p:cTn id="${id}" fill="hold" ${attributes}><p:stCondLst><p:cond delay="0"/></p:stCondLst><p:childTnLst>${behaviours}</p:childTnLst></p:cTn></p:par>`
 }
 
-export function behaviourTarget(id: number, spid: number, extra = '', condition = '<p:stCondLst><p:cond delay="0"/></p:stCondLst>'): string {
+export function behaviourTarget(
+  id: number,
+  spid: number,
+  extra = '',
+  condition = '<p:stCondLst><p:cond delay="0"/></p:stCondLst>',
+): string {
   return `<p:cBhvr><p:cTn id="${id}" ${extra}>${condition}</p:cTn><p:tgtEl><p:spTgt spid="${spid}"/></p:tgtEl></p:cBhvr>`
 }
 

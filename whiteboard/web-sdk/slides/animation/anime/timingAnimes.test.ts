@@ -4,7 +4,7 @@ import { animationContext } from '../../testing/index'
 import { compileFormula } from '../formula/compileFormula'
 import { createCurve } from '../parsers/path/parsePath'
 import { TimeFilterResolver } from '../parsers/TimeFilter'
-import { type AnimatedValueAttr, AnimatedAttrValueType, type BehaviorProps } from '../parsers/types'
+import { AnimatedAttrValueType, type AnimatedValueAttr, type BehaviorProps } from '../parsers/types'
 import type { AnimationRecord } from '../timing/types'
 import {
   type AtomTimingAnime,
@@ -63,7 +63,13 @@ function make(
   beginAt = 0,
 ) {
   const full: BehaviorProps = { animeId: 7, type: 'linear', duration: 1000, delay: 0, fill: 'hold', ...props }
-  return new Class({ props: full, animation: record({ duration: full.duration, ...recordOverrides }) }, name, context, beginAt, 0)
+  return new Class(
+    { props: full, animation: record({ duration: full.duration, ...recordOverrides }) },
+    name,
+    context,
+    beginAt,
+    0,
+  )
 }
 
 const from: AnimatedStyle = { opacity: 1, visible: true, translateX: 0, translateY: 0, scaleX: 1, scaleY: 1 }
@@ -127,9 +133,18 @@ describe('repeats', () => {
 
 describe('attribute values', () => {
   it.each([
-    { name: 'rotate by 360 degrees at 0.25', anime: () => make(RotateTimeAnime, 'rotate', { by: 360 * 60000 }), value: 90 * 60000 },
+    {
+      name: 'rotate by 360 degrees at 0.25',
+      anime: () => make(RotateTimeAnime, 'rotate', { by: 360 * 60000 }),
+      value: 90 * 60000,
+    },
     { name: 'scale by 1.5 at 0.5', anime: () => make(ScaleTimingAnime, 'scaleX', { by: 1.5 }), time: 500, value: 1.25 },
-    { name: 'scale to 3 from the kept scale', anime: () => make(ScaleTimingAnime, 'scaleX', { to: 3 }), time: 500, value: 2 },
+    {
+      name: 'scale to 3 from the kept scale',
+      anime: () => make(ScaleTimingAnime, 'scaleX', { to: 3 }),
+      time: 500,
+      value: 2,
+    },
     {
       name: 'straight motion to (0.5, 0) at 0.5',
       anime: () => make(TranslateTimingAnime, 'translateX', { curve: createCurve('M 0 0 L 0.5 0') }),
@@ -154,8 +169,18 @@ describe('attribute values', () => {
   it('a 1 ms visibility set at d: the kept visibility at d, the to value after; another fill gives nothing', () => {
     const hold = make(VisibleTimingAnime, 'visible', { type: 'discrete', to: true, duration: 1, delay: 200 })
     const hidden: AnimatedStyle = { visible: false }
-    expect([valueAt(hold, 200, 0, hidden), valueAt(hold, 201, 0, hidden), valueAt(hold, 5000, 0, hidden)]).toEqual([false, true, true])
-    const remove = make(VisibleTimingAnime, 'visible', { type: 'discrete', to: true, duration: 1, delay: 200, fill: 'remove' })
+    expect([valueAt(hold, 200, 0, hidden), valueAt(hold, 201, 0, hidden), valueAt(hold, 5000, 0, hidden)]).toEqual([
+      false,
+      true,
+      true,
+    ])
+    const remove = make(VisibleTimingAnime, 'visible', {
+      type: 'discrete',
+      to: true,
+      duration: 1,
+      delay: 200,
+      fill: 'remove',
+    })
     expect(valueAt(remove, 201, 0, hidden)).toBeUndefined()
   })
 
@@ -183,14 +208,22 @@ describe('attribute values', () => {
   })
 
   it('an hsl colour step turns the hue', () => {
-    const anime = make(ColorTimingAnime, 'fillcolor', { type: 'colorByLinear', by: { h: 120, s: 0, l: 0, clrSpc: 'hsl' } })
+    const anime = make(ColorTimingAnime, 'fillcolor', {
+      type: 'colorByLinear',
+      by: { h: 120, s: 0, l: 0, clrSpc: 'hsl' },
+    })
     const color = valueAt(anime, 1000, 0, { fillcolor: ColorValue.fromRgb({ r: 255, g: 0, b: 0 }) }) as ColorValue
     expect(color.rgb()).toEqual({ r: 0, g: 255, b: 0 })
   })
 })
 
 describe('key frames', () => {
-  const frame = (time: number, attrValue: number | string, formula?: string, attrValueType = AnimatedAttrValueType.floatType): AnimatedValueAttr => ({
+  const frame = (
+    time: number,
+    attrValue: number | string,
+    formula?: string,
+    attrValueType = AnimatedAttrValueType.floatType,
+  ): AnimatedValueAttr => ({
     time,
     formula,
     attrValueType,
@@ -205,7 +238,11 @@ describe('key frames', () => {
 
   it('a "#ppt_x" start frame moves a shape from its own place by formula', () => {
     const frames = [frame(0, '$ppt_x', undefined, AnimatedAttrValueType.formulaType), frame(1, 0.5)]
-    const anime = make(TranslateTimingAnime, 'translateX', { animatedValueAttrs: frames, from: compileFormula('$ppt_x'), to: 0 })
+    const anime = make(TranslateTimingAnime, 'translateX', {
+      animatedValueAttrs: frames,
+      from: compileFormula('$ppt_x'),
+      to: 0,
+    })
     // ppt_x of the shape is 0.1 of the slide: from 0.1 to 0.5 of the width, as offsets from the shape.
     expect(valueAt(anime, 0)).toBeCloseTo(0, 6)
     expect(valueAt(anime, 500)).toBeCloseTo(0.2 * 12192000, 3)
@@ -227,7 +264,17 @@ describe('key frames', () => {
   it('a static value needs the shape parameters', () => {
     const anime = () =>
       new ScaleTimingAnime(
-        { props: { animeId: 7, type: 'linear', duration: 10, delay: 0, fill: 'hold', animatedValueAttrs: [frame(0, 1), frame(1, 2)] }, animation: record({ spId: '99' }) },
+        {
+          props: {
+            animeId: 7,
+            type: 'linear',
+            duration: 10,
+            delay: 0,
+            fill: 'hold',
+            animatedValueAttrs: [frame(0, 1), frame(1, 2)],
+          },
+          animation: record({ spId: '99' }),
+        },
         'scaleX',
         context,
         0,

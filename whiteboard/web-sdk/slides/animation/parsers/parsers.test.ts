@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ColorValue } from '../../color/ColorValue'
+import type { ColorValue } from '../../color/ColorValue'
 import { animationContext, behaviourTarget, clickGroup, effect, mainSequence, timingSlide } from '../../testing/index'
 import type { CompiledFormula } from '../formula/compileFormula'
 import { AnimationsCollector } from '../timing/AnimationsCollector'
@@ -11,7 +11,13 @@ const shape: AnimationShapeParams = { rectangle: { x: 1219200, y: 685800, width:
 
 // Parses one behaviour of a click effect on shape 5 (effect delay 300).
 function parse(behaviour: string, shapes: Record<number, AnimationShapeParams> = { 5: shape }) {
-  const root = timingSlide(mainSequence(clickGroup(`<p:par><p:cTn id="3" presetClass="entr" nodeType="clickEffect"><p:stCondLst><p:cond delay="300"/></p:stCondLst><p:childTnLst>${behaviour}</p:childTnLst></p:cTn></p:par>`)))
+  const root = timingSlide(
+    mainSequence(
+      clickGroup(
+        `<p:par><p:cTn id="3" presetClass="entr" nodeType="clickEffect"><p:stCondLst><p:cond delay="300"/></p:stCondLst><p:childTnLst>${behaviour}</p:childTnLst></p:cTn></p:par>`,
+      ),
+    ),
+  )
   const [record] = new AnimationsCollector(root).collect()
   if (record === undefined) throw new Error('the snippet yields no record')
   const element = record.animationXML?.element
@@ -23,7 +29,8 @@ function parse(behaviour: string, shapes: Record<number, AnimationShapeParams> =
 }
 
 const target = (extra = 'dur="500"', condition?: string) => behaviourTarget(7, 5, extra, condition)
-const names = (...list: string[]) => `<p:attrNameLst>${list.map((name) => `<p:attrName>${name}</p:attrName>`).join('')}</p:attrNameLst>`
+const names = (...list: string[]) =>
+  `<p:attrNameLst>${list.map((name) => `<p:attrName>${name}</p:attrName>`).join('')}</p:attrNameLst>`
 const bhvr = (extra: string, attrNames: string) => target(extra).replace('</p:cBhvr>', `${attrNames}</p:cBhvr>`)
 
 describe('behaviour parsers', () => {
@@ -33,7 +40,9 @@ describe('behaviour parsers', () => {
   })
 
   it('p:anim maps ppt_x to an offset in EMU from the shape', () => {
-    const result = parse(`<p:anim calcmode="lin" valueType="num" from="0" to="0.5">${bhvr('dur="500" autoRev="1"', names('ppt_x'))}</p:anim>`)
+    const result = parse(
+      `<p:anim calcmode="lin" valueType="num" from="0" to="0.5">${bhvr('dur="500" autoRev="1"', names('ppt_x'))}</p:anim>`,
+    )
     expect(result).toEqual({
       translateX: {
         animeId: 7,
@@ -66,9 +75,13 @@ describe('behaviour parsers', () => {
   })
 
   it('a #ppt_x string value is a formula in a numeric animation and stays text in a string one', () => {
-    const numeric = parse(`<p:anim calcmode="discrete" valueType="num">${bhvr('', names('ppt_x'))}<p:to><p:strVal val="#ppt_x"/></p:to></p:anim>`)
+    const numeric = parse(
+      `<p:anim calcmode="discrete" valueType="num">${bhvr('', names('ppt_x'))}<p:to><p:strVal val="#ppt_x"/></p:to></p:anim>`,
+    )
     expect(numeric?.translateX?.to).toBe('$ppt_x')
-    const text = parse(`<p:anim calcmode="discrete" valueType="str">${bhvr('', names('style.visibility'))}<p:to><p:strVal val="#ppt_x"/></p:to></p:anim>`)
+    const text = parse(
+      `<p:anim calcmode="discrete" valueType="str">${bhvr('', names('style.visibility'))}<p:to><p:strVal val="#ppt_x"/></p:to></p:anim>`,
+    )
     expect(text?.opacity?.to).toBe('#ppt_x')
   })
 
@@ -80,9 +93,9 @@ describe('behaviour parsers', () => {
   })
 
   it('a shape value needs the shape parameters', () => {
-    expect(() => parse(`<p:anim calcmode="lin" valueType="num" to="0.5">${bhvr('', names('ppt_x'))}</p:anim>`, {})).toThrow(
-      'not found shape 5 data',
-    )
+    expect(() =>
+      parse(`<p:anim calcmode="lin" valueType="num" to="0.5">${bhvr('', names('ppt_x'))}</p:anim>`, {}),
+    ).toThrow('not found shape 5 data')
   })
 
   it.each([
@@ -90,7 +103,9 @@ describe('behaviour parsers', () => {
     { transition: 'out', from: 1, to: 0 },
     { transition: 'none', from: 1, to: 0 },
   ])('p:animEffect $transition fades from $from to $to whatever its filter', ({ transition, from, to }) => {
-    const result = parse(`<p:animEffect transition="${transition}" filter="wipe(down)">${target('dur="500" fill="hold"')}</p:animEffect>`)
+    const result = parse(
+      `<p:animEffect transition="${transition}" filter="wipe(down)">${target('dur="500" fill="hold"')}</p:animEffect>`,
+    )
     expect(result?.opacity).toMatchObject({ type: 'linear', from, to, duration: 500, delay: 300, fill: 'hold' })
   })
 
@@ -105,19 +120,34 @@ describe('behaviour parsers', () => {
   })
 
   it('p:animRot reads by in 60000ths of a degree and fails without one', () => {
-    expect(parse(`<p:animRot by="21600000">${target()}</p:animRot>`)?.rotate).toMatchObject({ by: 21600000, type: 'linear' })
-    expect(() => parse(`<p:animRot>${target()}</p:animRot>`)).toThrow('p:animRot 7: expected a number by, got undefined')
+    expect(parse(`<p:animRot by="21600000">${target()}</p:animRot>`)?.rotate).toMatchObject({
+      by: 21600000,
+      type: 'linear',
+    })
+    expect(() => parse(`<p:animRot>${target()}</p:animRot>`)).toThrow(
+      'p:animRot 7: expected a number by, got undefined',
+    )
   })
 
   it('p:animClr of fillcolor: rgb and hsl steps, and a colour target', () => {
-    const by = parse(`<p:animClr clrSpc="hsl">${bhvr('', names('fillcolor'))}<p:by><p:hsl h="10800000" s="50000" l="-25000"/></p:by></p:animClr>`)
+    const by = parse(
+      `<p:animClr clrSpc="hsl">${bhvr('', names('fillcolor'))}<p:by><p:hsl h="10800000" s="50000" l="-25000"/></p:by></p:animClr>`,
+    )
     expect(by?.fillcolor).toMatchObject({ type: 'colorByLinear', by: { h: 180, s: 50, l: -25, clrSpc: 'hsl' } })
-    const rgb = parse(`<p:animClr clrSpc="rgb">${bhvr('', names('fillcolor'))}<p:by><p:rgb r="10" g="-20" b="30"/></p:by></p:animClr>`)
+    const rgb = parse(
+      `<p:animClr clrSpc="rgb">${bhvr('', names('fillcolor'))}<p:by><p:rgb r="10" g="-20" b="30"/></p:by></p:animClr>`,
+    )
     expect(rgb?.fillcolor?.by).toEqual({ r: 10, g: -20, b: 30, clrSpc: 'rgb' })
-    const to = parse(`<p:animClr clrSpc="rgb">${bhvr('', names('fillcolor'))}<p:to><a:srgbClr val="FF0000"/></p:to></p:animClr>`)
+    const to = parse(
+      `<p:animClr clrSpc="rgb">${bhvr('', names('fillcolor'))}<p:to><a:srgbClr val="FF0000"/></p:to></p:animClr>`,
+    )
     expect(to?.fillcolor?.type).toBe('colorLinear')
     expect((to?.fillcolor?.to as ColorValue).rgb()).toEqual({ r: 255, g: 0, b: 0 })
-    expect(parse(`<p:animClr clrSpc="rgb">${bhvr('', names('style.color'))}<p:to><a:srgbClr val="FF0000"/></p:to></p:animClr>`)).toBeUndefined()
+    expect(
+      parse(
+        `<p:animClr clrSpc="rgb">${bhvr('', names('style.color'))}<p:to><a:srgbClr val="FF0000"/></p:to></p:animClr>`,
+      ),
+    ).toBeUndefined()
   })
 
   it.each([
@@ -125,7 +155,9 @@ describe('behaviour parsers', () => {
     { value: '<p:to><p:strVal val="visible"/></p:to>', to: true },
     { value: '', to: true },
   ])('p:set of style.visibility $value sets visible $to', ({ value, to }) => {
-    expect(parse(`<p:set>${bhvr('dur="1" fill="hold"', names('style.visibility'))}${value}</p:set>`)?.visible).toMatchObject({
+    expect(
+      parse(`<p:set>${bhvr('dur="1" fill="hold"', names('style.visibility'))}${value}</p:set>`)?.visible,
+    ).toMatchObject({
       type: 'discrete',
       to,
       duration: 1,
@@ -133,7 +165,9 @@ describe('behaviour parsers', () => {
   })
 
   it('p:set of style.opacity needs its p:to', () => {
-    expect(parse(`<p:set>${bhvr('', names('style.opacity'))}<p:to><p:strVal val="0.4"/></p:to></p:set>`)?.opacity?.to).toBe(0.4)
+    expect(
+      parse(`<p:set>${bhvr('', names('style.opacity'))}<p:to><p:strVal val="0.4"/></p:to></p:set>`)?.opacity?.to,
+    ).toBe(0.4)
     expect(() => parse(`<p:set>${bhvr('', names('style.opacity'))}</p:set>`)).toThrow('expected a p:to')
   })
 
@@ -153,9 +187,10 @@ describe('behaviour parsers', () => {
   })
 
   it('a behaviour start condition without an integer delay fails the behaviour', () => {
-    expect(() => parse(`<p:animEffect transition="in">${target('dur="1"', '<p:stCondLst><p:cond delay="indefinite"/></p:stCondLst>')}</p:animEffect>`)).toThrow(
-      'expected an integer delay, got "indefinite"',
-    )
+    expect(() =>
+      parse(
+        `<p:animEffect transition="in">${target('dur="1"', '<p:stCondLst><p:cond delay="indefinite"/></p:stCondLst>')}</p:animEffect>`,
+      ),
+    ).toThrow('expected an integer delay, got "indefinite"')
   })
 })
-

@@ -23,10 +23,11 @@ export interface AnimationManagerOptions {
 }
 
 // Trigger sequences by id as numbers, then the main sequence: an explicit order, not the map's.
-function evaluationOrder(keys: Iterable<string>): string[] {
-  const triggers = [...keys].filter((key) => key !== mainSequenceEventSourceId)
+export function evaluationOrder(keys: Iterable<string>): string[] {
+  const all = [...keys]
+  const triggers = all.filter((key) => key !== mainSequenceEventSourceId)
   triggers.sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0))
-  return [...keys].includes(mainSequenceEventSourceId) ? [...triggers, mainSequenceEventSourceId] : triggers
+  return all.includes(mainSequenceEventSourceId) ? [...triggers, mainSequenceEventSourceId] : triggers
 }
 
 function groupIndex(key: string): number {

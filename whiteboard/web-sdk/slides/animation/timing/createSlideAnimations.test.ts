@@ -78,7 +78,19 @@ describe('timing tree walk', () => {
   })
 
   it('a char range target gives textElement "char"', () => {
-    const records = collect(mainSequence(clickGroup(effect(3, fade(4, 5).replace('<p:spTgt spid="5"/>', '<p:spTgt spid="5"><p:txEl><p:charRg st="0" end="4"/></p:txEl></p:spTgt>')))))
+    const records = collect(
+      mainSequence(
+        clickGroup(
+          effect(
+            3,
+            fade(4, 5).replace(
+              '<p:spTgt spid="5"/>',
+              '<p:spTgt spid="5"><p:txEl><p:charRg st="0" end="4"/></p:txEl></p:spTgt>',
+            ),
+          ),
+        ),
+      ),
+    )
     expect(records[0]).toMatchObject({ textElement: 'char', start: '0', end: '4' })
   })
 
@@ -87,7 +99,11 @@ describe('timing tree walk', () => {
     const broken = `<p:animEffect transition="in"><p:cBhvr><p:cTn id="4" dur="500"/></p:cBhvr></p:animEffect>`
     const records = collect(mainSequence(clickGroup(effect(3, broken)) + clickGroup(effect(5, fade(6, 5)))))
     expect(records.map((r) => r.id)).toEqual(['5'])
-    expect(error).toHaveBeenCalledWith(expect.stringContaining("skipped the effect at timing path 0.0.0.0: can't find child p:animEffect -> p:cBhvr -> p:tgtEl"))
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining(
+        "skipped the effect at timing path 0.0.0.0: can't find child p:animEffect -> p:cBhvr -> p:tgtEl",
+      ),
+    )
   })
 })
 
@@ -95,7 +111,9 @@ describe('sequences', () => {
   it('the main sequence heads the map even after an interactive one; same triggers merge', () => {
     const xml =
       interactiveSequence(8, clickGroup(effect(3, fade(4, 5, 700)), '0')) +
-      mainSequence(clickGroup(effect(5, fade(6, 6, 500), 'presetClass="entr"'), '0') + clickGroup(effect(7, fade(8, 6, 300)))) +
+      mainSequence(
+        clickGroup(effect(5, fade(6, 6, 500), 'presetClass="entr"'), '0') + clickGroup(effect(7, fade(8, 6, 300))),
+      ) +
       interactiveSequence(8, clickGroup(effect(9, fade(10, 6, 900)), '0'))
     const sequences = new SequenceParser(collect(xml)).parse()
     expect(sequences.keys()).toEqual([mainSequenceEventSourceId, '8'])
@@ -114,7 +132,9 @@ describe('sequences', () => {
     { attributes: 'repeatCount="2500" autoRev="1"', duration: 2500 },
     { attributes: 'repeatCount="indefinite"', duration: 500 },
   ])('a click group counts repeats and auto-reverse: $attributes', ({ attributes, duration }) => {
-    const sequences = new SequenceParser(collect(mainSequence(clickGroup(effect(3, fade(4, 5), `nodeType="clickEffect" ${attributes}`))))).parse()
+    const sequences = new SequenceParser(
+      collect(mainSequence(clickGroup(effect(3, fade(4, 5), `nodeType="clickEffect" ${attributes}`)))),
+    ).parse()
     expect(sequences.get(mainSequenceEventSourceId)?.endAt).toBe(duration)
     expect(sequences.get(mainSequenceEventSourceId)?.autoPlayFirstSequence).toBe(false)
   })
@@ -154,7 +174,9 @@ describe('decomposition and managers', () => {
     const root = timingSlide(mainSequence(clickGroup(effect(3, keyFrames)) + clickGroup(effect(5, fade(6, 5)))))
     const animations = createSlideAnimations(root, context)
     expect([...animations.animationManagers.keys()]).toEqual(['77', '5'])
-    expect(error.mock.calls.map((call) => call[0])).toEqual(['skipped the ppt_w animation of effect 3: not found shape 77 data'])
+    expect(error.mock.calls.map((call) => call[0])).toEqual([
+      'skipped the ppt_w animation of effect 3: not found shape 77 data',
+    ])
   })
 
   it('an unknown attribute name warns and is skipped', () => {
@@ -166,7 +188,10 @@ describe('decomposition and managers', () => {
   })
 
   it('combines per attribute and click group, and the result is frozen', () => {
-    const xml = mainSequence(clickGroup(effect(3, show(4, 5) + fade(5, 5))) + clickGroup(effect(6, fade(7, 5, 200)) + effect(8, fade(9, 5, 300))))
+    const xml = mainSequence(
+      clickGroup(effect(3, show(4, 5) + fade(5, 5))) +
+        clickGroup(effect(6, fade(7, 5, 200)) + effect(8, fade(9, 5, 300))),
+    )
     const animations = createSlideAnimations(timingSlide(xml), context)
     const opacity = animations.animationManagers.get('5')?.animes.get(mainSequenceEventSourceId)?.get('opacity')
     expect(opacity?.keys()).toEqual(['0', '1'])
@@ -175,6 +200,8 @@ describe('decomposition and managers', () => {
       [500, 1, 300],
     ])
     expect(Object.isFrozen(animations)).toBe(true)
-    expect(() => (animations.animationManagers as Map<string, unknown>).set('x', undefined)).toThrow('the managers map is frozen')
+    expect(() => (animations.animationManagers as Map<string, unknown>).set('x', undefined)).toThrow(
+      'the managers map is frozen',
+    )
   })
 })

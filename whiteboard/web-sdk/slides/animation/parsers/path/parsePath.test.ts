@@ -46,7 +46,10 @@ describe('motion paths', () => {
   })
 
   it('a distance at or past the end answers from the last segment', () => {
-    const group = new CurveGroup(new Straight({ x: 0, y: 0 }, { x: 1, y: 0 }), new Straight({ x: 1, y: 0 }, { x: 1, y: 1 }))
+    const group = new CurveGroup(
+      new Straight({ x: 0, y: 0 }, { x: 1, y: 0 }),
+      new Straight({ x: 1, y: 0 }, { x: 1, y: 1 }),
+    )
     expect(group.get(1)).toEqual({ x: 1, y: 0 })
     expect(group.get(2)).toEqual({ x: 1, y: 1 })
   })
@@ -81,6 +84,8 @@ describe('time filters', () => {
   })
 
   it('names the node it cannot read', () => {
-    expect(() => resolver.resolve('0,0;x,1')).toThrow('time filter "0,0;x,1": expected "input,output" numbers, got "x,1"')
+    expect(() => resolver.resolve('0,0;x,1')).toThrow(
+      'time filter "0,0;x,1": expected "input,output" numbers, got "x,1"',
+    )
   })
 })
