@@ -142,7 +142,7 @@ describe('behaviour parsers', () => {
       `<p:animClr clrSpc="rgb">${bhvr('', names('fillcolor'))}<p:to><a:srgbClr val="FF0000"/></p:to></p:animClr>`,
     )
     expect(to?.fillcolor?.type).toBe('colorLinear')
-    expect((to?.fillcolor?.to as ColorValue).rgb()).toEqual({ r: 255, g: 0, b: 0 })
+    expect((to?.fillcolor?.to as ColorValue | undefined)?.rgb()).toEqual({ r: 255, g: 0, b: 0 })
     expect(
       parse(
         `<p:animClr clrSpc="rgb">${bhvr('', names('style.color'))}<p:to><a:srgbClr val="FF0000"/></p:to></p:animClr>`,
