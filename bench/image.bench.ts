@@ -1,9 +1,5 @@
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { build } from 'esbuild'
 import * as Y from 'yjs'
-import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
+import { loadWorkload } from './loadWorkload'
 import { printRatio } from './ratio'
 
 const FrameCount = 100_000
@@ -13,25 +9,6 @@ const WaitingCounts = [10, 100, 700]
 const ForeignFrames = 20
 
 type Workload = typeof import('./imageWorkload')
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-
-async function loadWorkload(): Promise<Workload> {
-  // Inside node_modules, so the bundle's own imports (mobx) resolve as the project's do.
-  const outfile = join(root, 'node_modules', '.cache', 'bench', 'image-workload.mjs')
-  mkdirSync(dirname(outfile), { recursive: true })
-  await build({
-    entryPoints: [join(root, 'bench', 'imageWorkload.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    packages: 'external',
-    outfile,
-    logLevel: 'error',
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
-  return (await import(pathToFileURL(outfile).href)) as Workload
-}
 
 function timeMs(fn: () => void): number {
   const start = performance.now()
@@ -75,7 +52,7 @@ function yjsUpdates(workload: Workload): { setup: Uint8Array; updates: Uint8Arra
 }
 
 export async function run(): Promise<void> {
-  const workload = await loadWorkload()
+  const workload = await loadWorkload<Workload>('bench/imageWorkload.ts')
 
   const { room, setupFrames, frames } = workload.recordInvokerFrames(FrameCount)
   const reader = workload.readerOf(room, setupFrames)

@@ -1,13 +1,37 @@
 import { fileURLToPath } from 'node:url'
 import { DefaultRoomTokenPrefix } from '../../whiteboard/web-sdk/wire'
-import { type CommandLine, type CommandSpec, listeningOn, parseCommandLine, portSetting, runCommand } from '../cli'
+import {
+  type CommandLine,
+  type CommandSpec,
+  listeningOn,
+  parseCommandLine,
+  portSetting,
+  runCommand,
+  UsageError,
+} from '../cli'
 import { notebookLoadTemplate } from '../room-load/notebookRooms'
 import { DemoRoom, demoTemplate, type RoomTemplates, readRoomTemplatesFile } from './rooms/roomTemplate'
 import { type RoomServer, startRoomServer } from './server'
-import { DevelopmentRoomSecret, defaultRoomServerSettings, readRoomServerSettings } from './settings'
+import {
+  countSettings,
+  DevelopmentRoomSecret,
+  defaultRoomServerSettings,
+  parseCount,
+  type RoomServerSettings,
+  readRoomServerSettings,
+} from './settings'
 
 // The room that `npm run room-load` joins by default.
 export const LoadRoom = 'load'
+
+const countHelp: Record<(typeof countSettings)[number][0], string> = {
+  sendLimitBytes: 'bytes queued for one connection past which it is dropped (it rejoins)',
+  maxAccessRequestBytes: 'largest access request from a client, in bytes',
+  maxFrameBytes: 'largest action frame from a client, in bytes',
+  maxEventBytes: 'largest event from a client, in bytes',
+  maxControlBytes: 'largest package of any other kind, in bytes',
+  warningIntervalMs: 'one warning line per peer and kind of ignored input in this time',
+}
 
 export const roomServerCommand: CommandSpec = {
   command: 'npm run room-server --',
@@ -34,6 +58,13 @@ export const roomServerCommand: CommandSpec = {
       env: 'ROOM_SERVER_ROOMS',
       help: 'rooms file naming the library and first snapshot of each room',
     },
+    ...countSettings.map(([key, env, name]) => ({
+      name,
+      value: 'N',
+      defaultText: String(defaultRoomServerSettings[key]),
+      env,
+      help: countHelp[key],
+    })),
   ],
   environment: [
     {
@@ -45,6 +76,20 @@ export const roomServerCommand: CommandSpec = {
   ],
 }
 
+function countsFrom(line: CommandLine): Partial<RoomServerSettings> {
+  const counts: Partial<Record<(typeof countSettings)[number][0], number>> = {}
+  for (const [key, , name] of countSettings) {
+    const text = line.value(name)
+    if (text === undefined) continue
+    try {
+      counts[key] = parseCount(`--${name}`, text)
+    } catch (error) {
+      throw new UsageError((error as Error).message)
+    }
+  }
+  return counts
+}
+
 // Rooms from --rooms FILE (or ROOM_SERVER_ROOMS); without one the load room runs the notebook that
 // room-load writes and every other room starts as the demo room.
 function roomTemplates(line: CommandLine): RoomTemplates {
@@ -53,7 +98,7 @@ function roomTemplates(line: CommandLine): RoomTemplates {
   return { byRoom: new Map([[LoadRoom, notebookLoadTemplate()]]), fallback: demoTemplate() }
 }
 
-// `npm run room-server -- [--port N] [--host H] [--rooms FILE]`
+// `npm run room-server -- [--port N] [--host H] [--rooms FILE] [--send-limit BYTES] ...` (all in settings.ts)
 export async function main(argv: readonly string[] = process.argv.slice(2), env = process.env): Promise<RoomServer> {
   return startFromCommandLine(parseCommandLine(roomServerCommand, argv, env), env)
 }
@@ -61,7 +106,7 @@ export async function main(argv: readonly string[] = process.argv.slice(2), env 
 async function startFromCommandLine(line: CommandLine, env: NodeJS.ProcessEnv): Promise<RoomServer> {
   const port = portSetting(line, 'port', defaultRoomServerSettings.port)
   const host = line.value('host') ?? defaultRoomServerSettings.host
-  const settings = { ...readRoomServerSettings(env), port, host }
+  const settings = { ...readRoomServerSettings(env), ...countsFrom(line), port, host }
   const templates = roomTemplates(line)
   const server = await listeningOn(roomServerCommand, 'port', () =>
     startRoomServer({ ...settings, rooms: { templates } }),

@@ -10,6 +10,7 @@ import {
   type WebSocketLike,
 } from '../../whiteboard/web-sdk/session'
 import { RoomMessageTypes } from '../../whiteboard/web-sdk/wire'
+import { until } from '../testing/until'
 import { type RoomServer, type RoomServerOptions, startRoomServer } from './server'
 
 const typesMap = new QuorSocketFactory(RoomMessageTypes).typesMap
@@ -46,10 +47,6 @@ function rawClient(url: string) {
 
 const joinUrl = (server: RoomServer, room: string, token = server.issueToken(room, 1)) =>
   `${server.url}/?${new URLSearchParams({ room, token })}`
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5))
-}
 
 describe('room server', () => {
   it('listens on 127.0.0.1 at the given port and frees it when stopped', async () => {
@@ -107,6 +104,28 @@ describe('room server', () => {
       error: 'parse message failed: package head must be 18 bytes, got 5',
       errorCode: 422,
     })
+  })
+
+  it('drops a peer whose input fails on the server with 1011 and one line, and serves the others', async () => {
+    const errors: string[] = []
+    const server = await start({
+      logger: { ...quiet, error: (text) => errors.push(String(text)) },
+      handler: {
+        message: (_peer, pkg) => {
+          if (pkg.type === 'chunk') throw new Error('handler broke')
+        },
+      },
+    })
+    const failing = rawClient(joinUrl(server, 'r'))
+    const other = rawClient(joinUrl(server, 'r'))
+    await Promise.all([failing.opened, other.opened])
+    failing.channel.sendPackage('chunk', 0)
+    expect(await failing.closed).toBe(1011)
+    other.channel.sendPackage('heartbeat')
+    await until(() => other.packages.length === 1)
+    expect(errors).toEqual([
+      expect.stringMatching(/^peer \d+: handling "chunk" failed, dropping the peer: handler broke$/),
+    ])
   })
 
   it.each([

@@ -43,12 +43,11 @@ export interface ServeOptions {
 export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticServer> {
   const rootFolder = normalize(folder + sep)
   const server = createServer(async (request, response) => {
-    const rawPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname
     let path: string
     try {
-      path = decodeURIComponent(rawPath)
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
     } catch {
-      response.writeHead(400).end(`static server: ${rawPath} is no well-formed percent-encoded path`)
+      response.writeHead(400).end('static server: the request path is no well-formed URL path')
       return
     }
     const extra = await options.extra?.(path).catch(() => undefined)

@@ -39,8 +39,8 @@ function button(label: string, onClick: () => void): HTMLButtonElement {
 
 // Calls an entry point of the tool page the way the app evaluates it.
 function entry(panel: Panel, path: string[], ...args: unknown[]): void {
-  let owner: any = panel.frame.contentWindow
-  for (const name of path.slice(0, -1)) owner = owner?.[name]
+  let owner = panel.frame.contentWindow as unknown as Record<string, unknown> | null | undefined
+  for (const name of path.slice(0, -1)) owner = owner?.[name] as Record<string, unknown> | undefined
   const target = owner?.[path[path.length - 1]!]
   if (typeof target !== 'function') throw new Error(`stand-in app: the page has no entry point ${path.join('.')}`)
   target.apply(owner, args)

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { ObjectType, QuorPrimitiveType as Tag } from '../../wire/index'
 import { DeserializerError, SerializerError } from '../base/errors'
-import { hexOf } from '../binary/testBytes'
 import { createBuffer, isQuorBuffer, type QuorBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
-import { DefaultObjectAdapter } from './DefaultObjectAdapter'
-import { type Holder, ObjectEnum } from './ObjectAdapter'
-import { convertToQuorSerVersion, QuorSerVersion } from './QuorSerVersion'
-import { Serialization } from './Serialization'
+import { hexOf } from '../testing/bytes'
 import {
   CountingAdapter,
   deserializeBytes,
@@ -17,7 +13,11 @@ import {
   plainTable,
   record,
   serializeToBytes,
-} from './testing'
+} from '../testing/serialization'
+import { DefaultObjectAdapter } from './DefaultObjectAdapter'
+import { type Holder, ObjectEnum } from './ObjectAdapter'
+import { convertToQuorSerVersion, QuorSerVersion } from './QuorSerVersion'
+import { Serialization } from './Serialization'
 
 const any = plainTable.anyObjectFormat
 const h = (n: number) => n.toString(16).padStart(2, '0')
@@ -368,7 +368,7 @@ describe('Serialization blocks', () => {
           w.writeUint8(ObjectType.DeducedObject)
           w.writeUint32(77)
         },
-        'names unknown format id 77',
+        "can't find ObjectFormat with id 77: object body at offset",
       ],
       [
         'missing buffer',
