@@ -10,6 +10,7 @@ import {
   create,
   divideDependencies,
   expDependencies,
+  type FactoryFunctionMap,
   floorDependencies,
   type MathNode,
   maxDependencies,
@@ -75,36 +76,35 @@ const FormulaOperators: ReadonlySet<string> = new Set([
 
 // A limited instance: only the arithmetic the grammar needs, numbers only. The checks below are what keeps
 // XML text away from everything else (property access, assignment, functions defined in the text).
-const math = create(
-  {
-    parseDependencies,
-    addDependencies,
-    subtractDependencies,
-    multiplyDependencies,
-    divideDependencies,
-    powDependencies,
-    modDependencies,
-    unaryMinusDependencies,
-    unaryPlusDependencies,
-    absDependencies,
-    acosDependencies,
-    asinDependencies,
-    atanDependencies,
-    ceilDependencies,
-    cosDependencies,
-    coshDependencies,
-    expDependencies,
-    floorDependencies,
-    maxDependencies,
-    minDependencies,
-    sinDependencies,
-    sinhDependencies,
-    sqrtDependencies,
-    tanDependencies,
-    tanhDependencies,
-  },
-  { number: 'number' },
-)
+const dependencies = {
+  parseDependencies,
+  addDependencies,
+  subtractDependencies,
+  multiplyDependencies,
+  divideDependencies,
+  powDependencies,
+  modDependencies,
+  unaryMinusDependencies,
+  unaryPlusDependencies,
+  absDependencies,
+  acosDependencies,
+  asinDependencies,
+  atanDependencies,
+  ceilDependencies,
+  cosDependencies,
+  coshDependencies,
+  expDependencies,
+  floorDependencies,
+  maxDependencies,
+  minDependencies,
+  sinDependencies,
+  sinhDependencies,
+  sqrtDependencies,
+  tanDependencies,
+  tanhDependencies,
+}
+// The library's types mark each dependency set as possibly undefined; every one of these is defined.
+const math = create(dependencies as FactoryFunctionMap, { number: 'number' })
 math.import(
   {
     ln: (x: number) => Math.log(x),

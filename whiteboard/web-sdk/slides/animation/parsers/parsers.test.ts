@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ColorValue } from '../../color/ColorValue'
-import { animationContext, behaviourTarget, clickGroup, effect, mainSequence, timingSlide } from '../../testing/index'
+import { animationContext, behaviourTarget, clickGroup, mainSequence, timingSlide } from '../../testing/index'
 import type { CompiledFormula } from '../formula/compileFormula'
 import { AnimationsCollector } from '../timing/AnimationsCollector'
 import { AnimeRegistry } from '../timing/AnimeRegistry'
