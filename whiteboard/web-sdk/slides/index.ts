@@ -1,6 +1,41 @@
 // Public face of this subsystem: other subsystems import only this file.
-// Today it holds the document model: units, the node runtime, colours and fills, and the picker set.
+// Grouped by area; each area keeps its exports together under its comment.
 
+// Animations: timing tree, behaviours, timed attribute animations and playback.
+export type { AnimatedStyle, AtomAnimeState } from './animation/anime/types'
+export { AnimePlayState, SoundEffectPlayState } from './animation/anime/types'
+export { AnimationPlayerComponent } from './animation/components/AnimationPlayerComponent'
+export { AnimeStateComponent } from './animation/components/AnimeStateComponent'
+export type { CompiledFormula } from './animation/formula/compileFormula'
+export { compileFormula, FormulaError } from './animation/formula/compileFormula'
+export type {
+  AnimationProviderProps,
+  ShapeAnimationProps,
+  SlideAnimations,
+  TextAnimationProps,
+} from './animation/index'
+export { AnimationProvider, createSlideAnimations, ShapeAnimation, TextAnimation } from './animation/index'
+export { toShapeParams } from './animation/parsers/toShapeParams'
+export type { BehaviorProps, ShapeAnimationParams } from './animation/parsers/types'
+export { AnimationManager } from './animation/playback/AnimationManager'
+export type { AnimationContext } from './animation/playback/animationContext'
+export { LinkedMap } from './animation/playback/LinkedMap'
+export type { SequenceRange } from './animation/playback/Sequence'
+export { Sequence } from './animation/playback/Sequence'
+export { ShapeAnimeMerger } from './animation/playback/ShapeAnimeMerger'
+export type { PlayerState, SequenceSteps } from './animation/playback/SlidePlayer'
+export { SlidePlayer } from './animation/playback/SlidePlayer'
+export type { SlideFrameCallback } from './animation/playback/slideFrames'
+export {
+  addAfterAnimationsInvoker,
+  addAnimation,
+  removeAfterAnimationsInvoker,
+  removeAnimation,
+} from './animation/playback/slideFrames'
+export type { PresetShapeStyle } from './animation/timing/getPresetShapeStyle'
+export type { AnimationRecord, AnimationShapeParams, SlideAnimationContext } from './animation/timing/types'
+export { mainSequenceEventSourceId } from './animation/timing/types'
+// Document model: units, the node runtime, colours and fills, and the picker set.
 export type { HslComponents, RgbComponents } from './color/ColorValue'
 export { ColorValue } from './color/ColorValue'
 export { ALL_COLOR_TYPE, ALL_FILL_TYPE, None, UNDEFINED } from './color/constants'
