@@ -98,22 +98,36 @@ function evaluateSide(value: AttrValue | CompiledFormula, type: KeyFrameValueTyp
   return asNumber(value)
 }
 
+// The shape parameters a scale or translate animation derives once from its kept from-state.
+export interface DerivedShapeVariables {
+  readonly ppt_x: number
+  readonly ppt_y: number
+  readonly ppt_w: number
+  readonly ppt_h: number
+}
+
 export function cacluateAttr(
   interval: KeyFrameInterval | undefined,
   progress: number,
-  variables: FormulaScope,
+  variables: DerivedShapeVariables,
   shape: ShapeAnimationParams,
 ): number | undefined {
   if (interval === undefined) return undefined
   const span = interval.endProcessRate - interval.startProcessRate
   const local = span === 0 ? 1 : (progress - interval.startProcessRate) / span
-  const scope: Record<string, number> = {
-    ...variables,
+  // One literal with every name: a scope that gains keys later is many times slower to build and read.
+  const scope = {
+    ppt_x: variables.ppt_x,
+    ppt_y: variables.ppt_y,
+    ppt_w: variables.ppt_w,
+    ppt_h: variables.ppt_h,
     $ppt_x: shape.ppt_x,
     $ppt_y: shape.ppt_y,
     $ppt_w: shape.ppt_w,
     $ppt_h: shape.ppt_h,
     pi: Math.PI,
+    e: Math.E,
+    $: 0,
   }
   if (interval.fromType === 'formula') {
     const from = asNumber(interval.from)

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react'
-import type { AnimationContext } from '../playback/animationContext'
 import { AnimationPlayerDriver, type PlayerProps } from '../playback/AnimationPlayerDriver'
+import type { AnimationContext } from '../playback/animationContext'
 
 export interface AnimationPlayerComponentProps extends PlayerProps {
   readonly renderChildren: (context: AnimationContext) => ReactNode

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react'
-import type { AnimationContext } from '../playback/animationContext'
 import { createNewKey, sequenceStep } from '../playback/AnimationPlayerDriver'
+import type { AnimationContext } from '../playback/animationContext'
 import type { SequenceSteps } from '../playback/SlidePlayer'
 import type { SlideAnimations } from '../timing/createSlideAnimations'
 import { AnimationPlayerComponent } from './AnimationPlayerComponent'

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react'
 import type { AnimatedStyle } from '../anime/types'
-import type { AnimationContext } from '../playback/animationContext'
 import type { AnimationManager } from '../playback/AnimationManager'
+import type { AnimationContext } from '../playback/animationContext'
 
 export type AnimatedChildren = (style: AnimatedStyle | undefined) => ReactNode
 

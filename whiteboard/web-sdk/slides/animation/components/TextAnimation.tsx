@@ -12,7 +12,14 @@ export interface TextAnimationProps {
 }
 
 // Managers are keyed by plain shape ids, so a text range finds none: its text moves with its shape.
-export function TextAnimation({ spId, textElement, start, end, animeContext, children }: TextAnimationProps): ReactNode {
+export function TextAnimation({
+  spId,
+  textElement,
+  start,
+  end,
+  animeContext,
+  children,
+}: TextAnimationProps): ReactNode {
   if (animeContext === undefined) return null
   return (
     <AnimeStateComponent id={`${spId}:${textElement}:${start}:${end}`} animeContext={animeContext}>

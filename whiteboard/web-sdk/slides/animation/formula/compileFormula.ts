@@ -178,7 +178,9 @@ export function compileFormula(text: string): CompiledFormula {
   return Object.freeze({
     text,
     evaluate(scope: FormulaScope): number {
-      const value: unknown = compiled.evaluate({ pi: Math.PI, e: Math.E, ...scope })
+      const value: unknown = compiled.evaluate(
+        'pi' in scope && 'e' in scope ? scope : { pi: Math.PI, e: Math.E, ...scope },
+      )
       return typeof value === 'number' ? value : Number.NaN
     },
   })

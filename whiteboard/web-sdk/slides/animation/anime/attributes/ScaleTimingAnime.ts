@@ -1,11 +1,11 @@
 import { AtomTimingAnime } from '../AtomTimingAnime'
-import { cacluateAttr, getExcutingFormula } from '../keyFrames'
+import { cacluateAttr, type DerivedShapeVariables, getExcutingFormula } from '../keyFrames'
 import { LinearRateCaculator } from '../rates'
 import type { AnimatedStyle, AtomAnimeState } from '../types'
 
 export class ScaleTimingAnime extends AtomTimingAnime {
   readonly rateCaculator = new LinearRateCaculator(this.delay, this.duration, this.props.timeFilter, this.fill)
-  #variables: Record<string, number> | undefined
+  #variables: DerivedShapeVariables | undefined
 
   protected getState(time: number, fromState: AnimatedStyle): AtomAnimeState {
     const animeType = this.props.to !== undefined ? 'absolute' : 'relative'
