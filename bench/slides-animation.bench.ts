@@ -4,7 +4,6 @@ import {
   type BehaviorProps,
   type CompiledFormula,
   compileFormula,
-  mainSequenceEventSourceId,
 } from '../whiteboard/web-sdk/slides'
 import { TranslateTimingAnime } from '../whiteboard/web-sdk/slides/animation/anime/index'
 import type { KeyFrameInterval } from '../whiteboard/web-sdk/slides/animation/anime/keyFrames'
@@ -125,4 +124,3 @@ console.table({
 // Ratios of time per state: our time over the baseline's.
 printRatio(`slides.anime-states-${animationCount / 1000}k.naive`, 1 / ours, 1 / naive)
 printRatio(`slides.anime-states-${animationCount / 1000}k.handwritten`, 1 / ours, 1 / floor)
-void mainSequenceEventSourceId
