@@ -1,13 +1,13 @@
 import {
+  AnimatedAttrValueType,
   type AnimatedStyle,
   type AnimationRecord,
   type BehaviorProps,
   type CompiledFormula,
   compileFormula,
+  type KeyFrameInterval,
+  TranslateTimingAnime,
 } from '../whiteboard/web-sdk/slides'
-import { TranslateTimingAnime } from '../whiteboard/web-sdk/slides/animation/anime/index'
-import type { KeyFrameInterval } from '../whiteboard/web-sdk/slides/animation/anime/keyFrames'
-import { AnimatedAttrValueType } from '../whiteboard/web-sdk/slides/animation/parsers/types'
 import { animationContext } from '../whiteboard/web-sdk/slides/testing'
 import { printRatio } from './ratio'
 import { median } from './stats'

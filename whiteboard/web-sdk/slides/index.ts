@@ -1,6 +1,8 @@
 // Public face of this subsystem: other subsystems import only this file.
 // Grouped by area; each area keeps its exports together under its comment.
 
+export { TranslateTimingAnime } from './animation/anime/attributes/TranslateTimingAnime'
+export type { KeyFrameInterval } from './animation/anime/keyFrames'
 // Animations: timing tree, behaviours, timed attribute animations and playback.
 export type { AnimatedStyle, AtomAnimeState } from './animation/anime/types'
 export { AnimePlayState, SoundEffectPlayState } from './animation/anime/types'
@@ -17,6 +19,7 @@ export type {
 export { AnimationProvider, createSlideAnimations, ShapeAnimation, TextAnimation } from './animation/index'
 export { toShapeParams } from './animation/parsers/toShapeParams'
 export type { BehaviorProps, ShapeAnimationParams } from './animation/parsers/types'
+export { AnimatedAttrValueType } from './animation/parsers/types'
 export { AnimationManager } from './animation/playback/AnimationManager'
 export type { AnimationContext } from './animation/playback/animationContext'
 export { LinkedMap } from './animation/playback/LinkedMap'
