@@ -1,7 +1,9 @@
 import { ManualAnimationFrameScheduler } from '../../render-framework/testing/index'
 import { slideFrameLoop } from '../animation/playback/slideFrames'
-import type { AnimationShapeParams, SlideAnimationContext } from '../animation/timing/types'
+import type { SlideAnimationContext } from '../animation/timing/types'
+import { None } from '../color/constants'
 import type { SlideModel } from '../loading/buildSlideModel'
+import type { ShapeParams } from '../shapes/ShapeParams'
 import type { XMLNode } from '../xml/XMLNode'
 import { XMLNodeRuntime } from '../xml/XMLNodeRuntime'
 import { buildTestSlide } from './slideFixture'
@@ -19,13 +21,31 @@ export function timingSlide(sequences: string): XMLNode {
 export const TestSlideWidth = 12192000
 export const TestSlideHeight = 6858000
 
+// What a test states of a shape; the rest of its parameters are those of a plain top-level shape.
+export type TestShape = Pick<ShapeParams, 'rectangle'> & Partial<ShapeParams>
+
+export function testShapeParams(shape: TestShape): ShapeParams {
+  return Object.freeze({
+    borderStyle: {},
+    fillColor: None,
+    tailor: undefined,
+    flipV: false,
+    flipH: false,
+    rotate: undefined,
+    hidden: false,
+    hyperLinkDestination: undefined,
+    parentGroupShapeId: undefined,
+    ...shape,
+  })
+}
+
 // A context over the hand-made parts' picker context with these shapes (id -> parameters).
 export function animationContext(
-  shapes: Readonly<Record<number, AnimationShapeParams>> = {},
+  shapes: Readonly<Record<number, TestShape>> = {},
   model: SlideModel = buildTestSlide(),
 ): SlideAnimationContext {
-  const index = new Map<number, AnimationShapeParams>()
-  for (const [id, params] of Object.entries(shapes)) index.set(Number(id), params)
+  const index = new Map<number, ShapeParams>()
+  for (const [id, params] of Object.entries(shapes)) index.set(Number(id), testShapeParams(params))
   return Object.freeze({
     slideContext: model.context,
     slideWidth: TestSlideWidth,

@@ -1,8 +1,7 @@
-import { findShapeParams, toShapeParams } from '../parsers/toShapeParams'
+import { type AnimationShapeParams, findShapeParams, toShapeParams } from '../parsers/toShapeParams'
 import type { AnimatedValueAttr, BehaviorProps, ShapeAnimationParams } from '../parsers/types'
 import {
   type AnimationRecord,
-  type AnimationShapeParams,
   mainSequenceEventSourceId,
   type RepeatCount,
   type SlideAnimationContext,

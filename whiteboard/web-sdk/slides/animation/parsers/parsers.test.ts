@@ -1,16 +1,22 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ColorValue } from '../../color/ColorValue'
-import { animationContext, behaviourTarget, clickGroup, mainSequence, timingSlide } from '../../testing/index'
+import {
+  animationContext,
+  behaviourTarget,
+  clickGroup,
+  mainSequence,
+  type TestShape,
+  timingSlide,
+} from '../../testing/index'
 import type { CompiledFormula } from '../formula/compileFormula'
 import { AnimationsCollector } from '../timing/AnimationsCollector'
 import { AnimeRegistry } from '../timing/AnimeRegistry'
-import type { AnimationShapeParams } from '../timing/types'
 import { AnimatedAttrValueType, type BehaviorProps } from './types'
 
-const shape: AnimationShapeParams = { rectangle: { x: 1219200, y: 685800, width: 2438400, height: 1371600 } }
+const shape: TestShape = { rectangle: { x: 1219200, y: 685800, width: 2438400, height: 1371600 } }
 
 // Parses one behaviour of a click effect on shape 5 (effect delay 300).
-function parse(behaviour: string, shapes: Record<number, AnimationShapeParams> = { 5: shape }) {
+function parse(behaviour: string, shapes: Record<number, TestShape> = { 5: shape }) {
   const root = timingSlide(
     mainSequence(
       clickGroup(

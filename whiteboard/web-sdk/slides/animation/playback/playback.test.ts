@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fixtureFile, fixturePaths } from '../../../../../tools/slide-fixtures'
 import type { ManualAnimationFrameScheduler } from '../../../render-framework/testing/index'
 import { buildSlideModel } from '../../loading/buildSlideModel'
+import { getShapeIndexMap } from '../../shapes/shapeIndex'
 import {
   animationContext,
   behaviourTarget,
@@ -15,7 +16,7 @@ import {
 } from '../../testing/index'
 import type { AnimatedStyle } from '../anime/types'
 import { createSlideAnimations, type SlideAnimations } from '../timing/createSlideAnimations'
-import type { AnimationShapeParams, SlideAnimationContext } from '../timing/types'
+import type { SlideAnimationContext } from '../timing/types'
 import { mainSequenceEventSourceId as main } from '../timing/types'
 import { evaluationOrder } from './AnimationManager'
 import { AnimationPlayerDriver, sequenceStep } from './AnimationPlayerDriver'
@@ -60,25 +61,13 @@ function fixtureSlide(): { animations: SlideAnimations; context: SlideAnimationC
     main: read('pptxml/ppt.xml'),
     tableStyles: read('table/tableStyles.xml'),
   })
-  const shapes: Record<number, AnimationShapeParams> = {}
-  for (const id of [55, 56]) {
-    const node = findShapeById(model.slideXML, id)
-    const read = (name: string) => node.extraAttr.getNumber(name)
-    shapes[id] = { rectangle: { x: read('x'), y: read('y'), width: read('width'), height: read('height') } }
-  }
-  const context = { ...animationContext(shapes, model), slideWidth: 9144000, slideHeight: 6858000 }
+  const context: SlideAnimationContext = Object.freeze({
+    ...animationContext({}, model),
+    slideWidth: 9144000,
+    slideHeight: 6858000,
+    shapeParamsIndex: getShapeIndexMap(model.slideXML.childElement('p:sld', 'p:cSld', 'p:spTree')),
+  })
   return { animations: createSlideAnimations(model.slideXML, context), context }
-}
-
-function findShapeById(root: import('../../xml/XMLNode').XMLNode, id: number) {
-  const stack = [root]
-  while (stack.length > 0) {
-    const node = stack.pop() as import('../../xml/XMLNode').XMLNode
-    if (node.name === 'p:sp' && node.childElementOptional('p:nvSpPr', 'p:cNvPr')?.attr.getOptional('id') === String(id))
-      return node
-    stack.push(...node.elements)
-  }
-  throw new Error(`no shape ${id}`)
 }
 
 function mount(animations: SlideAnimations, steps: Record<string, number>, disableAnimation = false) {

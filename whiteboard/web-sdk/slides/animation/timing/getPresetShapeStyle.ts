@@ -1,4 +1,6 @@
 import { ColorValue } from '../../color/ColorValue'
+import { None, UNDEFINED } from '../../color/constants'
+import { GroupFill } from '../../color/fills'
 import type { AnimatedStyle } from '../anime/types'
 import { findShapeParams } from '../parsers/toShapeParams'
 import type { LinkedMap } from '../playback/LinkedMap'
@@ -11,6 +13,12 @@ export type PresetShapeStyle = Readonly<
 >
 
 const black = ColorValue.fromRgb({ r: 0, g: 0, b: 0 })
+
+// A plain colour of the shape's fill; None and UNDEFINED say the shape has none.
+function fillColorOf(fill: unknown): ColorValue {
+  const color = fill instanceof GroupFill ? fill.fillColor : fill
+  return color instanceof ColorValue && color !== None && color !== UNDEFINED ? color : black
+}
 
 // The style of each animated shape before any animation: an entrance as its first animation starts hidden.
 export function getPresetShapeStyle(
@@ -41,7 +49,7 @@ export function getPresetShapeStyle(
         opacity: params?.opacity ?? 1,
         visible,
         rotate: 0,
-        fillcolor: params?.fillColor instanceof ColorValue ? params.fillColor : black,
+        fillcolor: fillColorOf(params?.fillColor),
         play: 0,
         stop: 0,
       }),

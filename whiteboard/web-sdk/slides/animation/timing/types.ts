@@ -1,28 +1,17 @@
 import type { PickerContext } from '../../pickers/types'
+import type { ShapeIndex } from '../../shapes/shapeIndex'
 import type { XMLNode } from '../../xml/XMLNode'
 
 // The key of the main sequence in every sequence map; interactive sequences use their trigger shape's id.
 export const mainSequenceEventSourceId = '-1'
 
-export interface AnimationRectangle {
-  readonly x: number
-  readonly y: number
-  readonly width: number
-  readonly height: number
-}
-
-// What the animations read of a shape's parameters: its rectangle in slide EMU, its fill and (groups) opacity.
-export interface AnimationShapeParams {
-  readonly rectangle: AnimationRectangle
-  readonly fillColor?: unknown
-  readonly opacity?: number
-}
-
+// Frozen; built by the slide loader. Shape ids are looked up by parsing `spid` as an integer.
 export interface SlideAnimationContext {
   readonly slideContext: PickerContext
+  // slide size in EMU
   readonly slideWidth: number
   readonly slideHeight: number
-  readonly shapeParamsIndex: ReadonlyMap<number, AnimationShapeParams>
+  readonly shapeParamsIndex: ShapeIndex
 }
 
 export type RepeatCount = 'none' | 'indefinite' | number
