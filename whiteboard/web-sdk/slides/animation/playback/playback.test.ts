@@ -249,6 +249,12 @@ describe('SlidePlayer', () => {
     expect(driver.player.isTicking).toBe(plays)
   })
 
+  it('the loop flag alone never ticks a player without sequences', () => {
+    const player = new SlidePlayer({ sequence: new LinkedMap(), sequenceSteps: {}, onAnimationFrame: () => {} })
+    player.isPlayingLoop = true
+    expect([player.isPlayingLoop, player.isTicking, frames.pendingCount]).toEqual([true, false, 0])
+  })
+
   it('pause stops every key and the loop', () => {
     const player = new SlidePlayer({ sequence: sequences(), sequenceSteps: {}, onAnimationFrame: () => {} })
     players.push(player)

@@ -96,7 +96,6 @@ export class AnimationsCollector {
       duration = Math.max(duration, (Number.isNaN(dur) ? 1 : dur) + conditionDelay(firstCondition(behaviourTn)))
     }
     const endCondition = cTn.childElementOptional('p:endCondLst', 'p:cond')
-    const audio = cTn.childElementOptional('p:subTnLst', 'p:audio')
     const attr = cTn.attr
     const record: AnimationRecord = {
       eventSourceShapeId: eventSource,
@@ -119,8 +118,14 @@ export class AnimationsCollector {
       delay: inheritedDelay + conditionDelay(firstCondition(cTn)),
       duration,
       autoRev: attr.getBooleanOptional('autoRev') ?? false,
-      soundEffectId: audio?.childElement('p:cMediaNode', 'p:tgtEl', 'p:sndTgt').attr.getString('r:embed'),
+      soundEffectId: this.parseAnimeSoundEffect(cTn),
     }
     this.records.push(Object.freeze(record))
+  }
+
+  // The relationship id of the effect's sound; the shape wrapper resolves it through the slide's resources.
+  private parseAnimeSoundEffect(cTn: XMLNode): string | undefined {
+    const audio = cTn.childElementOptional('p:subTnLst', 'p:audio')
+    return audio?.childElement('p:cMediaNode', 'p:tgtEl', 'p:sndTgt').attr.getString('r:embed')
   }
 }
