@@ -304,6 +304,14 @@ describe('play states and the cache', () => {
     expect(anime.ended).toBe(false)
   })
 
+  it('an ended animation keeps its cached state even when its sound flag would turn on', () => {
+    const anime = make(OpacityTimingAnime, 'opacity', { from: 0, to: 1 }, { soundEffectId: 'rId3' })
+    const cached = anime.state(2000, from, 0)
+    anime.prepareToPlay()
+    expect([anime.state(2100, from, 0), anime.state(2200, from, 0)]).toEqual([cached, cached])
+    expect(cached.playingSoundEffecting).toBe(false)
+  })
+
   it('resetCache keeps the captured from-state', () => {
     const anime = make(OpacityTimingAnime, 'opacity', { to: 0 })
     expect(valueAt(anime, 500, 0, { opacity: 0.6 })).toBeCloseTo(0.3, 12)
