@@ -2,13 +2,15 @@ import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { buildWhiteboardLibrary } from './dynamic-library/buildWhiteboardLibrary'
 import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 import { RuntimeDefiningEntries, sharedModulesPlugin } from './page-modules/sharedModulesPlugin'
 
 // Pages are plain scripts loaded by script elements in a web view. Every
 // `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
 // (an IIFE bundle); html, css and image files are copied beside them. The whiteboard page's later scripts take
-// the engine's modules from the page's module runtime (tools/page-modules).
+// the engine's modules from the page's module runtime (tools/page-modules). The whiteboard's model and renderer
+// become one dynamic library under build/dynamic-libraries/ (tools/dynamic-library), which the SDK loads by key.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const pageFolders = [
   'js',
@@ -70,6 +72,7 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
       cpSync(file, target)
     }
   }
+  await buildWhiteboardLibrary(root, outDir)
   return outDir
 }
 

@@ -111,7 +111,7 @@ export async function dependenciesPlugin(root: string): Promise<Plugin> {
         contents: virtualModule(PackageDependencies.get(args.path) ?? '', packageNames.get(args.path) ?? [], true),
         loader: 'js',
       }))
-      b.onResolve({ filter: /^\./ }, async (args) => {
+      b.onResolve({ filter: /^[./]/ }, async (args) => {
         if (args.pluginData === 'inner') return undefined
         const resolved = await b.resolve(args.path, {
           kind: args.kind,
