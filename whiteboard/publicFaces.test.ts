@@ -332,6 +332,8 @@ const faces: Record<string, readonly string[]> = {
     'type IvraSdkOptions',
     'IvraVersion',
     'IvraWebSdk',
+    'type LoadedModules',
+    'loadModules',
     'LoggerReportMode',
     'NetStateImplement',
     'ObserverMode',
