@@ -125,6 +125,7 @@ const faces: Record<string, readonly string[]> = {
     'Reader',
     'ReadonlyBrowserQuorBuffer',
     'readSnapshotHead',
+    'readSnapshotHeadOf',
     'resolve',
     'type ScopeSlice',
     'ScopeStorage',

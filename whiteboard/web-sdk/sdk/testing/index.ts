@@ -1,3 +1,9 @@
 // Test support of the SDK: the test library's build, and Node stand-ins for script elements and file readers.
+
+// The loader's parts that the library build and its tests use outside the SDK.
+export { environment } from '../entry/environment'
+export { checkLibraryScript } from '../loader/integrity'
+export type { ModuleSet } from '../loader/registry'
+export { LibraryRegistry } from '../loader/registry'
 export { buildTestLibrary, TestLibraryName } from './buildTestLibrary'
 export { NodeFileReader, nodeScriptRunner } from './nodeScripts'
