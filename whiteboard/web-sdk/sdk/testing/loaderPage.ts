@@ -30,6 +30,22 @@ Object.assign(window, {
       if (again.IvraModel !== modules.IvraModel) throw new Error('a second request got other modules')
       return Object.keys(modules.IvraRender as object)
     },
+    async timedLoad(key: string): Promise<number> {
+      const start = performance.now()
+      await loadModules(key)
+      return performance.now() - start
+    },
+    // the floor: a plain script element loading the same file
+    timedScript(url: string): Promise<number> {
+      const start = performance.now()
+      return new Promise((resolve, reject) => {
+        const script = document.createElement('script')
+        script.src = url
+        script.onload = () => resolve(performance.now() - start)
+        script.onerror = () => reject(new Error(`script ${url} failed`))
+        document.head.appendChild(script)
+      })
+    },
     storedKind,
     async databases(): Promise<string[]> {
       return (await indexedDB.databases()).map((database) => database.name ?? '')
