@@ -3,6 +3,7 @@
 // The loader's parts that the library build and its tests use outside the SDK.
 export { environment } from '../entry/environment'
 export { checkLibraryScript } from '../loader/integrity'
+export { scriptPathOf } from '../loader/ModulesLoader'
 export type { ModuleSet } from '../loader/registry'
 export { LibraryRegistry } from '../loader/registry'
 export { buildTestLibrary, TestLibraryName } from './buildTestLibrary'
