@@ -13,6 +13,8 @@ import { joinHint, roomServerCommand, main as startRoomServer } from './room-ser
 import { slideAssetRoutes } from './slide-fixtures'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
+// The asset server is the whiteboard's library origin (its "module" service); the app's pages are told so.
+let libraryOrigin: string | undefined
 
 interface Started {
   address: string
@@ -74,7 +76,10 @@ const services: Service[] = [
       }
     },
   },
-  hostAppService,
+  {
+    ...hostAppService,
+    start: (port) => hostAppService.start(port, libraryOrigin ? { modules: { origin: libraryOrigin } } : undefined),
+  },
 ]
 
 const startCommand: CommandSpec = {

@@ -1,20 +1,26 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { dynamicLibrariesRoute, type RecordingServer, startRecordingServer } from '../../../../tools/recording/index'
 import { EnvironmentOverrideGlobal, LibraryLoaderGlobal } from '../../wire/index'
-import { buildTestLibrary, nodeScriptRunner, TestLibraryName } from '../testing/index'
 
 let server: RecordingServer
 let key: string
+let testing: typeof import('../testing/index')
 
+// The SDK's settings are read once, when its modules load: they load only after the override is in place.
 beforeAll(async () => {
-  const built = await buildTestLibrary()
-  key = built.key
-  server = await startRecordingServer({ routes: [dynamicLibrariesRoute(built.outDir)] })
-  // read once, when the SDK's modules load below
+  const outDir = mkdtempSync(join(tmpdir(), 'ivra-library-'))
+  server = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir)] })
   Object.assign(globalThis, {
-    [EnvironmentOverrideGlobal]: { modules: { identifier: TestLibraryName, origin: `http://${server.host}` } },
+    [EnvironmentOverrideGlobal]: {
+      modules: { identifier: 'test.ivra/ivra-model-render', origin: `http://${server.host}` },
+    },
   })
+  testing = await import('../testing/index')
+  key = (await testing.buildTestLibrary(testing.TestLibraryName, outDir)).key
 })
 afterAll(() => server.close())
 
@@ -38,7 +44,7 @@ it('builds the page loader once from the held mode and then refuses any mode', a
   const platform = {
     registry: pageRegistry,
     fetch: createNodeFetch(),
-    runScript: nodeScriptRunner({ [LibraryLoaderGlobal]: pageRegistry.loader }),
+    runScript: testing.nodeScriptRunner({ [LibraryLoaderGlobal]: pageRegistry.loader }),
   }
   const [first, second] = await Promise.all([loadModules(key, platform), loadModules(key, platform)])
   expect(Object.isFrozen(first)).toBe(true)
