@@ -2,7 +2,6 @@ import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
-import { buildWhiteboardLibrary } from './dynamic-library/buildWhiteboardLibrary'
 import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 import { RuntimeDefiningEntries, sharedModulesPlugin } from './page-modules/sharedModulesPlugin'
 
@@ -72,6 +71,9 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
       cpSync(file, target)
     }
   }
+  // loaded only here: the library build runs the library against the whole framework, which tools that merely
+  // import this module (npm start --help) should not pay for
+  const { buildWhiteboardLibrary } = await import('./dynamic-library/buildWhiteboardLibrary')
   await buildWhiteboardLibrary(root, outDir)
   return outDir
 }

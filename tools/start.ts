@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url'
 import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { startConfigService } from './config-service'
-import { buildWhiteboardLibrary, RoomsFile } from './dynamic-library/buildWhiteboardLibrary'
 import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, startRecordingServer } from './recording'
@@ -55,6 +54,7 @@ const services: Service[] = [
     defaultPort: 8790,
     start: async (port) => {
       // the default room is a new whiteboard of the built library, unless a rooms file is set
+      const { buildWhiteboardLibrary, RoomsFile } = await import('./dynamic-library/buildWhiteboardLibrary')
       await buildWhiteboardLibrary(join(buildDir, '..'), buildDir)
       const rooms = process.env.ROOM_SERVER_ROOMS ? [] : ['--rooms', join(buildDir, DynamicLibrariesPath, RoomsFile)]
       const server = await startRoomServer(['--port', String(port), ...rooms])
