@@ -21,13 +21,13 @@ export class WhiteboardRender {
     readonly engines: EnginesHub,
   ) {
     this.findDefinition = (appliance) => findDefinition(engines, appliance)
-    this.currentPath = applianceManager.getCurrentScenePath().join('/')
+    this.currentPath = Array.from(applianceManager.getCurrentScenePath()).join('/')
     this.floatBarManager = new FloatBarManager(screen)
     this.container = new ApplianceContainer(screen, this.findDefinition)
   }
 
   refreshSceneComponents(): void {
-    const path = this.applianceManager.getCurrentScenePath().join('/')
+    const path = Array.from(this.applianceManager.getCurrentScenePath()).join('/')
     const components = [...this.applianceManager.scene.components]
     if (path !== this.currentPath) {
       this.currentPath = path
