@@ -115,17 +115,7 @@ describe('scene synchronisation', () => {
     })
     const second = addRectangle(board, 40)
     board.render.refreshSceneComponents()
-    expect(log.filter((entry) => entry.startsWith('-')).sort()).toEqual(
-      [
-        '-float-bar',
-        '-' + first,
-        ...log.filter((entry) => entry.startsWith('-') && entry.length > 12 && entry !== '-' + first),
-      ].sort(),
-    )
-    expect(log.at(-1)).toBe('+' + second)
-    expect(log.findIndex((entry) => entry.startsWith('+'))).toBeGreaterThan(
-      log.findLastIndex((entry) => entry.startsWith('-')),
-    )
+    expect(log).toEqual(['-float-bar', '-' + first, '+' + second])
     expect(board.components().map((component) => component.id)).toEqual([second])
   })
 
