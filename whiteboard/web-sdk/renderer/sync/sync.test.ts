@@ -107,7 +107,8 @@ describe('scene synchronisation', () => {
       root.onMouseUp(pointer(10, 10, [first]))
     })
     board.render.refreshSceneComponents()
-    expect(board.byId('float-bar')).toBeDefined()
+    const old = board.components().map((component) => component.id)
+    expect(old).toEqual([first, expect.any(String), 'float-bar'])
     const log = recordAddsAndRemoves(board)
     board.room.act(7, (root, { make }) => {
       root.scenes.putScene([], make(board.classes.SceneNode, 'next'))
@@ -115,7 +116,7 @@ describe('scene synchronisation', () => {
     })
     const second = addRectangle(board, 40)
     board.render.refreshSceneComponents()
-    expect(log).toEqual(['-float-bar', '-' + first, '+' + second])
+    expect(log).toEqual(['-float-bar', '-' + first, '-' + old[1], '+' + second])
     expect(board.components().map((component) => component.id)).toEqual([second])
   })
 
