@@ -8,6 +8,7 @@ import {
   type Rectangle,
   RectangleAdapterMode,
   type SceneImplement,
+  type ScreenImplement,
   type WrappedComponent,
 } from '../../render-framework/index'
 import { AdminObserverId, isInstanceOf } from '../../session/quor'
@@ -37,6 +38,8 @@ export interface ScreenshotParams {
 // One screenshot: a private scene and screen that nothing of the caller's screen shares.
 export class ScreenshotRender {
   readonly scene: SceneImplement = new Limnor(DeviceType.Desktop).createScene()
+  // the private screen of the last render
+  lastScreen: ScreenImplement | undefined
 
   constructor(readonly params: ScreenshotParams) {}
 
@@ -53,6 +56,7 @@ export class ScreenshotRender {
       className: 'zentrel-whiteboard',
       wrappedComponents: this.params.wrappedComponents,
     })
+    this.lastScreen = screen
     let camera = this.params.camera
     if (camera === undefined) {
       screen.adaptRectangle({

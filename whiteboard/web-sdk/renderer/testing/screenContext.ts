@@ -1,4 +1,5 @@
-import type { ComponentImplement, ScreenImplement } from '../../render-framework/index'
+import { createElement } from 'react'
+import { CNode, type CNodeContext, type ComponentImplement, type ScreenImplement } from '../../render-framework/index'
 import type {
   FloatBarProps,
   TextareaHub,
@@ -13,9 +14,10 @@ import type {
 export function createFacadeStandIns() {
   const floatBarRenders: FloatBarProps[] = []
   const interruptAsked: ComponentImplement[] = []
+  // placed by its cnode, as the facade's float bar is
   function StandInFloatBar(props: FloatBarProps) {
     floatBarRenders.push(props)
-    return null
+    return createElement(CNode, { context: props.cnode as CNodeContext, className: 'stand-in-float-bar' })
   }
   StandInFloatBar.willInterruptEvent = (_screen: ScreenImplement, component: ComponentImplement) => {
     interruptAsked.push(component)
