@@ -158,9 +158,12 @@ describe('key sequences', () => {
   })
 })
 
-it('passes nothing while disabled and resumes after', () => {
-  const { node, feed } = harness()
+it('ends open sequences when disabled, passes nothing while disabled and resumes after', () => {
+  const { node, feed, cancelled } = harness()
+  feed(mouse(Kind.MouseDown, 1))
   node.disable = true
+  node.disable = true
+  expect(cancelled.map((record) => record.kind)).toEqual([Kind.MouseUp])
   expect(feed(mouse(Kind.MouseDown, 1), key(Kind.KeyDown, 'a'))).toEqual([null, null])
   node.disable = false
   expect(feed(mouse(Kind.MouseUp, 1), mouse(Kind.MouseDown, 2))).toEqual([null, Kind.MouseDown])

@@ -15,7 +15,7 @@ interface Sequence {
 // without its beginning; a cancelled sequence ends with a synthesized record and its real rest is
 // swallowed.
 export class ContinuityNode {
-  disable = false
+  private disabled = false
   private readonly sequences = new Map<ContinuityAdapter, Map<string, Sequence>>()
 
   constructor(
@@ -29,8 +29,19 @@ export class ContinuityNode {
     }
   }
 
+  get disable(): boolean {
+    return this.disabled
+  }
+
+  // Turning input off ends the open sequences with their cancel records, so no listener is left
+  // inside a press whose end it will never see.
+  set disable(disable: boolean) {
+    if (disable && !this.disabled) this.cancel()
+    this.disabled = disable
+  }
+
   interruptEvent(event: LimnorEvent): LimnorEvent | undefined {
-    if (this.disable) return undefined
+    if (this.disabled) return undefined
     const adapter = this.adapters.find((candidate) => candidate.isEventAccessible(event))
     if (!adapter) return undefined
     const taken = adapter.takeEventDescription(event)
