@@ -211,7 +211,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
     this.limnorEventListeners.removeListener(listener)
   }
 
-  private readonly onLimnorEvent = (event: LimnorEvent): void => {
+  readonly onLimnorEvent = (event: LimnorEvent): void => {
     switch (this.screen.deviceType) {
       case DeviceType.Desktop:
         this.handleLimnorEventWhenItIsDesktop(event)
@@ -230,7 +230,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
     else this.dispatchLimnorEvent(event)
   }
 
-  private readonly dispatchLimnorEvent = (event: LimnorEvent): void => {
+  readonly dispatchLimnorEvent = (event: LimnorEvent): void => {
     const result = this.continuityNode.interruptEvent(event)
     if (this.handTool.willInterruptEvent(result)) this.handTool.moveCameraByEvent(result)
     else if (result) this.limnorEventListeners.dispatch(result)
@@ -238,13 +238,13 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
   }
 
   // The hand tool notes the cancel record too: a press that was cancelled no longer pans.
-  private readonly onContinuityNodeCancel = (event: LimnorEvent): void => {
+  readonly onContinuityNodeCancel = (event: LimnorEvent): void => {
     this.limnorEventListeners.dispatch(event)
     this.handTool.handlePreviousEvent(event)
     this.sorter?.cancel()
   }
 
-  private readonly onBeginTransformCamera = (touches: readonly PinchTouch[]): void => {
+  readonly onBeginTransformCamera = (touches: readonly PinchTouch[]): void => {
     if (this.disableCameraTransform) return
     this.isPaddingCameraOperations = true
     this.cameraTransformationListeners.dispatch(CameraTransformation.Begin)
@@ -253,7 +253,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
     this.onTransformCamera(touches)
   }
 
-  private readonly onTransformCamera = (touches: readonly PinchTouch[]): void => {
+  readonly onTransformCamera = (touches: readonly PinchTouch[]): void => {
     // a gesture that began while camera moves were off stays without camera
     if (this.disableCameraTransform || !this.isPaddingCameraOperations) return
     const { view } = this.cameraView.handleTouchesAndGetCameraMoving(touches)
@@ -263,7 +263,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
 
   // Ends every gesture that began, also when camera moves were switched off meanwhile: a gesture
   // left open would defer every later camera command for ever.
-  private readonly onAfterTransformCamera = (): void => {
+  readonly onAfterTransformCamera = (): void => {
     if (!this.isPaddingCameraOperations) return
     const valid = this.cameraView.completeAndGetValidCamera()
     this.isPaddingCameraOperations = false
@@ -276,7 +276,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
     this.cameraTransformationListeners.dispatch(CameraTransformation.End)
   }
 
-  private readonly onCompleteGroupOfEvents = (): void => {
+  readonly onCompleteGroupOfEvents = (): void => {
     const target = this.moveToCamera
     this.moveToCamera = undefined
     if (target && !isSameCamera(target, this.screen.camera)) {
@@ -284,7 +284,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
     }
   }
 
-  private readonly onScreenUpdatedListener = (update: ScreenUpdate): void => {
+  readonly onScreenUpdatedListener = (update: ScreenUpdate): void => {
     const size = this.cameraView.screenSize
     if (update.width === size.width && update.height === size.height) return
     this.cameraView.screenSize = Object.freeze({ width: update.width, height: update.height })
