@@ -8,7 +8,15 @@ import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 // `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
 // (an IIFE bundle); html, css and image files are copied beside them.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const pageFolders = ['js', 'e_model_clock', 'e_model_dice', 'mobile-classroom', 'whiteboard/main', 'tools/panel-pages']
+const pageFolders = [
+  'js',
+  'e_model_clock',
+  'e_model_dice',
+  'mobile-classroom',
+  'whiteboard/main',
+  'tools/panel-pages',
+  'tools/render-dev',
+]
 const copiedExtensions = ['.html', '.css', '.png', '.jpg', '.svg', '.mp3', '.gif', '.woff2']
 
 // Deployment settings compiled into the pages. `XQ_SHIM_DEFAULT_KEY` is the classroom shim's default key for

@@ -67,6 +67,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     '/host-app/inject.js': await bundle('page/inject.ts'),
   }
   const pages: Record<string, string> = {}
+  const styles: Record<string, string> = {}
   const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -88,6 +89,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     if (font !== undefined) return send(response, 200, font.type, font.body)
     const script = scripts[path]
     if (script !== undefined) return send(response, 200, contentTypes['.js']!, script)
+    const style = styles[path]
+    if (style !== undefined) return send(response, 200, contentTypes['.css']!, style)
     const file = normalize(join(rootFolder, path))
     if (!file.startsWith(rootFolder)) {
       send(response, 403, 'text/plain', `stand-in app: ${path} is outside the served folder`)
@@ -112,6 +115,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   const classroom = await attachClassroomSide(server, bundle)
   Object.assign(scripts, classroom.scripts)
   Object.assign(pages, classroom.pages)
+  Object.assign(styles, classroom.styles)
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 0, '127.0.0.1', resolve)

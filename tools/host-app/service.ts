@@ -13,7 +13,7 @@ export const hostAppService = {
     installPanelFont(buildDir)
     const app = await startHostApp({ port, buildDir })
     return {
-      address: `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html)`,
+      address: `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html)`,
       close: app.close,
     }
   },

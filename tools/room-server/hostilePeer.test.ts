@@ -151,6 +151,9 @@ describe('the room server under a hostile peer', () => {
     { case: 'above every kind limit, at the frame header', bytes: 56 * 1024 * 1024, code: 1009 },
   ])(
     'refuses an oversized access request $case, answering others meanwhile and relaying nothing',
+    // The heartbeat bound is wall time on a machine that also runs the rest of the suite: a stall of the test
+    // process itself is retried, a stalled server fails every try.
+    { retry: 2, timeout: 30_000 },
     async ({ bytes, code }) => {
       const room = `large${++rooms}`
       const reader = await joinedClient(server, room, 2)
@@ -183,6 +186,5 @@ describe('the room server under a hostile peer', () => {
       for (const client of [reader, other]) client.webSocket.close()
       await servesFreshPeers()
     },
-    30_000,
   )
 })

@@ -1,7 +1,7 @@
 // Public face of this subsystem: other subsystems import only this file.
 
 // The model declares the device type; one enum, so values assign across subsystems.
-export { DeviceType } from '../model/index'
+export { DeviceType, RectangleTesting, RectangleTestingResult } from '../model/index'
 export type {
   AfterAnimationsInvoker,
   AnimationFrameInvoker,
@@ -21,6 +21,8 @@ export type { SpringState } from './animation/springStep'
 export { executePhysicalSimulate, shouldContinueMoving } from './animation/springStep'
 export type { Camera } from './camera/Camera'
 export { CameraAnimation, kScale, spaceSpringFactory } from './camera/CameraAnimation'
+export type { Point, Rectangle, Size } from './camera/cameraMath'
+export { sceneToScreen, screenToScene, visionRectangleOf } from './camera/cameraMath'
 export type { CameraBorder } from './cameraman/CameraBorder'
 export { DefaultCameraBorder, isCameraBorderEquals, mergeCameraBorder } from './cameraman/CameraBorder'
 export type { BorderTransform } from './cameraman/CameraBorderTransformer'
@@ -31,21 +33,44 @@ export {
   isIdentityBorderTransform,
 } from './cameraman/CameraBorderTransformer'
 export { CameramanImplement } from './cameraman/CameramanImplement'
-export type {
-  CameramanEventProxy,
-  CameramanScreen,
-  CameraUpdate,
-  RectangleRequest,
-  ScreenUpdate,
-} from './cameraman/CameramanScreen'
 export { CameraTransformation } from './cameraman/CameraTransformation'
 export { CameraView, isSameCamera } from './cameraman/CameraView'
 export type { HandToolCameraman } from './cameraman/HandTool'
 export { HandTool } from './cameraman/HandTool'
 export { Pincker } from './cameraman/Pincker'
-export type { ScreenSize } from './cameraman/ValidDomain'
 export { ValidDomain } from './cameraman/ValidDomain'
 export { AbstractRenderEngine, isRenderEngine } from './engine/AbstractRenderEngine'
+export type { CNodeProps } from './engine/CNode'
+export { CNode } from './engine/CNode'
+export type { CreateLayoutsOptions } from './engine/createLayouts'
+export { createLayouts } from './engine/createLayouts'
+export type {
+  DefinitionNode,
+  HTMLRenderEngineOptions,
+  InterruptEvent,
+  LayerViewClass,
+} from './engine/HTMLRenderEngineImplement'
+export {
+  creatHTMLRenderEngine,
+  DuplicatedDefinitionMessage,
+  HTMLRenderEngineImplement,
+  isHTMLRenderEngine,
+} from './engine/HTMLRenderEngineImplement'
+export type { HTMLLayerState, HTMLLayerViewProps } from './engine/HTMLRenderLayout'
+export { HTMLRenderLayout } from './engine/HTMLRenderLayout'
+export { HTMLRenderLayoutComponent } from './engine/HTMLRenderLayoutComponent'
+export type { LegacyLayoutDescription } from './engine/LegacyLayoutNode'
+export { LayoutKind, LayoutRenderMode, LegacyLayoutNode } from './engine/LegacyLayoutNode'
+export type { CNodeContext, RenderComponentProps, SVGRenderComponentProps } from './engine/RenderComponentProps'
+export type {
+  LayoutScreen,
+  RenderLayout,
+  RenderLayoutEngine,
+  RenderLayoutOptions,
+  RenderLayoutUpdate,
+} from './engine/RenderLayout'
+export { RenderLayoutMode } from './engine/RenderLayoutMode'
+export { SVGRenderLayoutComponent, viewBoxOf } from './engine/SVGRenderLayoutComponent'
 export { KeyboardEventAdapter } from './event/adapters/KeyboardEventAdapter'
 export type { MousePayload } from './event/adapters/MouseEventAdapter'
 export { MouseEventAdapter } from './event/adapters/MouseEventAdapter'
@@ -80,7 +105,6 @@ export type {
   LimnorTouch,
   MouseEventKind,
   MouseLimnorEvent,
-  Point,
   SortedTouchEventKind,
   SortedTouchLimnorEvent,
   TouchEventKind,
@@ -127,6 +151,22 @@ export type {
   SceneLeaf,
   SceneTree,
 } from './scene/sceneTypes'
+export { RectangleAdapterMode } from './screen/RectangleAdapterMode'
+export type {
+  AdaptedRectangle,
+  AdaptRectangle,
+  CameraUpdate,
+  ScreenshotOptions,
+} from './screen/ScreenImplement'
+export { ScreenImplement } from './screen/ScreenImplement'
+export type { ScreenOptions } from './screen/ScreenOptions'
+export type { ScreenRendererOptions, ScreenRootState } from './screen/ScreenRenderer'
+export { ScreenRenderer } from './screen/ScreenRenderer'
+export type { ScreenshoterOptions } from './screen/Screenshoter'
+export { Screenshoter } from './screen/Screenshoter'
+export { ScreenUpdater } from './screen/ScreenUpdater'
+export type { WrappedComponent } from './screen/wrapContent'
+export { wrapContent } from './screen/wrapContent'
 export { covertToSortedTouchEvent } from './sorter/covertToSortedTouchEvent'
 export type { PinchTouch, SorterCallbacks } from './sorter/EventAndCameraSorter'
 export { EventAndCameraSorter } from './sorter/EventAndCameraSorter'
@@ -141,9 +181,20 @@ export { ShadowList } from './tree/ShadowList'
 export { ShadowNodeImpl } from './tree/ShadowNodeImpl'
 export type { TreeGroupNode, TreeLeafNode, TreeNode } from './tree/treeNodes'
 export { compareTreeOrder, isTreeGroupNode, isTreeLeafNode } from './tree/treeNodes'
+export { checkAddress, isAllowedAddress } from './utils/addressCheck'
 export { arrayPut, arrayRemove } from './utils/arrays'
 export { currentMicroseconds } from './utils/currentMicroseconds'
 export { EventDispatcher } from './utils/EventDispatcher'
 export { gaussian } from './utils/gaussian'
 export { distance, midpoint, unitVector } from './utils/geometry'
 export { hasKey, isEquals, numberWithDefault, valueWithDefault } from './utils/values'
+export type { EngineNotifierUpdate } from './vision/EngineNotifier'
+export { EngineNotifier } from './vision/EngineNotifier'
+export type { OnInvisible, OnVisible } from './vision/iterateComponents'
+export { iterateComponentsWithNode, iterateComponentsWithScene } from './vision/iterateComponents'
+export { VisibleTestNode } from './vision/VisibleTestNode'
+export type { ScreenState, Tailor, Vision } from './vision/Vision'
+export { isVision } from './vision/Vision'
+export type { Transform } from './vision/VisionState'
+export { VisionState } from './vision/VisionState'
+export { getMarginOnScene, getMarginOnScreen, visionOf } from './vision/visionOf'

@@ -191,3 +191,9 @@ export const BodyReadMaxBytes = 256 * 1024 * 1024
 // payloads, and the facade reads a missing or empty mode as `Continuous`, so both are non-empty.
 export const AnimationMode = Object.freeze({ Immediately: 'immediately', Continuous: 'continuous' } as const)
 export type AnimationMode = (typeof AnimationMode)[keyof typeof AnimationMode]
+
+// ---- Slide engine: persistent store ----
+
+// The IndexedDB database of the slide engine's store (preset shape definitions, pre-loaded pictures):
+// a database of its own, so it never meets the configuration or library caches.
+export const SlideStoreDatabase = Object.freeze({ name: 'zentrel-ppt', objectStore: 'resources' } as const)

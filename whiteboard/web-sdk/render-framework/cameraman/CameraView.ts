@@ -1,10 +1,10 @@
 import type { Camera } from '../camera/Camera'
-import type { Point } from '../event/LimnorEvent'
+import type { Point, Size } from '../camera/cameraMath'
 import type { PinchTouch } from '../sorter/EventAndCameraSorter'
 import { unitVector } from '../utils/geometry'
 import type { CameraBorder } from './CameraBorder'
 import { centroid, Pincker, sceneOf } from './Pincker'
-import { type ScreenSize, ValidDomain } from './ValidDomain'
+import { ValidDomain } from './ValidDomain'
 
 // The camera of a touch gesture: what the fingers ask for, held back beyond the valid domain.
 export class CameraView {
@@ -17,15 +17,15 @@ export class CameraView {
   private lastView: Camera | undefined
   private lastAnchor: Point | undefined
 
-  constructor(screenSize: ScreenSize) {
+  constructor(screenSize: Size) {
     this.domain = new ValidDomain(screenSize)
   }
 
-  get screenSize(): ScreenSize {
+  get screenSize(): Size {
     return this.domain.screenSize
   }
 
-  set screenSize(size: ScreenSize) {
+  set screenSize(size: Size) {
     this.domain.screenSize = size
   }
 

@@ -9,65 +9,38 @@ import {
   type TouchLimnorEvent,
   type WheelLimnorEvent,
 } from '../event/LimnorEvent'
+import { Limnor } from '../scene/Limnor'
 import { AnimationMode } from '../scene/sceneEnums'
-import { EventDispatcher } from '../utils/EventDispatcher'
+import { RectangleAdapterMode } from '../screen/RectangleAdapterMode'
 import type { CameraBorder } from './CameraBorder'
-import { CameramanImplement } from './CameramanImplement'
-import type { CameramanScreen, CameraUpdate, RectangleRequest, ScreenUpdate } from './CameramanScreen'
 
-// A screen with the camera rules of the real one: numbers only, nothing for no change, immediate
-// moves reported at once, continuous ones only targeted.
-function makeScreen(deviceType: DeviceType, width = 800, height = 600) {
-  const updates = new EventDispatcher<ScreenUpdate>()
-  const moves: string[] = []
-  let camera: Camera = { centerX: 0, centerY: 0, scale: 1 }
-  const screen: CameramanScreen & { width: number; height: number; resize(w: number, h: number): void } = {
-    deviceType,
-    width,
-    height,
-    get camera() {
-      return { ...camera }
-    },
-    transformCamera(update: CameraUpdate) {
-      const next = {
-        centerX: update.centerX ?? camera.centerX,
-        centerY: update.centerY ?? camera.centerY,
-        scale: update.scale ?? camera.scale,
-      }
-      if (next.centerX === camera.centerX && next.centerY === camera.centerY && next.scale === camera.scale) return
-      camera = next
-      moves.push(`${update.animationMode} ${next.centerX},${next.centerY},${next.scale}`)
-      if (update.animationMode === AnimationMode.Immediately)
-        updates.dispatch({ width: this.width, height: this.height, camera })
-    },
-    adaptRectangle(rectangle: RectangleRequest) {
-      moves.push(`fit ${rectangle.originX},${rectangle.originY}`)
-    },
-    addScreenUpdatedListener: (listener) => updates.addListener(listener),
-    removeScreenUpdatedListener: (listener) => updates.removeListener(listener),
-    resize(w: number, h: number) {
-      this.width = w
-      this.height = h
-      updates.dispatch({ width: w, height: h, camera })
-    },
-  }
-  return { screen, moves, updates, setCamera: (next: Camera) => (camera = next) }
-}
-
+// A real screen without an element; its camera operations are logged on the way through.
 function setUp(deviceType = DeviceType.Desktop, border: Partial<CameraBorder> = {}) {
-  const { screen, moves, updates, setCamera } = makeScreen(deviceType)
-  const proxy = new EventDispatcher<LimnorEvent>()
-  const cameraman = new CameramanImplement(screen, proxy, border)
+  const screen = new Limnor(deviceType).createScene().createScreen({ width: 800, height: 600 })
+  const moves: string[] = []
+  const transformCamera = screen.transformCamera.bind(screen)
+  screen.transformCamera = (update) => {
+    const before = screen.camera
+    transformCamera(update)
+    const after = screen.camera
+    if (before.centerX !== after.centerX || before.centerY !== after.centerY || before.scale !== after.scale)
+      moves.push(`${update.animationMode} ${after.centerX},${after.centerY},${after.scale}`)
+  }
+  const adaptRectangle = screen.adaptRectangle.bind(screen)
+  screen.adaptRectangle = (rectangle) => {
+    moves.push(`fit ${rectangle.originX},${rectangle.originY}`)
+    adaptRectangle(rectangle)
+  }
+  const cameraman = screen.bindCameraman(border)
   const log: string[] = []
   cameraman.addLimnorEventListener((record) => log.push(describeRecord(record)))
   cameraman.addCameraTransformationListener((transformation) => log.push(transformation))
-  screen.addScreenUpdatedListener(({ camera }) =>
-    log.push(`camera ${camera.centerX},${camera.centerY},${camera.scale}`),
-  )
+  screen.addCameraUpdatedListener((camera) => log.push(`camera ${camera.centerX},${camera.centerY},${camera.scale}`))
   const feed = (...records: LimnorEvent[]) => {
-    for (const record of records) proxy.dispatch(record)
+    for (const record of records) screen.eventProxy.fireEvent(record)
   }
-  return { cameraman, screen, moves, log, feed, proxy, updates, setCamera }
+  const setCamera = (camera: Camera) => screen.updateCamera({ ...camera, animationMode: AnimationMode.Immediately })
+  return { cameraman, screen, moves, log, feed, setCamera }
 }
 
 function describeRecord(record: LimnorEvent): string {
@@ -137,6 +110,7 @@ describe('wheel zoom', () => {
   it('leaves a camera of scale 0 as it is', () => {
     const { cameraman, screen, log, setCamera } = setUp()
     setCamera({ centerX: 5, centerY: 5, scale: 0 })
+    log.length = 0
     cameraman.onMouseWheel(wheel(0.1, 600, 300))
     cameraman.onMouseWheel(wheel(0, 600, 300, { x: 3, y: 0 }))
     expect(screen.camera).toEqual({ centerX: 5, centerY: 5, scale: 0 })
@@ -239,7 +213,13 @@ describe('touch gestures', () => {
     const { cameraman, feed, moves } = setUp(DeviceType.Touch, { width: 800, height: 600 })
     feed(touch(Kind.TouchStart, ['1', 300], ['2', 500]), touch(Kind.TouchMove, ['1', 400], ['2', 600]))
     cameraman.transformCamera({ centerX: 1, animationMode: AnimationMode.Immediately })
-    cameraman.adaptRectangle({ originX: 7, originY: 8, width: 1, height: 1, adapterMode: 'centering' })
+    cameraman.adaptRectangle({
+      originX: 7,
+      originY: 8,
+      width: 1,
+      height: 1,
+      adapterMode: RectangleAdapterMode.Centering,
+    })
     cameraman.transformCamera({ centerX: 2, animationMode: AnimationMode.Immediately })
     const during = moves.length
     feed(touch(Kind.TouchEnd, ['1', 400], ['2', 600]))
@@ -297,17 +277,23 @@ describe('border', () => {
   it('brings the camera into the border when the screen size changes', () => {
     const { cameraman, screen, setCamera } = setUp(DeviceType.Desktop, { width: 1000, height: 1000 })
     setCamera({ centerX: 100, centerY: 0, scale: 1 })
-    screen.resize(1000, 600)
+    screen.refreshSize(1000, 600)
     expect(screen.camera).toEqual({ centerX: 0, centerY: 0, scale: 1 })
     cameraman.release()
+    setCamera({ centerX: 100, centerY: 0, scale: 1 })
+    screen.refreshSize(1000, 700)
+    expect(screen.camera).toEqual({ centerX: 100, centerY: 0, scale: 1 })
   })
 })
 
-it('releases once: no more input, the screen no longer followed', () => {
-  const { cameraman, feed, log, proxy, updates } = setUp(DeviceType.Touch)
+it('releases once: no more input; other cameramen on the proxy go on', () => {
+  const { cameraman, feed, log, screen } = setUp(DeviceType.Touch)
+  const other = screen.bindCameraman()
+  const heard: string[] = []
+  other.addLimnorEventListener((record) => heard.push(record.kind))
   cameraman.release()
   cameraman.release()
   feed(key(Kind.KeyDown, 'a'))
   expect(log).toEqual([])
-  expect([proxy.count, updates.count]).toEqual([0, 1])
+  expect(heard).toEqual([Kind.KeyDown])
 })

@@ -2,6 +2,7 @@ import { DeviceType } from '../../model/index'
 import type { Camera } from '../camera/Camera'
 import type { ContinuityNode } from '../event/ContinuityNode'
 import { createContinuityNode } from '../event/createContinuityNode'
+import type { EventProxyImplement } from '../event/EventProxyImplement'
 import {
   isKeyEvent,
   isMouseEvent,
@@ -11,17 +12,12 @@ import {
   type WheelLimnorEvent,
 } from '../event/LimnorEvent'
 import { AnimationMode } from '../scene/sceneEnums'
+import type { AdaptRectangle, CameraUpdate, ScreenImplement } from '../screen/ScreenImplement'
 import { EventAndCameraSorter, type PinchTouch } from '../sorter/EventAndCameraSorter'
 import { EventDispatcher } from '../utils/EventDispatcher'
+import type { ScreenState } from '../vision/Vision'
 import { type CameraBorder, DefaultCameraBorder, isCameraBorderEquals, mergeCameraBorder } from './CameraBorder'
 import { applyBorderTransform, CameraBorderTransformer, isIdentityBorderTransform } from './CameraBorderTransformer'
-import type {
-  CameramanEventProxy,
-  CameramanScreen,
-  CameraUpdate,
-  RectangleRequest,
-  ScreenUpdate,
-} from './CameramanScreen'
 import { CameraTransformation } from './CameraTransformation'
 import { CameraView, isSameCamera } from './CameraView'
 import { HandTool } from './HandTool'
@@ -29,7 +25,7 @@ import { HandTool } from './HandTool'
 // Sits between a screen's event proxy and the whiteboard logic: moves the camera with the wheel,
 // with gestures of two or more fingers and with the hand tool, keeps it inside a border, and passes
 // the other records on through a continuity node of its own.
-export class CameramanImplement<Rectangle = RectangleRequest> {
+export class CameramanImplement {
   disableCameraTransform = false
   private readonly limnorEventListeners = new EventDispatcher<LimnorEvent>()
   private readonly cameraTransformationListeners = new EventDispatcher<CameraTransformation>()
@@ -47,8 +43,8 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
   private readonly sorter: EventAndCameraSorter | undefined
 
   constructor(
-    readonly screen: CameramanScreen<Rectangle>,
-    readonly eventProxy: CameramanEventProxy,
+    readonly screen: ScreenImplement,
+    readonly eventProxy: EventProxyImplement,
     border: Partial<CameraBorder> = {},
   ) {
     this.continuityNode = createContinuityNode(this.onContinuityNodeCancel)
@@ -133,7 +129,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
     this.performOrDefer(() => this.screen.transformCamera(update))
   }
 
-  adaptRectangle(rectangle: Rectangle): void {
+  adaptRectangle(rectangle: AdaptRectangle): void {
     this.performOrDefer(() => this.screen.adaptRectangle(rectangle))
   }
 
@@ -284,7 +280,7 @@ export class CameramanImplement<Rectangle = RectangleRequest> {
     }
   }
 
-  readonly onScreenUpdatedListener = (update: ScreenUpdate): void => {
+  readonly onScreenUpdatedListener = (update: ScreenState): void => {
     const size = this.cameraView.screenSize
     if (update.width === size.width && update.height === size.height) return
     this.cameraView.screenSize = Object.freeze({ width: update.width, height: update.height })

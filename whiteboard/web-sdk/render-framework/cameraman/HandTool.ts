@@ -8,7 +8,7 @@ import {
   type SortedTouchLimnorEvent,
 } from '../event/LimnorEvent'
 import { AnimationMode } from '../scene/sceneEnums'
-import type { CameraUpdate } from './CameramanScreen'
+import type { CameraUpdate } from '../screen/ScreenImplement'
 
 export interface HandToolCameraman {
   readonly screenCamera: Camera

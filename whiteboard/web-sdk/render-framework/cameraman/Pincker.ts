@@ -1,7 +1,6 @@
 import type { Camera } from '../camera/Camera'
-import type { Point } from '../event/LimnorEvent'
+import { type Point, type Size, screenToScene } from '../camera/cameraMath'
 import type { PinchTouch } from '../sorter/EventAndCameraSorter'
-import type { ScreenSize } from './ValidDomain'
 
 // Turns the fingers' screen points into a camera under which the scene point each finger took hold
 // of stays under it: one finger pans; more pan and zoom (the least-squares fit without rotation: the
@@ -19,7 +18,7 @@ export class Pincker {
     return this.camera
   }
 
-  handleTouches(touches: readonly PinchTouch[], screenSize: ScreenSize): Camera {
+  handleTouches(touches: readonly PinchTouch[], screenSize: Size): Camera {
     const held = touches.filter((touch) => this.holds.has(touch.identifier))
     if (held.length > 0) this.camera = this.fit(held, screenSize)
     if (held.length !== touches.length || held.length !== this.holds.size) {
@@ -29,7 +28,7 @@ export class Pincker {
     return this.camera
   }
 
-  private fit(touches: readonly PinchTouch[], screenSize: ScreenSize): Camera {
+  private fit(touches: readonly PinchTouch[], screenSize: Size): Camera {
     const scenePoints = touches.map((touch) => this.holds.get(touch.identifier)!)
     const screenCentre = centroid(touches)
     const sceneCentre = centroid(scenePoints)
@@ -45,11 +44,8 @@ export class Pincker {
   }
 }
 
-export function sceneOf(camera: Camera, point: Point, screenSize: ScreenSize): Point {
-  return {
-    x: (point.x - screenSize.width / 2) / camera.scale + camera.centerX,
-    y: (point.y - screenSize.height / 2) / camera.scale + camera.centerY,
-  }
+export function sceneOf(camera: Camera, point: Point, screenSize: Size): Point {
+  return screenToScene(camera, screenSize.width, screenSize.height, point.x, point.y)
 }
 
 export function centroid(points: readonly Point[]): Point {

@@ -1,11 +1,6 @@
 import type { Camera } from '../camera/Camera'
-import type { Point } from '../event/LimnorEvent'
+import type { Point, Size } from '../camera/cameraMath'
 import { type CameraBorder, DefaultCameraBorder } from './CameraBorder'
-
-export interface ScreenSize {
-  readonly width: number
-  readonly height: number
-}
 
 // The cameras a screen of this size may show within a border: the scale within its limits, and the
 // view inside the border rectangle (centred on it when the view is the larger). Unbounded sides
@@ -13,7 +8,7 @@ export interface ScreenSize {
 export class ValidDomain {
   border: CameraBorder = DefaultCameraBorder
 
-  constructor(public screenSize: ScreenSize) {}
+  constructor(public screenSize: Size) {}
 
   // The camera brought into the domain; a change of scale keeps the scene point under the anchor.
   validCamera(camera: Camera, anchor: Point): Camera {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { DeviceType } from '../../model/index'
+import { Limnor } from '../scene/Limnor'
 import type { DeviceInformation } from './binder/deviceInformation'
 import { EventBinder } from './binder/EventBinder'
 import type { EventBinderDelegate } from './binder/EventBinderDelegate'
@@ -307,4 +308,26 @@ describe('binding', () => {
 
 it('turns steps into scales with a floor and no ceiling', () => {
   expect([-100, -40, 0, 100].map(WheelEventHandler.adjustScale)).toEqual([-0.8, -0.8, 0, 2])
+})
+
+describe("a screen's event proxy", () => {
+  it('is made once and follows the element the screen is bound to', () => {
+    const screen = new Limnor(DeviceType.Desktop).createScene().createScreen({ width: 100, height: 100 })
+    const proxy = screen.eventProxy
+    expect(screen.eventProxy).toBe(proxy)
+    const kinds: string[] = []
+    proxy.addListener((record) => kinds.push(record.kind))
+    const first = document.createElement('div')
+    const second = document.createElement('div')
+    document.body.append(first, second)
+    screen.divElement = first
+    first.dispatchEvent(mouse('mousedown', 1))
+    screen.divElement = second
+    first.dispatchEvent(mouse('mousedown', 2))
+    second.dispatchEvent(mouse('mouseup', 3))
+    screen.divElement = undefined
+    second.dispatchEvent(mouse('mousedown', 4))
+    expect(kinds).toEqual([Kind.MouseDown, Kind.MouseUp])
+    expect(proxy.toPointInScene(100, 0)).toEqual(screen.convertPointToScene(100, 0))
+  })
 })

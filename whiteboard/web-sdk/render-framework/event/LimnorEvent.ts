@@ -1,8 +1,7 @@
-// A point in screen pixels (from the element's top-left corner) or in scene units.
-export interface Point {
-  readonly x: number
-  readonly y: number
-}
+import type { Point } from '../camera/cameraMath'
+
+// Points on screen are pixels from the element's top-left corner.
+export type { Point }
 
 // The value of each kind is the text of its name.
 export enum LimnorEventKind {

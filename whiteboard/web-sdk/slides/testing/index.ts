@@ -1,3 +1,4 @@
+export { customGeometry, parseFragment, presetGeometry, useDefinitions } from './definitions'
 export type { ShapeOptions } from './parts'
 export {
   layoutPart,
@@ -12,4 +13,6 @@ export {
   tableXml,
   themePart,
 } from './parts'
+export type { RecordedLog } from './recordingLogger'
+export { recordingLogger } from './recordingLogger'
 export { buildTestSlide, findAll, findShape, recordFontRequests } from './slideFixture'
