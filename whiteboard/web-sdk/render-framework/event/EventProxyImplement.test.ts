@@ -165,6 +165,19 @@ describe('mouse records', () => {
     expect(kinds()).toEqual([Kind.MouseMove])
   })
 
+  it('keeps away a press on a component that takes its events, with its moves and release', () => {
+    const { element, kinds } = setUp()
+    const keeper = document.createElement('div')
+    keeper.className = keepsClass
+    element.append(keeper)
+    keeper.dispatchEvent(mouse('mousedown', 1))
+    keeper.dispatchEvent(mouse('mousemove', 2))
+    keeper.dispatchEvent(mouse('mouseup', 3))
+    element.dispatchEvent(mouse('mousedown', 4))
+    // between presses a move over the component is a hover move like any other
+    expect(kinds()).toEqual([Kind.MouseMove, Kind.MouseDown])
+  })
+
   it('presses with the primary button only', () => {
     const { element, kinds } = setUp()
     element.dispatchEvent(mouse('mousedown', 1))
