@@ -256,6 +256,15 @@ describe('touch gestures', () => {
     cameraman.transformCamera({ centerX: 9, animationMode: AnimationMode.Immediately })
     expect(moves.at(-1)).toBe('immediately 9,0,1')
   })
+
+  it('tells nothing and moves nothing for a gesture that began while camera moves were off', () => {
+    const { cameraman, feed, log, moves } = setUp(DeviceType.Touch)
+    cameraman.disableCameraTransform = true
+    feed(touch(Kind.TouchStart, ['1', 300], ['2', 500]))
+    cameraman.disableCameraTransform = false
+    feed(touch(Kind.TouchMove, ['1', 200], ['2', 600]), touch(Kind.TouchEnd, ['1', 200], ['2', 600]))
+    expect([log, moves]).toEqual([[], []])
+  })
 })
 
 describe('border', () => {

@@ -1,6 +1,6 @@
 import { type ContinuityAdapter, ContinuityEventPhase, type EventDescription } from '../ContinuityAdapter'
 import { isKeyEvent, type KeyLimnorEvent, type LimnorEvent, LimnorEventKind } from '../LimnorEvent'
-import { lastValue } from './MouseEventAdapter'
+import { lastValue } from './lastValue'
 
 interface KeyPayload {
   readonly key: string

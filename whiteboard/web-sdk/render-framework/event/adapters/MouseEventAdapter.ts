@@ -5,6 +5,7 @@ import {
   type SequenceStateGetter,
 } from '../ContinuityAdapter'
 import { isMouseEvent, type LimnorEvent, LimnorEventKind, type MouseLimnorEvent, type Point } from '../LimnorEvent'
+import { lastValue } from './lastValue'
 
 export interface MousePayload {
   readonly isOnScreen: boolean
@@ -75,10 +76,4 @@ export class MouseEventAdapter implements ContinuityAdapter<MousePayload> {
       pointOnScene: payload.pointOnScene,
     }
   }
-}
-
-export function lastValue<T>(map: ReadonlyMap<string, T>): T | undefined {
-  let last: T | undefined
-  for (const value of map.values()) last = value
-  return last
 }

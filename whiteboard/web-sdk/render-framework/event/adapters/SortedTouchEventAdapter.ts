@@ -6,7 +6,7 @@ import {
   type Point,
   type SortedTouchLimnorEvent,
 } from '../LimnorEvent'
-import { lastValue } from './MouseEventAdapter'
+import { lastValue } from './lastValue'
 import type { TouchPayload } from './TouchEventAdapter'
 
 const phaseOfKind: Readonly<Record<string, ContinuityEventPhase>> = {
