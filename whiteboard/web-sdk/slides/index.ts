@@ -115,3 +115,37 @@ export { getCoordinateOnEllipse, getSvgArc, getTanDeg, PriskPathCommand } from '
 export { pathNumber } from './prisk/pathNumber'
 export type { ShapeGeometry } from './prisk/shapeGeometry'
 export { evaluateShapeGeometry, shapeGeometry } from './prisk/shapeGeometry'
+
+// --- Animations: timing tree, behaviour parsers, timed attribute animations and playback ---
+
+export { TranslateTimingAnime } from './animation/anime/attributes/TranslateTimingAnime'
+export type { KeyFrameInterval } from './animation/anime/keyFrames'
+export type { AnimatedStyle, AtomAnimeState } from './animation/anime/types'
+export { AnimePlayState, SoundEffectPlayState } from './animation/anime/types'
+export { AnimationPlayerComponent } from './animation/components/AnimationPlayerComponent'
+export { AnimeStateComponent } from './animation/components/AnimeStateComponent'
+export type { CompiledFormula } from './animation/formula/compileFormula'
+export { compileFormula, FormulaError } from './animation/formula/compileFormula'
+export type { AnimationProviderProps, ShapeAnimationProps, TextAnimationProps } from './animation/index'
+export { AnimationProvider, createSlideAnimations, ShapeAnimation, TextAnimation } from './animation/index'
+export { toShapeParams } from './animation/parsers/toShapeParams'
+export type { BehaviorProps, ShapeAnimationParams } from './animation/parsers/types'
+export { AnimatedAttrValueType } from './animation/parsers/types'
+export { AnimationManager } from './animation/playback/AnimationManager'
+export type { AnimationContext } from './animation/playback/animationContext'
+export { LinkedMap } from './animation/playback/LinkedMap'
+export type { SequenceRange } from './animation/playback/Sequence'
+export { Sequence } from './animation/playback/Sequence'
+export { ShapeAnimeMerger } from './animation/playback/ShapeAnimeMerger'
+export type { PlayerState, SequenceSteps } from './animation/playback/SlidePlayer'
+export { SlidePlayer } from './animation/playback/SlidePlayer'
+export type { SlideFrameCallback } from './animation/playback/slideFrames'
+export {
+  addAfterAnimationsInvoker,
+  addAnimation,
+  removeAfterAnimationsInvoker,
+  removeAnimation,
+} from './animation/playback/slideFrames'
+export type { PresetShapeStyle } from './animation/timing/getPresetShapeStyle'
+export type { AnimationRecord } from './animation/timing/types'
+export { mainSequenceEventSourceId } from './animation/timing/types'

@@ -56,7 +56,10 @@ describe('a converted deck on loopback', () => {
     for (let index = 0; index < document.slidesCount; index++) {
       const slide = await document.loadSlide(index)
       expect(Object.isFrozen(slide)).toBe(true)
-      expect([slide.index, slide.uuid, slide.animations]).toEqual([index, 'basics-uuid', EmptySlideAnimations])
+      expect([slide.index, slide.uuid]).toEqual([index, 'basics-uuid'])
+      // The entrance fade and motion path of slide 4, the trigger sequence of slide 5; the rest animate nothing.
+      expect([...slide.animations.animationManagers.keys()]).toEqual([[], [], [], ['55', '56'], ['59']][index])
+      expect(slide.animations.sequences.keys()).toEqual([[], [], [], ['-1'], ['58']][index])
     }
     const third = await document.loadSlide(2)
     expect(third.slideRefIndex.get('rId1')).toBe('../media/image1.png')

@@ -1,42 +1,28 @@
-import type { PickerContext } from '../pickers/types'
-import type { ShapeIndex } from '../shapes/shapeIndex'
+import { LinkedMap } from '../animation/playback/LinkedMap'
+import type { Sequence } from '../animation/playback/Sequence'
+import { createSlideAnimations, type SlideAnimations } from '../animation/timing/createSlideAnimations'
+import type { SlideAnimationContext } from '../animation/timing/types'
 import type { XMLNode } from '../xml/XMLNode'
 
-// What the slide loader hands the animation builder: frozen, shared by all of a slide's parsers.
-export interface SlideAnimationContext {
-  readonly slideContext: PickerContext
-  // slide size in EMU
-  readonly slideWidth: number
-  readonly slideHeight: number
-  readonly shapeParamsIndex: ShapeIndex
-}
-
-// The animation data of one slide (frozen). The animation builder defines what the managers and
-// sequences hold; the loader only stores the record.
-export interface SlideAnimations {
-  readonly animationManagers: ReadonlyMap<string, unknown>
-  // sequence key ("-1" for the main sequence) to its sequence, the main one first
-  readonly sequences: ReadonlyMap<string, unknown>
-  readonly sequenceAnimesCounts: ReadonlyMap<string, number>
-}
+export type { SlideAnimationContext, SlideAnimations }
 
 export type CreateSlideAnimations = (slide: XMLNode, context: SlideAnimationContext) => SlideAnimations
 
-// A slide without timing.
+// A slide without timing, for builders that animate nothing.
 export const EmptySlideAnimations: SlideAnimations = Object.freeze({
   animationManagers: new Map(),
-  sequences: new Map(),
-  sequenceAnimesCounts: new Map(),
+  sequences: new LinkedMap<Sequence>(),
+  sequenceAnimesCounts: Object.freeze({}),
 })
 
-let builder: CreateSlideAnimations = () => EmptySlideAnimations
+let builder: CreateSlideAnimations = createSlideAnimations
 
 // The one place the slide loader reaches the animation builder (step 9 of a slide load).
 export function createSlideAnimationsFor(slide: XMLNode, context: SlideAnimationContext): SlideAnimations {
   return builder(slide, context)
 }
 
-// Installs the animation builder; returns a function that puts the previous one back.
+// Installs another animation builder; returns a function that puts the previous one back.
 export function setSlideAnimationsBuilder(next: CreateSlideAnimations): () => void {
   const previous = builder
   builder = next

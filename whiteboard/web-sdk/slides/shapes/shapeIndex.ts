@@ -5,7 +5,7 @@ import type { ShapeGroupTransform, ShapeParams } from './ShapeParams'
 // Shape id (as a number, the way animations name their targets) to the shape's parameters.
 export type ShapeIndex = ReadonlyMap<number, ShapeParams>
 
-const leafKinds = ['p:sp', 'p:cxnSp', 'p:pic']
+const leafKinds = ['p:sp', 'p:cxnSp', 'p:pic', 'p:graphicFrame']
 
 function shapeIdOf(element: XMLNode): string | undefined {
   return element.extraAttr.getStringOptional('spId')
@@ -31,8 +31,8 @@ function indexGroup(
   }
 }
 
-// Every shape, connector, picture and group of a shape tree, nested groups included. Graphic frames
-// and the tree itself get no entry.
+// Every shape, connector, picture, graphic frame and group of a shape tree, nested groups included; the
+// tree itself gets no entry. Graphic frames are in so that an animated table finds its parameters.
 export function getShapeIndexMap(tree: XMLNode): ShapeIndex {
   const index = new Map<number, ShapeParams>()
   indexGroup(index, tree, shapeIdOf(tree), parsingShapeGroupXML(tree, undefined, undefined, undefined).transform)

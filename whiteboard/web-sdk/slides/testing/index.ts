@@ -1,3 +1,17 @@
+export type { TestShape } from './animation'
+export {
+  animationContext,
+  behaviourTarget,
+  clickGroup,
+  driveSlideFrames,
+  effect,
+  interactiveSequence,
+  mainSequence,
+  TestSlideHeight,
+  TestSlideWidth,
+  testShapeParams,
+  timingSlide,
+} from './animation'
 export { customGeometry, parseFragment, presetGeometry, useDefinitions } from './definitions'
 export type { ShapeOptions } from './parts'
 export {
