@@ -2,10 +2,11 @@ import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { classroomVendorPlugin, usesClassroomVendorBundle } from './classroomBundles'
 import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 
 // Pages are plain scripts loaded by script elements in a web view. Every
-// `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
+// `<name>.entry.ts` (or `.entry.tsx`) under a page folder becomes `build/<folder>/<name>.js`
 // (an IIFE bundle); html, css and image files are copied beside them.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const pageFolders = [
@@ -44,9 +45,10 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
     } catch {
       continue
     }
-    const entries = files.filter((file) => file.endsWith('.entry.ts'))
+    const entries = files.filter((file) => /\.entry\.tsx?$/.test(file))
     for (const entry of entries) {
-      const target = join(outDir, relative(root, entry)).replace(/\.entry\.ts$/, '.js')
+      const target = join(outDir, relative(root, entry)).replace(/\.entry\.tsx?$/, '.js')
+      const vendor = usesClassroomVendorBundle(relative(root, entry)) ? [classroomVendorPlugin()] : []
       await build({
         entryPoints: [entry],
         outfile: target,
@@ -55,7 +57,7 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
         target: 'es2019',
         sourcemap: 'inline',
         logLevel: 'warning',
-        plugins: [modelCodeEsbuildPlugin(root)],
+        plugins: [...vendor, modelCodeEsbuildPlugin(root)],
         define: pageDefines(),
       })
     }
