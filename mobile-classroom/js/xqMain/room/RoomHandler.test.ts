@@ -19,7 +19,11 @@ const student = { id: 's', properties: { role: 2, nickname: 'Student' } }
 function joinedStudent(msglist: Fields = {}, options: { url?: string } = {}) {
   fixture = pageFixture(options)
   fixture.watch('room-pubmsg', 'room-delmsg', 'receive-msglist-ClassBegin', 'receive-msglist-not-ClassBegin')
-  fixture.watch('receive-msglist-WBPageCount', 'receive-msglist-ShowPage-lastDocument', 'receive-msglist-PptVolumeControl')
+  fixture.watch(
+    'receive-msglist-WBPageCount',
+    'receive-msglist-ShowPage-lastDocument',
+    'receive-msglist-PptVolumeControl',
+  )
   fixture.join(2, { msglist, userlist: [teacher] })
   return fixture
 }
@@ -78,7 +82,9 @@ describe('the stored list at connect', () => {
   })
 
   it('begins the class with the last of two stored ClassBegin messages', () => {
-    const f = joinedStudent(stored(roomMessage('ClassBegin', 1), { ...roomMessage('ClassBegin', 4), id: 'ClassBegin2' }))
+    const f = joinedStudent(
+      stored(roomMessage('ClassBegin', 1), { ...roomMessage('ClassBegin', 4), id: 'ClassBegin2' }),
+    )
     const begun = f.forwarded.find((event) => event.type === 'receive-msglist-ClassBegin')
     expect((begun?.message as Fields).seq).toBe(4)
   })
@@ -185,7 +191,9 @@ describe('room messages', () => {
       fixture.deliver('pubMsg', control('nobody', { action: 'nowSomeoneCdnIp' }))
       expect(fixture.calls('switchDocAddress')).toEqual([])
       expect(fixture.outbound('pubMsg').filter((message) => message.name === 'RemoteControl')).toEqual([])
-      expect(fixture.lines.filter((line) => line.method === 'warn').map((line) => line.text.replace(/^.*?: /, ''))).toEqual([
+      expect(
+        fixture.lines.filter((line) => line.method === 'warn').map((line) => line.text.replace(/^.*?: /, '')),
+      ).toEqual([
         'RemoteControl changeCdnIp from s ignored: the sender is no teacher or assistant',
         'RemoteControl changeCdnIp to evil.test ignored: not a document server of the list',
         'RemoteControl nowSomeoneCdnIp from nobody ignored: the sender is no teacher or assistant',
@@ -250,10 +258,19 @@ describe('room check', () => {
   }
 
   it('builds the join information: chair-control flags, template and skin, room name, role flags', () => {
-    fixture = pageFixture({ url: 'https://classroom.test/index.html?jumpurl=https%3A%2F%2Fback.test%2F%3Fa%3D1%26b%3D2' })
+    fixture = pageFixture({
+      url: 'https://classroom.test/index.html?jumpurl=https%3A%2F%2Fback.test%2F%3Fa%3D1%26b%3D2',
+    })
     fixture.deliver('checkroom', {
       result: 0,
-      room: { serial: 'r9', roomtype: 0, roomname: 'Maths', chairmancontrol: chair([38, 47]), tplId: 12, colourid: 'black' },
+      room: {
+        serial: 'r9',
+        roomtype: 0,
+        roomname: 'Maths',
+        chairmancontrol: chair([38, 47]),
+        tplId: 12,
+        colourid: 'black',
+      },
       roomrole: 2,
       nickname: 'Me',
       thirdid: 'me',
@@ -299,7 +316,12 @@ describe('room check', () => {
   it('a second check with another role rebinds the read-only role flags; a failed check changes nothing', () => {
     fixture = pageFixture()
     const check = (roomrole: number, result = 0) =>
-      fixture.deliver('checkroom', { result, room: { serial: 'r', roomname: `as ${roomrole}` }, roomrole, thirdid: 'me' })
+      fixture.deliver('checkroom', {
+        result,
+        room: { serial: 'r', roomname: `as ${roomrole}` },
+        roomrole,
+        thirdid: 'me',
+      })
     check(2)
     const flags = fixture.ctx.constant.hasRole
     check(0)

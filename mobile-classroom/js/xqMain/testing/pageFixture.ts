@@ -1,11 +1,11 @@
 import { JSDOM, VirtualConsole } from 'jsdom'
+import { StandInWhiteBoardManager } from '../../../../tools/host-app/classroom/whiteboard-sdk/StandInWhiteBoardManager'
 import type { ServerAddress, ShimWindow, WBGlobal } from '../../../libs/js/xq/shim/index'
 import { installShim } from '../../../libs/js/xq/shim/index'
-import { StandInWhiteBoardManager } from '../../../../tools/host-app/classroom/whiteboard-sdk/StandInWhiteBoardManager'
 import { createPage, type PageOptions } from '../createPage'
 import type { Fields, PageWindow } from '../pageWindow'
-import { WhiteboardView } from '../view/WhiteboardView'
 import { AppRoot } from '../view/AppRoot'
+import { WhiteboardView } from '../view/WhiteboardView'
 
 export interface PageFixtureOptions extends PageOptions {
   url?: string
@@ -27,12 +27,19 @@ export function pageFixture(options: PageFixtureOptions = {}) {
   const virtualConsole = new VirtualConsole()
   for (const method of ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const) {
     virtualConsole.on(method, (...values: unknown[]) =>
-      lines.push({ method, text: values.map((value) => (typeof value === 'object' ? JSON.stringify(value) : String(value))).join(' ') }),
+      lines.push({
+        method,
+        text: values.map((value) => (typeof value === 'object' ? JSON.stringify(value) : String(value))).join(' '),
+      }),
     )
   }
   const dom = new JSDOM(
-    '<!doctype html><html id="all_root"><body><section id="xq_app"><div class="all-container"></div></section></body></html>',
-    { url: options.url ?? 'https://classroom.test/index.html?languageType=ch', virtualConsole, pretendToBeVisual: true },
+    '<!doctype html><html id="all_root"><body><section id="xq_app"><div class="all-container"><div id="white_board_outer_layout"><div id="big_board_wrap"></div></div></div></section></body></html>',
+    {
+      url: options.url ?? 'https://classroom.test/index.html?languageType=ch',
+      virtualConsole,
+      pretendToBeVisual: true,
+    },
   )
   const win = dom.window as unknown as PageWindow & Fields
   Object.defineProperty(win, 'innerWidth', { value: options.width ?? 1580, configurable: true })
@@ -86,11 +93,19 @@ export function pageFixture(options: PageFixtureOptions = {}) {
     },
     deliver: (name: string, ...args: unknown[]) => socket[name]!(...args),
     // Room check, then connect with the stored messages and users.
-    join(role: number, join: { msglist?: Fields; userlist?: Fields[]; chairmancontrol?: string; roomtype?: number; id?: string } = {}) {
+    join(
+      role: number,
+      join: { msglist?: Fields; userlist?: Fields[]; chairmancontrol?: string; roomtype?: number; id?: string } = {},
+    ) {
       const id = join.id ?? 'me'
       socket.checkroom!({
         result: 0,
-        room: { serial: 'r1', roomtype: join.roomtype ?? 3, roomname: 'Maths', chairmancontrol: join.chairmancontrol ?? '' },
+        room: {
+          serial: 'r1',
+          roomtype: join.roomtype ?? 3,
+          roomname: 'Maths',
+          chairmancontrol: join.chairmancontrol ?? '',
+        },
         roomrole: role,
         nickname: 'Me',
         thirdid: id,
