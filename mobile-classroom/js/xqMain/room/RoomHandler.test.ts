@@ -86,7 +86,7 @@ describe('the stored list at connect', () => {
       stored(roomMessage('ClassBegin', 1), { ...roomMessage('ClassBegin', 4), id: 'ClassBegin2' }),
     )
     const begun = f.forwarded.find((event) => event.type === 'receive-msglist-ClassBegin')
-    expect((begun?.message as Fields).seq).toBe(4)
+    expect((begun!.message as Fields).seq).toBe(4)
   })
 
   it('replays the last document page that is no media page, with the volume settings in list order', () => {
@@ -103,7 +103,7 @@ describe('the stored list at connect', () => {
     const page = f.forwarded.find((event) => event.type === 'receive-msglist-ShowPage-lastDocument')
     expect(page?.message).toEqual({ data: { page: 1 }, source: 'room-msglist' })
     const volumes = f.forwarded.find((event) => event.type === 'receive-msglist-PptVolumeControl')
-    expect(((volumes?.message as Fields).PptVolumeControlArr as Fields[]).map((message) => message.data)).toEqual([
+    expect(((volumes!.message as Fields).PptVolumeControlArr as Fields[]).map((message) => message.data)).toEqual([
       { volume: 3 },
       {},
     ])
