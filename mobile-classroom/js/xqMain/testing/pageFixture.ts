@@ -117,7 +117,12 @@ export function pageFixture(options: PageFixtureOptions = {}) {
         msglist: join.msglist ?? {},
       })
     },
-    close: () => dom.window.close(),
+    close() {
+      root.unmount()
+      view.unmount()
+      page.roomHandler._stopTime()
+      dom.window.close()
+    },
   }
 }
 
