@@ -10,6 +10,8 @@ import { MobileAppRoot } from './xqMain/view/MobileAppRoot'
 const win = window as unknown as PageWindow
 installLog(win)
 const page = createPage(win)
+// The page's event hubs, for the app's debugging tools and the stand-in app.
+;(window as unknown as Record<string, unknown>).EventHubs = page.ctx.hubs
 page.controllerHandler.loadSystemRequiredInfo()
 const section = document.getElementById('xq_app')
 if (section) createRoot(section).render(<MobileAppRoot ctx={page.ctx} />)

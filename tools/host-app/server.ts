@@ -23,6 +23,8 @@ export interface HostAppOptions {
 export interface HostAppServer {
   origin: string
   classroom: ClassroomSide
+  // Every request's address, in the order the server took them.
+  requests: string[]
   close: () => Promise<void>
 }
 
@@ -70,7 +72,9 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   const styles: Record<string, string> = {}
   const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
 
+  const requests: string[] = []
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    requests.push(request.url ?? '')
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, 405, 'text/plain', `stand-in app: ${request.method} is not served, only GET`)
       return
@@ -124,6 +128,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   return {
     origin: `http://127.0.0.1:${port}`,
     classroom,
+    requests,
     close: () => {
       classroom.close()
       return new Promise<void>((resolve) => server.close(() => resolve()))

@@ -39,7 +39,7 @@ describe('page start-up from the address', () => {
     const sizes: unknown[] = []
     fixture.ctx.hubs.Window.addEventListener('onResize', (event) => sizes.push((event as { message: unknown }).message))
     fixture.win.document.getElementById('xq_app')!.remove()
-    fixture.win.dispatchEvent(new fixture.win.Event('resize'))
+    fixture.dom.dispatchEvent(new fixture.dom.Event('resize'))
     expect(fixture.win.document.documentElement.style.fontSize).toBe('100px')
     expect(sizes).toEqual([{ defalutFontSize: 100 }])
   })

@@ -28,7 +28,7 @@ describe('query parameters', () => {
     fixture.deliver('updateWebAddressInfo', { web_protocol: 'https', web_host: 'w.test', web_port: 1 })
     const joinUrl = String(fixture.ctx.constant.SERVICEINFO.joinUrl)
     expect(joinUrl).not.toContain('serial')
-    fixture.win.history.replaceState(null, '', '/index.html?serial=8')
+    fixture.dom.history.replaceState(null, '', '/index.html?serial=8')
     expect(fixture.ctx.utils.getUrlParams('serial')).toBe('7')
     expect(fixture.ctx.utils.getUrlParams('serial', 'https://x.test/?serial=9')).toBe('9')
   })

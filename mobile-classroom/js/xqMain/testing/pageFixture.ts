@@ -74,6 +74,8 @@ export function pageFixture(options: PageFixtureOptions = {}) {
     sent.filter(([method]) => method === name).map(([, argument]) => JSON.parse(String(argument)) as Fields)
   return {
     win,
+    // The same window with jsdom's full type.
+    dom: dom.window,
     page,
     ctx: page.ctx,
     view,
