@@ -8,16 +8,14 @@ import { createAppPermissionStore } from './permissions/AppPermissionStore'
 import { roleHasDefaultAppPermissions } from './permissions/RolePermissionPolicy'
 import { ServiceSignalling } from './permissions/SignallingSender'
 import { createRoomServices } from './RoomServices'
+import type { RoomHandlerOptions } from './room/RoomHandler'
 import { createRoomHandler } from './room/RoomHandler'
-import type { Probe } from './room/speedTest'
 import { createXqConstant } from './XqConstant'
 import { createXqGlobal } from './XqGlobal'
 import { createXqUtils } from './XqUtils'
 
-export interface PageOptions {
-  // How a document server is probed; the page loads an image.
-  probe?: Probe
-}
+// How a document server is probed (the page loads an image) and how the pending list is kept.
+export type PageOptions = RoomHandlerOptions
 
 export type ClassroomPage = ReturnType<typeof createPage>
 
@@ -59,7 +57,7 @@ export function createPage(win: PageWindow, options: PageOptions = {}) {
         base,
       ),
   }
-  const roomHandler = createRoomHandler(ctx, { probe: options.probe })
+  const roomHandler = createRoomHandler(ctx, options)
   const languageLoader = createLanguageLoader(win, global, utils)
   const controllerHandler = createCoreControllerHandler(ctx, {
     roomHandler,

@@ -7,7 +7,14 @@ const keyOf = (value: unknown): string | undefined =>
 // extended in place. A deletion finds its messages through an index of `id` and `associatedMsgID` and marks
 // them; the list is compacted before anyone reads it, so a deletion costs the messages it removes, not a walk
 // over the whole list.
-export class PendingList {
+export interface PendingMessages {
+  readonly size: number
+  messages(): Fields[]
+  append(message: Fields): void
+  remove(id: unknown): void
+}
+
+export class PendingList implements PendingMessages {
   private readonly index = new Map<string, Fields[]>()
   // Deleted for good; counted until the next compaction.
   private readonly dead = new WeakSet<Fields>()

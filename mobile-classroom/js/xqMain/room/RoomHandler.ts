@@ -5,7 +5,7 @@ import { type Fields, isRecord, ownField, type Room } from '../pageWindow'
 import { measurePage } from '../resize'
 import { roomTimeMs } from '../utils/timeSpan'
 import { buildJoinRoomInfo } from './joinRoomInfo'
-import { PendingList } from './PendingList'
+import { PendingList, type PendingMessages } from './PendingList'
 import { handleRemoteControl } from './remoteControl'
 import { type ReplayPass, readJsonText, replayStoredMessages } from './replay'
 import { ServiceClock } from './serviceClock'
@@ -32,10 +32,17 @@ export type RoomHandler = ReturnType<typeof createRoomHandler>
 // The page's side of the room traffic: class state, service time, the replay of the stored messages at
 // connect, remote control, addresses, start-up settings, window size and room check. Every event a handler
 // does not consume goes on to `CoreController`.
-export function createRoomHandler(ctx: PageContext, options: { probe?: Probe } = {}) {
+export interface RoomHandlerOptions {
+  probe?: Probe
+  // How the pending list is kept; the benchmark compares a plain walk per deletion.
+  pendingList?: (list: Fields[]) => PendingMessages
+}
+
+export function createRoomHandler(ctx: PageContext, options: RoomHandlerOptions = {}) {
   const { global, store, constant } = ctx
   const clock = new ServiceClock(ctx)
-  let pending: PendingList | undefined
+  let pending: PendingMessages | undefined
+  const keepPending = options.pendingList ?? ((list: Fields[]) => new PendingList(list))
   const pendingCount = () => pending?.size ?? 0
 
   const initPermissions = () => store.initAppPermissions(ctx.getRoleHasDefalutAppPermissions())
@@ -46,7 +53,7 @@ export function createRoomHandler(ctx: PageContext, options: { probe?: Probe } =
     configurable: true,
     enumerable: true,
     get: () => pending?.messages(),
-    set: (list: unknown) => void (pending = Array.isArray(list) ? new PendingList(list as Fields[]) : undefined),
+    set: (list: unknown) => void (pending = Array.isArray(list) ? keepPending(list as Fields[]) : undefined),
   })
 
   const replay = (pass: ReplayPass) => {
