@@ -263,3 +263,29 @@ describe('a class end to end', () => {
     expect(room.problems).toEqual([])
   })
 })
+
+describe('the demo page of npm start', () => {
+  it('drives a teacher and a student through the buttons and shows their calls', async () => {
+    const context = await browser.newContext({ viewport: { width: 1400, height: 900 } })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto(`${app.origin}/host-app/classroom-demo.html`)
+    const room = app.classroom.room('demo')
+    await room.until(() => room.isAttached('t') && room.isAttached('s'), 'both demo pages attached')
+    for (const user of ['t', 's']) {
+      for (const step of ['settings', 'addresses', 'checkroom', 'connect']) {
+        await page.locator(`div[data-column="${user}"]`).getByRole('button', { name: step, exact: true }).click()
+      }
+    }
+    await page.getByRole('button', { name: 'classBegin' }).click()
+    await page.waitForFunction(
+      () => document.querySelector('pre[data-user="s"]')?.textContent?.includes('mediaShareToID'),
+      undefined,
+      { timeout: 5000 },
+    )
+    expect(await page.textContent('pre[data-user="t"]')).toContain('bridge onPageFinished')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
