@@ -46,6 +46,8 @@ const tinyBmp = Buffer.from(
 interface Opened {
   page: Page
   errors: string[]
+  // Addresses in the order the page asked for them.
+  asked: string[]
   run: <T>(script: string) => Promise<T>
 }
 
@@ -53,14 +55,16 @@ async function openClassroom(query: string, width = 1580): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width, height: 800 } })
   const page = await context.newPage()
   const errors: string[] = []
+  const asked: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname + new URL(request.url()).search))
   await page.goto(`${app.origin}/mobile-classroom/index.html?${query}`)
   await page.waitForFunction(() =>
     (window as unknown as { hostAppClassroom: { calls: Array<{ method: string }> } }).hostAppClassroom.calls.some(
       (call) => call.method === 'onPageFinished',
     ),
   )
-  return { page, errors, run: <T>(script: string) => page.evaluate(script) as Promise<T> }
+  return { page, errors, asked, run: <T>(script: string) => page.evaluate(script) as Promise<T> }
 }
 
 const loaderPaths = (requests: string[]) =>
@@ -76,10 +80,17 @@ describe('the loader', () => {
     const before = app.requests.length
     const opened = await openClassroom(`hostBridge=android${query}`)
     const app_ = `?appVersions=3.2.7.0&appVersionsTime=2019060511&forceUpdateTime=1620910795988${tail}`
-    expect(loaderPaths(app.requests.slice(before))).toEqual([
+    // The page's own tags load as the browser likes; the loader's six requests leave in its order (the server
+    // sees them all, over parallel connections).
+    const requested = loaderPaths(opened.asked)
+    expect(loaderPaths(app.requests.slice(before)).sort()).toEqual(requested.slice().sort())
+    const own = [
       'js/plugs/board/css/xqwhiteboardsdk.min.css?versions=2018011014',
       'libs/js/jq/jquery.min.js',
       'libs/js/utils/xqCustomUtils.min.js?versions=2018011014',
+    ]
+    expect(requested.slice(0, 3).sort()).toEqual(own.slice().sort())
+    expect(requested.slice(3)).toEqual([
       `css/xqMain.css${app_}`,
       `libs/js/xq/xqsdk_fake.js?sdkVersions=3.2.0&sdkVersionsTime=2018121710&forceUpdateTime=1620910795988${tail}`,
       'js/plugs/board/js/xqwhiteboardsdk.min.js?versions=2018011014',
