@@ -106,6 +106,17 @@ describe('the loader', () => {
         hostAppClassroom.calls.map((call) => call.method),
       ]`),
     ).toEqual(['100px', true, 'function', ['onPageFinished']])
+    // The view renders the whiteboard's view state: an irregular ratio frames it, a dynamic document hides zoom.
+    await opened.page.waitForFunction(() =>
+      (
+        window as unknown as { hostAppWhiteboard: { fireMainWhiteboard: (action: string, cmd: unknown) => boolean } }
+      ).hostAppWhiteboard.fireMainWhiteboard('viewStateUpdate', {
+        viewState: { scale: 1.5, documentType: 'dynamicPPT' },
+      }),
+    )
+    await opened.page.waitForSelector(
+      '#white_board_outer_layout.change-background-border > #big_board_wrap.hide-document',
+    )
     expect(opened.errors).toEqual([])
     await opened.page.context().close()
   })

@@ -202,6 +202,23 @@ describe('room messages', () => {
   })
 })
 
+describe('own draw right', () => {
+  it('mirrors the own candraw into the store and passes the media flags; other users change nothing', () => {
+    const f = joinedStudent()
+    const events = f.watch('updateAppPermissions_canDraw')
+    f.deliver('setProperty', { id: 't', toID: '__all', fromID: 't', properties: { candraw: true } })
+    f.deliver('setProperty', { id: 'me', toID: '__all', fromID: 't', properties: { candraw: true } })
+    const updates = events.filter((event) => event.type === 'updateAppPermissions_canDraw')
+    expect(updates.map((event) => event.message)).toEqual([{ key: 'canDraw', value: true }])
+    // The room handler passes the media flags before the view passes the rights.
+    expect(f.calls('changeWhiteBoardConfigration').at(-2)).toEqual([
+      { isH5MediaOutput: false, isH5MediaOutputDominant: false, isNativePlayAudio: false, isNativePlayVideo: false },
+      '[undefined]',
+    ])
+    expect(f.ctx.store.getAppPermissions('canDraw')).toBe(true)
+  })
+})
+
 describe('app commands, settings and addresses', () => {
   it('consumes transmitWindowSize after re-measuring and forwards the whiteboard commands', () => {
     fixture = pageFixture()

@@ -22,7 +22,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function connectWith(hosts: Record<string, number | 'fail' | null>, stored?: string) {
+// Stored choices the app answers, one per read (the last one repeats).
+function connectWith(hosts: Record<string, number | 'fail' | null>, ...storedReads: string[]) {
+  let reads = 0
   const seen: string[] = []
   fixture = pageFixture({
     probe: scriptedProbe(hosts, seen),
@@ -34,7 +36,8 @@ function connectWith(hosts: Record<string, number | 'fail' | null>, stored?: str
     for (const [name, argument] of fixture.sent.splice(0)) {
       if (name !== 'getValueByKey') continue
       const { callbackID } = JSON.parse(String(argument)) as { callbackID: unknown }
-      fixture.deliver('JsSocketCallback', callbackID, stored ?? '')
+      const stored = storedReads[Math.min(reads++, storedReads.length - 1)] ?? ''
+      fixture.deliver('JsSocketCallback', callbackID, stored)
     }
   }
   fixture.win.JSWhitePadInterface = new Proxy(
@@ -74,6 +77,12 @@ describe('document-server speed test', () => {
     const run = connectWith({ a: 'fail', b: 0, c: 'fail' })
     await vi.advanceTimersByTimeAsync(200)
     expect(run.switched()).toEqual([['b', false]])
+  })
+
+  it('does not switch when a choice was stored while the probes ran', async () => {
+    const run = connectWith({ a: 'fail', b: 20 }, '', 'b')
+    await vi.advanceTimersByTimeAsync(500)
+    expect([run.seen, run.switched()]).toEqual([['a', 'b'], []])
   })
 
   it('makes no probe at all when a choice is stored', async () => {
