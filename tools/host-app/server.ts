@@ -12,6 +12,7 @@ import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './c
 const here = dirname(fileURLToPath(import.meta.url))
 
 const injectTag = '<script src="/host-app/inject.js"></script>'
+const maxLoggedRequests = 10_000
 
 export interface HostAppOptions {
   // 0 picks a free port (tests); `npm start` passes its setting.
@@ -23,7 +24,7 @@ export interface HostAppOptions {
 export interface HostAppServer {
   origin: string
   classroom: ClassroomSide
-  // Every request's address, in the order the server took them.
+  // The latest requests' addresses (up to 10,000), in the order the server took them.
   requests: string[]
   close: () => Promise<void>
 }
@@ -74,7 +75,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
 
   const requests: string[] = []
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    requests.push(request.url ?? '')
+    // The log keeps the latest requests only: `npm start` runs for hours.
+    if (requests.push(request.url ?? '') > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests)
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, 405, 'text/plain', `stand-in app: ${request.method} is not served, only GET`)
       return

@@ -61,6 +61,9 @@ interface Needs {
   controllerReady: () => boolean
 }
 
+// The built-in development flag; debug mode otherwise comes from a non-empty `debug` parameter.
+const builtInDevelopment = false
+
 const readOnly = (target: object, key: string, value: unknown, enumerable = true) =>
   Object.defineProperty(target, key, { value, enumerable, writable: false, configurable: false })
 
@@ -102,7 +105,7 @@ export function createXqConstant(needs: Needs) {
     newpptVersions: 2017091401,
     remoteNewpptUpdateTime: 2018032113,
     debugFromAddress,
-    DEV: false || debugFromAddress,
+    DEV: builtInDevelopment || debugFromAddress,
     STANDARDSIZE: 15.8,
     SERVICEINFO: {} as ServiceInfo,
     joinRoomInfo: {} as Fields,
