@@ -61,6 +61,10 @@ function codecRows(): void {
       const { dataType, bytes: data } = encodePackageData(text)
       sink += encodePackageHead(7, 3, actionId, dataType)[16]! + data.byteLength
     })
+    const utf8 = new TextEncoder()
+    const textEncoder = perSecond(() => {
+      sink += utf8.encode(text).byteLength
+    })
     const bufferPackage = encodePackageData(bytes)
     const bufferHead = encodePackageHead(7, 3, actionId, bufferPackage.dataType)
     const textPackage = encodePackageData(text)
@@ -76,7 +80,10 @@ function codecRows(): void {
     console.log(
       `  ${label(size).padStart(6)}  copy ${fmt(copy).padStart(10)} | buffer encode ${fmt(encodeBuffer).padStart(10)} ` +
         `decode ${fmt(decodeBuffer).padStart(10)} | text encode ${fmt(encodeText).padStart(10)} (x${(copy / encodeText).toFixed(1)}) ` +
-        `decode ${fmt(decodeText).padStart(10)} (x${(copy / decodeText).toFixed(1)})`,
+        `decode ${fmt(decodeText).padStart(10)} (x${(copy / decodeText).toFixed(1)}) | TextEncoder ${fmt(textEncoder).padStart(10)}`,
+    )
+    console.log(
+      `ratio transport.text-${label(size).replace(' ', '')}.textencoder ${(textEncoder / encodeText).toFixed(2)}`,
     )
     if (sink === -1) console.log('unreachable')
   }
@@ -134,6 +141,7 @@ async function echoRows(): Promise<void> {
     console.log(
       `  ${label(size).padStart(6)}  bare ws ${floor.toFixed(0).padStart(7)}/s | transport ${ours.toFixed(0).padStart(7)}/s  (x${(floor / ours).toFixed(2)})`,
     )
+    console.log(`ratio transport.echo-${label(size).replace(' ', '')}.ws ${(floor / ours).toFixed(2)}`)
   }
   await socket.disconnect()
   client.close()

@@ -65,11 +65,22 @@ export function decodePackageHead(bytes: Uint8Array, typesMap: TypesMap): Packag
 
 const littleEndianPlatform = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
 
+const utf8 = new TextEncoder()
+// Fatal, so a lone surrogate throws instead of becoming U+FFFD; a leading U+FEFF is text, not a byte-order mark.
+const utf16 = new TextDecoder('utf-16le', { fatal: true, ignoreBOM: true })
+let asciiScratch = new Uint8Array(1024)
+
 // Each UTF-16 code unit as an unsigned 16-bit little-endian number; no
 // length, terminator or byte-order mark. Lone surrogates survive.
 export function encodeStringData(text: string): Uint8Array {
-  const units = new Uint16Array(text.length)
-  for (let index = 0; index < text.length; index++) units[index] = text.charCodeAt(index)
+  const length = text.length
+  const units = new Uint16Array(length)
+  if (asciiScratch.length < length) asciiScratch = new Uint8Array(Math.max(length, asciiScratch.length * 2))
+  const ascii = asciiScratch.subarray(0, length)
+  // An ASCII text encodes to one byte a unit, which widen to the units in one native copy.
+  const { read, written } = utf8.encodeInto(text, ascii)
+  if (read === length && written === length) units.set(ascii)
+  else for (let index = 0; index < length; index++) units[index] = text.charCodeAt(index)
   const bytes = new Uint8Array(units.buffer)
   if (!littleEndianPlatform) swapPairs(bytes)
   return bytes
@@ -79,6 +90,15 @@ const CharCodeChunk = 8192
 
 export function decodeStringData(bytes: Uint8Array): string {
   if (bytes.byteLength % 2 !== 0) throw new Error(`String data must have an even length, got ${bytes.byteLength} bytes`)
+  try {
+    return utf16.decode(bytes)
+  } catch {
+    return decodeUnits(bytes)
+  }
+}
+
+// Unit by unit, for texts the decoder refuses (lone surrogates).
+function decodeUnits(bytes: Uint8Array): string {
   let units: Uint16Array
   if (littleEndianPlatform && bytes.byteOffset % 2 === 0) {
     units = new Uint16Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 2)
