@@ -107,7 +107,10 @@ export function createFrameSerialization(
     deserializeActionFrame(buffer, version, ignoreHashChecking) {
       checkVersion(version, 'action frame')
       return readWhole('action frame', buffer, (reader) => {
-        const header = readHeader(reader)
+        const frameId = reader.readUint32()
+        const originalFrameId = reader.readUint32()
+        const timestamp = reader.readInt53()
+        const authorId = reader.readUint32()
         const type = reader.readUint8()
         const legacy = version === QuorSerVersion.V0
         let scopeId = 0
@@ -117,32 +120,73 @@ export function createFrameSerialization(
           scopeId = reader.readInt53()
           beginObjectId = reader.readInt53()
         }
-        const base = { ...header, scopeId, beginObjectId }
+        // Literals, not spreads of a shared head: copying keys one by one costs more than reading the frame.
         switch (type) {
           case ActionFrameType.Invoker: {
             const methodId = reader.readUint32()
             const formats = parameterFormats(methodId, (m) => new DeserializerError(m))
             const parameters = readBlock(reader, formats, version, ignoreHashChecking)
-            const frame = { ...base, type, methodId, parameters }
+            const frame = {
+              frameId,
+              originalFrameId,
+              timestamp,
+              authorId,
+              scopeId,
+              beginObjectId,
+              type,
+              methodId,
+              parameters,
+            }
             return Object.freeze(legacy ? { ...frame, beginGenerationId: reader.readBigInt() } : frame)
           }
           case ActionFrameType.Event: {
             const scope = reader.readUint8() as EventScope
             const event = reader.readString()
             const [payload] = readBlock(reader, oneAny, version, ignoreHashChecking)
-            const frame = { ...base, type, scope, event, payload }
+            const frame = {
+              frameId,
+              originalFrameId,
+              timestamp,
+              authorId,
+              scopeId,
+              beginObjectId,
+              type,
+              scope,
+              event,
+              payload,
+            }
             return Object.freeze(legacy ? { ...frame, beginGenerationId: reader.readBigInt() } : frame)
           }
           case ActionFrameType.Ack:
-            return Object.freeze({ ...base, type })
+            return Object.freeze({ frameId, originalFrameId, timestamp, authorId, scopeId, beginObjectId, type })
           case ActionFrameType.Enter: {
             const session = reader.readString()
             const [userPayload, connectedPayload] = readBlock(reader, twoAny, version, ignoreHashChecking)
-            return Object.freeze({ ...base, type, session, userPayload, connectedPayload })
+            return Object.freeze({
+              frameId,
+              originalFrameId,
+              timestamp,
+              authorId,
+              scopeId,
+              beginObjectId,
+              type,
+              session,
+              userPayload,
+              connectedPayload,
+            })
           }
           case ActionFrameType.Leave: {
             const [payload] = readBlock(reader, oneAny, version, ignoreHashChecking)
-            return Object.freeze({ ...base, type, payload })
+            return Object.freeze({
+              frameId,
+              originalFrameId,
+              timestamp,
+              authorId,
+              scopeId,
+              beginObjectId,
+              type,
+              payload,
+            })
           }
           default:
             throw new DeserializerError('invalid type ' + type)
