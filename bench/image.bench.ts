@@ -94,14 +94,18 @@ export async function run(): Promise<void> {
     `    yjs baseline, the same edits as ${updates.length} updates: ${yjsMs.toFixed(0)} ms (${perFrameUs(yjsMs)} µs an update)`,
   )
   console.log(`    image / yjs: ${(imageMs / yjsMs).toFixed(2)}`)
+  console.log(`ratio image.apply.yjs ${(imageMs / yjsMs).toFixed(2)}`)
 
   console.log(`(b) one foreign frame while local predictions wait (mean of ${ForeignFrames}):`)
+  const msAFrame = new Map<number, number>()
   for (const waiting of [0, ...WaitingCounts]) {
     const { writer, foreign } = await workload.writerWithWaitingPredictions(waiting, ForeignFrames)
     const ms = timeMs(() => {
       for (const frame of foreign) writer.appendActionFrames([frame])
     })
+    msAFrame.set(waiting, ms / ForeignFrames)
     const label = waiting === 0 ? 'baseline, none waiting' : `${waiting} waiting`
     console.log(`    ${label}: ${(ms / ForeignFrames).toFixed(3)} ms a frame`)
   }
+  console.log(`ratio prediction.700-over-10 ${(msAFrame.get(700)! / msAFrame.get(10)!).toFixed(1)}`)
 }
