@@ -49,5 +49,6 @@ export async function run(): Promise<void> {
         `${kib(seek.bytes)} (${((100 * seek.bytes) / figures.recordingBytes).toFixed(2)} % of the recording); ` +
         `the same requests raw, one after the other: ${seek.rawMs.toFixed(1)} ms (median of ${Rounds})`,
     )
+    console.log(`ratio replay.seek-${seek.label}.raw ${(seek.seekMs / seek.rawMs).toFixed(2)}`)
   }
 }
