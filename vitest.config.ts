@@ -10,6 +10,7 @@ export default defineConfig({
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**', 'build/**'],
     environment: 'node',
+    globalSetup: ['tools/browser/unpackBeforeTests.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { build } from 'esbuild'
 import * as Y from 'yjs'
-import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
+import { loadWorkload } from './loadWorkload'
+import { printRatio } from './ratio'
 
 const FrameCount = 100_000
 // The player buffer hands frames over in lists; a list of this many is a busy realtime tick.
@@ -12,25 +9,6 @@ const WaitingCounts = [10, 100, 700]
 const ForeignFrames = 20
 
 type Workload = typeof import('./imageWorkload')
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-
-async function loadWorkload(): Promise<Workload> {
-  // Inside node_modules, so the bundle's own imports (mobx) resolve as the project's do.
-  const outfile = join(root, 'node_modules', '.cache', 'bench', 'image-workload.mjs')
-  mkdirSync(dirname(outfile), { recursive: true })
-  await build({
-    entryPoints: [join(root, 'bench', 'imageWorkload.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    packages: 'external',
-    outfile,
-    logLevel: 'error',
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
-  return (await import(pathToFileURL(outfile).href)) as Workload
-}
 
 function timeMs(fn: () => void): number {
   const start = performance.now()
@@ -74,7 +52,7 @@ function yjsUpdates(workload: Workload): { setup: Uint8Array; updates: Uint8Arra
 }
 
 export async function run(): Promise<void> {
-  const workload = await loadWorkload()
+  const workload = await loadWorkload<Workload>('bench/imageWorkload.ts')
 
   const { room, setupFrames, frames } = workload.recordInvokerFrames(FrameCount)
   const reader = workload.readerOf(room, setupFrames)
@@ -94,18 +72,19 @@ export async function run(): Promise<void> {
     `    yjs baseline, the same edits as ${updates.length} updates: ${yjsMs.toFixed(0)} ms (${perFrameUs(yjsMs)} µs an update)`,
   )
   console.log(`    image / yjs: ${(imageMs / yjsMs).toFixed(2)}`)
-  console.log(`ratio image.apply.yjs ${(imageMs / yjsMs).toFixed(2)}`)
+  printRatio('image.apply.yjs', imageMs, yjsMs)
 
   console.log(`(b) one foreign frame while local predictions wait (mean of ${ForeignFrames}):`)
-  const msAFrame = new Map<number, number>()
+  const perFrameMs = new Map<number, number>()
   for (const waiting of [0, ...WaitingCounts]) {
     const { writer, foreign } = await workload.writerWithWaitingPredictions(waiting, ForeignFrames)
     const ms = timeMs(() => {
       for (const frame of foreign) writer.appendActionFrames([frame])
     })
-    msAFrame.set(waiting, ms / ForeignFrames)
     const label = waiting === 0 ? 'baseline, none waiting' : `${waiting} waiting`
     console.log(`    ${label}: ${(ms / ForeignFrames).toFixed(3)} ms a frame`)
+    perFrameMs.set(waiting, ms / ForeignFrames)
   }
-  console.log(`ratio prediction.700-over-10 ${(msAFrame.get(700)! / msAFrame.get(10)!).toFixed(1)}`)
+  // the cost of many waiting predictions over the cost of a few
+  printRatio('prediction.700-over-10', perFrameMs.get(700) ?? Number.NaN, perFrameMs.get(10) ?? Number.NaN)
 }

@@ -5,7 +5,7 @@ import {
   type ImageImplement,
   type QuorBuffer,
 } from '../whiteboard/web-sdk/replicated-objects/index'
-import { NotebookRoom } from '../whiteboard/web-sdk/replicated-objects/testing/NotebookRoom'
+import { NotebookRoom } from '../whiteboard/web-sdk/replicated-objects/testing'
 
 export const PageCount = 5
 export const TagCount = 50

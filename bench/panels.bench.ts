@@ -1,4 +1,4 @@
-import { libraryPage } from '../js/test-support/library-page'
+import { libraryPage } from '../js/testing'
 import { startPageHarness } from '../tools/browser/pages'
 import { median } from './stats'
 
@@ -82,6 +82,13 @@ window.membersRun = (oneCall, naive) => {
 }
 `
 
+// What the bench page's script puts on its window.
+interface BenchPage {
+  chatRun(): { bubbles: number; ms: number; html: string }
+  floorRun(html: string): number
+  membersRun(oneCall: boolean, naive: boolean): { ordered: boolean; ms: number }
+}
+
 export async function run(): Promise<void> {
   const harness = await startPageHarness()
   try {
@@ -89,10 +96,12 @@ export async function run(): Promise<void> {
     const ours: number[] = []
     const floor: number[] = []
     for (let round = 0; round < rounds; round++) {
-      const chat = await page.evaluate(() => (window as any).chatRun())
+      const chat = await page.evaluate(() => (window as unknown as BenchPage).chatRun())
       if (chat.bubbles !== 2000) throw new Error(`panels bench: expected 2000 bubbles, got ${chat.bubbles}`)
       ours.push(chat.ms / chat.bubbles)
-      floor.push((await page.evaluate((html) => (window as any).floorRun(html), chat.html)) / chat.bubbles)
+      floor.push(
+        (await page.evaluate((html) => (window as unknown as BenchPage).floorRun(html), chat.html)) / chat.bubbles,
+      )
     }
     console.log(`chat: ${median(ours).toFixed(4)} ms per bubble, one insertAdjacentHTML ${median(floor).toFixed(4)} ms`)
     console.log(`ratio panels.chat-bubbles.insert-html ${(median(ours) / median(floor)).toFixed(3)}`)
@@ -102,8 +111,8 @@ export async function run(): Promise<void> {
       for (let round = 0; round < rounds; round++) {
         for (const naive of [false, true]) {
           const result = await page.evaluate(
-            ([oneCall, naive]) => (window as any).membersRun(oneCall, naive),
-            [oneCall, naive],
+            ([oneCall, naive]) => (window as unknown as BenchPage).membersRun(oneCall, naive),
+            [oneCall, naive] as const,
           )
           if (!result.ordered) throw new Error('panels bench: students are not in id order')
           times[naive ? 'naive' : 'ours'].push(result.ms)

@@ -1,10 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { build } from 'esbuild'
 import simplify from 'simplify-js'
-import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
+import { loadWorkload } from './loadWorkload'
 import type { StrokeFigures, Track } from './pencil/strokeDriver'
+import { printRatio } from './ratio'
 import { median } from './stats'
 
 // 10,000 pointer moves through the pencil tool of a writer: the cost per move on the predicted
@@ -14,7 +11,6 @@ import { median } from './stats'
 const moves = 10_000
 const sparseWidth = 4
 const rounds = 5
-const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 function seeded(seed: number): () => number {
   return () => {
@@ -40,32 +36,12 @@ function noisyTrack(): Track {
   })
 }
 
-async function loadDriver(): Promise<{ drawStroke(track: Track): Promise<StrokeFigures> }> {
-  // inside the project, so that the bundle finds the packages it leaves out
-  mkdirSync(join(projectRoot, 'node_modules/.cache'), { recursive: true })
-  const out = mkdtempSync(join(projectRoot, 'node_modules/.cache/pencil-bench-'))
-  try {
-    const file = join(out, 'strokeDriver.mjs')
-    await build({
-      entryPoints: [join(projectRoot, 'bench/pencil/strokeDriver.ts')],
-      bundle: true,
-      format: 'esm',
-      platform: 'node',
-      packages: 'external',
-      outfile: file,
-      logLevel: 'error',
-      plugins: [modelCodeEsbuildPlugin(projectRoot)],
-    })
-    return await import(pathToFileURL(file).href)
-  } finally {
-    rmSync(out, { recursive: true, force: true })
-  }
-}
-
 const perMoveUs = (ms: number) => ((ms * 1000) / moves).toFixed(2)
 
 export async function run(): Promise<void> {
-  const driver = await loadDriver()
+  const driver = await loadWorkload<{ drawStroke(track: Track): Promise<StrokeFigures> }>(
+    'bench/pencil/strokeDriver.ts',
+  )
   for (const [name, track] of [
     ['straight', straight],
     ['noisy', noisyTrack()],
@@ -86,5 +62,6 @@ export async function run(): Promise<void> {
         `${figures[0]!.storedPoints} points stored; simplify-js (tolerance ${sparseWidth}, whole track) ` +
         `${perMoveUs(median(simplifyTimes))} µs/point, ${kept} points kept`,
     )
+    printRatio(`pencil.points-${name}.simplify`, figures[0]!.storedPoints, kept)
   }
 }

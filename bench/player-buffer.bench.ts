@@ -1,4 +1,5 @@
 import { PlayerBufferMode, playerBufferFactory, type TimedFrame } from '../whiteboard/web-sdk/session'
+import { printRatio } from './ratio'
 import { median } from './stats'
 
 // One realtime tick that releases a whole backlog (cut-down plus paced release), per frame,
@@ -48,5 +49,6 @@ export function run(): void {
       `${count} frames: realtime tick ${tick.toFixed(3)} ms (${perFrameNs(tick)} ns/frame), ` +
         `array move ${floor.toFixed(3)} ms (${perFrameNs(floor)} ns/frame)`,
     )
+    printRatio(`player-buffer.tick-${count}.array-move`, tick, floor)
   }
 }

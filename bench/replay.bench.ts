@@ -1,8 +1,5 @@
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { build } from 'esbuild'
-import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
+import { loadWorkload } from './loadWorkload'
+import { printRatio } from './ratio'
 
 // A recorded notebook room on the loopback services: how long a seek takes to
 // be ready to play, and how many bytes it fetches, beside fetching the same bytes raw.
@@ -12,27 +9,8 @@ const Rounds = 5
 
 type Workload = typeof import('./replayWorkload')
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-
-async function loadWorkload(): Promise<Workload> {
-  // Inside node_modules, so the bundle's own imports resolve as the project's do.
-  const outfile = join(root, 'node_modules', '.cache', 'bench', 'replay-workload.mjs')
-  mkdirSync(dirname(outfile), { recursive: true })
-  await build({
-    entryPoints: [join(root, 'bench', 'replayWorkload.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    packages: 'external',
-    outfile,
-    logLevel: 'error',
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
-  return (await import(pathToFileURL(outfile).href)) as Workload
-}
-
 export async function run(): Promise<void> {
-  const workload = await loadWorkload()
+  const workload = await loadWorkload<Workload>('bench/replayWorkload.ts')
   const figures = await workload.measure({
     framesCount: FramesCount,
     snapshotIdInterval: SnapshotIdInterval,
@@ -49,6 +27,6 @@ export async function run(): Promise<void> {
         `${kib(seek.bytes)} (${((100 * seek.bytes) / figures.recordingBytes).toFixed(2)} % of the recording); ` +
         `the same requests raw, one after the other: ${seek.rawMs.toFixed(1)} ms (median of ${Rounds})`,
     )
-    console.log(`ratio replay.seek-${seek.label}.raw ${(seek.seekMs / seek.rawMs).toFixed(2)}`)
+    printRatio(`replay.seek-${seek.label}.raw`, seek.seekMs, seek.rawMs)
   }
 }

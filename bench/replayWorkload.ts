@@ -7,7 +7,7 @@ import {
   type ReconstructorImplement,
   ReconstructorPhase,
 } from '../whiteboard/web-sdk/session/index'
-import { startReplayServices } from '../whiteboard/web-sdk/session/testing/replayServices'
+import { startReplayServices } from '../whiteboard/web-sdk/session/testing'
 import { median } from './stats'
 
 const room = 'bench-room'

@@ -7,6 +7,7 @@ import { notebookRoomsFileText } from '../tools/room-load/notebookRooms'
 import { figuresHeader, figuresLine, ratioLine } from '../tools/room-load/report'
 import { runLoad, WritersPerShard } from '../tools/room-load/runLoad'
 import { defaultRoomServerSettings, issueRoomToken } from '../tools/room-server'
+import { printRatio } from './ratio'
 
 // Scripted writers through the loopback room server beside the same traffic through a bare `ws`
 // relay. Each server runs in a process of its own, and the writers in processes of up to WritersPerShard.
@@ -55,6 +56,8 @@ export async function run(): Promise<void> {
       console.log(figuresLine('bare', floor))
       console.log(figuresLine('room', ours))
       console.log(ratioLine(ours, floor))
+      printRatio(`room-load.p50-${writers}.relay`, ours.p50Ms, floor.p50Ms)
+      printRatio(`room-load.p99-${writers}.relay`, ours.p99Ms, floor.p99Ms)
     }
   } finally {
     room.child.kill()

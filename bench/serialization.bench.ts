@@ -8,6 +8,7 @@ import {
   Serialization,
   Writer,
 } from '../whiteboard/web-sdk/replicated-objects/index'
+import { printRatio } from './ratio'
 
 const StrokeCount = 5000
 const PointsPerStroke = 200
@@ -127,12 +128,21 @@ export async function run(): Promise<void> {
         row.write.toFixed(1).padStart(8),
         row.read.toFixed(1).padStart(8),
         (row.bytes / 1e6).toFixed(2).padStart(7),
-        (json_.write / row.write).toFixed(2).padStart(12),
-        (json_.read / row.read).toFixed(2).padStart(12),
-        (msgpack.write / row.write).toFixed(2).padStart(17),
-        (msgpack.read / row.read).toFixed(2).padStart(16),
+        (row.write / json_.write).toFixed(2).padStart(12),
+        (row.read / json_.read).toFixed(2).padStart(12),
+        (row.write / msgpack.write).toFixed(2).padStart(17),
+        (row.read / msgpack.read).toFixed(2).padStart(16),
       ].join('  '),
     )
   }
-  console.log('(ratios above 1 mean faster than the baseline)')
+  console.log('(time over the baseline: below 1 is faster)')
+  for (const [id, row] of [
+    ['block', rows[0]!],
+    ['block-md5', rows[1]!],
+  ] as const) {
+    printRatio(`${id}.write.msgpackr`, row.write, msgpack.write)
+    printRatio(`${id}.read.msgpackr`, row.read, msgpack.read)
+  }
+  printRatio('block.write.json', rows[0]!.write, json_.write)
+  printRatio('block.read.json', rows[0]!.read, json_.read)
 }

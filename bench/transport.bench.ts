@@ -11,6 +11,7 @@ import {
   type WebSocketLike,
 } from '../whiteboard/web-sdk/session'
 import { RoomMessageTypes } from '../whiteboard/web-sdk/wire'
+import { printRatio } from './ratio'
 
 // Package codec throughput beside a plain copy of the same bytes, and echo
 // round trips through our transport beside a bare `ws` echo (the floor).
@@ -24,6 +25,8 @@ const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {}
 function label(bytes: number): string {
   return bytes >= 1024 ? `${bytes / 1024} KB` : `${bytes} B`
 }
+
+const idLabel = (bytes: number) => label(bytes).replace(' ', '')
 
 function perSecond(work: () => void, ms = codecMs): number {
   for (let warm = 0; warm < 200; warm++) work()
@@ -61,9 +64,9 @@ function codecRows(): void {
       const { dataType, bytes: data } = encodePackageData(text)
       sink += encodePackageHead(7, 3, actionId, dataType)[16]! + data.byteLength
     })
-    const utf8 = new TextEncoder()
-    const textEncoder = perSecond(() => {
-      sink += utf8.encode(text).byteLength
+    const textEncoder = new TextEncoder()
+    const plainEncode = perSecond(() => {
+      sink += textEncoder.encode(text).byteLength
     })
     const bufferPackage = encodePackageData(bytes)
     const bufferHead = encodePackageHead(7, 3, actionId, bufferPackage.dataType)
@@ -80,11 +83,10 @@ function codecRows(): void {
     console.log(
       `  ${label(size).padStart(6)}  copy ${fmt(copy).padStart(10)} | buffer encode ${fmt(encodeBuffer).padStart(10)} ` +
         `decode ${fmt(decodeBuffer).padStart(10)} | text encode ${fmt(encodeText).padStart(10)} (x${(copy / encodeText).toFixed(1)}) ` +
-        `decode ${fmt(decodeText).padStart(10)} (x${(copy / decodeText).toFixed(1)}) | TextEncoder ${fmt(textEncoder).padStart(10)}`,
+        `decode ${fmt(decodeText).padStart(10)} (x${(copy / decodeText).toFixed(1)})`,
     )
-    console.log(
-      `ratio transport.text-${label(size).replace(' ', '')}.textencoder ${(textEncoder / encodeText).toFixed(2)}`,
-    )
+    // time per package: the inverse of the rates
+    printRatio(`transport.text-${idLabel(size)}.textencoder`, 1 / encodeText, 1 / plainEncode)
     if (sink === -1) console.log('unreachable')
   }
 }
@@ -141,7 +143,7 @@ async function echoRows(): Promise<void> {
     console.log(
       `  ${label(size).padStart(6)}  bare ws ${floor.toFixed(0).padStart(7)}/s | transport ${ours.toFixed(0).padStart(7)}/s  (x${(floor / ours).toFixed(2)})`,
     )
-    console.log(`ratio transport.echo-${label(size).replace(' ', '')}.ws ${(floor / ours).toFixed(2)}`)
+    printRatio(`transport.echo-${idLabel(size)}.ws`, 1 / ours, 1 / floor)
   }
   await socket.disconnect()
   client.close()

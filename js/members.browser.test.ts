@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { type PageHarness, startPageHarness } from '../tools/browser/pages'
 import { chatWindowHostInitScript } from '../tools/host-objects/chat-window'
-import { installPanelFont, panelPage } from './test-support/panel-page'
+import { installPanelFont, panelPage } from './testing/panel-page'
 
 let harness: PageHarness
 let url: string

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { type PageHarness, startPageHarness } from '../tools/browser/pages'
-import { libraryPage } from './test-support/library-page'
+import { libraryPage } from './testing/library-page'
 
 let harness: PageHarness
 let pageUrl: string

@@ -1,50 +1,149 @@
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
+import { createServer } from 'node:net'
+import { type CommandSpec, runCommand, UsageError } from './cli'
 import { startConfigService } from './config-service'
 import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
 import { startRecordingServer } from './recording'
-import { joinHint, main as startRoomServer } from './room-server/main'
+import { joinHint, roomServerCommand, main as startRoomServer } from './room-server/main'
 import { slideAssetRoutes } from './slide-fixtures'
 
-const portSetting = (name: string): number => Number(process.env[name] ?? 0)
+interface Started {
+  address: string
+  close: () => Promise<void>
+}
 
-const services: Array<{ name: string; start: () => Promise<string> }> = [
+interface Service {
+  name: string
+  // The environment variable that moves its port.
+  setting: string
+  // 0: any free port.
+  defaultPort: number
+  start: (port: number) => Promise<Started>
+}
+
+const services: Service[] = [
   {
-    name: 'configuration service (https)',
-    start: async () => (await startConfigService({ port: portSetting('CONFIG_SERVICE_PORT') })).host,
+    name: 'configuration service',
+    setting: 'CONFIG_SERVICE_PORT',
+    defaultPort: 0,
+    start: async (port) => {
+      const service = await startConfigService({ port })
+      return { address: `https://${service.host}`, close: () => service.close() }
+    },
   },
   {
     name: 'log service',
-    start: async () => (await startLogService({ port: portSetting('LOG_SERVICE_PORT') })).trackURL('debug'),
+    setting: 'LOG_SERVICE_PORT',
+    defaultPort: 0,
+    start: async (port) => {
+      const service = await startLogService({ port })
+      return { address: service.trackURL('debug'), close: () => service.close() }
+    },
   },
   {
     name: 'room-server',
-    start: async () => {
-      const server = await startRoomServer([])
-      return `${server.url}; join ${joinHint(server)}`
+    setting: 'ROOM_SERVER_PORT',
+    defaultPort: 8790,
+    start: async (port) => {
+      const server = await startRoomServer(['--port', String(port)])
+      return { address: `${server.url}; join ${joinHint(server)}`, close: () => server.stop() }
     },
   },
   {
     name: 'recording and asset server',
-    start: async () => {
-      const server = await startRecordingServer({
-        port: portSetting('RECORDING_SERVER_PORT'),
-        routes: slideAssetRoutes(),
-      })
-      return `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/`
+    setting: 'RECORDING_SERVER_PORT',
+    defaultPort: 0,
+    start: async (port) => {
+      const server = await startRecordingServer({ port, routes: slideAssetRoutes() })
+      return {
+        address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/`,
+        close: () => server.close(),
+      }
     },
   },
   hostAppService,
 ]
 
+const startCommand: CommandSpec = {
+  command: 'npm start --',
+  summary: 'Builds the pages and starts every stand-in service on 127.0.0.1; Ctrl-C stops them all.',
+  flags: [],
+  environment: [
+    ...services.map((service) => ({
+      name: service.setting,
+      defaultText: service.defaultPort === 0 ? '0, any free port' : String(service.defaultPort),
+      help: `port of the ${service.name}`,
+    })),
+    ...(roomServerCommand.environment ?? []),
+    { name: 'ROOM_SERVER_ROOMS', help: 'rooms file of the room-server (npm run room-server -- --help)' },
+  ],
+}
+
+function portOf(service: Service, env: NodeJS.ProcessEnv): number {
+  const text = env[service.setting]
+  if (text === undefined || text === '') return service.defaultPort
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new UsageError(`${service.setting}: expected a port from 0 to 65535, got "${text}"`)
+  }
+  return port
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)))
+  })
+}
+
+// Every setting and port is checked before anything starts.
+async function plannedPorts(env: NodeJS.ProcessEnv): Promise<number[]> {
+  const ports = services.map((service) => portOf(service, env))
+  for (const [index, port] of ports.entries()) {
+    const service = services[index]!
+    const twice = ports.findIndex((other, at) => other === port && at !== index && port !== 0)
+    if (twice >= 0)
+      throw new UsageError(
+        `port ${port} is set for the ${service.name} and the ${services[twice]!.name}: set ${service.setting}`,
+      )
+    if (port !== 0 && !(await portFree(port))) throw new UsageError(`port ${port} is in use: set ${service.setting}`)
+  }
+  return ports
+}
+
+function portNote(service: Service, port: number): string {
+  return port === 0 || service.defaultPort === 0
+    ? `any free port, or set ${service.setting}`
+    : `set ${service.setting} to move it`
+}
+
 async function main(): Promise<void> {
-  for (const service of services) {
-    const address = await service.start()
-    console.log(`${service.name}: ${address}`)
+  const ports = await plannedPorts(process.env)
+  const started: Started[] = []
+  const stopAll = async (): Promise<void> => {
+    for (const service of started.splice(0).reverse()) await service.close().catch(() => {})
+  }
+  let stopping = false
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      if (stopping) return
+      stopping = true
+      stopAll().then(() => process.exit(0))
+    })
+  }
+  try {
+    for (const [index, service] of services.entries()) {
+      const port = ports[index]!
+      const running = await service.start(port)
+      started.push(running)
+      console.log(`${service.name}: ${running.address} (port: ${portNote(service, port)})`)
+    }
+  } catch (error) {
+    await stopAll()
+    throw error
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+runCommand(startCommand, main)

@@ -1,6 +1,6 @@
 // Runs a pointer track through the pencil tool of a writer in a sequenced whiteboard room, and
 // is bundled with the model-code transform by the pencil bench, as the pages bundle the model.
-import { createSequencedWhiteboard } from '../../whiteboard/web-sdk/model/root/sequencedRoom.testing'
+import { createSequencedWhiteboard } from '../../whiteboard/web-sdk/model/testing'
 
 export type Track = readonly (readonly [number, number])[]
 

@@ -1,7 +1,8 @@
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { launchChromium } from './index'
+import { packagedChromiumVersion } from './packagedChromium'
 
 const server = createServer((_request, response) => {
   response.setHeader('content-type', 'text/html')
@@ -12,10 +13,14 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
 })
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+afterEach(() => vi.unstubAllEnvs())
 
-it('drives a loopback page in headless chromium', async () => {
+it('drives a loopback page in the packaged headless chromium', async () => {
+  vi.stubEnv('CHROMIUM_PATH', '')
   const browser = await launchChromium()
   try {
+    // the build npm ci brought, not whatever browser the machine has
+    expect(browser.version().split('.')[0]).toBe(packagedChromiumVersion().split('.')[0])
     const page = await browser.newPage()
     const { port } = server.address() as AddressInfo
     await page.goto(`http://127.0.0.1:${port}/`)
@@ -24,4 +29,9 @@ it('drives a loopback page in headless chromium', async () => {
   } finally {
     await browser.close()
   }
+})
+
+it('refuses a CHROMIUM_PATH that does not exist, naming it', async () => {
+  vi.stubEnv('CHROMIUM_PATH', '/nowhere/chromium')
+  await expect(launchChromium()).rejects.toThrow('CHROMIUM_PATH /nowhere/chromium does not exist')
 })

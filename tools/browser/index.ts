@@ -1,24 +1,6 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { type Browser, chromium } from 'playwright-core'
-
-// Chromium comes from the machine (Debian's package on CI); CHROMIUM_PATH overrides.
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH
-  if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH ${fromSetting} does not exist`)
-    return fromSetting
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH')
-}
+import { type Browser, chromium, type LaunchOptions } from 'playwright-core'
+import { ensurePackagedChromium, missingLibraries } from './packagedChromium'
 
 // The machine's network is closed: background services of the browser would
 // only produce refused connections.
@@ -31,6 +13,37 @@ const quietFlags = [
   '--disable-sync',
 ]
 
+function environmentWith(extra: Record<string, string>): Record<string, string> {
+  const env: Record<string, string> = {}
+  for (const [key, value] of Object.entries(process.env)) if (value !== undefined) env[key] = value
+  return { ...env, ...extra }
+}
+
+// The browser is the one `npm ci` brings (one build on every machine, so pages render alike);
+// CHROMIUM_PATH points at another one instead. A chromium on PATH is not used: it would make
+// results depend on the machine.
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: quietFlags })
+  const options: LaunchOptions = { headless: true, args: quietFlags }
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting) {
+    if (!existsSync(fromSetting))
+      throw new Error(`CHROMIUM_PATH ${fromSetting} does not exist; unset it to use the packaged Chromium`)
+    return chromium.launch({ ...options, executablePath: fromSetting })
+  }
+  const packaged = await ensurePackagedChromium()
+  try {
+    return await chromium.launch({
+      ...options,
+      executablePath: packaged.executablePath,
+      env: environmentWith({ FONTCONFIG_FILE: packaged.fontconfigFile }),
+    })
+  } catch (error) {
+    const missing = missingLibraries(packaged.executablePath)
+    if (missing.length === 0) throw error
+    throw new Error(
+      `the packaged Chromium ${packaged.executablePath} cannot start: shared libraries ${missing.join(', ')} are missing; ` +
+        'install them (Debian: apt-get install libnss3 libnspr4 libexpat1) or set CHROMIUM_PATH to another Chromium',
+      { cause: error },
+    )
+  }
 }

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core'
 import { buildPages } from '../build-pages'
 import { type StaticServer, serveFolder } from '../static-server/index'
 import { launchChromium } from './index'
+import { webFontResponse, webFontsTag } from './webFonts'
 
 export interface PageHarness {
   origin: string
@@ -18,11 +19,11 @@ export interface PageHarness {
 }
 
 // Builds the pages into a temp folder of their own (tests run in parallel), serves it on
-// loopback and launches Chromium.
+// loopback with the stand-in system fonts linked into every html page, and launches Chromium.
 export async function startPageHarness(): Promise<PageHarness> {
   const buildDir = mkdtempSync(join(tmpdir(), 'pages-'))
   await buildPages(buildDir)
-  const server: StaticServer = await serveFolder(buildDir)
+  const server: StaticServer = await serveFolder(buildDir, { extra: webFontResponse, headMarkup: webFontsTag })
   const browser = await launchChromium()
   return {
     origin: server.origin,

@@ -23,6 +23,8 @@ export interface ConfigService {
   readonly cert: string
   readonly requests: ConfigServiceRequest[]
   setApp(app: string, configs: unknown): void
+  // The answer text as it is, for answers that JSON.stringify cannot write (too deep, broken).
+  setAppText(app: string, text: string): void
   removeApp(app: string): void
   // The next `count` requests get `status` with a JSON error body.
   failNext(count: number, status: number): void
@@ -32,6 +34,11 @@ export interface ConfigService {
 function sendJSON(response: ServerResponse, status: number, body: unknown): void {
   response.writeHead(status, { 'content-type': 'application/json' })
   response.end(JSON.stringify(body))
+}
+
+// An answer stored as text is sent as it is.
+class AnswerText {
+  constructor(readonly text: string) {}
 }
 
 function errorBody(code: string, title: string, messages: string[]) {
@@ -45,7 +52,13 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
   let failures: { count: number; status: number } = { count: 0, status: 500 }
 
   const server = createHttpsServer(tls, (request: IncomingMessage, response: ServerResponse) => {
-    const url = new URL(request.url ?? '/', 'https://127.0.0.1')
+    let url: URL
+    try {
+      url = new URL(request.url ?? '/', 'https://127.0.0.1')
+    } catch {
+      sendJSON(response, 400, errorBody('BadPath', 'malformed request path', []))
+      return
+    }
     const app = url.searchParams.get('app')
     requests.push({ app, path: url.pathname })
     if (failures.count > 0) {
@@ -61,7 +74,9 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
       sendJSON(response, 404, errorBody('AppNotFound', 'unknown app', [`app ${JSON.stringify(app)} is not configured`]))
       return
     }
-    sendJSON(response, 200, apps.get(app))
+    const answer = apps.get(app)
+    if (answer instanceof AnswerText) response.writeHead(200, { 'content-type': 'application/json' }).end(answer.text)
+    else sendJSON(response, 200, answer)
   })
   const host = await listenLoopback(server, options.port)
   return {
@@ -69,6 +84,7 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
     cert: tls.cert,
     requests,
     setApp: (app, configs) => apps.set(app, configs),
+    setAppText: (app, text) => apps.set(app, new AnswerText(text)),
     removeApp: (app) => apps.delete(app),
     failNext: (count, status) => {
       failures = { count, status }

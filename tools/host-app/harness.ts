@@ -7,6 +7,11 @@ import { buildPages } from '../build-pages'
 import type { HostCall } from './page/recorder'
 import { startHostApp } from './server'
 
+// What the stand-in app's page puts on its window.
+interface PageGlobals {
+  readonly hostApp: { readonly panels: readonly { readonly loaded: Promise<void>; readonly calls: HostCall[] }[] }
+}
+
 export interface HostSession {
   page: Page
   // One frame per panel, in the order the stand-in app opened them.
@@ -52,7 +57,9 @@ export async function startHostHarness(): Promise<HostHarness> {
         await page.clock.pauseAt(options.clockAt)
       }
       await page.goto(`${app.origin}/${query}`)
-      await page.evaluate(() => Promise.all((window as any).hostApp.panels.map((panel: any) => panel.loaded)))
+      await page.evaluate(() =>
+        Promise.all((window as unknown as PageGlobals).hostApp.panels.map((panel) => panel.loaded)),
+      )
       const frames = await Promise.all(
         (await page.$$('iframe')).map(async (element) => (await element.contentFrame())!),
       )
@@ -60,7 +67,8 @@ export async function startHostHarness(): Promise<HostHarness> {
         page,
         frames,
         errors,
-        calls: (panel) => page.evaluate((index) => (window as any).hostApp.panels[index].calls, panel),
+        calls: (panel) =>
+          page.evaluate((index) => (window as unknown as PageGlobals).hostApp.panels[index]!.calls, panel),
         close: () => context.close(),
       }
     },

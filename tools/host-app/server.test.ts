@@ -3,6 +3,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { webFontsTag } from '../browser/webFonts'
 import { type HostAppServer, parsePort, startHostApp, withInjector } from './server'
 
 let folder: string
@@ -62,7 +63,7 @@ describe('stand-in app server', () => {
     const response = await get('/e_model_dice/index.html')
     expect(response.type).toBe('text/html; charset=utf-8')
     expect(response.body).toBe(
-      '<!doctype html><html><head lang="en"><script src="/host-app/inject.js"></script><title>t</title>',
+      '<!doctype html><html><head lang="en"><script src="/host-app/inject.js"></script><link rel="stylesheet" href="/web-fonts/fonts.css"><title>t</title>',
     )
   })
 
@@ -73,16 +74,20 @@ describe('stand-in app server', () => {
   })
 
   it.each([
-    { html: '<p>no head</p>', path: '', expected: '<script src="/host-app/inject.js"></script><p>no head</p>' },
+    {
+      html: '<p>no head</p>',
+      path: '',
+      expected: `<script src="/host-app/inject.js"></script>${webFontsTag}<p>no head</p>`,
+    },
     {
       html: '<HEAD><x>',
       path: '/e_model_clock/index.html',
-      expected: '<HEAD><script src="/host-app/inject.js"></script><x>',
+      expected: `<HEAD><script src="/host-app/inject.js"></script>${webFontsTag}<x>`,
     },
     {
       html: '<head><x>',
       path: '/mobile-classroom/index.html',
-      expected: '<head><script src="/host-app/classroom-inject.js"></script><x>',
+      expected: `<head><script src="/host-app/classroom-inject.js"></script>${webFontsTag}<x>`,
     },
   ])('injects into $html at "$path"', ({ html, path, expected }) => {
     expect(withInjector(html, path)).toBe(expected)

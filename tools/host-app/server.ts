@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { webFontResponse, webFontsTag } from '../browser/webFonts'
+import { insertIntoHead } from '../http/insertIntoHead'
 import { contentTypes } from '../static-server/index'
 import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './classroom/side'
 
@@ -33,14 +35,11 @@ export function parsePort(text: string | undefined, fallback: number): number {
   return port
 }
 
-// The injector goes first in the head, so the host objects exist before any of the page's scripts run; the
-// classroom pages get the classroom bridge's.
+// The injector goes first in the head, so the host objects exist before any of the page's scripts run (the
+// classroom pages get the classroom bridge's); the stand-in system fonts follow.
 export function withInjector(html: string, path = ''): string {
   const tag = path.startsWith('/mobile-classroom/') ? classroomInjectTag : injectTag
-  const head = /<head[^>]*>/i.exec(html)
-  if (!head) return tag + html
-  const at = head.index + head[0].length
-  return html.slice(0, at) + tag + html.slice(at)
+  return insertIntoHead(html, tag + webFontsTag)
 }
 
 async function bundle(entry: string): Promise<string> {
@@ -85,6 +84,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     if (path === '/' || path === '/index.html') return send(response, 200, contentTypes['.html']!, hostPage)
     const page = pages[path]
     if (page !== undefined) return send(response, 200, contentTypes['.html']!, page)
+    const font = await webFontResponse(path)
+    if (font !== undefined) return send(response, 200, font.type, font.body)
     const script = scripts[path]
     if (script !== undefined) return send(response, 200, contentTypes['.js']!, script)
     const file = normalize(join(rootFolder, path))

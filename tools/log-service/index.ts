@@ -9,7 +9,11 @@ export interface LogServiceOptions {
   // HTTPS with this certificate; plain HTTP when absent.
   readonly tls?: SelfSignedCertificate
   readonly port?: number
+  // Largest body of one post; a longer one is refused with 413 unread. 1 MiB by default.
+  readonly maxBodyBytes?: number
 }
+
+export const DefaultLogBodyLimit = 1024 * 1024
 
 export interface LogServicePost {
   readonly logstore: string
@@ -28,13 +32,54 @@ export interface LogService {
 
 const trackPath = /^\/logstores\/([^/]+)\/track$/
 
-function readBody(request: IncomingMessage): Promise<string> {
+class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+// The body up to `limit` bytes; past it the request is refused and the rest left unread.
+function readBody(request: IncomingMessage, limit: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    request.on('data', (chunk: Buffer) => chunks.push(chunk))
+    let length = 0
+    request.on('data', (chunk: Buffer) => {
+      length += chunk.byteLength
+      if (length > limit) {
+        request.removeAllListeners('data')
+        request.pause()
+        reject(new Refusal(413, `body: expected at most ${limit} bytes, got more`))
+        return
+      }
+      chunks.push(chunk)
+    })
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
     request.on('error', reject)
   })
+}
+
+// Route and declared length come first: nothing is read for a request that will be refused.
+function routeOf(request: IncomingMessage, limit: number): string {
+  let pathname: string
+  try {
+    pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname
+  } catch {
+    throw new Refusal(400, 'path: expected a URL path')
+  }
+  const match = trackPath.exec(pathname)
+  if (request.method !== 'POST' || !match) throw new Refusal(404, `no route ${request.method} ${pathname}`)
+  let logstore: string
+  try {
+    logstore = decodeURIComponent(match[1]!)
+  } catch {
+    throw new Refusal(400, 'path: the logstore name does not decode')
+  }
+  const declared = Number(request.headers['content-length'] ?? 0)
+  if (declared > limit) throw new Refusal(413, `body: expected at most ${limit} bytes, declared ${declared}`)
+  return logstore
 }
 
 function isRecordList(value: unknown): value is Array<Record<string, string>> {
@@ -53,13 +98,11 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
   const posts: LogServicePost[] = []
   let failures = { count: 0, status: 500 }
 
+  const limit = options.maxBodyBytes ?? DefaultLogBodyLimit
+
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    const match = trackPath.exec(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
-    const text = await readBody(request)
-    if (request.method !== 'POST' || !match) {
-      response.writeHead(404).end(`no route ${request.method} ${request.url}`)
-      return
-    }
+    const logstore = routeOf(request, limit)
+    const text = await readBody(request, limit)
     if (failures.count > 0) {
       failures = { ...failures, count: failures.count - 1 }
       response.writeHead(failures.status).end('refused on purpose')
@@ -69,19 +112,21 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     try {
       body = JSON.parse(text)
     } catch {
-      response.writeHead(400).end('body: expected JSON')
-      return
+      throw new Refusal(400, 'body: expected JSON')
     }
     const records = (body as { __logs__?: unknown } | null)?.__logs__
-    if (!isRecordList(records)) {
-      response.writeHead(400).end('body: expected {"__logs__": [flat records of texts]}')
-      return
-    }
-    posts.push({ logstore: decodeURIComponent(match[1]!), headers: request.headers, records })
+    if (!isRecordList(records)) throw new Refusal(400, 'body: expected {"__logs__": [flat records of texts]}')
+    posts.push({ logstore, headers: request.headers, records })
     response.writeHead(200).end()
   }
   const listener = (request: IncomingMessage, response: ServerResponse): void => {
-    handle(request, response).catch(() => response.writeHead(500).end())
+    handle(request, response).catch((error: unknown) => {
+      if (response.headersSent) return
+      const status = error instanceof Refusal ? error.status : 500
+      if (!(error instanceof Refusal)) console.error('[log-service]', error)
+      // A refused request may leave its body unread: the connection goes with the answer.
+      response.writeHead(status, { connection: 'close' }).end(error instanceof Refusal ? error.message : '')
+    })
   }
   const server: Server = options.tls ? createHttpsServer(options.tls, listener) : createHttpServer(listener)
   const host = await listenLoopback(server, options.port)

@@ -8,7 +8,7 @@ const root = join(import.meta.dirname, '..', '..')
 describe('the model-code plugin of the page builds', () => {
   it('bundles a model library with its code routed through the core functions', async () => {
     const result = await build({
-      entryPoints: [join(root, 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room/index.ts')],
+      entryPoints: [join(root, 'whiteboard/web-sdk/replicated-objects/testing/toy-room/index.ts')],
       bundle: true,
       write: false,
       format: 'esm',

@@ -1,26 +1,35 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { type CommandSpec, runCommand } from '../cli'
 import { generateModel } from './generate'
 import { modelLibraries, outputFolder } from './models'
 
+const modelTypesCommand: CommandSpec = {
+  command: 'npm run model-types --',
+  summary: 'Writes the type trees and object formats generated from the model sources (run in the project folder).',
+  flags: [{ name: 'check', help: 'write nothing; list the stale generated files and exit 1 if there are any' }],
+}
+
 // `npm run model-types` writes the generated files; with --check it only reports stale ones.
-const check = process.argv.includes('--check')
-const projectRoot = process.cwd()
-let stale = 0
-for (const model of modelLibraries) {
-  for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
-    const path = join(projectRoot, outputFolder(model), fileName)
-    let current: string | undefined
-    try {
-      current = readFileSync(path, 'utf8')
-    } catch {}
-    if (current === text) continue
-    stale++
-    if (check) console.error(`stale: ${path}`)
-    else {
-      writeFileSync(path, text)
-      console.log(`wrote ${path}`)
+runCommand(modelTypesCommand, (line) => {
+  const check = line.has('check')
+  const projectRoot = process.cwd()
+  let stale = 0
+  for (const model of modelLibraries) {
+    for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
+      const path = join(projectRoot, outputFolder(model), fileName)
+      let current: string | undefined
+      try {
+        current = readFileSync(path, 'utf8')
+      } catch {}
+      if (current === text) continue
+      stale++
+      if (check) console.error(`stale: ${path}`)
+      else {
+        writeFileSync(path, text)
+        console.log(`wrote ${path}`)
+      }
     }
   }
-}
-if (check && stale > 0) process.exit(1)
+  if (check && stale > 0) process.exit(1)
+})

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { collectModel } from './collectModel'
 import { describeModel } from './describeModel'
 import { generateModel } from './generate'
-import { modelLibraries, outputFolder } from './models'
+import { isModelSourceFile, modelLibraries, outputFolder } from './models'
 
 const projectRoot = join(import.meta.dirname, '../..')
 
@@ -17,6 +17,22 @@ describe('npm run model-types', () => {
       }
     },
   )
+})
+
+describe('model sources', () => {
+  it.each([
+    { path: 'whiteboard/web-sdk/model/shapes/Shape.ts', source: true },
+    { path: 'whiteboard/web-sdk/model/shapes/Shape.test.ts', source: false },
+    { path: 'whiteboard/web-sdk/model/testing/index.ts', source: false },
+    { path: 'whiteboard/web-sdk/model/testing/rooms/boardRoom.ts', source: false },
+    { path: 'whiteboard/web-sdk/model/library-description.generated.ts', source: false },
+    // a toy library under testing/ has its own root: its classes are model sources of it
+    { path: 'whiteboard/web-sdk/replicated-objects/testing/toy-board/Board.ts', source: true },
+    { path: 'whiteboard/web-sdk/replicated-objects/testing/NotebookRoom.ts', source: false },
+    { path: 'whiteboard/web-sdk/session/app/QuorApp.ts', source: false },
+  ])('$path is a model source: $source', ({ path, source }) => {
+    expect(isModelSourceFile(path)).toBe(source)
+  })
 })
 
 describe('collecting a model', () => {

@@ -13,23 +13,28 @@ export const outputFolder = (model: ModelLibrary): string =>
   model.output === undefined ? model.root : model.root + '/' + model.output
 
 export const modelLibraries: readonly ModelLibrary[] = [
-  { root: 'whiteboard/web-sdk/replicated-objects/library/fixtures/toy-board' },
-  { root: 'whiteboard/web-sdk/model', exclude: ['fixtures'] },
-  // the model's classes under a test root, for model tests before the root class exists
-  { root: 'whiteboard/web-sdk/model', output: 'fixtures/test-board', exclude: ['library'] },
-  { root: 'whiteboard/web-sdk/replicated-objects/runtime/fixtures/toy-room' },
+  { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-board' },
+  { root: 'whiteboard/web-sdk/model' },
+  { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-room' },
   { root: 'whiteboard/web-sdk/replicated-objects/testing/toy-notebook' },
 ]
 
 export const typeTreesFile = 'type-trees.generated.json'
 export const descriptionFile = 'library-description.generated.ts'
 
-// Test helpers beside model code are named *.testing.ts: they are not model sources.
+// A path relative to a library's root. Test support lives in `testing/` folders: not model sources.
 export function isModelSource(relativePath: string): boolean {
   return (
     relativePath.endsWith('.ts') &&
     !relativePath.endsWith('.test.ts') &&
-    !relativePath.endsWith('.testing.ts') &&
+    !('/' + relativePath).includes('/testing/') &&
     !relativePath.includes('.generated.')
+  )
+}
+
+// A path relative to the project root: a model source of one of the libraries.
+export function isModelSourceFile(projectPath: string): boolean {
+  return modelLibraries.some(
+    (model) => projectPath.startsWith(model.root + '/') && isModelSource(projectPath.slice(model.root.length + 1)),
   )
 }

@@ -74,22 +74,31 @@ describe('recording server: assets', () => {
 
   it.each([
     { what: 'an unknown file', path: '/r%201/s%2F1/frames.index', status: 404 },
+    // Without a key an authorised slice and an absent one look the same; a key is checked on the path alone.
     { what: 'an unknown slice', path: '/r%201/s2/frames.body', status: 404 },
-    { what: 'an authorised file without its key', path: '/r%201/locked/frames.body', status: 403 },
+    { what: 'an authorised file without its key', path: '/r%201/locked/frames.body', status: 404 },
     { what: 'an authorised file with another file’s key', path: '/r%201/locked/frames.body?auth_key=x', status: 403 },
+    { what: 'an unknown slice with a key', path: '/r%201/s2/frames.body?auth_key=x', status: 403 },
     { what: 'a path that does not decode', path: '/r%201/%E0%A4%A/frames.body', status: 400 },
+    { what: 'a path that is no URL', path: '//[/x', status: 400 },
   ])('$what answers $status', async ({ path, status }) => {
     expect((await get(path)).status).toBe(status)
   })
 })
 
 describe('recording server: persistence', () => {
-  it('answers a room token of the slice’s room only, also when the path names no room', async () => {
-    const own = { token: server.issueToken('r 1') }
-    const other = { token: server.issueToken('r 2') }
-    expect((await get('/pv/slices/s%2F1', own)).status).toBe(200)
-    expect((await get('/pv/slices/s%2F1', other)).status).toBe(401)
-    expect((await get('/pv/rooms/r%201/slices', {})).status).toBe(401)
+  // A room in the path is checked before any lookup; a slice named alone answers 404 for absent and forbidden.
+  it.each([
+    { what: 'its own room’s token', path: '/pv/slices/s%2F1', token: 'r 1', status: 200 },
+    { what: 'another room’s token', path: '/pv/slices/s%2F1', token: 'r 2', status: 404 },
+    { what: 'a token, for an absent slice', path: '/pv/slices/nothing', token: 'r 1', status: 404 },
+    { what: 'no token', path: '/pv/slices/s%2F1', token: undefined, status: 401 },
+    { what: 'no token, for an absent slice', path: '/pv/slices/nothing', token: undefined, status: 401 },
+    { what: 'no token, for a room', path: '/pv/rooms/r%201/slices', token: undefined, status: 401 },
+    { what: 'another room’s token, for an absent slice', path: '/pv/rooms/r%201/slices/x', token: 'r 2', status: 401 },
+    { what: 'its room’s token, for an absent slice', path: '/pv/rooms/r%201/slices/x', token: 'r 1', status: 404 },
+  ])('a slice lookup with $what answers $status', async ({ path, token, status }) => {
+    expect((await get(path, token === undefined ? {} : { token: server.issueToken(token) })).status).toBe(status)
   })
 
   it('gives authorised slices one key per file and finds the snapshot at or before a time', async () => {

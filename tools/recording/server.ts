@@ -110,9 +110,17 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     return { ...stored.slice, token }
   }
 
-  const checkToken = (request: IncomingMessage, room: string): void => {
+  // Every answer is worked out from what the request already knows: a room named in the path is
+  // checked before anything is looked up, and what cannot be checked before (a slice named without
+  // its room, an asset without a key) answers "not found" for absent and forbidden alike.
+  const tokenOf = (request: IncomingMessage): string => {
     const token = request.headers.token
-    if (typeof token !== 'string' || !checkRoomToken(token, room, keys).ok) throw new Refusal(401, 'InvalidRoomToken')
+    if (typeof token !== 'string' || !token.startsWith(keys.tokenPrefix)) throw new Refusal(401, 'InvalidRoomToken')
+    return token
+  }
+
+  const checkToken = (request: IncomingMessage, room: string): void => {
+    if (!checkRoomToken(tokenOf(request), room, keys).ok) throw new Refusal(401, 'InvalidRoomToken')
   }
 
   const findSlice = (uuid: string, room?: string): StoredSlice => {
@@ -124,8 +132,9 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
   const persistence = (request: IncomingMessage, url: URL, path: string[]): unknown => {
     const [, kind, first, second, slice, last] = path
     if (kind === 'slices' && path.length === 3) {
-      const stored = findSlice(first!)
-      checkToken(request, stored.slice.roomUUID)
+      const token = tokenOf(request)
+      const stored = store.find(first!)
+      if (!stored || !checkRoomToken(token, stored.slice.roomUUID, keys).ok) throw new Refusal(404, 'SliceNotFound')
       return sliceRecord(stored)
     }
     if (kind !== 'rooms' || second !== 'slices') throw new Refusal(404, 'NoRoute')
@@ -157,10 +166,12 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     const [room, uuid, name] = path
     const kind = name === undefined ? undefined : FileKindsByName.get(name)
     if (path.length !== 3 || kind === undefined) throw new Refusal(404, 'NoAsset')
-    const stored = findSlice(uuid!, room)
-    if (stored.authorised && !checkAssetAuthKey(url.searchParams.get('auth_key'), keys.secret, room!, uuid!, kind)) {
+    // A key is checked against the path alone, before the slice is looked up.
+    const key = url.searchParams.get('auth_key')
+    if (key !== null && !checkAssetAuthKey(key, keys.secret, room!, uuid!, kind))
       throw new Refusal(403, 'InvalidAuthKey')
-    }
+    const stored = store.find(uuid!, room)
+    if (!stored || (stored.authorised && key === null)) throw new Refusal(404, 'NoAsset')
     const file = stored.files[kind]
     const answer = (bytes: Uint8Array) => (fault ? fault({ room: room!, slice: uuid!, kind }, bytes) : bytes)
     const range = parseRange(request.headers.range)
@@ -247,7 +258,14 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
   }
 
   const server = createServer((request, response) => {
-    void answer(request, response, new URL(request.url ?? '/', 'http://127.0.0.1'))
+    let url: URL
+    try {
+      url = new URL(request.url ?? '/', 'http://127.0.0.1')
+    } catch {
+      sendJSON(response, 400, errorBody('BadPath', 'malformed request path'))
+      return
+    }
+    void answer(request, response, url)
   })
   const host = await listenLoopback(server, options.port)
   return {

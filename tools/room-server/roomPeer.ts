@@ -14,10 +14,12 @@ import {
   HeartbeatData,
   HeartbeatMessage,
   RoomCloseErrorCode,
+  RoomDropCloseCode,
   SessionMessageTypes,
 } from '../../whiteboard/web-sdk/wire'
 import type { RoomQuery } from './roomQuery'
 import type { RoomTokenRoleValue } from './roomToken'
+import { WarningGate } from './warningGate'
 
 export interface PeerEnd {
   // The WebSocket close code as this side saw it.
@@ -37,8 +39,13 @@ export interface PeerHandler {
 export interface PeerOptions {
   readonly typesMap: TypesMap
   readonly maxDataBytes: number
+  // The limit of one package's data by its type, below maxDataBytes.
+  readonly maxDataBytesOf?: ((type: string) => number) | undefined
   readonly clientSilenceLimitMs: number
   readonly closeWaitMs: number
+  // Queued bytes past which the peer is dropped.
+  readonly sendLimitBytes: number
+  readonly warningIntervalMs: number
   readonly logger: SocketLogger
 }
 
@@ -54,6 +61,12 @@ export class RoomPeer {
   private closeRecord: CloseRecord | undefined
   private sentClose = false
   private ended = false
+  // Set when the server drops the peer: nothing more is sent or handled while the socket goes.
+  private dropping = false
+  // Sent bytes at which the send limit starts to count; unset during the join's catch-up.
+  private limitFrom: number | undefined
+  private rawBytes = 0
+  private readonly warnings: WarningGate
 
   constructor(
     readonly id: number,
@@ -65,13 +78,15 @@ export class RoomPeer {
     private readonly handler: PeerHandler = {},
   ) {
     webSocket.binaryType = 'arraybuffer'
+    this.warnings = new WarningGate(options.logger, options.warningIntervalMs, `peer ${id}: `)
     this.channel = new PackagesChannel(options.typesMap, webSocket, this.onPackage, {
       maxDataBytes: options.maxDataBytes,
+      maxDataBytesOf: options.maxDataBytesOf,
     })
     this.silence = new Delayer(() => this.drop())
     this.silence.refreshAndInvokeAfterInterval(options.clientSilenceLimitMs)
-    webSocket.on('error', (error) => options.logger.warn(`peer ${id}: websocket error`, error.message))
-    webSocket.on('close', (code) => this.onClosed(code))
+    webSocket.on('error', (error) => this.warn('websocket', `websocket error ${error.message}`))
+    webSocket.on('close', (code) => this.guard('close', () => this.onClosed(code)))
   }
 
   get room(): string | undefined {
@@ -79,16 +94,40 @@ export class RoomPeer {
   }
 
   get isOpen(): boolean {
-    return !this.ended
+    return !this.ended && !this.dropping
   }
 
+  // The package id, or -1 when the peer is being dropped and nothing is sent.
   send(type: string, data?: unknown): number {
-    return this.channel.sendPackage(type, data)
+    if (this.dropping) return -1
+    const id = this.channel.sendPackage(type, data)
+    this.checkSendLimit()
+    return id
   }
 
   // Bytes as they are, outside the package framing.
   sendRaw(messages: readonly Uint8Array[]): void {
-    for (const message of messages) this.webSocket.send(message)
+    if (this.dropping) return
+    for (const message of messages) {
+      this.webSocket.send(message)
+      this.rawBytes += message.byteLength
+    }
+    this.checkSendLimit()
+  }
+
+  // One line per kind of this peer's ignored input in each interval.
+  warn(kind: string, message: string): void {
+    this.warnings.warn(kind, message)
+  }
+
+  // Runs a step that handles this peer's input: a failure closes this peer only, with one line.
+  guard(step: string, act: () => void): void {
+    try {
+      act()
+    } catch (error) {
+      this.options.logger.error(`peer ${this.id}: ${step} failed, dropping the peer: ${errorText(error)}`)
+      this.dropWith(RoomDropCloseCode.PeerFault, 'server failure')
+    }
   }
 
   // A "close" {reason} (or none), then the client has closeWaitMs to close.
@@ -117,31 +156,74 @@ export class RoomPeer {
     this.webSocket.pause()
   }
 
+  // The join's catch-up (snapshot and frames so far) may be larger than the limit: it is queued
+  // first and drains first, and the limit counts only what is sent after it.
+  countSendsFromNow(): void {
+    this.limitFrom = this.sentBytes
+  }
+
+  private get sentBytes(): number {
+    return this.channel.sentBytes + this.rawBytes
+  }
+
+  // A reader that does not read: its queue is cut at the limit, not grown without end. The queue
+  // drains in order, so of the bytes sent since counting began at most this many are still queued.
+  private checkSendLimit(): void {
+    if (this.limitFrom === undefined) return
+    const queued = Math.min(this.webSocket.bufferedAmount, this.sentBytes - this.limitFrom)
+    if (queued <= this.options.sendLimitBytes) return
+    this.options.logger.warn(
+      `peer ${this.id}: ${queued} bytes queued since its join, above the send limit of ${this.options.sendLimitBytes}; dropping the peer`,
+    )
+    this.dropWith(RoomDropCloseCode.SendLimit, 'send limit passed')
+  }
+
+  // A close code, then the socket goes after closeWaitMs at most: a peer that does not read
+  // would never take the closing handshake, and its queue is freed with the socket.
+  private dropWith(code: number, reason: string): void {
+    if (this.ended || this.dropping) return
+    this.dropping = true
+    this.closing?.cancel()
+    this.closing = new Delayer(() => this.webSocket.terminate())
+    this.closing.refreshAndInvokeAfterInterval(this.options.closeWaitMs)
+    try {
+      this.webSocket.close(code, reason)
+    } catch {
+      this.webSocket.terminate()
+    }
+  }
+
   private closeWith(record: CloseRecord | undefined): void {
-    if (this.ended || this.closing) return
+    if (this.ended || this.dropping || this.closing) return
     this.send(CloseMessage, writeCloseRecord(record))
     this.sentClose = true
     this.closing = new Delayer(() => this.webSocket.terminate())
     this.closing.refreshAndInvokeAfterInterval(this.options.closeWaitMs)
   }
 
+  // The socket library does not catch what a listener throws: every package is handled under the guard.
   private readonly onPackage = (error: Error | null, pkg: QuorPackage | null): void => {
-    if (this.ended) return
+    this.guard(pkg ? `handling "${pkg.type}"` : 'reading a package', () => this.handlePackage(error, pkg))
+  }
+
+  private handlePackage(error: Error | null, pkg: QuorPackage | null): void {
+    if (this.ended || this.dropping) return
     this.silence.refreshAndInvokeAfterInterval(this.options.clientSilenceLimitMs)
     if (this.muted) return
     if (error) {
-      this.options.logger.warn(`peer ${this.id}: unreadable package`, error.message)
+      this.warn('unreadable', `unreadable package ${error.message}`)
       this.closeWithError(`parse message failed: ${error.message}`, RoomCloseErrorCode.UnreadablePackage)
       return
     }
     if (!pkg) return
     if (!sessionTypes.has(pkg.type)) {
-      if (this.query) this.handler.message?.(this, pkg)
+      // After the server's "close" the peer's room messages go nowhere: a refused peer relays nothing more.
+      if (this.query && !this.closing) this.handler.message?.(this, pkg)
       return
     }
     if (pkg.type === HeartbeatMessage) this.send(HeartbeatMessage, HeartbeatData)
     else if (pkg.type === CloseMessage) {
-      this.closeRecord = readCloseRecord(pkg.data, this.options.logger)
+      this.closeRecord = readCloseRecord(pkg.data, this.warnings.loggerFor(CloseMessage))
       this.webSocket.close(1000)
     }
     // "setHeartbeatTimeout" from a client is not used: the silence limit is a setting.
@@ -156,4 +238,8 @@ export class RoomPeer {
     if (this.query)
       this.handler.left?.(this, Object.freeze({ code, closeRecord: this.closeRecord, sentClose: this.sentClose }))
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error
 }

@@ -13,7 +13,12 @@ export type RoomQueryResult =
 
 // The query of the room URL; only room and token are needed to admit.
 export function parseRoomQuery(requestUrl: string | undefined): RoomQueryResult {
-  const params = new URL(requestUrl ?? '/', 'ws://127.0.0.1').searchParams
+  let params: URLSearchParams
+  try {
+    params = new URL(requestUrl ?? '/', 'ws://127.0.0.1').searchParams
+  } catch {
+    return { ok: false, why: 'room URL is malformed' }
+  }
   const room = params.get('room')
   if (!room) return { ok: false, why: 'room query lacks "room"' }
   const token = params.get('token')

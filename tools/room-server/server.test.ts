@@ -10,6 +10,7 @@ import {
   type WebSocketLike,
 } from '../../whiteboard/web-sdk/session'
 import { RoomMessageTypes } from '../../whiteboard/web-sdk/wire'
+import { until } from '../testing/until'
 import { type RoomServer, type RoomServerOptions, startRoomServer } from './server'
 
 const typesMap = new QuorSocketFactory(RoomMessageTypes).typesMap
@@ -46,10 +47,6 @@ function rawClient(url: string) {
 
 const joinUrl = (server: RoomServer, room: string, token = server.issueToken(room, 1)) =>
   `${server.url}/?${new URLSearchParams({ room, token })}`
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5))
-}
 
 describe('room server', () => {
   it('listens on 127.0.0.1 at the given port and frees it when stopped', async () => {
@@ -109,6 +106,28 @@ describe('room server', () => {
     })
   })
 
+  it('drops a peer whose input fails on the server with 1011 and one line, and serves the others', async () => {
+    const errors: string[] = []
+    const server = await start({
+      logger: { ...quiet, error: (text) => errors.push(String(text)) },
+      handler: {
+        message: (_peer, pkg) => {
+          if (pkg.type === 'chunk') throw new Error('handler broke')
+        },
+      },
+    })
+    const failing = rawClient(joinUrl(server, 'r'))
+    const other = rawClient(joinUrl(server, 'r'))
+    await Promise.all([failing.opened, other.opened])
+    failing.channel.sendPackage('chunk', 0)
+    expect(await failing.closed).toBe(1011)
+    other.channel.sendPackage('heartbeat')
+    await until(() => other.packages.length === 1)
+    expect(errors).toEqual([
+      expect.stringMatching(/^peer \d+: handling "chunk" failed, dropping the peer: handler broke$/),
+    ])
+  })
+
   it.each([
     { case: 'a client that stays silent', limits: { clientSilenceLimitMs: 100 }, act: (_server: RoomServer) => {} },
     {
@@ -139,7 +158,7 @@ it('npm run room-server prints the address it listens on and how to join', async
     })
     const [listening, join] = line.split('\n')
     expect(listening).toMatch(/^room-server listening on ws:\/\/127\.0\.0\.1:\d+$/)
-    expect(join).toMatch(/^join room "demo", writer token IVRAROOMTOK_[\w-]+ \(more: npm run room-token/)
+    expect(join).toMatch(/^join room "demo", writer token IVRAROOMTOK_[\w-]+ \(another: npm run room-token/)
   } finally {
     child.kill()
   }

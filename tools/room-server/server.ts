@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { type WebSocket, WebSocketServer } from 'ws'
 import { defaultSocketParams, QuorSocketFactory, type SocketLogger } from '../../whiteboard/web-sdk/session'
-import { RoomCloseErrorCode, RoomMessageTypes } from '../../whiteboard/web-sdk/wire'
+import { RoomCloseErrorCode, RoomDropCloseCode, RoomMessageTypes } from '../../whiteboard/web-sdk/wire'
 import { type PeerHandler, type PeerOptions, RoomPeer } from './roomPeer'
 import { parseRoomQuery } from './roomQuery'
 import { createRooms, type RoomsControl, type RoomsOptions } from './rooms/roomsHandler'
@@ -44,14 +44,19 @@ const roomTypesMap = new QuorSocketFactory(RoomMessageTypes).typesMap
 export async function startRoomServer(options: RoomServerOptions = {}): Promise<RoomServer> {
   const settings: RoomServerSettings = { ...defaultRoomServerSettings, ...options }
   const logger = options.logger ?? quietLogger
-  const rooms = options.rooms ? createRooms(options.rooms, logger) : undefined
+  const rooms = options.rooms
+    ? createRooms({ maxEventBytes: settings.maxEventBytes, ...options.rooms }, logger)
+    : undefined
   const handler = rooms ? chainHandlers(rooms.handler, options.handler ?? {}) : (options.handler ?? {})
   const keys = { secret: settings.secret, tokenPrefix: settings.tokenPrefix }
   const peerOptions: PeerOptions = {
     typesMap: roomTypesMap,
     maxDataBytes: defaultSocketParams.sendingBufferCrash,
+    maxDataBytesOf: packageLimits(settings),
     clientSilenceLimitMs: settings.clientSilenceLimitMs,
     closeWaitMs: settings.closeWaitMs,
+    sendLimitBytes: settings.sendLimitBytes,
+    warningIntervalMs: settings.warningIntervalMs,
     logger,
   }
   if (settings.secret === DevelopmentRoomSecret && settings.host !== '127.0.0.1') {
@@ -64,11 +69,22 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
     response.statusCode = 404
     response.end()
   })
-  // Frames above the clients' own sending-buffer ceiling are refused by ws itself.
-  const sockets = new WebSocketServer({ server: http, maxPayload: defaultSocketParams.sendingBufferCrash })
+  // A message above every kind's limit is refused by ws from the frame header, before a byte of it
+  // is buffered: reading and unmasking tens of MiB would stall every other peer.
+  const sockets = new WebSocketServer({ server: http, maxPayload: largestPackageLimit(settings) })
 
   sockets.on('connection', (webSocket: WebSocket, request: IncomingMessage) => {
     const id = nextPeerId++
+    try {
+      admit(id, webSocket, request)
+    } catch (error) {
+      // What a listener throws would end the process: this peer goes, the others stay.
+      logger.error(`peer ${id}: admitting failed, dropping the peer: ${(error as Error).message}`)
+      webSocket.close(RoomDropCloseCode.PeerFault, 'server failure')
+    }
+  })
+
+  function admit(id: number, webSocket: WebSocket, request: IncomingMessage): void {
     const parsed = parseRoomQuery(request.url)
     if (!parsed.ok) {
       refuse(id, webSocket, parsed.why, RoomCloseErrorCode.BadRoomQuery)
@@ -89,17 +105,22 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
       },
     })
     peers.add(peer)
-    handler.joined?.(peer)
-  })
+    peer.guard('joining', () => handler.joined?.(peer))
+    peer.countSendsFromNow()
+  }
 
   function refuse(id: number, webSocket: WebSocket, message: string, code: number): void {
     new RoomPeer(id, webSocket, undefined, undefined, peerOptions).closeWithError(message, code)
   }
 
+  // The socket server re-emits the listener's errors: a busy port would otherwise crash the process
+  // instead of rejecting here.
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject)
+    sockets.once('error', reject)
     http.listen(settings.port, settings.host, () => {
       http.off('error', reject)
+      sockets.off('error', reject)
       resolve()
     })
   })
@@ -132,6 +153,21 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
       await new Promise<void>((resolve, reject) => http.close((error) => (error ? reject(error) : resolve())))
     },
   })
+}
+
+// Limits by package kind, checked on the head before the data is decoded: a package above its
+// limit is refused as unreadable and goes nowhere.
+function packageLimits(settings: RoomServerSettings): (type: string) => number {
+  const byType = new Map<string, number>([
+    ['update-access', settings.maxAccessRequestBytes],
+    ['action', settings.maxFrameBytes],
+  ])
+  return (type) => byType.get(type) ?? settings.maxControlBytes
+}
+
+function largestPackageLimit(settings: RoomServerSettings): number {
+  const largest = Math.max(settings.maxAccessRequestBytes, settings.maxFrameBytes, settings.maxControlBytes)
+  return Math.min(largest, defaultSocketParams.sendingBufferCrash)
 }
 
 function chainHandlers(first: PeerHandler, then: PeerHandler): PeerHandler {

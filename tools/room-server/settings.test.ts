@@ -19,6 +19,12 @@ describe('room server settings', () => {
       expected: { port: 0 },
     },
     { case: 'an inline flag', env: {}, argv: ['--host=0.0.0.0'], expected: { host: '0.0.0.0' } },
+    {
+      case: 'limits from both',
+      env: { ROOM_SERVER_SEND_LIMIT: '1000', ROOM_SERVER_MAX_EVENT_BYTES: '7' },
+      argv: ['--send-limit', '2000', '--warning-interval-ms=50'],
+      expected: { sendLimitBytes: 2000, maxEventBytes: 7, warningIntervalMs: 50 },
+    },
   ])('reads $case', ({ env, argv, expected }) => {
     expect(readRoomServerSettings(env, argv)).toEqual({ ...defaultRoomServerSettings, ...expected })
   })
@@ -27,6 +33,8 @@ describe('room server settings', () => {
     { argv: ['--port', '70000'], error: 'port must be 0 to 65535, got "70000"' },
     { argv: ['--port'], error: 'flag --port needs a value' },
     { argv: ['9000'], error: 'expected a --flag, got "9000"' },
+    { argv: ['--send-limit', '1e6'], error: '--send-limit must be a whole number of 1 or more, got "1e6"' },
+    { argv: ['--max-frame-bytes', '0'], error: '--max-frame-bytes must be a whole number of 1 or more, got "0"' },
   ])('refuses $argv', ({ argv, error }) => {
     expect(() => readRoomServerSettings({}, argv)).toThrow(error)
   })
@@ -41,8 +49,19 @@ describe('room-token tool', () => {
   })
 
   it.each([
-    { argv: ['--role', '1'], error: 'usage: room-token --room <room> --role <0|1|2>' },
-    { argv: ['--room', 'R', '--role', 'x'], error: 'role must be 0, 1 or 2, got NaN' },
+    { role: 'admin', value: 0 },
+    { role: 'Writer', value: 1 },
+    { role: '2', value: 2 },
+  ])('takes the role $role as $value', ({ role, value }) => {
+    const token = roomTokenFromArguments(['--room', 'R', '--role', role], {})
+    const keys = { secret: defaultRoomServerSettings.secret, tokenPrefix: defaultRoomServerSettings.tokenPrefix }
+    expect(checkRoomToken(token, 'R', keys)).toEqual({ ok: true, role: value })
+  })
+
+  it.each([
+    { argv: ['--role', '1'], error: '--room is required: pass --room <room>' },
+    { argv: ['--room', 'R', '--role', 'abc'], error: '--role: expected admin (0), writer (1), reader (2), got "abc"' },
+    { argv: ['--room', 'R', '--role', '3'], error: 'got "3"' },
   ])('refuses $argv', ({ argv, error }) => {
     expect(() => roomTokenFromArguments(argv, {})).toThrow(error)
   })

@@ -28,6 +28,7 @@ describe('serveFolder', () => {
   it.each([
     ['/..%2f..%2fetc%2fpasswd', 403],
     ['/%E0%A4%A', 400],
+    ['//[/x', 400],
     ['/missing.js', 404],
   ])('answers %s with %i and keeps serving', async (path, status) => {
     expect((await fetch(served.origin + path)).status).toBe(status)

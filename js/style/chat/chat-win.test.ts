@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createChatWindowHost } from '../../../tools/host-objects/chat-window'
-import { click, installUiText, texts } from '../../test-support/panels'
+import { click, installUiText, texts } from '../../testing/panels'
 import type { MessageRecord } from './bubble'
 import { ChatWin } from './chat-win'
 

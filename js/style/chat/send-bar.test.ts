@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { click, installUiText } from '../../test-support/panels'
+import { click, installUiText } from '../../testing/panels'
 import { ChatEditor } from './editor'
 import type { SendBarConfig } from './send-bar'
 

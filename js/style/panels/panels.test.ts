@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type ChatWindowStandIn, createChatWindowHost } from '../../../tools/host-objects/chat-window'
-import { click, installUiText, texts } from '../../test-support/panels'
+import { click, installUiText, texts } from '../../testing/panels'
 import type { MemberRecord } from './member-entry'
 import { ClassroomMemberWin } from './member-win'
 import { QnaWin, type QuestionRecord } from './qna-win'

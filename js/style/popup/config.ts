@@ -65,18 +65,18 @@ const defaultsOfType: Record<string, TypeDefaults> = {
 
 // Writes value at the path only where the key is missing or holds no value (null included);
 // a value the caller gave, false and the empty text too, stays.
-export function setConfig(record: Record<string, any>, path: readonly string[], value: unknown): void {
+export function setConfig(record: Record<string, unknown>, path: readonly string[], value: unknown): void {
   let target = record
   for (const key of path.slice(0, -1)) {
     if (target[key] === undefined || target[key] === null) target[key] = {}
-    target = target[key]
+    target = target[key] as Record<string, unknown>
   }
   const last = path[path.length - 1]!
   if (target[last] === undefined || target[last] === null) target[last] = value
 }
 
 export function fillDefaults(config: PopUpConfig): void {
-  const record = config as Record<string, any>
+  const record = config as Record<string, unknown>
   setConfig(record, ['type'], 'alert')
   setConfig(record, ['submitBtnText', 'yes'], '确定')
   setConfig(record, ['submitBtnText', 'no'], '取消')

@@ -1,7 +1,6 @@
 import { createWidgetHost, type WidgetHostStandIn } from '../../host-objects/widget'
+import { formatArgs, readLang, readOffset, readOpenKinds, readTypedMs, type ToolKind } from './presets'
 import { type HostCall, type RecordedObject, recordedObjects, recordingHost } from './recorder'
-
-export type ToolKind = 'clock' | 'die'
 
 export interface PanelSettings {
   kind: ToolKind
@@ -40,8 +39,8 @@ function button(label: string, onClick: () => void): HTMLButtonElement {
 
 // Calls an entry point of the tool page the way the app evaluates it.
 function entry(panel: Panel, path: string[], ...args: unknown[]): void {
-  let owner: any = panel.frame.contentWindow
-  for (const name of path.slice(0, -1)) owner = owner?.[name]
+  let owner = panel.frame.contentWindow as unknown as Record<string, unknown> | null | undefined
+  for (const name of path.slice(0, -1)) owner = owner?.[name] as Record<string, unknown> | undefined
   const target = owner?.[path[path.length - 1]!]
   if (typeof target !== 'function') throw new Error(`stand-in app: the page has no entry point ${path.join('.')}`)
   target.apply(owner, args)
@@ -67,9 +66,7 @@ class HostApp {
     const record = (call: HostCall): void => {
       panel.calls.push(call)
       if (call.object === 'myClockWindow' && call.operation === 'start') this.lastEndTime = Number(call.args[0])
-      log.append(
-        element('li', { textContent: `${call.object}.${call.operation}(${JSON.stringify(call.args).slice(1, -1)})` }),
-      )
+      log.append(element('li', { textContent: `${call.object}.${call.operation}(${formatArgs(call.args)})` }))
       log.scrollTop = log.scrollHeight
     }
     const box = element('section', { className: 'panel' }, [
@@ -124,6 +121,12 @@ class HostApp {
           note(`error: ${error instanceof Error ? error.message : String(error)}`)
         }
       }
+    // A typed number, or a refusal naming what was typed (the entry point is then not called).
+    const typedMs = (field: string, input: HTMLInputElement) => () => {
+      const reading = readTypedMs(field, input.value)
+      if (reading.notice !== undefined) throw new Error(reading.notice)
+      return reading.value
+    }
     if (panel.settings.kind === 'die') {
       const face = element(
         'select',
@@ -146,7 +149,7 @@ class HostApp {
         ),
       ]
     }
-    const duration = element('input', { type: 'number', value: '300000', title: 'duration in ms' })
+    const duration = element('input', { type: 'text', value: '300000', title: 'duration in ms' })
     const endTime = element('input', {
       type: 'text',
       placeholder: 'end ms (empty: latest start)',
@@ -154,14 +157,11 @@ class HostApp {
     })
     return [
       duration,
-      button(
-        'openClockSeter',
-        call(['openClockSeter'], () => Number(duration.value)),
-      ),
+      button('openClockSeter', call(['openClockSeter'], typedMs('duration', duration))),
       endTime,
       button(
         'openClockTimer',
-        call(['openClockTimer'], () => (endTime.value ? Number(endTime.value) : this.lastEndTime)),
+        call(['openClockTimer'], () => (endTime.value ? typedMs('end time', endTime)() : this.lastEndTime)),
       ),
       button('canRestart(true)', call(['canRestart'], true)),
       button('canRestart(false)', call(['canRestart'], false)),
@@ -169,16 +169,24 @@ class HostApp {
   }
 }
 
+// Settings that are not understood show here, naming what is accepted (once: every panel
+// opened reads the toolbar again).
+function notice(text: string): void {
+  const notices = document.getElementById('notices')!
+  if ([...notices.children].some((item) => item.textContent === text)) return
+  notices.append(element('li', { textContent: text }))
+}
+
 function readToolbar(kind: ToolKind): PanelSettings {
-  const offset = (document.getElementById('offset') as HTMLInputElement).value.trim()
-  const offsetMs = Number(offset)
+  const offset = readOffset((document.getElementById('offset') as HTMLInputElement).value)
+  if (offset.notice !== undefined) notice(offset.notice)
   return {
     kind,
     lang: (document.getElementById('lang') as HTMLSelectElement).value,
     inject: recordedObjects.filter(
       (object) => (document.getElementById(`inject-${object}`) as HTMLInputElement).checked,
     ),
-    widgetOffsetMs: offset === '' || !Number.isFinite(offsetMs) ? undefined : offsetMs,
+    widgetOffsetMs: offset.value,
   }
 }
 
@@ -193,13 +201,17 @@ function start(): HostApp {
     const box = element('input', { type: 'checkbox', id: `inject-${object}`, checked: injected.includes(object) })
     choices.append(element('label', {}, [box, object]), ' ')
   }
-  if (query.has('lang')) (document.getElementById('lang') as HTMLSelectElement).value = query.get('lang') ?? ''
+  if (query.has('lang')) {
+    const lang = readLang(query.get('lang') ?? '')
+    if (lang.notice !== undefined) notice(lang.notice)
+    ;(document.getElementById('lang') as HTMLSelectElement).value = lang.value
+  }
   if (query.has('offset')) (document.getElementById('offset') as HTMLInputElement).value = query.get('offset') ?? ''
   document.getElementById('openClock')!.addEventListener('click', () => app.openPanel(readToolbar('clock')))
   document.getElementById('openDie')!.addEventListener('click', () => app.openPanel(readToolbar('die')))
-  for (const kind of (query.get('open') ?? 'clock,die').split(',')) {
-    if (kind === 'clock' || kind === 'die') app.openPanel(readToolbar(kind))
-  }
+  const kinds = readOpenKinds(query.get('open') ?? 'clock,die')
+  if (kinds.notice !== undefined) notice(kinds.notice)
+  for (const kind of kinds.value) app.openPanel(readToolbar(kind))
   return app
 }
 

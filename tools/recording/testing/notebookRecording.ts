@@ -1,5 +1,5 @@
 import { FramePicker, type QuorBuffer, QuorVersion } from '../../../whiteboard/web-sdk/replicated-objects'
-import { NotebookRoom, type TestWriter } from '../../../whiteboard/web-sdk/replicated-objects/testing/NotebookRoom'
+import { NotebookRoom, type TestWriter } from '../../../whiteboard/web-sdk/replicated-objects/testing'
 import notebookLibrary from '../../../whiteboard/web-sdk/replicated-objects/testing/toy-notebook/index'
 import type { LibraryDescription, LibraryNode } from '../../../whiteboard/web-sdk/session'
 import type { RecordedSlice } from '../RecordingWriter'

@@ -25,6 +25,8 @@ export interface RoomMember {
   readonly sessionToken: string | undefined
   send(type: string, data?: unknown): void
   closeWithError(message: string, code: number): void
+  // About input that is ignored: rate-limited per member and kind.
+  warn(kind: string, message: string): void
 }
 
 // Where recordings hook in: the room's start and every frame in the order of the room.
@@ -37,6 +39,8 @@ export interface RoomLimits {
   readonly maxWritableUsers: number
   // Scope ids per grant; a writer gets a fresh grant when fewer than half of one are left.
   readonly scopeSliceCount: number
+  // Largest Event frame from a client; other frames are bounded by the package limit.
+  readonly maxEventBytes: number
 }
 
 export interface RoomOptions extends RoomLimits {
@@ -118,7 +122,7 @@ export class Room {
     if (!membership) return
     if (type === 'action') this.receiveFrame(member, membership, data)
     else if (type === 'update-access') this.updateAccess(member, membership, data)
-    else this.options.logger.warn(`room ${JSON.stringify(this.name)}: peer ${member.id} sent "${type}", ignored`)
+    else member.warn(type, `sent "${type}" to room ${JSON.stringify(this.name)}, ignored`)
   }
 
   leave(member: RoomMember): void {
@@ -158,6 +162,13 @@ export class Room {
     if (picker.type !== ActionFrameType.Invoker && picker.type !== ActionFrameType.Event) {
       member.closeWithError(
         `frame refused: clients send Invoker or Event frames, got type ${picker.type}`,
+        RoomCloseErrorCode.UnreadablePackage,
+      )
+      return
+    }
+    if (picker.type === ActionFrameType.Event && bytes.byteLength > this.options.maxEventBytes) {
+      member.closeWithError(
+        `frame refused: an Event frame has at most ${this.options.maxEventBytes} bytes, got ${bytes.byteLength}`,
         RoomCloseErrorCode.UnreadablePackage,
       )
       return
@@ -242,24 +253,39 @@ export class Room {
       return
     }
     if (updater.kind !== AccessUpdaterKind.Writable) return
-    const writer: Writer = { userId: this.nextUserId++, grants: [] }
+    // The Enter frame is written before anything changes: a payload that cannot be written is
+    // refused and leaves no writer without its Enter frame.
+    const userId = this.nextUserId
+    const enterScopeId = this.nextScopeId + this.options.scopeSliceCount
+    let enter: Uint8Array
+    try {
+      enter = this.codecs.enterFrame({
+        frameId: this.nextFrameId,
+        timestamp: this.options.now(),
+        authorId: userId,
+        scopeId: enterScopeId,
+        session: membership.session.session,
+        userPayload: updater.userPayload,
+        connectedPayload: updater.connectedPayload,
+      })
+    } catch (error) {
+      member.closeWithError(
+        `"update-access" refused: ${(error as Error).message}`,
+        RoomCloseErrorCode.UnreadablePackage,
+      )
+      return
+    }
+    this.nextUserId++
+    const writer: Writer = { userId, grants: [] }
     this.grantScopes(writer)
+    this.nextScopeId = enterScopeId + 1
+    this.nextFrameId++
     membership.writer = writer
     member.send(
       'allocate-user',
       serializeAllocatedUser({ userId: writer.userId, initializeSlices: writer.grants }).primitiveBuffer,
     )
-    this.logAndBroadcast(
-      this.codecs.enterFrame({
-        frameId: this.nextFrameId++,
-        timestamp: this.options.now(),
-        authorId: writer.userId,
-        scopeId: this.nextScopeId++,
-        session: membership.session.session,
-        userPayload: updater.userPayload,
-        connectedPayload: updater.connectedPayload,
-      }),
-    )
+    this.logAndBroadcast(enter)
   }
 
   private writableRefusal(member: RoomMember, membership: Membership): SocketErrorCode | undefined {
@@ -296,7 +322,12 @@ export class Room {
 
   private logAndBroadcast(frame: Uint8Array): void {
     this.frames.push(frame)
-    this.options.recorder?.frameLogged?.(this.name, frame)
+    // A frame in the room's order goes to every member, whatever the recording makes of it.
+    try {
+      this.options.recorder?.frameLogged?.(this.name, frame)
+    } catch (error) {
+      this.options.logger.error(`room ${JSON.stringify(this.name)}: recording a frame failed`, (error as Error).message)
+    }
     for (const member of this.members.keys()) member.send('action', frame)
   }
 }

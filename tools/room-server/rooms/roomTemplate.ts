@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { LibraryDescription } from '../../../whiteboard/web-sdk/replicated-objects'
+import { parseBoundedJson, previewOf } from '../../../whiteboard/web-sdk/session'
 import { writePlainRoomSnapshot } from './serverCodecs'
 
 // What a room starts from. The server never runs model code, so the first snapshot comes ready made.
@@ -43,7 +44,7 @@ function kindOf(value: unknown): string {
 function readCount(where: string, value: unknown, fallback: number): number {
   if (value === undefined) return fallback
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value
-  throw new Error(`${where}: expected a whole number of 0 or more, got ${JSON.stringify(value)}`)
+  throw new Error(`${where}: expected a whole number of 0 or more, got ${previewOf(value)}`)
 }
 
 // One template as a rooms file holds it: the snapshot in base64.
@@ -77,11 +78,14 @@ export function readRoomTemplate(where: string, value: unknown): RoomTemplate {
   })
 }
 
+// A rooms file nests four levels; its snapshots are base64 texts of up to a frame's size each.
+const RoomsFileBounds = Object.freeze({ maxLength: 1024 * 1024 * 1024, maxDepth: 16 })
+
 // A rooms file: {"rooms": {"<name>": template, ...}, "default": template}, both parts optional.
 export function readRoomTemplates(text: string, where = 'rooms file'): RoomTemplates {
   let parsed: unknown
   try {
-    parsed = JSON.parse(text)
+    parsed = parseBoundedJson(text, RoomsFileBounds)
   } catch (error) {
     throw new Error(`${where}: not JSON: ${(error as Error).message}`)
   }

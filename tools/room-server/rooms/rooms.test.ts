@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   AccessUpdaterSerialization,
+  ActionFrameType,
   type QuorBuffer,
   type ScopeSlice,
   wrapBuffer,
@@ -16,8 +17,8 @@ import {
   recordingLogger,
   roomSnapshot,
   startRooms,
-  until,
-} from '../../../whiteboard/web-sdk/session/connection/testing'
+} from '../../../whiteboard/web-sdk/session/testing'
+import { until } from '../../testing/until'
 import type { RoomServer } from '../server'
 import { readRoomTemplates } from './roomTemplate'
 
@@ -98,6 +99,37 @@ describe('rooms of the loopback server', () => {
     expect(logged).toEqual([1, 2, 3, 4])
   })
 
+  it('refuses an Event frame above the event limit, while a larger call goes through', async () => {
+    const server = await startRooms({ maxEventBytes: 200 })
+    const writer = client(server, 'r')
+    await writer.connection.connect()
+    const user = (await writer.connection.updateToWritable(null, 'desktop'))!
+    const scope = user.initializeSlices[0]!.beginScopeId
+    writer.connection.sendActionFrame(drawFrame(user.userId, scope, 'x'.repeat(300)))
+    await until(() => writer.frames.length === 2, 'the call to come back')
+    const event = drawFrame(user.userId, scope, 'x'.repeat(300)).primitiveBuffer.slice()
+    event[20] = ActionFrameType.Event
+    writer.connection.sendActionFrame(wrapBuffer(event))
+    await until(() => writer.events.length === 1, 'the refusal')
+    expect(writer.events[0]).toMatch(/^server: frame refused: an Event frame has at most 200 bytes, got 3\d\d$/)
+  })
+
+  it('a recorder that fails does not keep a frame from the members', async () => {
+    const server = await startRooms({
+      recorder: {
+        frameLogged: () => {
+          throw new Error('disk full')
+        },
+      },
+    })
+    const writer = client(server, 'r')
+    await writer.connection.connect()
+    const user = (await writer.connection.updateToWritable(null, 'desktop'))!
+    writer.connection.sendActionFrame(drawFrame(user.userId, user.initializeSlices[0]!.beginScopeId, 'a'))
+    await until(() => writer.frames.length === 2, 'the Enter frame and the echo')
+    expect(writer.events).toEqual([])
+  })
+
   it.each([
     { case: 'an empty payload', data: new Uint8Array(0), error: /^"update-access" refused: .*empty/ },
     { case: 'a cut block', data: new Uint8Array([1, 9, 0]), error: /^"update-access" refused: / },
@@ -139,6 +171,14 @@ describe('rooms file', () => {
     {
       text: JSON.stringify({ default: { library, snapshot, firstScopeId: -1 } }),
       error: 'rooms file.default.firstScopeId: expected a whole number of 0 or more, got -1',
+    },
+    {
+      text: JSON.stringify({ default: { library, snapshot, firstScopeId: [[[{ a: 1 }]]] } }),
+      error: 'rooms file.default.firstScopeId: expected a whole number of 0 or more, got [[[{"a":1}]]]',
+    },
+    {
+      text: `{"default": ${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+      error: 'rooms file: not JSON: expected JSON nested at most 16 deep, got deeper',
     },
   ])('refuses $text', ({ text, error }) => {
     expect(() => readRoomTemplates(text)).toThrow(error)

@@ -21,7 +21,11 @@ export interface RoomsControl {
   hangUp(room: string): number
 }
 
-export const defaultRoomLimits: RoomLimits = Object.freeze({ maxWritableUsers: 100, scopeSliceCount: 256 })
+export const defaultRoomLimits: RoomLimits = Object.freeze({
+  maxWritableUsers: 100,
+  scopeSliceCount: 256,
+  maxEventBytes: 4 * 1024 * 1024,
+})
 
 // The rooms part of the server, behind the peer hook: one `Room` per room name, made on its first join.
 export function createRooms(
@@ -36,6 +40,7 @@ export function createRooms(
   const roomOptions = {
     maxWritableUsers: options.maxWritableUsers ?? defaultRoomLimits.maxWritableUsers,
     scopeSliceCount: options.scopeSliceCount ?? defaultRoomLimits.scopeSliceCount,
+    maxEventBytes: options.maxEventBytes ?? defaultRoomLimits.maxEventBytes,
     now: options.now ?? Date.now,
     recorder: options.recorder,
     logger,
@@ -69,9 +74,10 @@ export function createRooms(
         }
       },
       closeWithError: (message, code) => {
-        logger.warn(`peer ${peer.id}: ${message}`)
+        peer.warn('refused', message)
         peer.closeWithError(message, code)
       },
+      warn: (kind, message) => peer.warn(kind, message),
     }
     members.set(peer, member)
     return member

@@ -39,6 +39,11 @@ export type RoomMessageType = (typeof RoomMessageTypes)[number]
 // Integer 0 (a receiver reads non-text data as "no record").
 export const CloseWithoutRecordData = 0
 
+// Bounds of a "close" record a peer reads (characters of the JSON text, nesting of arrays and
+// objects); a text outside them is read as "no record".
+export const CloseRecordMaxLength = 64 * 1024
+export const CloseRecordMaxDepth = 16
+
 // Error codes that our room server puts in the close record {error, errorCode}.
 export const RoomCloseErrorCode = Object.freeze({
   // The room query lacks a key or holds an unreadable value.
@@ -51,6 +56,15 @@ export const RoomCloseErrorCode = Object.freeze({
   ForgedFrame: 403,
   // The server has no template for the room and no default one.
   UnknownRoom: 404,
+})
+
+// WebSocket close codes with which our room server drops a connection without a "close" record;
+// the client takes such a drop as a lost connection, rejoins and catches up.
+export const RoomDropCloseCode = Object.freeze({
+  // Handling the peer's input failed on the server.
+  PeerFault: 1011,
+  // More bytes were queued for the peer than the server's send limit.
+  SendLimit: 1013,
 })
 
 // Default prefix of current-form room tokens (12 capital letters ending in

@@ -1,11 +1,12 @@
-// The test board's index opens the library context before any class module loads.
-import '../fixtures/test-board/index'
+// The model library opens its context before any class module loads.
+import '../library/ivraModel'
 import { describe, expect, it } from 'vitest'
 import { createBuffer, getClassReflection, Writer } from '../../replicated-objects/index'
 import { ImageShape } from '../components/ImageShape'
-import { createModelRoom, type View } from '../fixtures/test-board/modelRoom'
 import { fillModelHooks } from '../hooks'
 import { SceneNode } from '../scenes/SceneNode'
+import type { View } from '../testing/roomViews'
+import { createWhiteboardRoom, enterHub } from '../testing/whiteboardRoom'
 import { TextareaShape } from '../textarea/TextareaShape'
 import { CopyBuffer } from './CopyBuffer'
 import { ExecutorHub } from './ExecutorHub'
@@ -28,9 +29,9 @@ const box = (uuid: string, x: number, y: number, width: number, height: number) 
 
 // A room where member 7 entered with an enabled hub and put the images a, b, c on "init".
 function roomWithImages() {
-  const room = createModelRoom()
+  const room = createWhiteboardRoom()
   const keys = room.act(7, (root, { make }) => {
-    root.enter().enable = true
+    enterHub(root).enable = true
     return ['a', 'b', 'c'].map((uuid, i) => {
       const image = make(ImageShape, root, box(uuid, i * 20, 0, 10, 10))
       root.scenes.currentScene.addComponent(image)
@@ -68,9 +69,9 @@ describe('executor hub', () => {
   })
 
   it('refuses commits while disabled, and drops the pending record when disabled', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const result = room.act(7, (root) => {
-      const hub = root.enter()
+      const hub = enterHub(root)
       let refused = ''
       try {
         hub.commit('k', { delete: true }, { delete: true })
@@ -87,9 +88,9 @@ describe('executor hub', () => {
   })
 
   it('keeps the first undo and the last redo of a key, in first-commit order, with the current path', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const record = room.act(7, (root) => {
-      const hub = root.enter()
+      const hub = enterHub(root)
       hub.enable = true
       hub.commit('k1', { create: createBuffer(1).freeze() }, { delete: true })
       hub.commit('k2', { delete: true }, { updateRect: { x: 0, y: 0, width: 1, height: 1 } })
@@ -119,7 +120,12 @@ describe('executor hub', () => {
         (c: View) => c.uuid + ' ' + (c.protoKey === room.keys['abc'.indexOf(c.uuid)]),
       )
     })
-    expect([restored, refreshes]).toEqual([['z false', 'a true', 'b true', 'c true'], 1])
+    // the view hands the record in with its keys sorted; the hub adds back in the record's order
+    const order = Object.keys(record.undo)
+      .sort()
+      .map((key) => 'abc'[room.keys.indexOf(key)] + ' true')
+    expect([...order].sort()).toEqual(['a true', 'b true', 'c true'])
+    expect([restored, refreshes]).toEqual([['z false', ...order], 1])
     room.act(7, (root) => root.executorHub.execute(record.redo))
     expect(room.uuids()).toBe('z')
   })
@@ -136,10 +142,10 @@ describe('executor hub', () => {
   })
 
   it('restores a removed background without leaving a record pending', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const ppt = { src: 'slide.png', width: 800, height: 600 }
     const [cleaned, key] = room.act(7, (root, { make, identify }) => {
-      root.enter().enable = true
+      enterHub(root).enable = true
       const scene = make(SceneNode, 'slide', ppt)
       root.scenes.putScene([], scene)
       root.scenes.currentPath = ['slide']
@@ -333,7 +339,7 @@ describe('copy buffer', () => {
     {
       case: 'a copy of another library',
       bytes: 'foreign',
-      message: 'expected a snapshot of library app.livetutoring.test-board 0.0.0',
+      message: 'expected a snapshot of library app.livetutoring.whiteboard 2.6.1',
     },
   ])('refuses $case and adds nothing', ({ bytes, message }) => {
     const room = copied()
@@ -343,7 +349,7 @@ describe('copy buffer', () => {
       const original = room.bytes as { primitiveBuffer: Uint8Array }
       const copy = createBuffer(original.primitiveBuffer.length)
       copy.primitiveBuffer.set(original.primitiveBuffer)
-      copy.primitiveBuffer[1 + 4 + 'test-room'.length + 4] ^= 1 // the identifier's first letter
+      copy.primitiveBuffer[1 + 4 + 'test-room'.length + 4]! ^= 1 // the identifier's first letter
       return copy.freeze()
     })
     expect(() =>

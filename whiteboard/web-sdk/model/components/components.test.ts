@@ -1,11 +1,11 @@
-// The test board's index opens the library context before any class module loads.
-import '../fixtures/test-board/index'
+// The model library opens its context before any class module loads.
+import '../library/ivraModel'
 import { describe, expect, it } from 'vitest'
-import { createModelRoom, type View } from '../fixtures/test-board/modelRoom'
 import { RectangleTestingResult } from '../geometry/rectangle'
-import { generatedDescription } from '../library-description.generated'
 import { BackgroundImage } from '../scenes/BackgroundImage'
 import { SceneNode } from '../scenes/SceneNode'
+import type { View } from '../testing/roomViews'
+import { createWhiteboardRoom } from '../testing/whiteboardRoom'
 import { Editable } from './Editable'
 import { ImageShape } from './ImageShape'
 
@@ -22,60 +22,10 @@ const image = (
   ...box,
 })
 
-describe('the library description of the bases, the scene tree and the commit records', () => {
-  // name, then s stored, r read-only, a accessor or m method, then p when not public
-  it.each([
-    {
-      id: 4,
-      members:
-        'context sp,commiter sp,_enable sp,enable a,enable a,commit m,takeCommit m,execute m,executeOne mp,findComponent mp',
-    },
-    {
-      id: 5,
-      members:
-        'hitTestingBoxMargin s,originX s,originY s,width s,height s,key r,identifier r,rectHitTestContent mp,rectHitTest m,rectangleTester mp',
-    },
-    {
-      id: 6,
-      members:
-        'components s,componentsLength r,componentAt m,addComponent m,addComponentAt m,indexOfComponent m,removeComponent m,forEachComponents m,componentsWithFilter m,findComponentFromBottom m,findComponentFromTop m,removeComponentAt m,moveComponentsToIndex m',
-    },
-    {
-      id: 20,
-      members:
-        'uuid s,originX s,originY s,width s,height s,imageSrc s,locked s,uniformScale s,imageSize sp,hitTestingBoxMargin r,selectable r,setImageSrc m,adjustToKeepUniformScale m',
-    },
-    {
-      id: 36,
-      members:
-        'locked s,selectable s,originX s,originY s,width s,height s,context s,selectedBy s,_protoKey sp,highlightAuthorIds sp,protoKey a,protoKey a,isHighlightBy m,setHighlightBy m,snapshot m,recover m,keepUniformScale mp,authorsPropertySetValue mp',
-    },
-    { id: 39, members: 'components s,snapshot m,recover m,injectToScene m' },
-    {
-      id: 42,
-      members:
-        'rootSceneGroup sp,_currentPath sp,currentSceneCache sp,currentPath a,currentPath a,currentScene r,getScene m,listScenes m,listSceneGroups m,listAllScenes m,collectScenes mp,putScene m,removePath m,moveScene m,cleanIfSceneGroupEmpty mp,isSceneGroupEmpty mp,findSceneOrGroup m,findSceneGroup mp,makeSceneGroup mp,insertScene mp,createRootSceneGroup mp,findNextScenePathInTree mp,findNextPathStackInTree mp,findNextName mp,createSceneGroup mp,isPathEquals m,checkPathIncludesPrefix mp',
-    },
-    { id: 43, members: '_src sp,width s,height s,previewURL s,hitTestingBoxMargin r,originX r,originY r,src r' },
-    {
-      id: 44,
-      members:
-        'ppt s,name s,componentsCount r,editableWithHitIdentifies m,editablesWithHitIdentifies m,shellRectangle m,cleanComponents m,cleanPPT m,recoverPPT m,cleanBackgroundImage mp',
-    },
-  ])('class $id lists its members in the library order', ({ id, members }) => {
-    const letter = (member: (typeof generatedDescription.classes)[number]['members'][number]) =>
-      'mode' in member ? { value: 's', readonly: 'r', accessible: 'a' }[member.mode] : 'm'
-    const described = generatedDescription.classes[id]!.members.map(
-      (member) => `${member.name} ${letter(member)}${member.isPublic ? '' : 'p'}`,
-    )
-    expect(described.join(',')).toBe(members)
-  })
-})
-
 describe('component container', () => {
   // a scene holding the images a, b, c from the bottom; names are the images' uuids
   function withScene<T>(body: (scene: View, made: Record<string, View>, tools: any) => T): T {
-    return createModelRoom().act(7, (root, tools) => {
+    return createWhiteboardRoom().act(7, (root, tools) => {
       const scene = root.scenes.currentScene
       const made: Record<string, View> = {}
       for (const uuid of ['a', 'b', 'c']) {
@@ -121,7 +71,7 @@ describe('component container', () => {
   })
 
   it('names the empty range of an empty container', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     expect(() => room.act(7, (_root, { make }) => make(SceneNode, 'empty').removeComponentAt(0))).toThrow(
       'index should be 0~-1, instead of 0',
     )
@@ -196,12 +146,12 @@ describe('components', () => {
       result: RectangleTestingResult.Cross,
     },
   ])('rectHitTest of a 10 x 10 image with margin 4: $case', ({ rect, result }) => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     expect(room.act(7, (root, { make }) => make(ImageShape, root, image('i')).rectHitTest(...rect))).toBe(result)
   })
 
   it('places an image centred on its point, with its fixed margin and its uniform scale flag', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const result = room.act(7, (root, { make }) => {
       const plain = make(ImageShape, root, image('p', { centerX: 100, centerY: 50, width: 40, height: 20 }))
       const uniform = make(ImageShape, root, { ...image('u'), uniformScale: true })
@@ -224,7 +174,7 @@ describe('components', () => {
     { case: 'a reference without width', box: [3, 4, 200, 100], size: [0, 100], after: [3, 4, 200, 100] },
     { case: 'a reference without height', box: [3, 4, 200, 100], size: [100, 0], after: [3, 4, 200, 100] },
   ])('keepUniformScale fits $case', ({ box, size, after }) => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const result = room.act(7, (root, { make }) => {
       const [x, y, width, height] = box as [number, number, number, number]
       const shape = make(ImageShape, root, image('k', { width: size[0], height: size[1] }))
@@ -236,7 +186,7 @@ describe('components', () => {
   })
 
   it('keys a component by its first identifier, and highlights once per member', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const result = room.act(7, (root, { make, identify }) => {
       const shape = make(ImageShape, root, image('h'))
       shape.setHighlightBy(true, 7)
@@ -256,7 +206,7 @@ describe('components', () => {
   })
 
   it('snapshots a component without its root, selection and highlights, and recovers it under its key', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const result = room.act(7, (root, { make, callStatic }) => {
       const shape = make(ImageShape, root, image('s'))
       shape.selectedBy = 8
@@ -273,7 +223,7 @@ describe('components', () => {
   })
 
   it('centres a background on the scene origin', () => {
-    const room = createModelRoom()
+    const room = createWhiteboardRoom()
     const result = room.act(7, (_root, { make }) => {
       const background = make(BackgroundImage, 'bg.png', 800, 600, 'small.png')
       return [

@@ -9,7 +9,7 @@ import {
   transient,
 } from '../../replicated-objects/index'
 import { generatedDescription } from '../library-description.generated'
-import { classTable } from './classTable.testing'
+import { classTable } from '../testing/classTable'
 import Root from './ivraModel'
 
 const library = getLibrary(Root)!
@@ -98,10 +98,12 @@ describe('the model library description', () => {
   })
 
   it.each(classTable.map(([id, name, base, members]) => ({ id, name, base, members })))(
-    'class $id $name has its base and its members in the table order',
+    'class $id $name has its base, its object format and its members in the table order',
     ({ id, name, base, members }) => {
       const reflection = library.classReflections.get(id)!
       expect(reflection.name).toBe(name)
+      // the class module that declared the id is the one bound to its object format
+      expect(reflection.objectFormat.id).toBe(declared[id]!.objectFormatId)
       expect(declaredBase(id)).toBe(base)
       const expected = members === '' ? [] : members.split('; ').map(tableMember)
       const actual = declared[id]!.members.map((_, index) => describedMember(id, index))

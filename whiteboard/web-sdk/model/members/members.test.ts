@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { model } from '../loadModel.testing'
-import { runPlain } from '../plainRun.testing'
-import { memberEntry } from './members.testing'
+import { model } from '../testing/loadModel'
+import { memberEntry } from '../testing/members'
+import { runPlain } from '../testing/plainRun'
 import type { ViewState } from './memberTypes'
 import { ViewMode } from './modes'
 

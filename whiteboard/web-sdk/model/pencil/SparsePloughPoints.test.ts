@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { runPlain } from '../plainRun.testing'
+import { runPlain } from '../testing/plainRun'
 
-await import('../fixtures/test-board/index')
+await import('../library/ivraModel')
 const { SparsePloughPoints } = await import('./SparsePloughPoints')
 
 type Track = [number, number][]

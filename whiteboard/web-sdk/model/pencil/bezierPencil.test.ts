@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawingRoom, inRun, model, type View } from '../tools/drawingModel.testing'
+import { drawingRoom, inRun, model, type View } from '../testing/drawingModel'
 import { MaxSegmentsPerCall } from './bezierSegment'
 
 const { PencilAppliance } = model

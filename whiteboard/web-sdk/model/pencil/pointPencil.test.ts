@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { drawingRoom, inRun, memberState, model, pointer } from '../tools/drawingModel.testing'
+import { drawingRoom, inRun, memberState, model, pointer } from '../testing/drawingModel'
 import { defaultPencilSettings } from './PencilSettings'
 
 const { PencilAppliance } = model

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { View } from '../roomViews.testing'
-import { createWhiteboardRoom } from '../root/whiteboardRoom.testing'
+import type { View } from '../testing/roomViews'
+import { createWhiteboardRoom } from '../testing/whiteboardRoom'
 
 const rectangle = (plugin: View) => [plugin.originX, plugin.originY, plugin.width, plugin.height]
 

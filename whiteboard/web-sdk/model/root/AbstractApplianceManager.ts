@@ -516,18 +516,20 @@ export abstract class AbstractApplianceManager extends context.baseClass() {
     if (selector !== undefined) selector.moveSelectedComponentsToBottom()
   }
 
-  // Rooms stored without the manager get one on first use; a read (no effects) may not store it.
+  // Rooms stored without the managers lack these fields and get one on first use; a read (no effects)
+  // may not store it. The fields' declared types are what a new room holds (a stored field's format
+  // has no "absent"), so the guards read them as optional.
   private getPluginManager(): PluginManager {
-    if (this.pluginManager !== undefined && this.pluginManager !== null) return this.pluginManager
+    const stored = this.pluginManager as PluginManager | null | undefined
+    if (stored !== undefined && stored !== null) return stored
     const manager = new PluginManager(this)
     if (getEnvironment() !== Environment.NoEffects) this.pluginManager = manager
     return manager
   }
 
   private getInvisiblePluginManager(): InvisiblePluginManager {
-    if (this.invisiblePluginManager !== undefined && this.invisiblePluginManager !== null) {
-      return this.invisiblePluginManager
-    }
+    const stored = this.invisiblePluginManager as InvisiblePluginManager | null | undefined
+    if (stored !== undefined && stored !== null) return stored
     const manager = new InvisiblePluginManager()
     if (getEnvironment() !== Environment.NoEffects) this.invisiblePluginManager = manager
     return manager

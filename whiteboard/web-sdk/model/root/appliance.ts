@@ -1,6 +1,7 @@
 import type { Point } from '../geometry/point'
 import type { MemberState } from '../members/memberTypes'
 import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../tools/events'
+import type { AbstractApplianceManager } from './AbstractApplianceManager'
 
 // What the root and the member record call on a member's drawing tool. Each tool is a replicated
 // object constructed with the root as its one argument; the gesture base implements all of it.
@@ -19,7 +20,7 @@ export interface Appliance {
   onDestroy(): void
 }
 
-export type ApplianceConstructor = new (context: any) => Appliance
+export type ApplianceConstructor = new (root: AbstractApplianceManager) => Appliance
 
 // The tool table's names in its order: every member has one tool per name, told in this order.
 export const ApplianceNames: readonly string[] = Object.freeze([

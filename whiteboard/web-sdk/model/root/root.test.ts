@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { AdminObserverId, getClassReflection } from '../../replicated-objects/index'
-import { abstractManagerMembers } from '../../replicated-objects/library/fixtures/rootClassMembers'
+import { abstractManagerMembers } from '../../replicated-objects/testing'
 import Root, { IvraModel } from '../library/ivraModel'
-import type { View } from '../roomViews.testing'
-import { createWhiteboardRoom, memberColors, pointerAt } from './whiteboardRoom.testing'
+import type { View } from '../testing/roomViews'
+import { createWhiteboardRoom, memberColors, pointerAt } from '../testing/whiteboardRoom'
 
 const image = (uuid: string, centerX = 0, centerY = 0) => ({
   uuid,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createSequencedWhiteboard } from './sequencedRoom.testing'
-import { memberColors } from './whiteboardRoom.testing'
+import { createSequencedWhiteboard } from '../testing/sequencedRoom'
+import { memberColors } from '../testing/whiteboardRoom'
 
 const [a, b, c, d] = [11, 12, 13, 14]
 const reader = 21

@@ -1,15 +1,16 @@
-// The test board's index opens the library context before any class module loads.
-import '../fixtures/test-board/index'
+// The model library opens its context before any class module loads.
+import '../library/ivraModel'
 import { describe, expect, it } from 'vitest'
 import { ImageShape } from '../components/ImageShape'
-import { createModelRoom, type View } from '../fixtures/test-board/modelRoom'
+import type { View } from '../testing/roomViews'
+import { createWhiteboardRoom } from '../testing/whiteboardRoom'
 import { SceneNode } from './SceneNode'
 
 type Path = string[]
 
 // A room whose tree holds "init" and the given scene paths, put in order.
 function roomWith(paths: Path[], current?: Path) {
-  const room = createModelRoom()
+  const room = createWhiteboardRoom()
   room.act(7, (root, { make }) => {
     for (const path of paths) root.scenes.putScene(path.slice(0, -1), make(SceneNode, path[path.length - 1]))
     if (current) root.scenes.currentPath = current
@@ -25,7 +26,7 @@ const treeScenes = [['a', 'a1'], ['a', 'a2'], ['b', 'c', 'c1'], ['init'], ['s'],
 
 describe('the scene tree', () => {
   it('starts with the one scene "init", current, and lists sub-directories before scenes', () => {
-    expect(createModelRoom().act(7, (root) => [root.scenes.listAllScenes(), root.scenes.currentPath])).toEqual([
+    expect(createWhiteboardRoom().act(7, (root) => [root.scenes.listAllScenes(), root.scenes.currentPath])).toEqual([
       [['init']],
       ['init'],
     ])
@@ -334,7 +335,7 @@ describe('the scene tree', () => {
         shell: { originX: -4, originY: -4, width: 128, height: 18 },
       },
     ])('holds $case inside its shell rectangle', ({ ppt, images, shell }) => {
-      const room = createModelRoom()
+      const room = createWhiteboardRoom()
       const result = room.act(7, (root, { make }) => {
         const scene = make(SceneNode, 's', ppt)
         for (const information of images) scene.addComponent(make(ImageShape, root, information))
@@ -344,7 +345,7 @@ describe('the scene tree', () => {
     })
 
     it('finds the topmost editables of hit identifiers, in the order asked', () => {
-      const room = createModelRoom()
+      const room = createWhiteboardRoom()
       const found = room.act(7, (root, { make }) => {
         const scene = make(SceneNode, 's', { src: 'bg', width: 10, height: 10 })
         const [a, b] = ['a', 'b'].map((uuid) => make(ImageShape, root, image(uuid, 0, 10)))

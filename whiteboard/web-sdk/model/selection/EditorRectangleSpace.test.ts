@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { classes, createBoardRoom, type View } from './boardRoom.testing'
+import { classes, createBoardRoom, type View } from '../testing/boardRoom'
 
 const { EditorRectangleSpace, TextareaShape } = classes
 

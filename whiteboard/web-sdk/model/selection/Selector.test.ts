@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createBoardRoom, type View } from './boardRoom.testing'
+import { createBoardRoom, type View } from '../testing/boardRoom'
 
 // Members 7 and 8 hold the selector; images are the components (margin 4, lockable).
 function selectorRoom() {

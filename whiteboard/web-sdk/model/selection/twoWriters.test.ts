@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSequencedWhiteboard } from '../root/sequencedRoom.testing'
+import { createSequencedWhiteboard } from '../testing/sequencedRoom'
 
 const [a, b] = [11, 12]
 const reader = 21

@@ -22,7 +22,7 @@ export class Shape extends context.wrapSuperClass(Editable) {
   constructor(root: ToolRoot) {
     super(root)
     const state = memberStateOf(root)
-    this.strokeColor = [state.strokeColor[0], state.strokeColor[1], state.strokeColor[2]]
+    this.strokeColor = [state.strokeColor[0]!, state.strokeColor[1]!, state.strokeColor[2]!]
     this.strokeWidth = state.strokeWidth
     if (state.shapeType !== undefined) this.shapeType = state.shapeType as ShapeType
   }

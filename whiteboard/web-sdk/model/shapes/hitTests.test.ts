@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RectangleTestingResult as R } from '../geometry/rectangle'
-import { drawingRoom, model } from '../tools/drawingModel.testing'
+import { drawingRoom, model } from '../testing/drawingModel'
 
 const { EllipseAppliance, RectangleAppliance, ShapeAppliance, StraightAppliance } = model
 

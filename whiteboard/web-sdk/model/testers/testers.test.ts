@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/context/testContexts'
-import { contextStack, defaultCoreFunctions, getClassReflection } from '../../replicated-objects/index'
-import { generatedDescription as testBoardDescription } from '../fixtures/test-board/library-description.generated'
+import { contextStack, defaultCoreFunctions } from '../../replicated-objects/index'
+import { recordingCoreFunctions, testContext, testTools } from '../../replicated-objects/testing'
 import { RectangleTestingResult } from '../geometry/rectangle'
-import { generatedDescription } from '../library-description.generated'
 
-// The class modules declare into the library context open when they load: the test board's index
+// The class modules declare into the library context open when they load: the model library
 // opens it and loads them.
-await import('../fixtures/test-board/index')
+await import('../library/ivraModel')
 const { ConvexPolygonTester } = await import('./ConvexPolygonTester')
 const { EllipseTester } = await import('./EllipseTester')
 const { PolylineTester } = await import('./PolylineTester')
@@ -18,43 +16,6 @@ const run = <T>(body: () => T, core = defaultCoreFunctions) =>
   contextStack.runWith(testContext(core, testTools()), body)
 
 describe('replicated testers', () => {
-  it.each([
-    {
-      clazz: ConvexPolygonTester,
-      id: 9,
-      members: [
-        'points p',
-        'pushPoint',
-        'pointHitTest',
-        'rectHitTest',
-        'findCrossPoint p',
-        'isCrossPointBetweenSegment p',
-      ],
-    },
-    {
-      clazz: EllipseTester,
-      id: 10,
-      members: [
-        'pointHitTest',
-        'rectHitTest',
-        'checkCrossVertical p',
-        'checkCrossHorizontal p',
-        'checkCrossGeometrical p',
-      ],
-    },
-    {
-      clazz: PolylineTester,
-      id: 11,
-      members: ['points p', 'pushPoint', 'hitTest', 'hitAnySegments p', 'hitAnyNodeCircles p'],
-    },
-    { clazz: RectangleTester, id: 12, members: ['testPoint', 'iterate', 'allPoints', 'testRect', 'testSegment p'] },
-    { clazz: SectorTester, id: 13, members: ['beginVector p', 'endVector p', 'hitTest', 'radiusIncrement p'] },
-  ])('class $id declares its members in the library order', ({ clazz, id, members }) => {
-    const described = generatedDescription.classes[id]!.members
-    expect(described.map((member) => member.name + (member.isPublic ? '' : ' p'))).toEqual(members)
-    expect(getClassReflection(clazz)!.objectFormat.id).toBe(testBoardDescription.classes[id]!.objectFormatId)
-  })
-
   it('keeps the pushed vertices through the core functions of the run', () => {
     const calls: string[] = []
     const vertex = { x: 10, y: 0 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inward } from '../roomViews.testing'
-import { classes, createBoardRoom, textareaFunctions, type View } from '../selection/boardRoom.testing'
+import { classes, createBoardRoom, textareaFunctions, type View } from '../testing/boardRoom'
+import { inward } from '../testing/roomViews'
 
 const { TextareaShape } = classes
 const { releaseAllTextarea, releaseTextareaEditedBy } = textareaFunctions

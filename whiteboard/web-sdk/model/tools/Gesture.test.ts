@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pointer, runPlain, track } from '../plainRun.testing'
+import { pointer, runPlain, track } from '../testing/plainRun'
 import type { ApplianceMouseEvent } from './events'
 
-await import('../fixtures/test-board/index')
+await import('../library/ivraModel')
 const { Gesture } = await import('./Gesture')
 
 // Records every callback with the point of its event; can be told to throw or to drag at once.

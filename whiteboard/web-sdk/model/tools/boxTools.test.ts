@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ShapeType } from '../shapes/ShapeType'
-import { drawingRoom, inRun, model, pointer } from './drawingModel.testing'
+import { drawingRoom, inRun, memberState, model, pointer } from '../testing/drawingModel'
+import { enterHub } from '../testing/whiteboardRoom'
 
 const { RectangleAppliance, EllipseAppliance, ShapeAppliance } = model
 
@@ -103,7 +104,7 @@ describe.each([
   it('adds the shape without a commit while the hub is disabled', () => {
     const room = drawingRoom()
     room.act(7, (root) => {
-      root.enter().enable = false
+      enterHub(root).enable = false
     })
     expect(
       room.drag(room.tool(Tool), [
@@ -144,11 +145,15 @@ it('logs a failing drag step and still ends the drag', () => {
   const room = drawingRoom()
   const tool = room.tool(RectangleAppliance)
   room.input(7, tool, 'onMouseDown', pointer(0, 0))
-  room.act(7, (root) => root.setMemberState(undefined as never))
-  // the component cannot be made without the member's settings: the drag start fails
+  // the member's settings go missing, as in a room stored without them: the drag start fails
+  room.act(7, (root) => {
+    root.membersManager.membersMap['7'].memberState = undefined
+  })
   room.input(7, tool, 'onMouseMove', pointer(10, 10))
   expect(errors).toHaveBeenCalled()
-  room.setMemberState({})
+  room.act(7, (root) => {
+    root.membersManager.membersMap['7'].memberState = memberState()
+  })
   expect(room.input(7, tool, 'onMouseUp', pointer(20, 20))).toBeNull()
   expect(room.act(7, () => inRun(tool).isPressDown)).toBe(false)
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawingRoom, model, pointer } from './drawingModel.testing'
+import { drawingRoom, model, pointer } from '../testing/drawingModel'
 
 const { Eraser, ImageShape, RectangleAppliance, TextareaShape } = model
 

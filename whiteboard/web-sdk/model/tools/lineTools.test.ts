@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { VectorDirection, VectorKind } from '../shapes/vectorKinds'
-import { drawingRoom, model, pointer } from './drawingModel.testing'
+import { drawingRoom, model, pointer } from '../testing/drawingModel'
 
 const { StraightAppliance, ArrowAppliance } = model
 

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { drawingRoom, memberState, model } from './drawingModel.testing'
+import { drawingRoom, memberState, model } from '../testing/drawingModel'
 import { fillTextToolHooks } from './textHooks'
 
 const { TextAppliance } = model

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createWhiteboardRoom, pointerAt } from '../root/whiteboardRoom.testing'
+import { createWhiteboardRoom, pointerAt } from '../testing/whiteboardRoom'
 
 // The root hands each input to the acting member's current tool and takes its commit record.
 function enteredRoom(currentApplianceName?: string) {

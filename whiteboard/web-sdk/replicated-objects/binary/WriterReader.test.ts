@@ -2,8 +2,8 @@ import SparkMD5 from 'spark-md5'
 import { describe, expect, it } from 'vitest'
 import { SerializerError } from '../base/errors'
 import { createBuffer } from '../buffer/QuorBuffer'
+import { bufferOfHex, hexOf } from '../testing/bytes'
 import { Reader } from './Reader'
-import { bufferOfHex, hexOf } from './testBytes'
 import { Writer } from './Writer'
 
 function written(write: (writer: Writer) => void): string {

@@ -1,4 +1,4 @@
-type StaticMethod = (...args: any[]) => any
+type StaticMethod = (...args: unknown[]) => unknown
 
 interface ClassTable {
   readonly name: string

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testContext } from '../testing/contexts'
 import { ContextStackImplement } from './contextStack'
 import { defaultCoreFunctions } from './coreFunctions'
-import { testContext } from './testContexts'
 
 describe('ContextStackImplement', () => {
   afterEach(() => vi.restoreAllMocks())

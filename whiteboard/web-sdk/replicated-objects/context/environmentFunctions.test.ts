@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { testContext, testTools } from '../testing/contexts'
 import { contextStack } from './contextStack'
 import { defaultCoreFunctions } from './coreFunctions'
 import {
@@ -14,7 +15,6 @@ import {
   isInVexil,
 } from './environmentFunctions'
 import { Environment } from './modes'
-import { testContext, testTools } from './testContexts'
 
 const calls = {
   getEnvironment: () => getEnvironment(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { recordingCoreFunctions, testContext } from '../testing/contexts'
 import { contextStack } from './contextStack'
 import { getInitializerCoreFunctions } from './initializerCoreFunctions'
-import { recordingCoreFunctions, testContext } from './testContexts'
 
 const core = getInitializerCoreFunctions()
 

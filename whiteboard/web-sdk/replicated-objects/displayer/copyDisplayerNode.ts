@@ -54,7 +54,7 @@ export function copyDisplayerNode(
       return copy
     }
     if (isQuorObjectProxyNode(node)) {
-      const copy: any = creator ? creator(node.struct.classReflection.clazz) : {}
+      const copy = (creator ? creator(node.struct.classReflection.clazz) : {}) as Record<string, unknown>
       copies.set(node.identifier, copy)
       const keys =
         mode === CopierMode.ExportsPropertyMode

@@ -19,5 +19,5 @@ export function addDisplayerKey(displayer: object, key: string, enumerable = tru
 }
 
 export function removeDisplayerKey(displayer: object, key: string): void {
-  delete (displayer as any)[key]
+  Reflect.deleteProperty(displayer, key)
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FormatError } from '../base/errors'
-import { bufferOfHex, hexOf } from '../binary/testBytes'
+import { wrapBuffer } from '../buffer/QuorBuffer'
+import { SeededRandom } from '../testing'
+import { bufferOfHex, hexOf } from '../testing/bytes'
 import { FormatFactory } from './FormatFactory'
 import { anyObjectFormatRecord, createSelfloopObjectFormats, type ObjectFormatRecord } from './ObjectFormat'
 import { ObjectFormatTable } from './ObjectFormatTable'
@@ -87,11 +89,55 @@ describe('ObjectFormatTable', () => {
     },
   )
 
+  // id, key and index 0; the property count follows
+  const recordHead = '00 00 00 00 00 00 00 00 00 00 00 00'
+  const anyRecord = `${recordHead} 00 00 00 00`
   it.each([
-    ['a record count larger than the bytes', 'ff ff ff 0f 00'],
-    ['a property count larger than the bytes', '01 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 ff ff ff 00'],
-  ])('fails at once on %s', (_, hex) => {
-    expect(() => FormatFactory.createWithBuffer(bufferOfHex(hex))).toThrow(FormatError)
+    ['a record count larger than the bytes', 'ff ff ff 0f 00', '268435455 records cannot fit'],
+    [
+      'a property count larger than the bytes',
+      '01 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00 ff ff ff 00',
+      'more than the 0 bytes left',
+    ],
+    ['a cut count', '01 00', 'uint32 of 4 bytes at offset 0'],
+    ['a cut property name', `01 00 00 00 ${recordHead} 01 00 00 00 05 00 00 00 61 62 63 64`, 'text of 5 bytes'],
+    ['a negative name length', `01 00 00 00 ${recordHead} 01 00 00 00 ff ff ff ff 00 00 00 00`, 'negative'],
+    ['bytes after the records', `01 00 00 00 ${anyRecord} 00`, '1 bytes left after the 1 records'],
+    [
+      'a property named twice',
+      `02 00 00 00 ${anyRecord} 01 00 00 00 00 00 00 00 00 00 00 00 02 00 00 00 01 00 00 00 61 00 00 00 00 01 00 00 00 61 00 00 00 00`,
+      'record 1 names property "a" twice',
+    ],
+    ['no any object format', '00 00 00 00', "can't find any object format"],
+  ])('fails with a FormatError on %s', (_, hex, message) => {
+    const failure = (() => {
+      try {
+        FormatFactory.createWithBuffer(bufferOfHex(hex))
+      } catch (error) {
+        return error
+      }
+    })()
+    expect(failure).toBeInstanceOf(FormatError)
+    expect((failure as Error).message).toContain(message)
+  })
+
+  // A stored table cut, grown and overwritten: a table or a FormatError, nothing else.
+  it('reads mutated tables as a table or a FormatError', () => {
+    const stored = new ObjectFormatTable(records).serialize().primitiveBuffer.slice()
+    const random = new SeededRandom(6)
+    for (let run = 0; run < 3_000; run++) {
+      let bytes = stored.slice()
+      const edit = random.below(4)
+      if (edit === 0) bytes = bytes.subarray(0, random.below(bytes.length))
+      else if (edit === 1)
+        bytes = Uint8Array.from([...bytes, ...Array.from({ length: 1 + random.below(9) }, () => random.below(256))])
+      else for (let n = 1 + random.below(4); n > 0; n--) bytes[random.below(bytes.length)] = random.below(256)
+      try {
+        FormatFactory.createWithBuffer(wrapBuffer(bytes))
+      } catch (error) {
+        expect(error, hexOf(bytes)).toBeInstanceOf(FormatError)
+      }
+    }
   })
 
   it('builds self-loop formats that point at themselves', () => {

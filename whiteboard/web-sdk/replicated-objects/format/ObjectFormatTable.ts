@@ -39,7 +39,7 @@ export class ObjectFormatTable {
       Object.freeze(format)
       if (isAnyObjectFormatRecord(record)) anyObjectFormat = format
     }
-    if (anyObjectFormat === undefined) throw new Error("can't find any object format")
+    if (anyObjectFormat === undefined) throw new FormatError("can't find any object format")
     this.anyObjectFormat = anyObjectFormat
     this.formats = formats
     this.records = Object.freeze([...records])

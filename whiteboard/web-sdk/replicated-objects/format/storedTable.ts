@@ -38,8 +38,25 @@ function byCharacterCode(a: string, b: string): number {
 const RecordHeadBytes = 16
 const PropertyEntryBytes = 8
 
+// Every malformed table fails with a FormatError, a cut one included; so do bytes after the records.
 export function deserializeFormatRecords(buffer: QuorBuffer): ObjectFormatRecord[] {
   const reader = new Reader(buffer)
+  let records: ObjectFormatRecord[]
+  try {
+    records = readRecords(reader)
+  } catch (error) {
+    if (error instanceof RangeError) throw new FormatError(`format table: ${error.message}`)
+    throw error
+  }
+  if (reader.remainingBytes > 0) {
+    throw new FormatError(
+      `format table: ${reader.remainingBytes} bytes left after the ${records.length} records, expected none`,
+    )
+  }
+  return records
+}
+
+function readRecords(reader: Reader): ObjectFormatRecord[] {
   const count = reader.readUint32()
   // a record takes at least its 16-byte head, so a lying count fails before any allocation
   if (count * RecordHeadBytes > reader.remainingBytes) {
@@ -59,6 +76,9 @@ export function deserializeFormatRecords(buffer: QuorBuffer): ObjectFormatRecord
     const properties = new Map<string, number>()
     for (let p = 0; p < propertyCount; p++) {
       const name = reader.readString()
+      if (properties.has(name)) {
+        throw new FormatError(`format table: record ${id} names property ${JSON.stringify(name)} twice`)
+      }
       properties.set(name, reader.readUint32())
     }
     records.push(Object.freeze({ id, key, index, properties }))

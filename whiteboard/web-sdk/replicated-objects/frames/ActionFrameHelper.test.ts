@@ -5,12 +5,12 @@ import { createIdentifierGenerator } from '../binary/identifiers'
 import { createBuffer } from '../buffer/QuorBuffer'
 import type { Library } from '../library/Library'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
+import { header, plainFrameCodec, RecordingAdapter, TestDisplayer, testFrameHelper } from '../testing/frames'
 import type { ActionFrame, InvokerFrame } from './ActionFrame'
 import type { FrameLibrary } from './ActionFrameHelper'
 import { boundIdentifiers } from './boundObjects'
 import { FramePicker } from './FramePicker'
 import { ParamsObjectAdapter } from './ParamsObjectAdapter'
-import { header, plainFrameCodec, RecordingAdapter, TestDisplayer, testFrameHelper } from './testing'
 
 const helper = testFrameHelper()
 const invoker = (parameters: unknown[]): InvokerFrame => ({

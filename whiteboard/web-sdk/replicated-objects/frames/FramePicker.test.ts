@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ActionFrameType, EventScope } from '../../wire/index'
 import { DeserializerError } from '../base/errors'
-import { bufferOfHex, hexOf } from '../binary/testBytes'
 import { createBuffer } from '../buffer/QuorBuffer'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
+import { bufferOfHex, hexOf } from '../testing/bytes'
+import { header, headerHex, plainFrameCodec, sampleFrames } from '../testing/frames'
 import { FramePicker, translateToAckFrame } from './FramePicker'
-import { header, headerHex, plainFrameCodec, sampleFrames } from './testing'
 
 const codec = plainFrameCodec()
 const eventFrame = () =>

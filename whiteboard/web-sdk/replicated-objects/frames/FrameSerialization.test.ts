@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ActionFrameType, EventScope } from '../../wire/index'
 import { DeserializerError, SerializerError } from '../base/errors'
-import { bufferOfHex, hexOf } from '../binary/testBytes'
 import { Writer } from '../binary/Writer'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
-import type { ActionFrame, InvokerFrame, SnapshotFrame } from './ActionFrame'
-import { idGeneratorWithFrame } from './idGeneratorWithFrame'
+import { bufferOfHex, hexOf } from '../testing/bytes'
 import {
   blockOf7AndNullHex,
   blockOf7Hex,
@@ -14,7 +12,9 @@ import {
   plainFrameCodec,
   sampleFrames,
   zeroDigestHex,
-} from './testing'
+} from '../testing/frames'
+import type { ActionFrame, InvokerFrame, SnapshotFrame } from './ActionFrame'
+import { idGeneratorWithFrame } from './idGeneratorWithFrame'
 
 const codec = plainFrameCodec()
 const scopeAndBeginHex = '04 00 00 00 00 00 00 00 00 00 00 00 00 00 00 00'

@@ -15,23 +15,20 @@ import {
 import { deserializeSessionBuild, serializeSessionBuild } from '../payloads/sessionBuild'
 import { deserializeSocketError } from '../payloads/socketError'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
+import {
+  frameLibrary,
+  header,
+  plainFrameCodec,
+  sampleFrames,
+  testFrameHelper,
+  testObjectOperator,
+} from '../testing/frames'
+import { SeededRandom } from '../testing/SeededRandom'
 import { FramePicker, translateToAckFrame } from './FramePicker'
-import { frameLibrary, header, plainFrameCodec, sampleFrames, testFrameHelper, testObjectOperator } from './testing'
 
 // Seeded schedules of byte mutations over valid frames and payloads: every
 // read either succeeds or fails with a DeserializerError, never with another
 // kind of error, and a failed read leaves nothing open for the next one.
-
-function random(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const codec = plainFrameCodec()
 const helper = testFrameHelper()
@@ -118,7 +115,8 @@ const seeds = [1, 2, 3, 5, 8, 13, 21, 34, 55, 89]
 
 describe.each(cases)('mutated $name', ({ samples, reads }) => {
   it.each(seeds)('seed %i: only DeserializerError', (seed) => {
-    const next = random(seed)
+    const seeded = new SeededRandom(seed)
+    const next = () => seeded.next()
     for (let round = 0; round < 150; round++) {
       const sample = samples[Math.floor(next() * samples.length)]!
       const bytes = mutate(sample, next)

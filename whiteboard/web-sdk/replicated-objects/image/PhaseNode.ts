@@ -5,14 +5,15 @@ export interface PhaseNodeOptions<Phase> {
   // Without a starting phase the node reads the current one at creation, so its first touch reports only a change.
   readonly phase?: Phase
   readonly getCurrentPhase: () => Phase
-  readonly onPhaseChanged: (phase: Phase) => void
+  readonly onPhaseChanged: (phase: Phase, previous: Phase) => void
 }
 
-// Holds the last reported phase and reports only real changes.
+// Holds the last reported phase and reports only real changes: the current phase is always computed,
+// so a change shows only on `touch`.
 export class PhaseNode<Phase = ImagePhase> {
   private stored: Phase
   private readonly getCurrentPhase: () => Phase
-  private readonly onPhaseChanged: (phase: Phase) => void
+  private readonly onPhaseChanged: (phase: Phase, previous: Phase) => void
 
   constructor(options: PhaseNodeOptions<Phase>) {
     this.getCurrentPhase = options.getCurrentPhase
@@ -26,8 +27,9 @@ export class PhaseNode<Phase = ImagePhase> {
 
   touch(): void {
     const current = this.getCurrentPhase()
-    if (current === this.stored) return
+    const previous = this.stored
+    if (current === previous) return
     this.stored = current
-    this.onPhaseChanged(current)
+    this.onPhaseChanged(current, previous)
   }
 }

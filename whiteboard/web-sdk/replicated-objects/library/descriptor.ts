@@ -42,7 +42,7 @@ export interface LibraryDescriptor {
   readonly classes: Readonly<Record<number, ClassDescription>>
 }
 
-export type ModelClass = abstract new (...args: any[]) => object
+export type ModelClass = abstract new (...args: never[]) => object
 
 export interface ClassDeclaration {
   readonly classId: number

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { descriptorFromTypes } from '../testing/descriptorFromTypes'
+import { abstractManagerMembers, rootManagerMembers } from '../testing/rootClassMembers'
 import { getObjectType } from '../types/TypeCreator'
 import { type ClassMemberDescription, ClassMemberType, ClassReflectionPropertyMode } from './descriptor'
-import { descriptorFromTypes } from './fixtures/descriptorFromTypes'
-import { abstractManagerMembers, rootManagerMembers } from './fixtures/rootClassMembers'
 import { __context } from './Initializer'
 import { getClassReflection } from './lookups'
 

@@ -1,11 +1,11 @@
 import { autorun } from 'mobx'
 import { describe, expect, it } from 'vitest'
+import { trackReactions } from '../testing/reactions'
 import { AtomObserverAdapter } from './atomObserver'
 import type { ChangeRecord } from './changeRecord'
 import { type Observer, runWithContinuousUpdated } from './observerAdapter'
 import { RoomObserver } from './roomObserver'
 import type { SectionNode } from './sectionNode'
-import { trackReactions } from './testReactions'
 import { currentUpdatedSection } from './updatedSection'
 
 // The smallest record node: writes go through the current section, reads observe, delivery tells the observer.
@@ -90,7 +90,7 @@ describe('reactions over atoms', () => {
       'remove a': () => node.remove('a'),
       'same value to a': () => node.set('a', 1),
     }
-    batch(changes[change])
+    batch(changes[change]!)
     expect(counter.count).toBe(expected)
   })
 

@@ -71,7 +71,7 @@ describe('merging the operations on one key within a batch', () => {
       currentUpdatedSection().setProperty(node, '3', 'y')
       currentUpdatedSection().addProperty(node, 'length', 4)
     })
-    expect(log[1][2]).toEqual({
+    expect(log[1]![2]).toEqual({
       3: { kind: Updated, value: 'y', isIndex: true },
       length: { kind: Inserted, value: 4, isIndex: false },
     })
@@ -81,7 +81,7 @@ describe('merging the operations on one key within a batch', () => {
     const log: Call[] = []
     const node = loggingNode('a', log)
     runWithUpdatedSection(() => currentUpdatedSection().addProperty(node, '__proto__', 1))
-    expect(log[1][2]).toEqual({ ['__proto__']: { kind: Inserted, value: 1, isIndex: false } })
+    expect(log[1]![2]).toEqual({ ['__proto__']: { kind: Inserted, value: 1, isIndex: false } })
     expect(Object.getPrototypeOf({})).toBe(Object.prototype)
   })
 })
@@ -105,7 +105,11 @@ describe('delivery at the end of a batch', () => {
 
   it('skips a node disposed during the batch but still reports the batch as an update', () => {
     const log: Call[] = []
-    const [kept, disposed, disposedBefore] = ['kept', 'gone', 'old'].map((id) => loggingNode(id, log))
+    const [kept, disposed, disposedBefore] = [
+      loggingNode('kept', log),
+      loggingNode('gone', log),
+      loggingNode('old', log),
+    ]
     disposedBefore.didDispose = true
     const result = runWithUpdatedSection(() => {
       apply(disposed, 'set', 'x', 1)

@@ -11,7 +11,7 @@ export interface SectionBranch<Node extends BranchNode> {
   addNoConvergentIllusionProxyNode(node: Node): void
 }
 
-function shownTarget(node: BranchNode): any {
+function shownTarget(node: BranchNode): object | undefined {
   return node.illuTarget ?? node.realTarget
 }
 

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { ActionFrameType, EventScope } from '../../wire/index'
 import { createBuffer } from '../buffer/QuorBuffer'
 import { FramePicker, translateToAckFrame } from '../frames/FramePicker'
+import { silentLogger, TestNode } from '../testing/predictionNodes'
 import { BranchRuntimeImplement } from './BranchRuntimeImplement'
 import { IllusionQueue } from './IllusionQueue'
 import { isShallowEqualTargets } from './shallowEqual'
-import { silentLogger, TestNode } from './testNodes'
 import { UniteSetImplement } from './UniteSetImplement'
 
 describe('counted set', () => {

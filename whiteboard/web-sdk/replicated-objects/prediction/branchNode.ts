@@ -1,8 +1,8 @@
 // What the prediction bookkeeping needs of a proxy node; the node kinds of the proxy layer fit it.
 export interface BranchNode {
   readonly identifier: string
-  readonly realTarget: any
-  readonly illuTarget: any
+  readonly realTarget: object | undefined
+  readonly illuTarget: object | undefined
   readonly didDispose: boolean
   // class-instance nodes only: which properties travel
   readonly struct?: { readonly serializableValueProperties: readonly string[] }

@@ -37,6 +37,9 @@ export function isShallowEqualTargets(node: BranchNode): boolean {
   if (Array.isArray(real) || Array.isArray(illusion)) {
     return Array.isArray(real) && Array.isArray(illusion) && sameList(real, illusion)
   }
-  if (node.struct !== undefined) return sameInstance(real, illusion, node.struct.serializableValueProperties)
-  return sameRecord(real, illusion)
+  const realRecord = real as Record<string, unknown>
+  const illusionRecord = illusion as Record<string, unknown>
+  if (node.struct !== undefined)
+    return sameInstance(realRecord, illusionRecord, node.struct.serializableValueProperties)
+  return sameRecord(realRecord, illusionRecord)
 }

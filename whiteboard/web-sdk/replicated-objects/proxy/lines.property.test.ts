@@ -2,7 +2,7 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions'
 import { copyIllusionLine } from '../runtime/illusionLineCopier'
-import { createTestRoom } from '../runtime/testRoom'
+import { createTestRoom } from '../testing/toyRoomRuntime'
 import type { ProxyNode } from './nodeFunctions'
 
 const core = getInitializerCoreFunctions()

@@ -4,7 +4,8 @@ import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions
 import { CoreFunctionsMode, ForwardMode } from '../context/modes'
 import { runWithUpdatedSection } from '../observe/updatedSection'
 import { copyIllusionLine } from '../runtime/illusionLineCopier'
-import { createTestRoom } from '../runtime/testRoom'
+import { changesOf } from '../testing/changes'
+import { createTestRoom } from '../testing/toyRoomRuntime'
 import { copyProxyNode } from './copyProxyNode'
 import {
   createArrayProxy,
@@ -15,7 +16,6 @@ import {
   type ProxyNode,
 } from './nodeFunctions'
 import type { QuorObjectProxyNodeImplement } from './QuorObjectProxyNodeImplement'
-import { changesOf } from './testChanges'
 
 const core = getInitializerCoreFunctions()
 

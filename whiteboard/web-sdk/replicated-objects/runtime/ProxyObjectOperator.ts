@@ -75,18 +75,20 @@ export class ProxyObjectOperator {
   }
 
   // Puts a state into a live object through the running core functions (restoring a snapshot).
-  override(node: unknown, value: any, classReflection?: ClassReflection): void {
+  override(node: unknown, value: object, classReflection?: ClassReflection): void {
     const core = runningCore()
+    const record = value as Record<string, unknown>
     if (isFlatObjectProxyNode(node)) {
       for (const key of Object.keys(core.unwrapper(node))) if (!Object.hasOwn(value, key)) core.remover(node, key)
-      for (const key of Object.keys(value)) core.setter(node, key, value[key])
+      for (const key of Object.keys(value)) core.setter(node, key, record[key])
     } else if (isArrayProxyNode(node)) {
-      if ((core.getter(node, 'length') as number) > value.length) core.caller(node, 'splice', [value.length])
-      for (let index = 0; index < value.length; index++) core.setter(node, index, value[index])
+      const list = value as readonly unknown[]
+      if ((core.getter(node, 'length') as number) > list.length) core.caller(node, 'splice', [list.length])
+      for (let index = 0; index < list.length; index++) core.setter(node, index, list[index])
     } else if (isQuorObjectProxyNode(node)) {
       const struct = classReflection ? node.proxyRuntime.getQuorObjectStruct(classReflection) : node.struct
       for (const key of struct.transientValueProperties) core.remover(node, key)
-      for (const key of struct.serializableValueProperties) core.setter(node, key, value[key])
+      for (const key of struct.serializableValueProperties) core.setter(node, key, record[key])
     }
   }
 

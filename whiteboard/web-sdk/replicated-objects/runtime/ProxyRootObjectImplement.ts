@@ -41,7 +41,7 @@ export class ProxyRootObjectImplement {
     return this.holder.displayer
   }
 
-  get target(): any {
+  get target(): object {
     return this.rootNode.target
   }
 

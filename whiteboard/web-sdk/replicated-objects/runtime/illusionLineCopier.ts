@@ -12,7 +12,7 @@ export function copyIllusionLine(root: ProxyNode): void {
     visited.add(node.identifier)
     const real = node.realTarget
     if (real === undefined) continue
-    let copy: any
+    let copy: Record<PropertyKey, unknown> | unknown[]
     if (isArrayProxyNode(node)) {
       copy = new Array(real.length)
       real.forEach((element: unknown, index: number) => {

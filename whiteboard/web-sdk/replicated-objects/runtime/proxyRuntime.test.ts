@@ -2,8 +2,8 @@ import { autorun } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { createIdentifierGenerator } from '../binary/identifiers'
 import { createBuffer } from '../buffer/QuorBuffer'
-import { trackReactions } from '../observe/testReactions'
-import { createTestRoom, ViewElement } from './testRoom'
+import { trackReactions } from '../testing/reactions'
+import { createTestRoom, ViewElement } from '../testing/toyRoomRuntime'
 
 const { disposers, reruns } = trackReactions()
 

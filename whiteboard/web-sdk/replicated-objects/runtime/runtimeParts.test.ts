@@ -7,7 +7,6 @@ import { getInitializerCoreFunctions } from '../context/initializerCoreFunctions
 import { CoreFunctionsMode, ForwardMode } from '../context/modes'
 import type { FrameSection } from '../core-functions/frameSection'
 import type { InvokerFrame, SnapshotFrame } from '../frames/ActionFrame'
-import { recordingAdapter } from '../observe/testReactions'
 import { classReflectionOf } from '../proxy/classReflection'
 import {
   createArrayProxy,
@@ -17,11 +16,12 @@ import {
   type ProxyNode,
 } from '../proxy/nodeFunctions'
 import { QuorSerVersion } from '../serialization/QuorSerVersion'
-import { deserializeBytes, serializeToBytes } from '../serialization/testing'
+import { recordingAdapter } from '../testing/reactions'
+import { deserializeBytes, serializeToBytes } from '../testing/serialization'
+import { createTestRoom, viewOptions } from '../testing/toyRoomRuntime'
 import { copy } from './copy'
 import { ProxyObjectAdapter } from './ProxyObjectAdapter'
 import { ObjectKind } from './ProxyObjectOperator'
-import { createTestRoom, viewOptions } from './testRoom'
 
 const core = getInitializerCoreFunctions()
 

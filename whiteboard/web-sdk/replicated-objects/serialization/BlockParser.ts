@@ -91,7 +91,9 @@ export abstract class BlockParser {
   protected formatById(id: number): ObjectFormat {
     const format = this.table.getObjectFormat(id)
     if (format === undefined) {
-      throw new DeserializerError(`object body at offset ${this.reader.offset - 4} names unknown format id ${id}`)
+      throw new DeserializerError(
+        `can't find ObjectFormat with id ${id}: object body at offset ${this.reader.offset - 4}`,
+      )
     }
     return format
   }

@@ -2,15 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { ObjectType, QuorPrimitiveType as Tag } from '../../wire/index'
 import { DeserializerError, SerializerError } from '../base/errors'
 import { Reader } from '../binary/Reader'
-import { hexOf } from '../binary/testBytes'
 import { Writer } from '../binary/Writer'
 import { createBuffer, isQuorBuffer, type QuorBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
-import { DefaultObjectAdapter } from './DefaultObjectAdapter'
-import { type Holder, ObjectEnum } from './ObjectAdapter'
-import { convertToQuorSerVersion, QuorSerVersion } from './QuorSerVersion'
-import { Serialization } from './Serialization'
+import { hexOf } from '../testing/bytes'
 import {
   CountingAdapter,
   deserializeBytes,
@@ -19,7 +15,11 @@ import {
   plainTable,
   record,
   serializeToBytes,
-} from './testing'
+} from '../testing/serialization'
+import { DefaultObjectAdapter } from './DefaultObjectAdapter'
+import { type Holder, ObjectEnum } from './ObjectAdapter'
+import { convertToQuorSerVersion, QuorSerVersion } from './QuorSerVersion'
+import { Serialization } from './Serialization'
 
 const any = plainTable.anyObjectFormat
 const h = (n: number) => n.toString(16).padStart(2, '0')
@@ -402,7 +402,7 @@ describe('Serialization blocks', () => {
           w.writeUint8(ObjectType.DeducedObject)
           w.writeUint32(77)
         },
-        'names unknown format id 77',
+        "can't find ObjectFormat with id 77: object body at offset",
       ],
       [
         'missing buffer',

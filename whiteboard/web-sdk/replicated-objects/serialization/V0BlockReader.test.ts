@@ -4,10 +4,10 @@ import { DeserializerError } from '../base/errors'
 import type { Writer } from '../binary/Writer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
+import { deserializeBytes, handBuiltBlock, record } from '../testing/serialization'
 import { DefaultObjectAdapter } from './DefaultObjectAdapter'
 import { QuorSerVersion } from './QuorSerVersion'
 import { Serialization } from './Serialization'
-import { deserializeBytes, handBuiltBlock, record } from './testing'
 
 const table = new ObjectFormatTable([anyObjectFormatRecord(0), record(1, { name: 0, child: 0 }), record(2, { v: 0 })])
 const any = table.anyObjectFormat

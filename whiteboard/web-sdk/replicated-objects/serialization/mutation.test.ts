@@ -3,22 +3,11 @@ import { DeserializerError } from '../base/errors'
 import { createBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
+import { SeededRandom } from '../testing/SeededRandom'
+import { CountingAdapter, deserializeBytes, record, serializeToBytes } from '../testing/serialization'
 import { ObjectEnum } from './ObjectAdapter'
 import { QuorSerVersion } from './QuorSerVersion'
 import { Serialization } from './Serialization'
-import { CountingAdapter, deserializeBytes, record, serializeToBytes } from './testing'
-
-// mulberry32: small, seedable, good enough to pick mutations
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 const table = new ObjectFormatTable([anyObjectFormatRecord(0), record(1, { x: 0, y: 0, next: 1 })])
 const any = table.anyObjectFormat
@@ -51,7 +40,7 @@ const pick = (random: () => number, below: number) => Math.floor(random() * belo
 const mutations: Record<string, Mutation> = {
   'flip one byte': (bytes, random) => {
     const copy = bytes.slice()
-    copy[pick(random, copy.length)] ^= 1 << pick(random, 8)
+    copy[pick(random, copy.length)]! ^= 1 << pick(random, 8)
     return copy
   },
   'overwrite a few bytes': (bytes, random) => {
@@ -81,7 +70,8 @@ describe('corrupted blocks', () => {
 
   it.each(Object.keys(mutations))('%s: only the named errors, nothing made beyond the bytes', (name) => {
     const seed = [...name].reduce((sum, char) => sum * 31 + char.charCodeAt(0), 7) >>> 0
-    const random = randomFrom(seed)
+    const seeded = new SeededRandom(seed)
+    const random = () => seeded.next()
     const mutate = mutations[name]!
     const outcomes = { read: 0, refused: 0 }
     for (let n = 0; n < CasesPerMutation; n++) {

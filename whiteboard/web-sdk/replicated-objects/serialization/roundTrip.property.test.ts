@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { createBuffer, isQuorBuffer, type QuorBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
+import { deserializeBytes, record, serializeToBytes } from '../testing/serialization'
 import { DefaultObjectAdapter } from './DefaultObjectAdapter'
 import { Serialization } from './Serialization'
-import { deserializeBytes, record, serializeToBytes } from './testing'
 
 type Ref = { leaf: unknown } | { node: number } | { buffer: number }
 interface NodePlan {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ActionFrameType, EventScope } from '../../wire/index'
 import { SerializerError } from '../base/errors'
-import { testFrameHelper } from '../frames/testing'
+import { testFrameHelper } from '../testing/frames'
 import { IllusionFrameGenerator } from './IllusionFrameGenerator'
 import { ImageAuthor } from './ImageAuthor'
 import { ScopeStorage } from './ScopeStorage'

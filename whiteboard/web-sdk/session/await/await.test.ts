@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 // A test fixture of the framework: the smallest real library with a root class.
-import toyBoard from '../../replicated-objects/library/fixtures/toy-board'
+import toyBoard from '../../replicated-objects/testing/toy-board'
 import { BlockValue } from './BlockValue'
 import { CallbacksFilter } from './CallbacksFilter'
 import { getLibraryWithClass } from './getLibraryWithClass'

@@ -1,3 +1,10 @@
+import { previewOf } from '../text/boundedJson'
+
+// A service's own words in the message: texts and numbers as they are, anything else as a short preview.
+function said(value: unknown): string {
+  return typeof value === 'object' && value !== null ? previewOf(value) : String(value)
+}
+
 export class FetcherError extends Error {
   override readonly name = 'FetcherError'
 
@@ -7,6 +14,6 @@ export class FetcherError extends Error {
     readonly title: unknown,
     readonly messages: unknown,
   ) {
-    super(`response with status ${statusCode} with error ${String(errorCode)}: ${String(title)}`)
+    super(`response with status ${statusCode} with error ${said(errorCode)}: ${said(title)}`)
   }
 }

@@ -1,8 +1,13 @@
 import type { BlockValue } from '../await/BlockValue'
 import type { KeyFetch } from '../fetcher/QuorFetcher'
+import { parseBoundedJson } from '../text/boundedJson'
 import { messageOf } from '../text/plainText'
 import { createError } from './createError'
 import type { QuorFetchersHub } from './QuorFetchersHub'
+
+// A service answer nests a few levels; the text bound keeps one answer from building a graph of
+// hundreds of megabytes.
+export const JsonAnswerBounds = Object.freeze({ maxLength: 32 * 1024 * 1024, maxDepth: 64 })
 
 // Bytes of a body; the framework's buffer wrapper takes them over once that package lands.
 export type BodyBytes = Uint8Array
@@ -27,7 +32,7 @@ export class KeyFetcherImplement {
     const text = await response.text()
     if (text === '') return undefined
     try {
-      return JSON.parse(text)
+      return parseBoundedJson(text, JsonAnswerBounds)
     } catch (error) {
       throw new Error(
         `${this.key} answer with status ${response.status}: expected JSON, got a body that fails with ${messageOf(error)}`,

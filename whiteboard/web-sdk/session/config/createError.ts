@@ -1,3 +1,4 @@
+import { parseBoundedJson } from '../text/boundedJson'
 import { FetcherError } from './FetcherError'
 
 export async function createError(response: Response): Promise<Error> {
@@ -9,7 +10,7 @@ export async function createError(response: Response): Promise<Error> {
   }
   let body: unknown
   try {
-    body = JSON.parse(text)
+    body = parseBoundedJson(text)
   } catch (error) {
     return new Error('response with status ' + status + ' and parse error JSON failed: ' + (error as Error).message)
   }

@@ -4,6 +4,7 @@ import { type ConfigService, startConfigService } from '../../../../tools/config
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { type ScriptedServer, startScriptedServer } from '../../../../tools/testing/servers'
 import { until } from '../../../../tools/testing/until'
+import { SeededRandom } from '../../replicated-objects/testing'
 import type { FetchFunction } from '../host/fetchFunction'
 import type { AppConfigs } from '../host/sessionRecords'
 import { ConfigsCacheKeyPrefix, ConfigsDatabaseName, ConfigsStoreName, openConfigsDatabase } from './configsCache'
@@ -153,6 +154,49 @@ describe('getQuorAppConfigs', () => {
     await new Promise((resolve) => setTimeout(resolve, 5))
     service.setApp(app, { quorVersion: '1.4.4', configmap: {} })
     await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).resolves.toMatchObject({ configmap: {} })
+  })
+
+  it('settles a deeply nested answer with an error, then forgets it', async () => {
+    const app = `deep${++appCount}`
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000)
+    service.setAppText(app, `{"quorVersion":"1.4.4","configmap":{},"extra":${deep}}`)
+    const platform = { fetch, indexedDB: new IDBFactory() }
+    await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).rejects.toThrow('nested at most 64 deep')
+    service.setAppText(app, `{"quorVersion":"1.4.4","configmap":{},"extra":${'['.repeat(40)}${']'.repeat(40)}}`)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).rejects.toThrow(
+      `configuration service answer for ${app}: expected {quorVersion, configmap} nested at most 16 deep, got deeper`,
+    )
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    service.setApp(app, { quorVersion: '1.4.4', configmap: {} })
+    await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).resolves.toMatchObject({ configmap: {} })
+  })
+
+  // Answers cut and shuffled: each call settles, with configs or an Error, and the next app is unharmed.
+  it('settles every mutated answer', async () => {
+    const random = new SeededRandom(5)
+    const valid = JSON.stringify({
+      quorVersion: '1.4.4',
+      configmap: { assets: { useSSL: false, hosts: { '*': ['a.example'], cn: ['b.example'] } } },
+    })
+    const pieces = ['[', ']', '{', '}', '"', ',', ':', '"hosts":', '[[[[[[[[[[[[[[[[', 'null', '"__proto__":']
+    for (let run = 0; run < 300; run++) {
+      let text = valid
+      for (let edits = 1 + random.below(4); edits > 0; edits--) {
+        const at = random.below(text.length + 1)
+        text = text.slice(0, at) + random.pick(pieces).repeat(1 + random.below(8)) + text.slice(at + random.below(3))
+      }
+      const answer: FetchFunction = async () => new Response(text, { status: 200 })
+      const outcome = await getQuorAppConfigs(`mutated${++appCount}`, ['h.example'], undefined, {
+        fetch: answer,
+        indexedDB: null,
+      }).then(
+        (configs) => configs,
+        (error: unknown) => error,
+      )
+      if (outcome instanceof Error) expect(outcome.message, text).toMatch(/answer|JSON/)
+      else expect(outcome, text).toHaveProperty('quorVersion')
+    }
   })
 
   it('refuses an answer without a service map', async () => {

@@ -29,18 +29,23 @@ export async function getQuorAppConfigs(
   if (!node || node.appIdentifier !== appIdentifier) {
     const current: ConfigsNode = { appIdentifier, configsValue: new BlockValue() }
     node = current
-    lookUp(appIdentifier, configHosts, onIngoreFetchError, platform).then(
-      (configs) => current.configsValue.setValue(deepFreeze(configs)),
-      (error: unknown) => {
-        current.configsValue.catchError(error)
-        // A later call starts afresh; callers already waiting still get this error.
-        setTimeout(() => {
-          if (node === current) node = undefined
-        }, 0)
-      },
-    )
+    void settle(current, () => lookUp(appIdentifier, configHosts, onIngoreFetchError, platform))
   }
   return structuredClone(await node.configsValue.getValue())
+}
+
+// Whatever fails on the way (the lookup, the check, the freeze) settles the node with that error,
+// so no caller waits for ever, and a later call starts afresh.
+async function settle(current: ConfigsNode, lookUpConfigs: () => Promise<AppConfigs>): Promise<void> {
+  try {
+    current.configsValue.setValue(deepFreeze(await lookUpConfigs()))
+  } catch (error) {
+    current.configsValue.catchError(error)
+    // Callers already waiting still get this error.
+    setTimeout(() => {
+      if (node === current) node = undefined
+    }, 0)
+  }
 }
 
 function platformIndexedDB(platform: DiscoveryPlatform): IDBFactory | undefined {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { wrapBuffer } from '../../replicated-objects'
+import { recordingLogger } from '../testing/connection'
 import { ImageFeed, type JoinedImage } from './ImageFeed'
-import { recordingLogger } from './testing'
 
 const frame = (id: number) => wrapBuffer(new Uint8Array([id]))
 

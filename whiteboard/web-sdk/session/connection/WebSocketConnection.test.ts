@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoomServer } from '../../../../tools/room-server'
+import { until } from '../../../../tools/testing/until'
 import {
   AccessUpdaterSerialization,
   ActionFrameType,
@@ -16,8 +17,7 @@ import {
   recordingLogger,
   roomSnapshot,
   startRooms,
-  until,
-} from './testing'
+} from '../testing/connection'
 import { HangUpBeforeBuildMessage, WebSocketConnection } from './WebSocketConnection'
 
 const access = new AccessUpdaterSerialization(objectOperator, BoardRoot.__library)

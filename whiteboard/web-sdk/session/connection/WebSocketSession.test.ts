@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import type { RoomServer } from '../../../../tools/room-server'
+import { until } from '../../../../tools/testing/until'
 import type { QuorBuffer } from '../../replicated-objects'
 import type { LibraryNode } from '../host/library'
-import { ConnectionBuilder } from './ConnectionBuilder'
-import type { ConnectionResult } from './connectionTypes'
-import { wholeReconnectionOptions } from './reconnectionOptions'
 import {
   drawFrame,
   fetcherFor,
@@ -15,8 +14,11 @@ import {
   readFrame,
   recordingLogger,
   startRooms,
-  until,
-} from './testing'
+} from '../testing/connection'
+import { ConnectionBuilder } from './ConnectionBuilder'
+import type { ConnectionResult } from './connectionTypes'
+import type { WebSocketConstructor } from './getWebSocket'
+import { wholeReconnectionOptions } from './reconnectionOptions'
 import { WebSocketConnector } from './WebSocketConnector'
 import { connectWebSocketSession, type WebSocketSessionParams } from './WebSocketSession'
 
@@ -178,6 +180,37 @@ describe('a room session over successive connections', () => {
     fail = false
     await expect(session.connect()).resolves.toMatchObject({ retryCount: 0 })
     session.dispose()
+  })
+
+  it('a reader that stops reading is dropped at the send limit, reconnects and catches up', async () => {
+    const server = await startRooms({}, { sendLimitBytes: 512 * 1024 })
+    const sockets: WebSocket[] = []
+    class RecordedWebSocket extends WebSocket {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args)
+        sockets.push(this)
+      }
+    }
+    const reader = sessionParams(server, { webSocket: RecordedWebSocket as unknown as WebSocketConstructor })
+    const joined = await connectWebSocketSession(reader.params)
+    sockets[0]!.pause()
+    const writerSocket = await connectWebSocketSession(sessionParams(server).params)
+    const writer = await writerSocket.connection.updateToWritable(null, 'desktop')
+    const text = 'x'.repeat(64 * 1024)
+    for (let n = 0; n < 160; n++) {
+      writerSocket.connection.sendActionFrame(
+        drawFrame(writer!.userId, writer!.initializeSlices[0]!.beginScopeId, text),
+      )
+      if (n % 16 === 15) await until(() => server.rooms!.frames('r').length === n + 2, 'the room to take a batch')
+    }
+    await until(() => server.peers('r').length === 1, 'the reader to be dropped')
+    sockets[0]!.resume()
+    await until(() => reader.results.length === 1, 'the reconnect')
+    expect(reader.events[0]).toMatch(/^begin: (Try Again Later|CLOSE_ABNORMAL)/)
+    const caughtUp = reader.results[0]!.actionFrames.map((frame) => readFrame(frame).frameId)
+    expect(caughtUp).toEqual(server.rooms!.frames('r').map((frame) => readFrame(frame).frameId))
+    joined.session.dispose()
+    writerSocket.session.dispose()
   })
 
   it('a disposed session hears nothing more and does not reconnect', async () => {

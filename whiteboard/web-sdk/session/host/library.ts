@@ -7,7 +7,7 @@ export interface LibraryDescription {
 }
 
 // The library's root class: the proxy runtime constructs it with the room's arguments.
-export type LibraryRootClass = abstract new (...args: any[]) => object
+export type LibraryRootClass = abstract new (...args: never[]) => object
 
 // The loaded library, frozen.
 export interface LibraryNode {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { framesAt, recordedBuffer, useFakeClock } from '../testing/playerBuffer'
 import { recordingLogger } from '../testing/recordingLogger'
 import type { AnimationFrameScheduler } from './AnimationFrameTicker'
 import { PlayerBufferMode } from './PlayerBufferMode'
 import { playerBufferFactory } from './playerBufferFactory'
 import { RealtimePlayerBuffer } from './RealtimePlayerBuffer'
 import { ReconstructionPlayerBuffer } from './ReconstructionPlayerBuffer'
-import { framesAt, recordedBuffer, useFakeClock } from './testing'
 
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())

@@ -1,3 +1,4 @@
+import { PhaseNode } from '../../replicated-objects'
 import { InvokeFrequencyLimiter } from '../../replicated-objects/index'
 import type { Logger } from '../logger/types'
 import { AnimationFrameTicker } from './AnimationFrameTicker'
@@ -10,7 +11,6 @@ import {
   type PlayerBufferOptions,
   type TimedFrame,
 } from './options'
-import { PhaseNode } from './PhaseNode'
 import { PlayerBufferPhase } from './PlayerBufferMode'
 import { systemWallClock, type WallClock } from './wallClock'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useFakeClock } from '../testing/playerBuffer'
 import { FramesDelayer } from './FramesDelayer'
-import { useFakeClock } from './testing'
 
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { framesAt, recordedBuffer, timestampRange, useFakeClock } from '../testing/playerBuffer'
 import { catchUpRate } from './catchUpRate'
 import { PlayerBufferMode } from './PlayerBufferMode'
-import { framesAt, recordedBuffer, timestampRange, useFakeClock } from './testing'
 
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { framesAt, recordedBuffer, useFakeClock } from '../testing/playerBuffer'
 import type { TimedFrame } from './options'
 import { PlayerBufferMode } from './PlayerBufferMode'
 import type { ReconstructionPlayerBuffer } from './ReconstructionPlayerBuffer'
-import { framesAt, recordedBuffer, useFakeClock } from './testing'
 
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())

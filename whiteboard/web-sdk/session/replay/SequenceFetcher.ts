@@ -9,6 +9,7 @@ import { BodyReadMaxBytes, type RecordingFileKind, RecordingFileNames } from '..
 import type { LibraryNode, LibraryNodeFetcher } from '../host/library'
 import type { Slice } from '../host/sessionRecords'
 import type { Logger } from '../logger/types'
+import { previewOf } from '../text/boundedJson'
 import type { AssetKeyFetcher, ReplayRegionFetcher } from './assetFetcher'
 import { checkLibIdentifier } from './libIdentifier'
 import { pathSegment } from './pathSegment'
@@ -171,7 +172,7 @@ export class SequenceFetcher {
       typeof record.timestamp !== 'number'
     ) {
       throw new Error(
-        `snapshot index of slice ${slice.uuid}: expected {frameId: 0 .. ${slice.framesCount}, timestamp}, got ${JSON.stringify(answer).slice(0, 80)}`,
+        `snapshot index of slice ${slice.uuid}: expected {frameId: 0 .. ${slice.framesCount}, timestamp}, got ${previewOf(answer)}`,
       )
     }
     return { frameId, timestamp: record.timestamp }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
+  assetAuthKey,
   decodeRouter,
   encodeRouter,
   type RecordedSlice,
@@ -7,7 +8,9 @@ import {
   writeFrameLog,
 } from '../../../../tools/recording'
 import { appliedCountOf, positionOf, toyFrameLog, toyLibrary } from '../../../../tools/recording/testing/syntheticRoom'
+import { DevelopmentRoomSecret } from '../../../../tools/room-server'
 import { QuorSerVersion } from '../../replicated-objects'
+import type { RecordingFileKind } from '../../wire'
 import type { LibraryDescription, LibraryNode } from '../host/library'
 import type { Slice } from '../host/sessionRecords'
 import { type ReplayServices, startReplayServices } from '../testing/replayServices'
@@ -306,8 +309,18 @@ describe('authorised assets', () => {
       message: 'status 403',
     },
     {
+      // with keys that are right for the path: a wrong one is refused before the lookup
       what: 'a missing file',
-      change: (s: Slice) => ({ ...s, uuid: 'gone' }),
+      change: (s: Slice) => ({
+        ...s,
+        uuid: 'gone',
+        token: Object.fromEntries(
+          Object.keys(s.token!).map((kind) => [
+            kind,
+            assetAuthKey(DevelopmentRoomSecret, s.roomUUID, 'gone', kind as RecordingFileKind),
+          ]),
+        ),
+      }),
       message: `can't find "https://assets-auth/secure/gone/frames.router"`,
     },
   ])('$what fails without the key in the message', async ({ change, message }) => {

@@ -1,6 +1,6 @@
-export type Listener<Value = any> = (value: Value) => void
+export type Listener<Value = unknown> = (value: Value) => void
 
-export class EventsManagers<Value = any> {
+export class EventsManagers<Value = unknown> {
   private readonly listenersByType = new Map<string, Listener<Value>[]>()
 
   on(type: string, listener: Listener<Value>): void {

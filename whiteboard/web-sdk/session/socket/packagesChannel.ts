@@ -16,6 +16,8 @@ export interface PackagesChannelOptions {
   // Largest data message accepted from the peer; a peer with our parameters
   // could not send more than its own sending-buffer ceiling.
   readonly maxDataBytes: number
+  // A lower limit by package type (a server's limits per kind), checked before the data is decoded.
+  readonly maxDataBytesOf?: ((type: string) => number) | undefined
 }
 
 export class PackagesChannel {
@@ -26,6 +28,7 @@ export class PackagesChannel {
   // pairing can no longer be trusted, and the connection is being ended.
   private failed = false
   private readonly latestSizes = [0, 0, 0]
+  private sentByteCount = 0
 
   constructor(
     private readonly typesMap: TypesMap,
@@ -44,6 +47,11 @@ export class PackagesChannel {
     return Math.max(...this.latestSizes)
   }
 
+  // Bytes of every package sent so far, heads included.
+  get sentBytes(): number {
+    return this.sentByteCount
+  }
+
   get latestReceivedRemoteId(): number {
     return this.latestReceivedId
   }
@@ -60,6 +68,7 @@ export class PackagesChannel {
     this.nextId = id + 1
     this.latestSizes.shift()
     this.latestSizes.push(head.byteLength + bytes.byteLength)
+    this.sentByteCount += head.byteLength + bytes.byteLength
     return id
   }
 
@@ -79,9 +88,10 @@ export class PackagesChannel {
         return
       }
       this.heldHead = null
-      if (bytes.byteLength > this.options.maxDataBytes) {
+      const limit = Math.min(this.options.maxDataBytes, this.options.maxDataBytesOf?.(head.type) ?? Infinity)
+      if (bytes.byteLength > limit) {
         throw new Error(
-          `data of package ${head.id} (${head.type}) has ${bytes.byteLength} bytes, above the limit of ${this.options.maxDataBytes}`,
+          `data of package ${head.id} (${head.type}) has ${bytes.byteLength} bytes, above the limit of ${limit}`,
         )
       }
       pkg = Object.freeze({

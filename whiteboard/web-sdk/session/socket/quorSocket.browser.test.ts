@@ -3,8 +3,8 @@ import { build } from 'esbuild'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { launchChromium } from '../../../../tools/browser'
-import { type RoomHarness, startRoomHarness } from './testing/roomHarness'
-import { transportScenarios } from './testing/scenarios'
+import { type RoomHarness, startRoomHarness } from '../testing/socket/roomHarness'
+import { transportScenarios } from '../testing/socket/scenarios'
 
 let harness: RoomHarness
 let browser: Browser
@@ -12,7 +12,7 @@ let bundle: string
 
 beforeAll(async () => {
   const built = await build({
-    entryPoints: [fileURLToPath(new URL('./testing/browserEntry.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL('../testing/socket/browserEntry.ts', import.meta.url))],
     bundle: true,
     format: 'iife',
     target: 'es2020',

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type RoomHarness, startRoomHarness } from './testing/roomHarness'
-import { transportScenarios } from './testing/scenarios'
-import type { TransportEnv } from './testing/transportEnv'
+import { type RoomHarness, startRoomHarness } from '../testing/socket/roomHarness'
+import { transportScenarios } from '../testing/socket/scenarios'
+import type { TransportEnv } from '../testing/socket/transportEnv'
 
 let harness: RoomHarness
 let env: TransportEnv

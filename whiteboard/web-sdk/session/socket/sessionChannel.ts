@@ -5,6 +5,7 @@ import {
   SessionMessageTypes,
   SetHeartbeatTimeoutMessage,
 } from '../../wire'
+import { PreviewLength } from '../text/boundedJson'
 import { readCloseRecord, writeCloseRecord } from './closeRecord'
 import { Delayer } from './delayer'
 import type { PackageData, QuorPackage } from './packageCodec'
@@ -179,5 +180,7 @@ export class SessionChannel {
 }
 
 function describeData(data: PackageData): string {
-  return data instanceof Uint8Array ? `${data.byteLength} bytes` : String(data)
+  if (data instanceof Uint8Array) return `${data.byteLength} bytes`
+  // A peer's text may be megabytes long: the log line takes its start.
+  return typeof data === 'string' && data.length > PreviewLength ? `${data.slice(0, PreviewLength)}…` : String(data)
 }

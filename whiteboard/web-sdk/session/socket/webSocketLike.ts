@@ -1,3 +1,7 @@
+// An event listener as the DOM and `ws` declare theirs: checked both ways (a method's parameter), so
+// a listener of one event kind fits the socket's listener for every kind.
+type SocketListener = { handle(event: unknown): void }['handle']
+
 // What the transport uses of a WebSocket: the page's own in a browser, the
 // `ws` package's in Node. The caller creates it; the transport closes it.
 export interface WebSocketLike {
@@ -6,8 +10,8 @@ export interface WebSocketLike {
   binaryType: string
   send(data: Uint8Array): void
   close(code?: number, reason?: string): void
-  addEventListener(type: string, listener: (event: any) => void): void
-  removeEventListener(type: string, listener: (event: any) => void): void
+  addEventListener(type: string, listener: SocketListener): void
+  removeEventListener(type: string, listener: SocketListener): void
 }
 
 export const ReadyState = Object.freeze({ CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 } as const)

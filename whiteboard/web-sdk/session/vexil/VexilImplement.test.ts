@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { DefaultRoomTokenPrefix } from '../../wire/index'
-import { until } from '../connection/testing'
-import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from './testing/liveRoom'
-import { imageOfLog, isCommitted, pageTitles, stateBytes } from './testing/notebookImages'
+import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
+import { imageOfLog, isCommitted, pageTitles, stateBytes } from '../testing/notebookImages'
 import { VexilPhase } from './VexilPhase'
 
 type Client = ReturnType<typeof liveClient>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { FramePicker, wrapBuffer } from '../../replicated-objects'
-import { until } from '../connection/testing'
 import { encodePackageHead, PackageDataType } from '../socket/packageCodec'
-import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from './testing/liveRoom'
+import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
 import { VexilPhase } from './VexilPhase'
 
 type Server = Awaited<ReturnType<typeof startLiveRooms>>

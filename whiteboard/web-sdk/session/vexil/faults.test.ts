@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { FramePicker, wrapBuffer } from '../../replicated-objects'
-import { SeededRandom } from '../../replicated-objects/testing/SeededRandom'
-import { until } from '../connection/testing'
-import { joinAs, type LiveClient, liveClient, Roles, RoomName, startLiveRooms, template } from './testing/liveRoom'
-import { imageOfLog, isRejected, pageTitles, stateBytes } from './testing/notebookImages'
+import { SeededRandom } from '../../replicated-objects/testing'
+import { joinAs, type LiveClient, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
+import { imageOfLog, isRejected, pageTitles, stateBytes } from '../testing/notebookImages'
 import { VexilPhase } from './VexilPhase'
 
 interface Call {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { decodeRouter, type RecordedSlice, RecordingStore, RoomRecording } from '../../../../tools/recording'
+import { until } from '../../../../tools/testing/until'
 import { FrameHeaderLength } from '../../replicated-objects'
-import { until } from '../connection/testing'
-import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from './testing/liveRoom'
-import { imageOfLog, stateBytes } from './testing/notebookImages'
+import { joinAs, liveClient, Roles, RoomName, startLiveRooms, template } from '../testing/liveRoom'
+import { imageOfLog, stateBytes } from '../testing/notebookImages'
 
 // What a replay builds from a slice: its first snapshot and all its frames.
 function replay(recorded: RecordedSlice) {

@@ -94,7 +94,7 @@ export class Notebook extends context.baseClass() {
   movePage(from: number, to: number): void {
     if (from >= this.pages.length || to >= this.pages.length) throw new Error('no move ' + from + ' to ' + to)
     const moved = this.pages.splice(from, 1)
-    this.pages.splice(to, 0, moved[0])
+    this.pages.splice(to, 0, moved[0]!)
     this.touch()
   }
 
