@@ -19,6 +19,7 @@ import {
 } from '../../whiteboard/web-sdk/wire'
 import type { RoomQuery } from './roomQuery'
 import type { RoomTokenRoleValue } from './roomToken'
+import { type Corkable, SendBatch } from './sendBatch'
 import { WarningGate } from './warningGate'
 
 export interface PeerEnd {
@@ -67,6 +68,7 @@ export class RoomPeer {
   private limitFrom: number | undefined
   private rawBytes = 0
   private readonly warnings: WarningGate
+  private readonly batch: SendBatch | undefined
 
   constructor(
     readonly id: number,
@@ -76,7 +78,10 @@ export class RoomPeer {
     readonly role: RoomTokenRoleValue | undefined,
     private readonly options: PeerOptions,
     private readonly handler: PeerHandler = {},
+    // the connection's socket, whose writes of one turn are batched; without one each send is written at once
+    socket?: Corkable,
   ) {
+    this.batch = socket === undefined ? undefined : new SendBatch(socket)
     webSocket.binaryType = 'arraybuffer'
     this.warnings = new WarningGate(options.logger, options.warningIntervalMs, `peer ${id}: `)
     this.channel = new PackagesChannel(options.typesMap, webSocket, this.onPackage, {
@@ -100,6 +105,7 @@ export class RoomPeer {
   // The package id, or -1 when the peer is being dropped and nothing is sent.
   send(type: string, data?: unknown): number {
     if (this.dropping) return -1
+    this.batch?.hold()
     const id = this.channel.sendPackage(type, data)
     this.checkSendLimit()
     return id
@@ -108,6 +114,7 @@ export class RoomPeer {
   // Bytes as they are, outside the package framing.
   sendRaw(messages: readonly Uint8Array[]): void {
     if (this.dropping) return
+    this.batch?.hold()
     for (const message of messages) {
       this.webSocket.send(message)
       this.rawBytes += message.byteLength
