@@ -65,6 +65,22 @@ describe('package head', () => {
     expect(() => decodePackageHead(fromHex(bytes), types)).toThrow(error)
   })
 
+  it('keeps every head as it was made while later heads are made, failed ones included', () => {
+    const heads = Array.from({ length: 1200 }, (_, id) => {
+      if (id % 100 === 0) expect(() => encodePackageHead(Number.NaN, 0, 1, PackageDataType.Buffer)).toThrow(RangeError)
+      return encodePackageHead(id, id - 1, id % 8, PackageDataType.String)
+    })
+    heads.forEach((head, id) => {
+      expect(head.byteLength).toBe(18)
+      expect(decodePackageHead(head, types)).toEqual({
+        id,
+        receivedId: id - 1,
+        type: `type${id % 8}`,
+        dataType: PackageDataType.String,
+      })
+    })
+  })
+
   it('reads a head inside a larger buffer at an odd offset', () => {
     const backing = new Uint8Array(19)
     backing.set(encodePackageHead(5, 3, 7, PackageDataType.Integer), 1)
