@@ -7,7 +7,8 @@ import {
   type ReconstructorImplement,
   ReconstructorPhase,
 } from '../whiteboard/web-sdk/session/index'
-import { startReplayServices } from '../whiteboard/web-sdk/session/testing'
+// the module itself: the testing index also loads the connection helpers, which register test hooks
+import { startReplayServices } from '../whiteboard/web-sdk/session/testing/replayServices'
 import { median } from './stats'
 
 const room = 'bench-room'
