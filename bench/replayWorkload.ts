@@ -7,8 +7,7 @@ import {
   type ReconstructorImplement,
   ReconstructorPhase,
 } from '../whiteboard/web-sdk/session/index'
-// the module itself: the testing index also loads the connection helpers, which register test hooks
-import { startReplayServices } from '../whiteboard/web-sdk/session/testing/replayServices'
+import { startReplayServices } from '../whiteboard/web-sdk/session/testing'
 import { median } from './stats'
 
 const room = 'bench-room'
