@@ -101,16 +101,6 @@ export class Serialization {
   }
 }
 
-const TagUndefined = QuorPrimitiveType.Undefined
-const TagNull = QuorPrimitiveType.Null
-const TagString = QuorPrimitiveType.String
-const TagInteger32 = QuorPrimitiveType.Integer32
-const TagInteger53 = QuorPrimitiveType.Integer53
-const TagFloat = QuorPrimitiveType.Float
-const TagTrue = QuorPrimitiveType.True
-const TagFalse = QuorPrimitiveType.False
-const TagNever = QuorPrimitiveType.Never
-
 // Most frame parameters are a few numbers and texts: a V1 block of scalar roots only, no bodies and no
 // buffers, makes no objects, so one pass reads it without the adapter. Gives undefined, with the reader
 // where it was, for any other block (or a malformed one), which the general reader then reads or rejects.
@@ -133,22 +123,22 @@ function readScalarBlock(reader: Reader, single: boolean, length: number): unkno
     if (at >= end) return undefined
     const tag = bytes[at++]
     switch (tag) {
-      case TagFloat:
+      case QuorPrimitiveType.Float:
         if (at + 8 > end) return undefined
         values[i] = view.getFloat64(at, true)
         at += 8
         break
-      case TagInteger32:
+      case QuorPrimitiveType.Integer32:
         if (at + 4 > end) return undefined
         values[i] = view.getInt32(at, true)
         at += 4
         break
-      case TagInteger53:
+      case QuorPrimitiveType.Integer53:
         if (at + 8 > end) return undefined
         values[i] = view.getInt32(at + 4, true) * TwoPow32 + view.getInt32(at, true)
         at += 8
         break
-      case TagString: {
+      case QuorPrimitiveType.String: {
         if (at + 4 > end) return undefined
         const textBytes = view.getInt32(at, true)
         if (textBytes < 0 || at + 4 + textBytes > end) return undefined
@@ -157,17 +147,17 @@ function readScalarBlock(reader: Reader, single: boolean, length: number): unkno
         at = reader.offset
         break
       }
-      case TagTrue:
+      case QuorPrimitiveType.True:
         values[i] = true
         break
-      case TagFalse:
+      case QuorPrimitiveType.False:
         values[i] = false
         break
-      case TagNull:
+      case QuorPrimitiveType.Null:
         values[i] = null
         break
-      case TagUndefined:
-      case TagNever:
+      case QuorPrimitiveType.Undefined:
+      case QuorPrimitiveType.Never:
         values[i] = undefined
         break
       default:
