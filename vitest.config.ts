@@ -7,7 +7,7 @@ export default defineConfig({
   // model sources run transformed, as they do in the page builds
   plugins: [modelCodePlugin(import.meta.dirname)],
   test: {
-    include: ['**/*.test.ts'],
+    include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'build/**'],
     environment: 'node',
     globalSetup: ['tools/browser/unpackBeforeTests.ts'],

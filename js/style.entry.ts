@@ -15,6 +15,13 @@ import { ChatSendBar } from './style/chat/send-bar'
 import { ChatTools } from './style/chat/tools'
 import { ChatTopBar } from './style/chat/top-bar'
 import { dateNow, timeNow } from './style/clock'
+import { contactsList } from './style/contacts/contacts-list'
+import { contactsSearch } from './style/contacts/contacts-search'
+import { _localeCompare } from './style/contacts/locale-compare'
+import { pinyin } from './style/contacts/pinyin'
+import { pinyinCode } from './style/contacts/pinyin-code.generated'
+import { addRequestList } from './style/contacts/request-list'
+import { courseList } from './style/courses/course-list'
 import { btnCD } from './style/form/btn-cd'
 import { formCheck } from './style/form/form-check'
 import { inputClear } from './style/form/input-clear'
@@ -95,6 +102,13 @@ Object.assign(window, {
   SearchBar,
   qnaWin: QnaWin,
   ClassroomMemberWin,
+  pinyinCode,
+  pinyin,
+  _localeCompare,
+  contactsList,
+  contactsSearch,
+  addRequestList,
+  courseList,
   pageLoading: createPageLoading(),
 })
 

@@ -1,14 +1,24 @@
 import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
+import { RuntimeDefiningEntries, sharedModulesPlugin } from './page-modules/sharedModulesPlugin'
 
 // Pages are plain scripts loaded by script elements in a web view. Every
 // `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
-// (an IIFE bundle); html, css and image files are copied beside them.
+// (an IIFE bundle); html, css and image files are copied beside them. The whiteboard page's later scripts take
+// the engine's modules from the page's module runtime (tools/page-modules).
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const pageFolders = ['js', 'e_model_clock', 'e_model_dice', 'mobile-classroom', 'whiteboard/main', 'tools/panel-pages']
+const pageFolders = [
+  'js',
+  'e_model_clock',
+  'e_model_dice',
+  'mobile-classroom',
+  'whiteboard/main',
+  'tools/panel-pages',
+  'tools/render-dev',
+]
 const copiedExtensions = ['.html', '.css', '.png', '.jpg', '.svg', '.mp3', '.gif', '.woff2']
 
 // Deployment settings compiled into the pages. `XQ_SHIM_DEFAULT_KEY` is the classroom shim's default key for
@@ -39,6 +49,8 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
     const entries = files.filter((file) => file.endsWith('.entry.ts'))
     for (const entry of entries) {
       const target = join(outDir, relative(root, entry)).replace(/\.entry\.ts$/, '.js')
+      const key = relative(root, entry).split(sep).join('/')
+      const sharesRuntime = key.startsWith('whiteboard/main/') && !RuntimeDefiningEntries.has(key)
       await build({
         entryPoints: [entry],
         outfile: target,
@@ -47,7 +59,7 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
         target: 'es2019',
         sourcemap: 'inline',
         logLevel: 'warning',
-        plugins: [modelCodeEsbuildPlugin(root)],
+        plugins: [...(sharesRuntime ? [sharedModulesPlugin(root)] : []), modelCodeEsbuildPlugin(root)],
         define: pageDefines(),
       })
     }

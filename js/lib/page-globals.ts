@@ -14,6 +14,14 @@ export interface ChatWindowHost {
   memberKickout?: (id: unknown) => unknown
 }
 
+// The page's own state record, shared by the widgets: the pending single click of the contact
+// lists and the course lists' one refresh timer.
+export interface PageState {
+  clickTimer?: ReturnType<typeof setTimeout>
+  courseCheckInterval?: ReturnType<typeof setInterval>
+  [field: string]: unknown
+}
+
 declare global {
   interface Window {
     jQuery?: JQueryStatic
@@ -23,6 +31,7 @@ declare global {
     mychatWindow?: ChatWindowHost
     // Set by the host or the page: whether this user may manage other members.
     canModifyOther?: unknown
+    globalVal?: PageState
   }
   interface JQueryStatic {
     urlGet?: () => Record<string, string | undefined>
@@ -41,4 +50,11 @@ export function pageText(key: string, ...args: unknown[]): string {
   const table = window.uiText
   if (!table) throw new Error('widget library: window.uiText is missing; load js/lang.data.js before js/style.js')
   return table.text(key, ...args)
+}
+
+// Pages provide `globalVal`; a page without one still gets a single record shared by every widget.
+const ownState: PageState = {}
+export function pageState(): PageState {
+  const state = window.globalVal
+  return typeof state === 'object' && state !== null ? state : ownState
 }

@@ -22,8 +22,13 @@ function environmentWith(extra: Record<string, string>): Record<string, string> 
 // The browser is the one `npm ci` brings (one build on every machine, so pages render alike);
 // CHROMIUM_PATH points at another one instead. A chromium on PATH is not used: it would make
 // results depend on the machine.
-export async function launchChromium(): Promise<Browser> {
-  const options: LaunchOptions = { headless: true, args: quietFlags }
+export interface LaunchSettings {
+  // Further command-line flags, such as the key of a throw-away certificate to trust.
+  readonly args?: readonly string[]
+}
+
+export async function launchChromium(settings: LaunchSettings = {}): Promise<Browser> {
+  const options: LaunchOptions = { headless: true, args: [...quietFlags, ...(settings.args ?? [])] }
   const fromSetting = process.env.CHROMIUM_PATH
   if (fromSetting) {
     if (!existsSync(fromSetting))

@@ -31,8 +31,11 @@ export interface ConfigService {
   close(): Promise<void>
 }
 
+// Pages read the service from their own origin.
+const corsHeaders = { 'access-control-allow-origin': '*' }
+
 function sendJSON(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'content-type': 'application/json' })
+  response.writeHead(status, { 'content-type': 'application/json', ...corsHeaders })
   response.end(JSON.stringify(body))
 }
 
@@ -75,8 +78,9 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
       return
     }
     const answer = apps.get(app)
-    if (answer instanceof AnswerText) response.writeHead(200, { 'content-type': 'application/json' }).end(answer.text)
-    else sendJSON(response, 200, answer)
+    if (answer instanceof AnswerText) {
+      response.writeHead(200, { 'content-type': 'application/json', ...corsHeaders }).end(answer.text)
+    } else sendJSON(response, 200, answer)
   })
   const host = await listenLoopback(server, options.port)
   return {

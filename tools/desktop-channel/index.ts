@@ -17,6 +17,8 @@ export interface DesktopCall {
 export interface DesktopChannelOptions {
   // Delay of the answer to "init": the real client answers once its web engine gets round to it.
   initDelayMs?: number
+  // Hears every method call after it is recorded (the room emulator takes the page's messages here).
+  onCall?: (call: DesktopCall) => void
 }
 
 const methodNames = outboundMessageNames.map((name) => desktopMethodPrefix + name)
@@ -87,8 +89,10 @@ export class DesktopChannelServer {
           this.problem(`cannot invoke method ${String(message.method)} on ${String(message.object)}`)
           return
         }
-        this.calls.push({ method, args: message.args })
+        const call = { method, args: message.args }
+        this.calls.push(call)
         this.reply(message.id, null)
+        this.options.onCall?.(call)
         this.wake()
         return
       }

@@ -93,6 +93,16 @@ describe('stand-in app server', () => {
     expect(withInjector(html, path)).toBe(expected)
   })
 
+  it('gives the whiteboard page its bridge and the engine settings, which no text can close the script of', () => {
+    const html = withInjector('<html><head></head></html>', '/whiteboard/main/index.html', {
+      defaultRegion: '</script><script>alert(1)</script>',
+    })
+    expect(html).toContain('<script src="/host-app/whiteboard-inject.js"></script>')
+    const settings = /<script>window\["__ivraEnvironment"\] = (.*?)<\/script>/.exec(html)?.[1]
+    expect(JSON.parse(settings ?? 'null')).toEqual({ defaultRegion: '</script><script>alert(1)</script>' })
+    expect(html.match(/<script/g)).toHaveLength(2)
+  })
+
   it.each([
     { text: undefined, port: 8370 },
     { text: '', port: 8370 },

@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { EnvironmentOverrideGlobal } from '../../whiteboard/web-sdk/wire/index'
 import { webFontResponse, webFontsTag } from '../browser/webFonts'
+import { PlatformScriptEntry } from '../host-components/index'
 import { insertIntoHead } from '../http/insertIntoHead'
 import { contentTypes } from '../static-server/index'
 import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './classroom/side'
@@ -12,12 +14,15 @@ import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './c
 const here = dirname(fileURLToPath(import.meta.url))
 
 const injectTag = '<script src="/host-app/inject.js"></script>'
+const whiteboardInjectTag = '<script src="/host-app/whiteboard-inject.js"></script>'
 
 export interface HostAppOptions {
   // 0 picks a free port (tests); `npm start` passes its setting.
   port?: number
   // Folder of the built pages (`buildPages` output).
   buildDir: string
+  // Laid over the whiteboard engine's built-in settings when it loads (servers on free ports).
+  whiteboardEnvironment?: Readonly<Record<string, unknown>>
 }
 
 export interface HostAppServer {
@@ -37,14 +42,28 @@ export function parsePort(text: string | undefined, fallback: number): number {
 
 // The injector goes first in the head, so the host objects exist before any of the page's scripts run (the
 // classroom pages get the classroom bridge's); the stand-in system fonts follow.
-export function withInjector(html: string, path = ''): string {
+export function withInjector(
+  html: string,
+  path = '',
+  whiteboardEnvironment?: Readonly<Record<string, unknown>>,
+): string {
+  if (path.startsWith('/whiteboard/main/')) {
+    return insertIntoHead(html, environmentTag(whiteboardEnvironment) + whiteboardInjectTag + webFontsTag)
+  }
   const tag = path.startsWith('/mobile-classroom/') ? classroomInjectTag : injectTag
   return insertIntoHead(html, tag + webFontsTag)
 }
 
-async function bundle(entry: string): Promise<string> {
+// The engine reads this page global once, when it loads; "<" is escaped so no text can close the script.
+function environmentTag(environment: Readonly<Record<string, unknown>> | undefined): string {
+  if (environment === undefined) return ''
+  const json = JSON.stringify(environment).replace(/</g, '\\u003c')
+  return `<script>window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${json}</script>`
+}
+
+async function bundle(entry: string, folder = here): Promise<string> {
   const result = await build({
-    entryPoints: [join(here, entry)],
+    entryPoints: [join(folder, entry)],
     bundle: true,
     format: 'iife',
     target: 'es2019',
@@ -65,8 +84,12 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   const scripts: Record<string, string> = {
     '/host-app/host.js': await bundle('page/host-page.ts'),
     '/host-app/inject.js': await bundle('page/inject.ts'),
+    '/host-app/whiteboard-inject.js': await bundle('whiteboard/inject.ts'),
+    // the whiteboard page's platform script, beside the page as the app ships it
+    '/whiteboard/main/platform.js': await bundle(PlatformScriptEntry, join(here, '..', 'host-components')),
   }
   const pages: Record<string, string> = {}
+  const styles: Record<string, string> = {}
   const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
 
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -88,6 +111,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     if (font !== undefined) return send(response, 200, font.type, font.body)
     const script = scripts[path]
     if (script !== undefined) return send(response, 200, contentTypes['.js']!, script)
+    const style = styles[path]
+    if (style !== undefined) return send(response, 200, contentTypes['.css']!, style)
     const file = normalize(join(rootFolder, path))
     if (!file.startsWith(rootFolder)) {
       send(response, 403, 'text/plain', `stand-in app: ${path} is outside the served folder`)
@@ -101,7 +126,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
       return
     }
     const type = contentTypes[extname(file)] ?? 'application/octet-stream'
-    send(response, 200, type, extname(file) === '.html' ? withInjector(body.toString('utf8'), path) : body)
+    const html = extname(file) === '.html'
+    send(response, 200, type, html ? withInjector(body.toString('utf8'), path, options.whiteboardEnvironment) : body)
   }
 
   const server = createServer((request, response) => {
@@ -112,6 +138,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   const classroom = await attachClassroomSide(server, bundle)
   Object.assign(scripts, classroom.scripts)
   Object.assign(pages, classroom.pages)
+  Object.assign(styles, classroom.styles)
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
     server.listen(options.port ?? 0, '127.0.0.1', resolve)

@@ -1,3 +1,4 @@
+import { installPanelFont } from '../../js/testing/panel-page'
 import { buildPages } from '../build-pages'
 import { startHostApp } from './server'
 
@@ -7,9 +8,12 @@ export const hostAppService = {
   setting: 'HOST_APP_PORT',
   defaultPort: 8370,
   async start(port: number): Promise<{ address: string; close: () => Promise<void> }> {
-    const app = await startHostApp({ port, buildDir: await buildPages() })
+    const buildDir = await buildPages()
+    // The panel demo pages draw their Chinese names in the font from npm, whatever the machine has.
+    installPanelFont(buildDir)
+    const app = await startHostApp({ port, buildDir })
     return {
-      address: `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android)`,
+      address: `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html)`,
       close: app.close,
     }
   },

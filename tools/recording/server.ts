@@ -63,9 +63,15 @@ class Refusal extends Error {
   }
 }
 
+// Pages of any origin read the services, as they read the real ones.
+const pageAccess = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': 'content-range, accept-ranges',
+}
+
 function sendJSON(response: ServerResponse, status: number, body: unknown): number {
   const text = body === undefined ? '' : JSON.stringify(body)
-  response.writeHead(status, { 'content-type': 'application/json' })
+  response.writeHead(status, { 'content-type': 'application/json', ...pageAccess })
   response.end(text)
   return Buffer.byteLength(text)
 }
@@ -176,7 +182,7 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     const answer = (bytes: Uint8Array) => (fault ? fault({ room: room!, slice: uuid!, kind }, bytes) : bytes)
     const range = parseRange(request.headers.range)
     if (range === undefined) {
-      response.writeHead(200, { 'content-type': 'application/octet-stream', 'accept-ranges': 'bytes' })
+      response.writeHead(200, { 'content-type': 'application/octet-stream', 'accept-ranges': 'bytes', ...pageAccess })
       const whole = answer(file)
       response.end(whole)
       return whole.byteLength
@@ -188,6 +194,7 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
     const last = Math.min(range.last ?? file.byteLength - 1, file.byteLength - 1)
     const part = answer(file.subarray(range.first, last + 1))
     response.writeHead(206, {
+      ...pageAccess,
       'content-type': 'application/octet-stream',
       'content-range': `bytes ${range.first}-${last}/${file.byteLength}`,
     })
@@ -197,6 +204,16 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
 
   const answerRecording = (request: IncomingMessage, response: ServerResponse, url: URL): void => {
     const service = serviceOf(url.pathname)
+    if (request.method === 'OPTIONS') {
+      // the "token" and "range" headers make a page's browser ask first
+      response.writeHead(204, {
+        ...pageAccess,
+        'access-control-allow-methods': 'GET',
+        'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '',
+      })
+      response.end()
+      return
+    }
     let bytes = 0
     try {
       if (request.method !== 'GET') throw new Refusal(405, 'MethodNotAllowed')

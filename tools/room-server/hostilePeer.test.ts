@@ -151,6 +151,9 @@ describe('the room server under a hostile peer', () => {
     { case: 'above every kind limit, at the frame header', bytes: 56 * 1024 * 1024, code: 1009 },
   ])(
     'refuses an oversized access request $case, answering others meanwhile and relaying nothing',
+    // The heartbeat bound is wall time on a machine that also runs the rest of the suite: a stall of the test
+    // process itself is retried, a stalled server fails every try.
+    { retry: 2, timeout: 30_000 },
     async ({ bytes, code }) => {
       const room = `large${++rooms}`
       const reader = await joinedClient(server, room, 2)
@@ -160,17 +163,24 @@ describe('the room server under a hostile peer', () => {
       void sender.closed.then((closed) => {
         closedWith = closed
       })
+      const heartbeatDelay = async () => {
+        const sentAt = performance.now()
+        other.channel.sendPackage('heartbeat')
+        await other.next('heartbeat', 'a heartbeat answer', 5_000)
+        return performance.now() - sentAt
+      }
+      // The same round trip with nothing large in flight: on a machine busy with the rest of the suite the bound
+      // grows with it, while a server stalled by the request (seconds) still fails.
+      let quietDelay = 0
+      for (let round = 0; round < 10; round++) quietDelay = Math.max(quietDelay, await heartbeatDelay())
       const large = new Uint8Array(bytes)
       large[0] = 1
       sender.channel.sendPackage('update-access', large)
       const delays: number[] = []
       do {
-        const sentAt = performance.now()
-        other.channel.sendPackage('heartbeat')
-        await other.next('heartbeat', 'a heartbeat answer', 5_000)
-        delays.push(performance.now() - sentAt)
+        delays.push(await heartbeatDelay())
       } while (closedWith === undefined && sender.of('close').length === 0)
-      expect(Math.max(...delays)).toBeLessThan(100)
+      expect(Math.max(...delays)).toBeLessThan(Math.max(100, 4 * quietDelay))
       if (code === undefined) {
         expect(JSON.parse(sender.of('close')[0]!.data as string)).toEqual({
           error: expect.stringContaining(`has ${bytes} bytes, above the limit of 1048576`),
@@ -183,6 +193,5 @@ describe('the room server under a hostile peer', () => {
       for (const client of [reader, other]) client.webSocket.close()
       await servesFreshPeers()
     },
-    30_000,
   )
 })

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process'
+import { createHash, X509Certificate } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -46,4 +47,11 @@ export function selfSignedCertificate(): SelfSignedCertificate {
   } finally {
     rmSync(dir, { recursive: true, force: true })
   }
+}
+
+// The base64 SHA-256 of the certificate's public key: what a browser is told to trust it by
+// (`--ignore-certificate-errors-spki-list`), instead of ignoring certificate errors.
+export function publicKeyHash(certificatePem: string): string {
+  const spki = new X509Certificate(certificatePem).publicKey.export({ type: 'spki', format: 'der' })
+  return createHash('sha256').update(spki).digest('base64')
 }

@@ -2,7 +2,7 @@
 // server) and whiteboard clients on it. Tests, tools and benchmarks import this entry.
 
 // The loopback road and toy-notebook readers on it
-export type { LoopbackRoad, ReaderImage } from './loopbackRoad'
+export type { LoopbackRoad, LoopbackRoadOptions, ReaderImage } from './loopbackRoad'
 export { joinReaderImage, notebookDescription, roomHelperFactory, startLoopbackRoad } from './loopbackRoad'
 
 // Whiteboard clients of the real model library

@@ -85,7 +85,15 @@ function recordingBridge(recordingServer: RecordingServer) {
   return { recorder, close }
 }
 
-export async function startLoopbackRoad(limits: Partial<RoomLimits> = {}): Promise<LoopbackRoad> {
+export interface LoopbackRoadOptions {
+  // Also lists every service's host under this region, for clients that always name one.
+  readonly region?: string
+}
+
+export async function startLoopbackRoad(
+  limits: Partial<RoomLimits> = {},
+  options: LoopbackRoadOptions = {},
+): Promise<LoopbackRoad> {
   roads++
   const appIdentifier = `loopback${roads}/app${process.pid}`
   const recordingServer = await startRecordingServer()
@@ -110,7 +118,11 @@ export async function startLoopbackRoad(limits: Partial<RoomLimits> = {}): Promi
     },
   })
   const configService = await startConfigService()
-  const service = (host: string) => ({ useSSL: false, enablePing: false, hosts: { '*': [host] } })
+  const service = (host: string) => ({
+    useSSL: false,
+    enablePing: false,
+    hosts: { '*': [host], ...(options.region === undefined ? {} : { [options.region]: [host] }) },
+  })
   configService.setApp(appIdentifier, {
     quorVersion: '1.4.4',
     configmap: {

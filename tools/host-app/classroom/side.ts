@@ -1,9 +1,11 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { WebSocketServer } from 'ws'
-import { maxWebChannelMessageChars } from '../../../mobile-classroom/libs/js/xq/shim/index'
+import { type WebSocket, WebSocketServer } from 'ws'
+import { desktopMethodPrefix, maxWebChannelMessageChars } from '../../../mobile-classroom/libs/js/xq/shim/index'
 import { type DesktopChannelOptions, DesktopChannelServer } from '../../desktop-channel/index'
-import { desktopChannelPath } from './settings'
+import { RoomEmulator, type RoomEmulatorOptions } from './room/RoomEmulator'
+import { desktopChannelPath, type RoomChannelMessage, roomChannelPath } from './settings'
+import { boardStyle } from './whiteboard-sdk/board'
 
 export const classroomInjectTag = '<script src="/host-app/classroom-inject.js"></script>'
 
@@ -21,11 +23,34 @@ const shimPage = `<!doctype html>
 </html>
 `
 
+// Where the classroom page's loader asks for the app's whiteboard SDK; the stand-in app serves its own.
+export const whiteboardSdkScriptPath = '/mobile-classroom/js/plugs/board/js/xqwhiteboardsdk.min.js'
+export const whiteboardSdkStylePath = '/mobile-classroom/js/plugs/board/css/xqwhiteboardsdk.min.css'
+
+// The room road's page: the shim and the stand-in whiteboard SDK, driven by the room driver.
+const roomPage = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>Classroom room in the stand-in app</title>
+    ${classroomInjectTag}
+    <link rel="stylesheet" href="${whiteboardSdkStylePath}?versions=2018011014" />
+    <script src="/mobile-classroom/libs/js/xq/xqsdk_fake.js"></script>
+    <script src="${whiteboardSdkScriptPath}?versions=2018011014"></script>
+    <script src="/host-app/classroom-room-driver.js"></script>
+  </head>
+  <body><div id="board" style="height: 240px"></div></body>
+</html>
+`
+
 export interface ClassroomSide {
   scripts: Record<string, string>
   pages: Record<string, string>
+  styles: Record<string, string>
   // The stand-in desktop client of the page that opened its channel with this session.
   desktopChannel: (session: string) => Promise<DesktopChannelServer>
+  // The emulated room of that id, shared by every page attached to it; options count when it is first made.
+  room: (id: string, options?: RoomEmulatorOptions) => RoomEmulator
   close: () => void
 }
 
@@ -38,19 +63,40 @@ export async function attachClassroomSide(
 ): Promise<ClassroomSide> {
   const channels = new Map<string, DesktopChannelServer>()
   const waiting = new Map<string, Array<(channel: DesktopChannelServer) => void>>()
+  const rooms = new Map<string, RoomEmulator>()
+  const room = (id: string, roomOptions: RoomEmulatorOptions = {}) => {
+    let emulator = rooms.get(id)
+    if (!emulator) rooms.set(id, (emulator = new RoomEmulator({ roomId: id, ...roomOptions })))
+    return emulator
+  }
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxWebChannelMessageChars * 3 })
 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+    const roomId = url.searchParams.get('room')
+    const user = url.searchParams.get('user')
+    const emulator = roomId !== null && user !== null ? room(roomId) : undefined
+    if (url.pathname === roomChannelPath && emulator && user !== null) {
+      sockets.handleUpgrade(request, socket, head, (ws) => attachPhone(ws, emulator, user))
+      return
+    }
     if (url.pathname !== desktopChannelPath) {
       socket.destroy()
       return
     }
     const session = url.searchParams.get('session') ?? 'default'
     sockets.handleUpgrade(request, socket, head, (ws) => {
-      const channel = new DesktopChannelServer((text) => ws.send(text), options)
+      const channel = new DesktopChannelServer((text) => ws.send(text), {
+        ...options,
+        onCall: emulator && user !== null ? (call) => toEmulator(emulator, user, call) : undefined,
+      })
       channels.set(session, channel)
       ws.on('message', (data) => channel.receive(data.toString()))
+      if (emulator && user !== null) {
+        // Signals the page has not connected yet are lost, as on the real client before its channel is ready.
+        emulator.attach(user, (name, args) => void channel.emitSignal(name, ...args))
+        ws.on('close', () => emulator.detach(user))
+      }
       for (const resolve of waiting.get(session)?.splice(0) ?? []) resolve(channel)
     })
   })
@@ -59,8 +105,11 @@ export async function attachClassroomSide(
     scripts: {
       '/host-app/classroom-inject.js': await bundle('classroom/inject.ts'),
       '/host-app/classroom-driver.js': await bundle('classroom/driver-page.ts'),
+      '/host-app/classroom-room-driver.js': await bundle('classroom/room-driver-page.ts'),
+      [whiteboardSdkScriptPath]: await bundle('classroom/whiteboard-sdk/entry.ts'),
     },
-    pages: { '/host-app/classroom.html': shimPage },
+    pages: { '/host-app/classroom.html': shimPage, '/host-app/classroom-room.html': roomPage },
+    styles: { [whiteboardSdkStylePath]: boardStyle },
     desktopChannel(session) {
       const open = channels.get(session)
       if (open) return Promise.resolve(open)
@@ -70,9 +119,35 @@ export async function attachClassroomSide(
         waiting.set(session, list)
       })
     },
+    room,
     close() {
       for (const client of sockets.clients) client.terminate()
       sockets.close()
     },
   }
+}
+
+function toEmulator(emulator: RoomEmulator, user: string, call: { method: string; args: unknown[] }): void {
+  if (!call.method.startsWith(desktopMethodPrefix)) return
+  try {
+    emulator.receive(user, call.method.slice(desktopMethodPrefix.length), call.args[0])
+  } catch (error) {
+    emulator.problems.push(`${user}: ${error instanceof Error ? error.message : String(error)}`)
+  }
+}
+
+// A phone page's room channel: its outbound messages go to the emulator, the emulator's inbound ones back.
+function attachPhone(ws: WebSocket, emulator: RoomEmulator, user: string): void {
+  emulator.attach(user, (name, args) =>
+    ws.send(JSON.stringify({ kind: 'inbound', name, args } satisfies RoomChannelMessage)),
+  )
+  ws.on('message', (data) => {
+    try {
+      const message = JSON.parse(data.toString()) as RoomChannelMessage
+      if (message.kind === 'outbound') emulator.receive(user, message.name, message.argument)
+    } catch (error) {
+      emulator.problems.push(`${user}: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  })
+  ws.on('close', () => emulator.detach(user))
 }

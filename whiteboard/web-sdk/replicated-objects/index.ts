@@ -17,7 +17,7 @@ export {
 
 // Binary reading and writing, identifiers
 
-export { AdminObserverId, createIdentifierGenerator } from './binary/identifiers'
+export { AdminObserverId, createIdentifierGenerator, NullIdentifier } from './binary/identifiers'
 export { Reader } from './binary/Reader'
 export { Writer } from './binary/Writer'
 

@@ -1,4 +1,34 @@
-// Public face of this subsystem: other subsystems import only this file.
+// Public face of this subsystem, the SDK's entry module: other subsystems import only this file.
 
+export { AnimationMode, DeviceType } from '../render-framework/index'
+export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
+export { LoggerReportMode } from '../session/index'
+export type { CameraBound } from './camera/cameraBound'
+export type { ContentMode, ContentModeSizes } from './camera/contentModes'
+export {
+  contentModeAspectFill,
+  contentModeAspectFillScale,
+  contentModeAspectFit,
+  contentModeAspectFitScale,
+  contentModeAspectFitSpace,
+  contentModeScale,
+} from './camera/contentModes'
+export { AsyncModuleLoadMode, setAsyncModuleLoadMode } from './entry/asyncModuleLoadMode'
+export {
+  ApplianceNames,
+  ObserverMode,
+  PlayerPhase,
+  RenderEngine,
+  RoomErrorLevel,
+  RoomPhase,
+  ScenePathType,
+  ScreenType,
+  ViewMode,
+} from './entry/enums'
+export type { IvraSdkOptions, PlayableQuery } from './entry/IvraWebSdk'
+export { IvraWebSdk } from './entry/IvraWebSdk'
+export { IvraVersion } from './entry/version'
 export type { OnlineEventSource } from './netState'
 export { NetStateImplement } from './netState'
+export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'
+export { createPlugins, InvisiblePlugin } from './plugins/plugins'

@@ -19,7 +19,7 @@ describe('online state over the window', () => {
     expect(netState.isOnline).toBe(true)
   })
 
-  it('calls each listener on every online and offline event until it is removed', () => {
+  it('calls a listener once per addition, and each removal takes back one addition', () => {
     const log: string[] = []
     const netState = new NetStateImplement()
     const [first, second] = [recorder('first', log), recorder('second', log)]
@@ -27,10 +27,19 @@ describe('online state over the window', () => {
     netState.addListener(second)
     netState.addListener(first)
     fire('offline')
+    netState.removeListener(first)
     fire('online')
     netState.removeListener(first)
     fire('offline')
-    expect(log).toEqual(['first offline', 'second offline', 'first online', 'second online', 'second offline'])
+    expect(log).toEqual([
+      'first offline',
+      'second offline',
+      'first offline',
+      'second online',
+      'first online',
+      'second offline',
+    ])
+    expect(netState.listenerNodes.map((node) => node.origin)).toEqual([second])
   })
 
   it('ignores removing a listener that was never added and leaves no window handler once all are gone', () => {

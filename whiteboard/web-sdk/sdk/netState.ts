@@ -1,4 +1,4 @@
-import type { NetState, NetStateListener } from '../session'
+import type { NetState, NetStateListener } from '../session/index'
 
 // The parts of the window that the online state is read from; a test can hand in its own.
 export interface OnlineEventSource {
@@ -7,43 +7,53 @@ export interface OnlineEventSource {
   removeEventListener(type: 'online' | 'offline', handler: () => void): void
 }
 
-export class NetStateImplement implements NetState {
-  private readonly listeners = new Set<NetStateListener>()
+// One registration: the listener given and the two window handlers made for it.
+export interface NetStateListenerNode {
+  readonly origin: NetStateListener
+  readonly onOnline: () => void
+  readonly onOffline: () => void
+}
 
-  constructor(private readonly source: OnlineEventSource = window) {}
+// A listener added twice has two nodes: it is called twice and needs two removals.
+export class NetStateImplement implements NetState {
+  readonly listenerNodes: NetStateListenerNode[] = []
+
+  // The window is looked up when first needed, so the SDK can load where there is none (Node tools).
+  constructor(private readonly given?: OnlineEventSource) {}
+
+  private get source(): OnlineEventSource {
+    return this.given ?? window
+  }
 
   get isOnline(): boolean {
     return this.source.navigator.onLine
   }
 
   addListener(listener: NetStateListener): void {
-    if (this.listeners.size === 0) {
-      this.source.addEventListener('online', this.handleOnline)
-      this.source.addEventListener('offline', this.handleOffline)
+    const node: NetStateListenerNode = {
+      origin: listener,
+      onOnline: () => guarded(() => listener.onOnline()),
+      onOffline: () => guarded(() => listener.onOffline()),
     }
-    this.listeners.add(listener)
+    this.listenerNodes.push(node)
+    this.source.addEventListener('online', node.onOnline)
+    this.source.addEventListener('offline', node.onOffline)
   }
 
   removeListener(listener: NetStateListener): void {
-    if (!this.listeners.delete(listener) || this.listeners.size > 0) return
-    // The window holds no handler of ours while nobody listens.
-    this.source.removeEventListener('online', this.handleOnline)
-    this.source.removeEventListener('offline', this.handleOffline)
+    const index = this.listenerNodes.findIndex((node) => node.origin === listener)
+    if (index < 0) return
+    const [node] = this.listenerNodes.splice(index, 1)
+    this.source.removeEventListener('online', node!.onOnline)
+    this.source.removeEventListener('offline', node!.onOffline)
   }
+}
 
-  private readonly handleOnline = () => this.notify((listener) => listener.onOnline())
-  private readonly handleOffline = () => this.notify((listener) => listener.onOffline())
-
-  private notify(call: (listener: NetStateListener) => void): void {
-    for (const listener of [...this.listeners]) {
-      // A listener removed by an earlier one in this round is not called.
-      if (!this.listeners.has(listener)) continue
-      // One failing listener must not keep the others (a reconnecting room among them) from hearing it.
-      try {
-        call(listener)
-      } catch (error) {
-        console.error('online state listener failed', error)
-      }
-    }
+// One failing listener must not keep the others (a reconnecting room among them) from hearing it.
+function guarded(call: () => void): void {
+  try {
+    call()
+  } catch (error) {
+    console.error('online state listener failed', error)
   }
 }

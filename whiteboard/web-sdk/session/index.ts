@@ -2,7 +2,7 @@
 
 // What the host hands in: libraries, callbacks, network state
 
-export type { VexilCallbacks } from './host/callbacks'
+export type { ReconstructorCallbacks, VexilCallbacks } from './host/callbacks'
 export type { IvraEnvironment } from './host/environment'
 export type { ConfigsInterrupter, OnIvraSetupFailed, UrlInterrupter } from './host/hooks'
 export type { LibraryDescription, LibraryNode } from './host/library'
@@ -13,14 +13,18 @@ export type { RoomEvent, Slice } from './host/sessionRecords'
 
 // Loggers, log hubs and quality reports
 
+export { LoggerReportMode } from './logger/constants'
 export { createLogger } from './logger/createLogger'
 export { DefaultLoggerHub } from './logger/DefaultLoggerHub'
+export type { IvraLoggerOptions } from './logger/IvraLoggerFactory'
 export { IvraLoggerFactory } from './logger/IvraLoggerFactory'
 export { QualityLoggerFactory } from './logger/QualityLoggerFactory'
+export { RoomRepoter } from './logger/RoomRepoter'
 export type { Logger } from './logger/types'
 
 // Secret parameters kept out of logs
 
+export { RedactedValue, redactRecord } from './secrets/redactRecord'
 export { isSecretParameter, redactSecrets } from './secrets/redactSecrets'
 
 // Configuration discovery and fetchers
@@ -58,6 +62,7 @@ export { connectWebSocketSession } from './connection/WebSocketSession'
 
 export { VexilImplement } from './vexil/VexilImplement'
 export { VexilPhase } from './vexil/VexilPhase'
+export type { VexilConnectParams } from './vexil/vexilTypes'
 
 // Frame playback and the animation-frame scheduler
 
@@ -73,6 +78,7 @@ export { ReconstructorFactory } from './replay/ReconstructorFactory'
 export { ReconstructorImplement } from './replay/ReconstructorImplement'
 export { ReconstructorPhase } from './replay/ReconstructorPhase'
 export { SequenceFetcher } from './replay/SequenceFetcher'
+export type { SliceRangeQuery } from './replay/SliceRangeQuery'
 
 // The room helper service
 
@@ -82,4 +88,5 @@ export { RoomHelperImplement } from './room-helper/RoomHelperImplement'
 
 // The app: configuration, fetchers and rooms of one app identifier
 
+export type { QuorAppOptions } from './app/QuorApp'
 export { QuorApp } from './app/QuorApp'

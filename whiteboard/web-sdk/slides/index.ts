@@ -1,5 +1,6 @@
-// Public face of this subsystem: other subsystems import only this file.
-// Today it holds the document model: units, the node runtime, colours and fills, and the picker set.
+// Public face of this subsystem: other subsystems import only this file. Exports are grouped by area.
+
+// --- Document model: units, the node runtime, colours and fills, the picker set ---
 
 export type { HslComponents, RgbComponents } from './color/ColorValue'
 export { ColorValue } from './color/ColorValue'
@@ -13,10 +14,6 @@ export type { ShapeStyleReferences, StyleReference } from './color/mergeShapeSty
 export { mergeShapeStyle } from './color/mergeShapeStyle'
 export type { ThemeFont } from './color/themeFonts'
 export { getFontList, getMajorFont, getMinorFont, parseAndLoadThemeFont } from './color/themeFonts'
-export type { FontLoader } from './fonts/fontRequests'
-export { requestFont, setFontLoader } from './fonts/fontRequests'
-export type { SlideModel, SlidePartTexts } from './loading/buildSlideModel'
-export { buildSlideModel } from './loading/buildSlideModel'
 export { bindBackgroundPickers } from './pickers/background/bindBackgroundPickers'
 export { createSlidePickers } from './pickers/createSlidePickers'
 export { Pickers } from './pickers/Pickers'
@@ -60,3 +57,95 @@ export { TagOrExpr } from './xml/TagOrExpr'
 export type { DerivedAttributeSource, Memo, ResourceType } from './xml/types'
 export { XMLNode } from './xml/XMLNode'
 export { MaxElementDepth, XMLNodeRuntime } from './xml/XMLNodeRuntime'
+
+// --- Presentation loading, resources and fonts ---
+
+export { DefaultFonts } from './fonts/DefaultFonts'
+export type { FontLoader } from './fonts/fontRequests'
+export { requestFont, setFontLoader } from './fonts/fontRequests'
+export { loadFont } from './fonts/loadFont'
+export type { SlideModel, SlidePartTexts } from './loading/buildSlideModel'
+export { buildSlideModel } from './loading/buildSlideModel'
+export { fetchJSON, fetchResourceFailedCallback, fetchText, PPTDataLoadError } from './loading/fetchResource'
+export { fetchWrapResource } from './loading/fetchWrapResource'
+export { loadPPT } from './loading/loadPPT'
+export type { PPTDocumentInit } from './loading/PPTDocument'
+export { PPTDocument } from './loading/PPTDocument'
+export type { PresentationInfo, ResourceMap } from './loading/presentationFiles'
+export { ResourceLoader } from './loading/ResourceLoader'
+export type { PreloadOptions } from './loading/ResourcePreLoader'
+export { buildCacheKey, ResourcePreLoader } from './loading/ResourcePreLoader'
+export { setSlideAssetsOrigin } from './loading/slideAssetsOrigin'
+export type { SlideStore } from './loading/slideStore'
+export type { PPTParams, RtcClientProxy, SlideData, WrapResource } from './loading/types'
+
+// --- Animation hook: the slide loader builds every slide's animations through this one builder ---
+
+export type { CreateSlideAnimations, SlideAnimationContext, SlideAnimations } from './loading/slideAnimations'
+export { EmptySlideAnimations, setSlideAnimationsBuilder } from './loading/slideAnimations'
+
+// --- Shape parameters and the per-slide shape index ---
+
+export { parsingShapeGroupXML, parsingShapeXML } from './shapes/parsingShapeXML'
+export type {
+  BorderStyle,
+  ShapeGroupTransform,
+  ShapeMargin,
+  ShapeParams,
+  ShapeRectangle,
+  SlideSize,
+  Tailor,
+} from './shapes/ShapeParams'
+export type { ShapeIndex } from './shapes/shapeIndex'
+export { getShapeIndexMap } from './shapes/shapeIndex'
+
+// --- Geometry core: guide formulas, contexts and path texts of preset and custom geometry ---
+
+export type { GuideVariables } from './prisk/FormulaEval'
+export { FormulaEval } from './prisk/FormulaEval'
+export type { GuideOperator } from './prisk/FormulaRegistry'
+export { FormulaRegistry } from './prisk/FormulaRegistry'
+export { getPresetShapeDefinition } from './prisk/getPresetShapeDefinition'
+export type { PenPosition } from './prisk/PriskContext'
+export { PriskContext } from './prisk/PriskContext'
+export type { PathScale, PriskPath } from './prisk/PriskFactory'
+export { PriskFactory } from './prisk/PriskFactory'
+export type { SvgArc } from './prisk/PriskPathCommand'
+export { getCoordinateOnEllipse, getSvgArc, getTanDeg, PriskPathCommand } from './prisk/PriskPathCommand'
+export { pathNumber } from './prisk/pathNumber'
+export type { ShapeGeometry } from './prisk/shapeGeometry'
+export { evaluateShapeGeometry, shapeGeometry } from './prisk/shapeGeometry'
+
+// --- Animations: timing tree, behaviour parsers, timed attribute animations and playback ---
+
+export { TranslateTimingAnime } from './animation/anime/attributes/TranslateTimingAnime'
+export type { KeyFrameInterval } from './animation/anime/keyFrames'
+export type { AnimatedStyle, AtomAnimeState } from './animation/anime/types'
+export { AnimePlayState, SoundEffectPlayState } from './animation/anime/types'
+export { AnimationPlayerComponent } from './animation/components/AnimationPlayerComponent'
+export { AnimeStateComponent } from './animation/components/AnimeStateComponent'
+export type { CompiledFormula } from './animation/formula/compileFormula'
+export { compileFormula, FormulaError } from './animation/formula/compileFormula'
+export type { AnimationProviderProps, ShapeAnimationProps, TextAnimationProps } from './animation/index'
+export { AnimationProvider, createSlideAnimations, ShapeAnimation, TextAnimation } from './animation/index'
+export { toShapeParams } from './animation/parsers/toShapeParams'
+export type { BehaviorProps, ShapeAnimationParams } from './animation/parsers/types'
+export { AnimatedAttrValueType } from './animation/parsers/types'
+export { AnimationManager } from './animation/playback/AnimationManager'
+export type { AnimationContext } from './animation/playback/animationContext'
+export { LinkedMap } from './animation/playback/LinkedMap'
+export type { SequenceRange } from './animation/playback/Sequence'
+export { Sequence } from './animation/playback/Sequence'
+export { ShapeAnimeMerger } from './animation/playback/ShapeAnimeMerger'
+export type { PlayerState, SequenceSteps } from './animation/playback/SlidePlayer'
+export { SlidePlayer } from './animation/playback/SlidePlayer'
+export type { SlideFrameCallback } from './animation/playback/slideFrames'
+export {
+  addAfterAnimationsInvoker,
+  addAnimation,
+  removeAfterAnimationsInvoker,
+  removeAnimation,
+} from './animation/playback/slideFrames'
+export type { PresetShapeStyle } from './animation/timing/getPresetShapeStyle'
+export type { AnimationRecord } from './animation/timing/types'
+export { mainSequenceEventSourceId } from './animation/timing/types'

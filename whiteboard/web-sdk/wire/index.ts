@@ -191,3 +191,21 @@ export const BodyReadMaxBytes = 256 * 1024 * 1024
 // payloads, and the facade reads a missing or empty mode as `Continuous`, so both are non-empty.
 export const AnimationMode = Object.freeze({ Immediately: 'immediately', Continuous: 'continuous' } as const)
 export type AnimationMode = (typeof AnimationMode)[keyof typeof AnimationMode]
+
+// ---- Slide engine: persistent store ----
+
+// The IndexedDB database of the slide engine's store (preset shape definitions, pre-loaded pictures):
+// a database of its own, so it never meets the configuration or library caches.
+export const SlideStoreDatabase = Object.freeze({ name: 'zentrel-ppt', objectStore: 'resources' } as const)
+
+// ---- Whiteboard host page: page globals that the app and its scripts meet through ----
+
+// The app's side of the whiteboard bridge ({register, registerAsyn, call}), put on the page's window before any
+// page script runs.
+export const HostBridgeGlobal = '__ivraHostBridge'
+// The app's components ({audioEngine, ...}) that the platform script puts on the window before the page script.
+export const HostComponentsGlobal = '__ivraHostComponents'
+// The module runtime ({define, require}) that the page's first script defines and the engine script fills.
+export const ModuleRuntimeGlobal = '__ivraModuleRuntime'
+// A record laid over the engine's built-in settings once, when the engine loads (tests and the demo).
+export const EnvironmentOverrideGlobal = '__ivraEnvironment'

@@ -150,7 +150,8 @@ describe('Bezier pencil', () => {
     expect(() => call('splitBezierCurveTail', batch, 0)).toThrow(
       'BezierCurveShape.splitTail: a stroke takes at most 65536 segments',
     )
-  })
+    // 65,000 segments through the model take seconds; a machine busy with the whole suite takes several times that.
+  }, 90_000)
 
   it('refuses a start point that is no point', () => {
     const { room, call } = bezierRoom()

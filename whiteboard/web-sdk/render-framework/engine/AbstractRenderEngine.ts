@@ -1,4 +1,5 @@
 import type { ComponentDefinitionImplement } from '../scene/ComponentDefinitionImplement'
+import type { RenderLayout, RenderLayoutOptions } from './RenderLayout'
 
 // One counter for every engine of every kind: ids are creation order across kinds.
 let engineCount = 0
@@ -12,6 +13,11 @@ export abstract class AbstractRenderEngine {
 
   addDefinition(definition: ComponentDefinitionImplement): void {
     this.definitions.set(definition.id, definition)
+  }
+
+  // Every layer kind makes its own layouts.
+  createRenderLayout(_options: RenderLayoutOptions): RenderLayout {
+    throw new Error(`render engine ${this.id}: this engine kind makes no render layouts`)
   }
 }
 

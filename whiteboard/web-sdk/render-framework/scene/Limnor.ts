@@ -1,5 +1,6 @@
 import type { DeviceType } from '../../model/index'
 import { createLogger, DefaultLoggerHub, type Logger } from '../../session/index'
+import { type LegacyLayoutDescription, LegacyLayoutNode } from '../engine/LegacyLayoutNode'
 import { SceneImplement } from './SceneImplement'
 
 // The scene factory of one device type.
@@ -12,5 +13,13 @@ export class Limnor {
 
   createScene(logger?: Logger): SceneImplement {
     return SceneImplement.create(this.deviceType, logger ?? Limnor.createDefaultLogger())
+  }
+
+  createSceneWithLegacyLayoutDescriptions(
+    descriptions: readonly LegacyLayoutDescription[],
+    logger?: Logger,
+  ): SceneImplement {
+    const legacy = new LegacyLayoutNode(descriptions)
+    return SceneImplement.create(this.deviceType, logger ?? Limnor.createDefaultLogger(), legacy)
   }
 }

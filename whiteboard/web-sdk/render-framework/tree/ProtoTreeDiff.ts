@@ -35,4 +35,20 @@ export class ProtoTreeDiff<V = unknown, H = unknown> {
     for (const leaf of adjustments.insertToRemoved ?? []) removed.set(leaf.id, leaf)
     return new ProtoTreeDiff(added, removed, this.sortedSet)
   }
+
+  // This diff and a later one as one diff, by the tree's own rules: a leaf added here and removed
+  // later shows as removed only; one removed here and added later as removed and added.
+  followedBy(later: ProtoTreeDiff<V, H>): ProtoTreeDiff<V, H> {
+    const added = new Map(this.addedSet)
+    const sorted = new Map(this.sortedSet)
+    for (const id of later.removedSet.keys()) {
+      added.delete(id)
+      sorted.delete(id)
+    }
+    for (const [id, leaf] of later.addedSet) added.set(id, leaf)
+    for (const [id, leaf] of later.sortedSet) sorted.set(id, leaf)
+    const removed = new Map(this.removedSet)
+    for (const [id, leaf] of later.removedSet) removed.set(id, leaf)
+    return new ProtoTreeDiff(added, removed, sorted)
+  }
 }

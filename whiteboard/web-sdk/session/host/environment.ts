@@ -6,6 +6,16 @@ export interface IvraEnvironment {
   readonly defaultRegion: string
   // Hosts of the configuration service.
   readonly shuntApiHosts: readonly string[]
+  readonly hosts: {
+    // Hosts of the document conversion service.
+    readonly pptApi: readonly string[]
+  }
+  readonly modules: {
+    // The model library's name: a reverse-domain head, "/", the library.
+    readonly identifier: string
+    // Origin of the dynamic-library scripts: scheme, host and port, no path.
+    readonly origin: string
+  }
   readonly log: {
     readonly debug: LogTrackSettings
     readonly quality: LogTrackSettings

@@ -1,3 +1,18 @@
+export type { TestShape } from './animation'
+export {
+  animationContext,
+  behaviourTarget,
+  clickGroup,
+  driveSlideFrames,
+  effect,
+  interactiveSequence,
+  mainSequence,
+  TestSlideHeight,
+  TestSlideWidth,
+  testShapeParams,
+  timingSlide,
+} from './animation'
+export { customGeometry, parseFragment, presetGeometry, useDefinitions } from './definitions'
 export type { ShapeOptions } from './parts'
 export {
   layoutPart,
@@ -12,4 +27,6 @@ export {
   tableXml,
   themePart,
 } from './parts'
+export type { RecordedLog } from './recordingLogger'
+export { recordingLogger } from './recordingLogger'
 export { buildTestSlide, findAll, findShape, recordFontRequests } from './slideFixture'

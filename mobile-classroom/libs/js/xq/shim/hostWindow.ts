@@ -9,10 +9,15 @@ export interface MobileInfo {
 
 export interface XqNamespace extends Namespace {
   SDKNATIVENAME?: unknown
+  SDKTYPE?: unknown
+  isOnlyAudioRoom?: unknown
+  mySelf?: unknown
+  h5docpar?: unknown
+  roomInstance?: unknown
   extendSendInterfaceName?: unknown
   hexEncryptDecryptKey?: unknown
   hexEncryptDecryptBit?: unknown
-  global?: { fakeJsSdkInitInfo?: { mobileInfo?: MobileInfo } & Namespace } & Namespace
+  global?: { fakeJsSdkInitInfo?: { mobileInfo?: MobileInfo; debugLog?: unknown } & Namespace } & Namespace
 }
 
 export interface ConsoleLike {
@@ -33,6 +38,8 @@ export interface StorageLike {
 export interface ShimWindow {
   XQ?: XqNamespace
   L?: Namespace
+  XQ_ERR?: unknown
+  XQ_VIDEO_MODE?: unknown
   JsSocket?: Record<string, unknown>
   console?: ConsoleLike
   localStorage?: StorageLike | null

@@ -5,12 +5,30 @@ export { installShim } from './install'
 export { createJsonConversions } from './json'
 export type { ShimLog } from './Logger'
 export { Logger } from './Logger'
+export { recipients, roomEventTypes, roomRoles } from './room/constants'
+export type { Room } from './room/Room'
+export type { UserRecord } from './room/RoomUser'
+export type {
+  ActionCommandFunction,
+  CommonWhiteBoardConfiguration,
+  MainWhiteboardAction,
+  MainWhiteboardCallback,
+  MainWhiteboardOptions,
+  ServerAddress,
+  ViewState,
+  WBGlobal,
+  WhiteBoardConfiguration,
+  XQWhiteBoardManager,
+  XQWhiteBoardManagerClass,
+} from './room/whiteboardManager'
+export { whiteboardManagerMethods } from './room/whiteboardManager'
 export {
   desktopMethodPrefix,
   echoMessageName,
   inboundMessageNames,
   outboundMessageNames,
   replyMessageName,
+  roomInboundMessageNames,
 } from './transport/bridgeMessages'
 export type { BridgeTransport } from './transport/fakeSocket'
 export { createBridgeTransport } from './transport/fakeSocket'

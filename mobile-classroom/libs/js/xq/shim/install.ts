@@ -10,8 +10,13 @@ import { Logger } from './Logger'
 import { createLogPrintConfig } from './logConfig'
 import { shimConstant } from './logLevels'
 import { createMediaStep } from './media'
+import { deviceErrors, errorNotices, publishStates, roomModes, roomRoles, videoModes } from './room/constants'
+import { MorvEvent, PublisherEvent, RoomEvent, StreamEvent } from './room/events'
+import { createRoom } from './room/Room'
+import { buildRoomUser } from './room/RoomUser'
+import { installSettings } from './room/settings'
 import { createStorageWrapper } from './storage'
-import { createBridgeTransport } from './transport/fakeSocket'
+import { type BridgeTransport, createBridgeTransport } from './transport/fakeSocket'
 
 // The nonce's random part: 0 to 65534, from the page's cryptographic source when it has one.
 function randomBelow65535(win: ShimWindow): () => number {
@@ -25,9 +30,10 @@ function randomBelow65535(win: ShimWindow): () => number {
   }
 }
 
-// Defines the shim on a window, in the script's load order: `XQ` and its dispatcher, the debug switch, the
-// logger with its configuration and `L.Constant`, the utilities, then `JsSocket` and the transport. Existing
-// namespaces are extended, not replaced. Only the debug switch runs now.
+// Defines the shim on a window, in the script's load order: `XQ` and its dispatcher, the event records and
+// managers, the settings, the room factories; the debug switch; the publish states and `XQ.RoomUser`, the
+// logger with its configuration and `L.Constant`, the constant tables; the utilities; then `JsSocket` and the
+// transport. Existing namespaces are extended, not replaced. Only the debug switch runs now.
 export function installShim(win: ShimWindow): void {
   const xq = namespaceOf(win, 'XQ') as XqNamespace
   const logger: Logger = new Logger({
@@ -42,14 +48,56 @@ export function installShim(win: ShimWindow): void {
   xq.EventDispatcher = function EventDispatcher(_record?: unknown) {
     return createEventDispatcher(logger)
   }
+  Object.assign(xq, { MorvEvent, RoomEvent, StreamEvent, PublisherEvent })
+  for (const name of [
+    'clientSdkEventManager',
+    'clientUICoreEventManager',
+    'mobileSdkEventManager',
+    'mobileUICoreEventManager',
+  ]) {
+    xq[name] = createEventDispatcher(logger)
+  }
+  installSettings(xq)
+  const room = (_options?: unknown) =>
+    createRoom({
+      win,
+      xq,
+      log: logger,
+      json,
+      encrypt: (text) => encryptedText.encrypt(text),
+      logPrintConfig: (...records) => (xq.xqLogPrintConfig as typeof logPrintConfig)(...records),
+      createTransport: (made) => (xq.fakeScoketIO as (room: unknown) => BridgeTransport)(made),
+    })
+  const factory = (native: string, type: string) =>
+    function roomFactory(options?: unknown) {
+      xq.SDKNATIVENAME = native
+      xq.SDKTYPE = type
+      return room(options)
+    }
+  xq.MobileNativeRoom = factory(sdkNativeNames.mobile, 'mobile')
+  xq.QtNativeClientRoom = factory(sdkNativeNames.desktop, 'pc')
+  xq.Room = function Room(options?: unknown) {
+    return room(options)
+  }
 
   runDebugSwitch(win)
+
+  Object.assign(xq, publishStates)
+  xq.RoomUser = function RoomUser(info?: unknown) {
+    return buildRoomUser(info, { warning: (text) => logger.warning(text), parse: json.toJsonParse })
+  }
 
   const l = namespaceOf(win, 'L')
   l.Logger = logger
   const localStorage = createStorageWrapper(win, 'localStorage', logger, json)
-  xq.xqLogPrintConfig = createLogPrintConfig(win, logger, localStorage)
+  const logPrintConfig = createLogPrintConfig(win, logger, localStorage)
+  xq.xqLogPrintConfig = logPrintConfig
   l.Constant = shimConstant()
+  win.XQ_ERR = { ...deviceErrors }
+  win.XQ_VIDEO_MODE = { ...videoModes }
+  xq.ROOM_ROLE = { ...roomRoles }
+  xq.ROOM_MODE = { ...roomModes }
+  xq.ERROR_NOTICE = { ...errorNotices }
 
   const counterMode = createCounterMode({
     now: () => Date.now(),

@@ -1,2 +1,5 @@
+export { roomEventTypes } from '../shim/room/constants'
+export type { FakeRoom, FakeRoomOptions, RecordedManager, RoomEventRecord } from './fakeRoom'
+export { fakeRoom, recordedManager } from './fakeRoom'
 export type { ConsoleLine, FakeWindow, FakeWindowOptions, ShimGlobals, ShimUtils, StorageVariant } from './fakeWindow'
 export { fakeWindow, loadShim, shimOf } from './fakeWindow'

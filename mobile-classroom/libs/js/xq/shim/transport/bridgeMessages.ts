@@ -21,7 +21,8 @@ export const outboundMessageNames = [
   'printLogMessage',
 ] as const
 
-export const inboundMessageNames = [
+// The room's inbound handlers, in the order the room binds them.
+export const roomInboundMessageNames = [
   'setProperty',
   'participantLeft',
   'participantJoined',
@@ -44,8 +45,8 @@ export const inboundMessageNames = [
   'playback_updatetime',
   'msgList',
   'participantPublished',
-  'JsSocketCallback',
 ] as const
+export const inboundMessageNames = [...roomInboundMessageNames, 'JsSocketCallback'] as const
 
 export const replyMessageName = 'JsSocketCallback'
 export const echoMessageName = 'printLogMessage'

@@ -1,0 +1,6 @@
+// The platform script of the whiteboard page: the app's components, handed over before the page script runs.
+import { type HostComponents, HostComponentsGlobal } from '../../whiteboard/main/index'
+import { createAudioEngine } from './audioEngine'
+
+const components: HostComponents = { audioEngine: createAudioEngine() }
+Object.defineProperty(window, HostComponentsGlobal, { value: components, enumerable: false })

@@ -1,0 +1,24 @@
+// Second script: the engine, defining every module that the later scripts share.
+import * as mobx from 'mobx'
+import * as model from '../web-sdk/model/index'
+import * as renderFramework from '../web-sdk/render-framework/index'
+import * as replicatedObjects from '../web-sdk/replicated-objects/index'
+import * as sdk from '../web-sdk/sdk/index'
+import * as session from '../web-sdk/session/index'
+import * as slides from '../web-sdk/slides/index'
+import * as wire from '../web-sdk/wire/index'
+import { type ModuleRuntime, ModuleRuntimeGlobal } from './moduleRuntime'
+
+const runtime = (window as unknown as Record<string, ModuleRuntime | undefined>)[ModuleRuntimeGlobal]
+if (runtime === undefined) throw new Error('engine script: the module runtime script must load before it')
+const shared: Record<string, object> = {
+  mobx,
+  'whiteboard/web-sdk/wire/index.ts': wire,
+  'whiteboard/web-sdk/replicated-objects/index.ts': replicatedObjects,
+  'whiteboard/web-sdk/session/index.ts': session,
+  'whiteboard/web-sdk/model/index.ts': model,
+  'whiteboard/web-sdk/render-framework/index.ts': renderFramework,
+  'whiteboard/web-sdk/slides/index.ts': slides,
+  'whiteboard/web-sdk/sdk/index.ts': sdk,
+}
+for (const [name, exports] of Object.entries(shared)) runtime.define(name, exports)

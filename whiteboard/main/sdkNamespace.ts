@@ -1,0 +1,143 @@
+import { createPlugins, type IvraSdkOptions, IvraWebSdk, type PluginDefinition } from '../web-sdk/sdk/index'
+import type { BridgeHandlers, Completion, HostBridge } from './bridge'
+import type { BridgeLog } from './bridgeLog'
+import { asyncInsertFontFaces, type FontDescription, updateNativeFontFaceCSS, updateNativeTextareaFont } from './fonts'
+import { hostComponents } from './hostComponents'
+import { installImageErrorHook } from './imageErrorHook'
+import { splitNativeConfig } from './nativeConfig'
+import type { PageState } from './pageState'
+import { forwardWindowMessage } from './relays'
+import { installRouteBackup } from './routeBackup'
+
+export interface SdkNamespaceContext {
+  readonly state: PageState
+  readonly bridge: HostBridge
+  readonly log: BridgeLog
+  readonly win: Window & typeof globalThis
+  // the document's fetch function when the page script ran
+  readonly rememberedFetch: typeof fetch
+  // the SDK's constructor; tests hand in a recording one
+  readonly createSdk?: (options: IvraSdkOptions) => IvraWebSdk
+}
+
+export const MissingSdkAnswer = JSON.stringify({ __error: { message: 'sdk init failed' } })
+export const NoRoomFacadeMessage = 'this engine build cannot join or replay rooms yet'
+
+export function errorAnswer(error: unknown): string {
+  const { message, jsStack } = setupFailRecord(error)
+  return JSON.stringify({ __error: { message, jsStack } })
+}
+
+function setupFailRecord(error: unknown): { message: string; jsStack: string } {
+  if (error instanceof Error) return { message: error.message, jsStack: error.stack ?? '' }
+  return { message: String(error), jsStack: '' }
+}
+
+// Lays the app's tags over the page global, field by field; fields it does not name stay.
+function layNativeTags(win: object, tags: unknown): void {
+  if (typeof tags !== 'object' || tags === null) return
+  const scope = win as { __nativeTags?: Record<string, unknown> }
+  const current = typeof scope.__nativeTags === 'object' && scope.__nativeTags !== null ? scope.__nativeTags : {}
+  const merged: Record<string, unknown> = { ...current }
+  for (const [key, value] of Object.entries(tags)) {
+    Object.defineProperty(merged, key, { value, enumerable: true, writable: true, configurable: true })
+  }
+  scope.__nativeTags = merged
+}
+
+export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers {
+  const { state, bridge, log, win } = context
+  const createSdk = context.createSdk ?? ((options) => new IvraWebSdk(options))
+  const reportSetupFail = (error: unknown) => {
+    log('onIvraSetupFailed', error)
+    bridge.call('sdk.setupFail', setupFailRecord(error))
+  }
+
+  // The completion of newIvraSdk is never called: the app learns of failures through "sdk.setupFail" only.
+  function newIvraSdk(config: Record<string, unknown>, _completion: Completion): void {
+    const { page, rest } = splitNativeConfig(config)
+    const urlInterrupter = page.enableInterrupterAPI
+      ? (url: string): string => {
+          const answer = bridge.call('sdk.urlInterrupter', url)
+          return typeof answer === 'string' && answer !== '' ? answer : url
+        }
+      : undefined
+    state.logging = Boolean(page.log)
+    state.nativeConfig = config
+    log('newIvraSdk', config)
+    if (typeof page.__platform === 'string' && page.__platform !== '') {
+      ;(win as unknown as { __platform: string }).__platform = page.__platform
+    }
+    if (page.enableImgErrorCallback) installImageErrorHook(win.document, (data) => forwardWindowMessage(data, bridge))
+    const components = hostComponents(win)
+    state.cursorTool = page.userCursor && components.CursorTool ? new components.CursorTool() : undefined
+    if (page.__nativeTags !== undefined) layNativeTags(win, page.__nativeTags)
+    if (page.routeBackup) installRouteBackup(win, context.rememberedFetch)
+    const appPptParams = rest.pptParams
+    const pptParams: Record<string, unknown> =
+      typeof appPptParams === 'object' && appPptParams !== null ? { ...appPptParams } : {}
+    if (page.enableRtcIntercept) pptParams.rtcClient = state.rtcClient
+    const pluginSet: Record<string, PluginDefinition> = {}
+    if (components.videoPlugin) pluginSet.video = components.videoPlugin
+    if (components.audioPlugin) pluginSet.audio = components.audioPlugin
+    const iframe = page.enableIFramePlugin ? components.iframeBridge : undefined
+    try {
+      const sdk = createSdk({
+        ...(rest as unknown as IvraSdkOptions),
+        invisiblePlugins: iframe ? [iframe.pluginClass] : undefined,
+        wrappedComponents: iframe ? [iframe.wrappedComponent] : undefined,
+        plugins: createPlugins(pluginSet),
+        urlInterrupter,
+        pptParams,
+        onIvraSetupFailed: reportSetupFail,
+      })
+      // An earlier SDK is dropped without being released.
+      state.sdk = sdk
+      ;(win as unknown as { sdk: IvraWebSdk }).sdk = sdk
+    } catch (error) {
+      reportSetupFail(error)
+    }
+  }
+
+  function roomStarter(name: 'joinRoom' | 'replayRoom') {
+    return (options: unknown, completion: Completion): void => {
+      if (!state.sdk) {
+        completion(MissingSdkAnswer)
+        return
+      }
+      log(name, options)
+      completion(errorAnswer(new Error(NoRoomFacadeMessage)))
+    }
+  }
+
+  // Without an SDK, or when the slice search fails, the answer is false: the app's callback never hangs.
+  function isPlayable(options: Record<string, unknown>, completion: Completion): void {
+    const sdk = state.sdk
+    if (!sdk) {
+      completion(false)
+      return
+    }
+    const { step: _step, cameraBound: _cameraBound, ...query } = typeof options === 'object' && options ? options : {}
+    sdk.isPlayable(query).then(
+      (playable) => completion(playable),
+      (error: unknown) => {
+        console.warn('isPlayable: the slice search failed', error)
+        log('isPlayable failed', error)
+        completion(false)
+      },
+    )
+  }
+
+  return {
+    newIvraSdk,
+    joinRoom: roomStarter('joinRoom'),
+    replayRoom: roomStarter('replayRoom'),
+    isPlayable,
+    asyncInsertFontFaces: (descriptions: readonly FontDescription[], completion: Completion) =>
+      asyncInsertFontFaces(descriptions, completion, log, win.document),
+    updateNativeFontFaceCSS: (descriptions: readonly FontDescription[], _completion: Completion) =>
+      updateNativeFontFaceCSS(descriptions, log, win.document),
+    updateNativeTextareaFont: (families: readonly string[], _completion: Completion) =>
+      updateNativeTextareaFont(families, log, win.document),
+  }
+}

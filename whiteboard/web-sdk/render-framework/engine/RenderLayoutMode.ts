@@ -1,0 +1,6 @@
+export enum RenderLayoutMode {
+  // a live screen
+  Normal = 0,
+  // a screenshot
+  Preview = 1,
+}

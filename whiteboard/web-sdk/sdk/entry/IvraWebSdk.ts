@@ -1,0 +1,194 @@
+import { deviceType as detectedDeviceType } from 'detect-it'
+import { type DeviceType, Limnor } from '../../render-framework/index'
+import { AtomObserverAdapter } from '../../replicated-objects/index'
+import {
+  type ConfigsInterrupter,
+  IvraLoggerFactory,
+  type IvraLoggerOptions,
+  LoggerReportMode,
+  type OnIvraSetupFailed,
+  QualityLoggerFactory,
+  QuorApp,
+  type QuorAppOptions,
+  type SliceRangeQuery,
+  type UrlInterrupter,
+} from '../../session/index'
+import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
+import { NetStateImplement } from '../netState'
+import {
+  assertInvisiblePlugins,
+  assertPlugins,
+  type InvisiblePluginClass,
+  isValidInvisiblePluginClass,
+  type PluginsImplement,
+} from '../plugins/plugins'
+import type { RenderEngine, ScreenType } from './enums'
+import { environment } from './environment'
+import {
+  type DetectedInput,
+  defaultValue,
+  isCanvasRenderEngineAvailable,
+  mergeArray,
+  parseAppIdentifier,
+  settleDeviceAndScreen,
+  settleRenderEngine,
+} from './settle'
+
+export interface IvraSdkOptions {
+  readonly appIdentifier: string
+  readonly deviceType?: DeviceType | undefined
+  readonly screenType?: ScreenType | undefined
+  readonly renderEngine?: RenderEngine | undefined
+  readonly region?: string | undefined
+  readonly pptParams?: Readonly<Record<string, unknown>> | undefined
+  readonly loggerOptions?: IvraLoggerOptions | undefined
+  readonly reconnectionOptions?: QuorAppOptions['reconnectionOptions']
+  readonly urlInterrupter?: UrlInterrupter | undefined
+  readonly onIvraSetupFailed?: OnIvraSetupFailed | undefined
+  readonly preloadDynamicPPT?: boolean | undefined
+  readonly fonts?: Readonly<Record<string, string>> | undefined
+  readonly handToolKey?: string | undefined
+  readonly fontFamily?: string | undefined
+  readonly plugins?: unknown
+  readonly invisiblePlugins?: readonly unknown[] | undefined
+  readonly wrappedComponents?: readonly unknown[] | undefined
+  readonly useObservableState?: boolean | undefined
+  readonly onlyCallbackRemoteStateModify?: boolean | undefined
+}
+
+// What the SDK reads of replay options to find recorded slices.
+export interface PlayableQuery extends SliceRangeQuery {}
+
+export const DisableReportLogMessage =
+  'loggserOptions.disableReportLog is deprecated. please replace it with reportDebugLogMode or reportQualityMode'
+
+// Every discovered app configuration passes here on its way to the room client; the SDK keeps it as it is.
+export const configsInterrupter: ConfigsInterrupter = (configs) => configs
+
+const identity: UrlInterrupter = (url) => url
+
+// Seams the constructor's platform look-ups go through; tests hand in their own.
+export interface IvraSdkPlatform {
+  readonly detectInput: () => DetectedInput
+  readonly isCanvasRenderEngineAvailable: () => boolean
+}
+
+const pagePlatform: IvraSdkPlatform = {
+  detectInput: () => detectedDeviceType,
+  isCanvasRenderEngineAvailable: () => isCanvasRenderEngineAvailable(),
+}
+
+// The engine's public entry: settles, once for every room and player it makes, the device, the render engine,
+// the loggers, the one room client and the one scene factory.
+export class IvraWebSdk {
+  // One online state for every SDK of the page.
+  static readonly netState = new NetStateImplement()
+  static readonly defaultValue = defaultValue
+
+  readonly deviceType: DeviceType
+  readonly screenType: ScreenType
+  readonly renderEngine: RenderEngine
+  readonly region: string
+  readonly pptParams: Readonly<Record<string, unknown>> | undefined
+  readonly qualityLoggerFactory: QualityLoggerFactory | undefined
+  readonly ivraLoggerFactory: IvraLoggerFactory
+  readonly quorApp: QuorApp
+  readonly preloadDynamicPPT: boolean
+  readonly fonts: Readonly<Record<string, string>>
+  readonly handToolKey: string | undefined
+  readonly fontFamily: string | undefined
+  readonly urlInterrupter: UrlInterrupter
+  readonly limnor: Limnor
+  readonly plugins: PluginsImplement
+  readonly invisiblePlugins: readonly InvisiblePluginClass[]
+  readonly wrappedComponents: readonly unknown[]
+  readonly useObservableState: boolean
+  readonly onlyCallbackRemoteStateModify: boolean
+
+  constructor(options: IvraSdkOptions, platform: IvraSdkPlatform = pagePlatform) {
+    const { teamUUID, appUUID } = this.parseAppIdentifier(options.appIdentifier)
+    const settled = settleDeviceAndScreen(options, platform.detectInput)
+    this.deviceType = settled.deviceType
+    this.screenType = settled.screenType
+    this.renderEngine = settleRenderEngine(options.renderEngine, platform.isCanvasRenderEngineAvailable)
+    this.region =
+      typeof options.region === 'string' && options.region !== '' ? options.region : environment.defaultRegion
+    this.pptParams = options.pptParams
+    const loggerOptions = options.loggerOptions
+    if (typeof loggerOptions === 'object' && loggerOptions !== null && 'disableReportLog' in loggerOptions) {
+      throw new Error(DisableReportLogMessage)
+    }
+    const loggerHost = { environment }
+    this.qualityLoggerFactory = this.enableReportQuality(loggerOptions)
+      ? new QualityLoggerFactory(teamUUID, appUUID, loggerHost)
+      : undefined
+    this.ivraLoggerFactory = new IvraLoggerFactory(teamUUID, appUUID, loggerOptions, loggerHost)
+    this.quorApp = new QuorApp({
+      appIdentifier: options.appIdentifier,
+      observerAdapter: new AtomObserverAdapter(),
+      clientVersion: environment.sdkVersion,
+      enableAnimationFrame: true,
+      reconnectionOptions: options.reconnectionOptions,
+      netStateAdapter: IvraWebSdk.netState,
+      convertIdToUrl: options.urlInterrupter ?? identity,
+      configsInterrupter,
+      shuntApiHosts: environment.shuntApiHosts,
+      onQuorSetupFailed: (error) => options.onIvraSetupFailed?.(asError(error)),
+    })
+    this.preloadDynamicPPT = Boolean(options.preloadDynamicPPT)
+    this.fonts = Object.freeze({ ...options.fonts })
+    this.handToolKey = options.handToolKey
+    this.fontFamily = options.fontFamily
+    this.urlInterrupter = options.urlInterrupter ?? identity
+    this.limnor = new Limnor(this.deviceType)
+    this.plugins = this.assertPlugins(options.plugins)
+    this.invisiblePlugins = this.assertInvisiblePlugins(options.invisiblePlugins)
+    this.wrappedComponents = Object.freeze([...(options.wrappedComponents ?? [])])
+    this.useObservableState = Boolean(options.useObservableState)
+    this.onlyCallbackRemoteStateModify = Boolean(options.onlyCallbackRemoteStateModify)
+  }
+
+  // Whether the recording can be replayed: at least one recorded slice in the window.
+  async isPlayable(options: PlayableQuery): Promise<boolean> {
+    const { room, roomToken, slice, beginTimestamp, duration } = options
+    const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
+    const slices = await this.quorApp.searchSlices({ region, room, roomToken, slice, beginTimestamp, duration })
+    return slices.length > 0
+  }
+
+  standardizeCameraBound(bound: CameraBound | undefined): CameraBound {
+    return standardizeCameraBound(bound)
+  }
+
+  enableReportQuality(loggerOptions: IvraLoggerOptions | undefined): boolean {
+    return loggerOptions?.reportQualityMode !== LoggerReportMode.BanReport
+  }
+
+  isCanvasRenderEngineAvailable(): boolean {
+    return isCanvasRenderEngineAvailable()
+  }
+
+  parseAppIdentifier(appIdentifier: string): { teamUUID: string; appUUID: string } {
+    return parseAppIdentifier(appIdentifier)
+  }
+
+  assertPlugins(plugins: unknown): PluginsImplement {
+    return assertPlugins(plugins)
+  }
+
+  assertInvisiblePlugins(classes: readonly unknown[] | undefined): readonly InvisiblePluginClass[] {
+    return assertInvisiblePlugins(classes)
+  }
+
+  isValidInvisiblePluginClass(pluginClass: unknown): boolean {
+    return isValidInvisiblePluginClass(pluginClass)
+  }
+
+  mergeArray<T>(base: readonly T[], extra: readonly T[] | undefined): T[] {
+    return mergeArray(base, extra)
+  }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error))
+}

@@ -1,0 +1,67 @@
+// The public enumerations; the bridge and the app see their values, so the texts are fixed.
+// The model's view mode and shape type are the same enums, so values assign across the layers.
+export { ShapeType, ViewMode } from '../../model/index'
+
+export enum RoomPhase {
+  Connecting = 'connecting',
+  Connected = 'connected',
+  Reconnecting = 'reconnecting',
+  Disconnecting = 'disconnecting',
+  Disconnected = 'disconnected',
+}
+
+// What a read-only room does when a writing operation is called.
+export enum RoomErrorLevel {
+  ThrowError = 'throwError',
+  Warn = 'warn',
+  Ignore = 'ignore',
+}
+
+export enum PlayerPhase {
+  WaitingFirstFrame = 'waitingFirstFrame',
+  Playing = 'playing',
+  Pause = 'pause',
+  // "stop", not "stopped": apps compare this text.
+  Stopped = 'stop',
+  Ended = 'ended',
+  Buffering = 'buffering',
+}
+
+// Whether a replay's camera follows the recorded view.
+export enum ObserverMode {
+  Directory = 'directory',
+  Freedom = 'freedom',
+}
+
+export enum ScenePathType {
+  None = 'none',
+  Dir = 'dir',
+  Page = 'page',
+}
+
+export enum RenderEngine {
+  SVG = 'svg',
+  Canvas = 'canvas',
+}
+
+export enum ApplianceNames {
+  selector = 'selector',
+  clicker = 'clicker',
+  laserPointer = 'laserPointer',
+  pencil = 'pencil',
+  rectangle = 'rectangle',
+  ellipse = 'ellipse',
+  shape = 'shape',
+  eraser = 'eraser',
+  text = 'text',
+  straight = 'straight',
+  arrow = 'arrow',
+  hand = 'hand',
+}
+
+export enum ScreenType {
+  Desktop = 'desktop',
+  Phone = 'phone',
+  Pad = 'pad',
+  TV = 'tv',
+}

@@ -1,0 +1,3 @@
+import { environment } from './environment'
+
+export const IvraVersion: string = environment.sdkVersion

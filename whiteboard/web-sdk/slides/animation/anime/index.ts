@@ -1,0 +1,18 @@
+// The timing-animation family, for the combiner and the playback.
+
+export type { TimingAnimeSource } from './AtomTimingAnime'
+export { AtomTimingAnime } from './AtomTimingAnime'
+export { ColorTimingAnime } from './attributes/ColorTimingAnime'
+export { MediaTimingAnime } from './attributes/MediaTimingAnime'
+export { OpacityTimingAnime } from './attributes/OpacityTimingAnime'
+export { RotateTimeAnime } from './attributes/RotateTimeAnime'
+export { ScaleTimingAnime } from './attributes/ScaleTimingAnime'
+export { TranslateTimingAnime } from './attributes/TranslateTimingAnime'
+export { VisibleTimingAnime } from './attributes/VisibleTimingAnime'
+export { CacheTimingAnime } from './CacheTimingAnime'
+export type { KeyFrameInterval } from './keyFrames'
+export { cacluateAttr, getExcutingFormula } from './keyFrames'
+export type { Rate } from './rates'
+export { DiscreteRateCaculator, LinearRateCaculator } from './rates'
+export type { AnimatedStyle, AnimeType, AtomAnimeState } from './types'
+export { AnimePlayState, SoundEffectPlayState } from './types'

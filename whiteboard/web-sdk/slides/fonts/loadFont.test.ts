@@ -1,0 +1,80 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
+import { type RecordingServer, startRecordingServer } from '../../../../tools/recording'
+import { slideAssetRoutes } from '../../../../tools/slide-fixtures'
+import { setSlideAssetsOrigin } from '../loading/slideAssetsOrigin'
+import { isFontFamilyRequested, loadFont } from './loadFont'
+
+// Node has no font faces: a stand-in records what the loader creates and adds.
+class FontFaceStandIn {
+  static created: { family: string; bytes: number; descriptors: FontFaceDescriptors }[] = []
+  constructor(family: string, source: ArrayBuffer, descriptors: FontFaceDescriptors) {
+    FontFaceStandIn.created.push({ family, bytes: source.byteLength, descriptors })
+  }
+  load() {
+    return Promise.resolve(this)
+  }
+}
+
+let server: RecordingServer
+let origin: string
+const added = vi.fn()
+
+beforeAll(async () => {
+  server = await startRecordingServer({ routes: slideAssetRoutes() })
+  origin = `http://${server.host}`
+  setSlideAssetsOrigin(origin)
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  FontFaceStandIn.created = []
+  server.served.length = 0
+  added.mockReset()
+  vi.stubGlobal('FontFace', FontFaceStandIn)
+  vi.stubGlobal('document', { fonts: { add: added } })
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const fontsServed = () => server.served.filter((request) => request.path.startsWith('/fonts/')).map((r) => r.path)
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100))
+
+it('asks for the default Calibri file once, however often Calibri is asked for', async () => {
+  for (let i = 0; i < 3; i++) await loadFont('Calibri', {})
+  await settle()
+  expect(fontsServed()).toEqual(['/fonts/Calibri.woff'])
+})
+
+it('never loads a family that neither the user fonts nor the defaults know', async () => {
+  await loadFont('No Such Family', {})
+  await loadFont('No Such Family', {})
+  await settle()
+  expect([fontsServed(), isFontFamilyRequested('No Such Family')]).toEqual([[], true])
+})
+
+it('loads a family of its own user font file', async () => {
+  await loadFont('Own Family', { 'Own Family': `${origin}/fonts/tinos-latin-400-normal.woff2`, '*': 'unused' })
+  await settle()
+  expect(FontFaceStandIn.created).toEqual([{ family: 'Own Family', bytes: expect.any(Number), descriptors: {} }])
+  expect(added).toHaveBeenCalledOnce()
+})
+
+it('with only "*", loads the regular face, unmarks the family, and on a second ask adds no second face', async () => {
+  const userFonts = { '*': `${origin}/fonts/arimo-latin-400-normal.woff2` }
+  await loadFont('Star Family', userFonts)
+  await settle()
+  expect(isFontFamilyRequested('Star Family')).toBe(false)
+  await loadFont('Star Family', userFonts)
+  await settle()
+  expect(FontFaceStandIn.created).toEqual([{ family: 'Star Family', bytes: expect.any(Number), descriptors: {} }])
+  expect(added).toHaveBeenCalledOnce()
+  expect(fontsServed()).toEqual(['/fonts/arimo-latin-400-normal.woff2'])
+})
+
+it('loads the four "*" faces with their weights and styles', async () => {
+  const file = `${origin}/fonts/cousine-latin-400-normal.woff2`
+  await loadFont('Four Faces', { '*': file, '*-bold': file, '*-italic': file, '*-bold-italic': file })
+  await settle()
+  expect(FontFaceStandIn.created.map((face) => face.descriptors)).toEqual(
+    expect.arrayContaining([{}, { weight: '500' }, { style: 'italic' }, { weight: '500', style: 'italic' }]),
+  )
+  expect(isFontFamilyRequested('Four Faces')).toBe(true)
+})

@@ -1,0 +1,69 @@
+import { isAllowedAddress } from '../loading/addressCheck'
+import { slideAssetsOriginOptional } from '../loading/slideAssetsOrigin'
+import type { UserFonts } from '../pickers/types'
+import { DefaultFonts } from './DefaultFonts'
+
+// Families asked for before; concurrent requests for one family start a single load.
+const requestedFamilies = new Set<string>()
+// Font faces added (or being added) by family, file and descriptors: a family that is asked for again
+// after an unmarking loads only what it lacks, instead of piling up copies of the same face.
+const addedFaces = new Set<string>()
+
+const bold: FontFaceDescriptors = { weight: '500' }
+const italic: FontFaceDescriptors = { style: 'italic' }
+const boldItalic: FontFaceDescriptors = { weight: '500', style: 'italic' }
+
+export function isFontFamilyRequested(family: string): boolean {
+  return requestedFamilies.has(family)
+}
+
+// Starts the loads of a family's font files and returns at once.
+export async function loadFont(family: string, userFonts: UserFonts): Promise<void> {
+  if (requestedFamilies.has(family)) return
+  requestedFamilies.add(family)
+  const own = Object.hasOwn(userFonts, family) ? userFonts[family] : undefined
+  if (own !== undefined) loadFontSource(family, own, {})
+  else if (Object.hasOwn(userFonts, '*')) {
+    loadFontSource(family, userFonts['*'], {})
+    loadFontSource(family, ownValue(userFonts, '*-bold'), bold)
+    loadFontSource(family, ownValue(userFonts, '*-italic'), italic)
+    loadFontSource(family, ownValue(userFonts, '*-bold-italic'), boldItalic)
+  } else {
+    const path = DefaultFonts.get(family)
+    const origin = slideAssetsOriginOptional()
+    if (path !== undefined && origin !== undefined) loadFontSource(family, origin + path, {})
+  }
+}
+
+function ownValue(record: UserFonts, key: string): string | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined
+}
+
+// Without a URL the family is unmarked, so that a later request tries again.
+function loadFontSource(family: string, url: string | undefined, descriptors: FontFaceDescriptors): void {
+  if (url === undefined) {
+    requestedFamilies.delete(family)
+    return
+  }
+  const face = JSON.stringify([family, url, descriptors.weight ?? '', descriptors.style ?? ''])
+  if (addedFaces.has(face) || !isAllowedAddress(url)) return
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined') return
+  addedFaces.add(face)
+  void addFontFace(family, url, descriptors).catch(() => {
+    // a failed fetch of the file goes unobserved; the face may be tried again by a later request
+    addedFaces.delete(face)
+  })
+}
+
+async function addFontFace(family: string, url: string, descriptors: FontFaceDescriptors): Promise<void> {
+  const response = await fetch(url, { cache: 'force-cache' })
+  if (!response.ok) throw new Error(`font ${url} answered ${response.status}`)
+  const bytes = await response.arrayBuffer()
+  try {
+    const fontFace = new FontFace(family, bytes, descriptors)
+    await fontFace.load()
+    document.fonts.add(fontFace)
+  } catch (error) {
+    console.error(`${family} load error font`, error)
+  }
+}

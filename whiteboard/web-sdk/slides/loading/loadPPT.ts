@@ -1,0 +1,63 @@
+import type { Logger } from '../../session/index'
+import { setFontLoader } from '../fonts/fontRequests'
+import { loadFont } from '../fonts/loadFont'
+import type { UserFonts } from '../pickers/types'
+import { EmuToPt } from '../units/units'
+import { isAllowedAddress, refusedAddressError } from './addressCheck'
+import { fetchJSON, fetchText } from './fetchResource'
+import { PPTDocument } from './PPTDocument'
+import { readPresentationInfo } from './presentationFiles'
+import { ResourcePreLoader } from './ResourcePreLoader'
+import { replaceScheme } from './schemeReplacement'
+import type { PPTParams } from './types'
+
+let webFontsInstalled = false
+
+// The pickers ask for fonts through one function; from the first presentation on it loads web fonts.
+function installWebFontLoader(): void {
+  if (webFontsInstalled) return
+  webFontsInstalled = true
+  setFontLoader((family, userFonts) => void loadFont(family, userFonts))
+}
+
+// Reads the presentation-wide files of a converted presentation and the preset shape definitions.
+export async function loadPPT(
+  baseUrl: string,
+  uuid: string,
+  preload = false,
+  preloadProgress?: (fraction: string) => void,
+  userFonts: UserFonts = {},
+  logger?: Logger,
+  pptParams: PPTParams = {},
+): Promise<PPTDocument> {
+  logger?.info(`Start load ppt ${uuid} resource.`)
+  installWebFontLoader()
+  const scheme = pptParams.scheme
+  const url = replaceScheme(baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl, scheme)
+  if (!isAllowedAddress(url)) throw refusedAddressError(url)
+  const infoURL = `${url}/info.json`
+  const [info, mainXMLContent, tableStylesXMLContent] = await Promise.all([
+    fetchJSON(infoURL, logger).then((value) => readPresentationInfo(infoURL, value)),
+    fetchText(`${url}/pptxml/ppt.xml`, logger),
+    fetchText(`${url}/table/tableStyles.xml`, logger),
+  ])
+  const preLoader = new ResourcePreLoader(scheme)
+  if (preload) void preLoader.preLoad(uuid, url, info.totalPageSize, { preloadProgress, logger })
+  await preLoader.loadPriskPSD(preload, logger)
+  logger?.info(`load ppt ${uuid} resource success`)
+  return new PPTDocument({
+    url,
+    uuid,
+    width: info.width * EmuToPt,
+    height: info.height * EmuToPt,
+    slidesCount: info.totalPageSize,
+    userFonts,
+    preload,
+    logger,
+    resourceScheme: scheme,
+    mainXMLContent,
+    tableStylesXMLContent,
+    rtcClient: pptParams.rtcClient,
+    useServerWrap: pptParams.useServerWrap === true,
+  })
+}
