@@ -315,6 +315,7 @@ const faces: Record<string, readonly string[]> = {
     'ApplianceNames',
     'AsyncModuleLoadMode',
     'type CameraBound',
+    'CNode',
     'type ContentMode',
     'contentModeAspectFill',
     'contentModeAspectFillScale',

@@ -5,13 +5,13 @@ import {
   type ComponentImplement,
   createComponentDefinition,
   creatHTMLRenderEngine,
-  DeviceType,
   Limnor,
   type Rectangle,
   RectangleAdapterMode,
   type RenderComponentProps,
   type SVGRenderComponentProps,
 } from '../../whiteboard/web-sdk/render-framework/index'
+import { deviceFromAddress, startInputPanel } from './inputPanel'
 
 export const BoxCount = 300
 const Columns = 20
@@ -60,7 +60,7 @@ export function startRenderDev(board: HTMLElement, controls: HTMLElement) {
   html.bind(box)(HtmlBox)
   const brokenDefinition = createComponentDefinition({ name: 'broken' })
   broken.bind(brokenDefinition)(BrokenView)
-  const scene = new Limnor(DeviceType.Desktop).createScene()
+  const scene = new Limnor(deviceFromAddress(location.search)).createScene()
   const screen = scene.createScreen({ autoResize: true, engines: [svg, html, broken], className: 'dev-screen' })
   const errors: string[] = []
   screen.addRenderErrorCatchedListener((error) => errors.push(String(error)))
@@ -120,10 +120,11 @@ export function startRenderDev(board: HTMLElement, controls: HTMLElement) {
     )),
   )
   controls.after(status)
+  const input = startInputPanel(screen, boxesArea, status)
   screen.addCameraUpdatedListener((camera) => {
     status.textContent = `camera ${camera.centerX.toFixed(0)}, ${camera.centerY.toFixed(0)} × ${camera.scale.toFixed(3)}; errors ${errors.length}`
   })
-  const api = { scene, screen, boxes, errors, fitBoxes, scatter, breakLayer, engines: { svg, html, broken } }
+  const api = { scene, screen, boxes, errors, fitBoxes, scatter, breakLayer, engines: { svg, html, broken }, ...input }
   Object.assign(window, { renderDev: api })
   return api
 }

@@ -1,6 +1,6 @@
 // Public face of this subsystem, the SDK's entry module: other subsystems import only this file.
 
-export { AnimationMode, DeviceType } from '../render-framework/index'
+export { AnimationMode, CNode, DeviceType } from '../render-framework/index'
 export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
 export { LoggerReportMode } from '../session/index'
 export type { CameraBound } from './camera/cameraBound'
