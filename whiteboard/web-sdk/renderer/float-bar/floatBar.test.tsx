@@ -44,7 +44,7 @@ describe('the float bar', () => {
     const props = lastRender(board)!
     // the selection box's rectangle holds its hit margin already
     expect(props.rectangle).toEqual({ originX: 6, originY: 16, width: 108, height: 58 })
-    expect(props.components.map((component: any) => component.identifier)).toEqual([id])
+    expect(props.components.map((component) => component.identifier)).toEqual([id])
     expect(props.screenSize).toEqual({ width: 800, height: 600 })
     expect(props.margin).toBe(0)
     expect(props.cnode).toBeDefined()

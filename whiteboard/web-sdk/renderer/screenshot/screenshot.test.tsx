@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
 import { describe, expect, it } from 'vitest'
+import type { ComponentImplement } from '../../render-framework/index'
 import { AdminObserverId } from '../../session/quor'
 import { register } from '../registry/RegisterImplement'
 import { addOneOfEachClass, createRenderedBoard, declareMarkerViews } from '../testing/index'
@@ -53,9 +54,9 @@ describe('scene screenshots', () => {
       height: 100,
     })
     const element = shot.render()
-    expect(shot.scene.components.map((component: any) => component.isVisible(register.componentEngine))).toEqual(
-      Array(11).fill(false),
-    )
+    expect(
+      (shot.scene.components as ComponentImplement[]).map((component) => component.isVisible(register.componentEngine)),
+    ).toEqual(Array(11).fill(false))
     expect((shot.lastScreen!.context as { observerId: number }).observerId).toBe(AdminObserverId)
     const host = document.createElement('div')
     flushSync(() => createRoot(host).render(element))
