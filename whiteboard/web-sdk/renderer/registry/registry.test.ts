@@ -131,6 +131,13 @@ describe('declarations', () => {
     registry.defineView(registry.pluginEngine, modelClasses.PluginComponent)(View)
     const records = registry.complete()
     expect(records.map((record) => record.definition.name)).toEqual(['PluginComponent', 'EllipseShape'])
+    // a class without parameters: named after its class, hit everywhere, trimmed, no target finder
+    const plugin = records[0]!
+    expect([
+      plugin.disableVisionTrim,
+      plugin.findTarget,
+      plugin.definition.hitTest(undefined, {} as never, 0, 0, 0),
+    ]).toEqual([false, undefined, true])
     const ellipse = records[1]!.definition
     expect(ellipse.engines).toEqual([registry.componentEngine])
     const bound = registry.componentEngine.getDefinitionNode(ellipse)!
