@@ -21,7 +21,7 @@ export class FloatBarManager {
 
   refreshSceneComponents(components: readonly ComponentLike[]): void {
     const context = screenContextOf(this.screen)
-    const found = context.floatBarClass === undefined ? undefined : findTarget(components, context.observerId)
+    const found = context.floatBarClass === undefined ? undefined : floatBarTargetOf(components, context.observerId)
     if (found === undefined) {
       this.clean()
       return
@@ -52,7 +52,7 @@ export class FloatBarManager {
   }
 }
 
-function findTarget(
+function floatBarTargetOf(
   components: readonly ComponentLike[],
   observerId: number,
 ): { target: ComponentLike; components: readonly ComponentLike[] } | undefined {
