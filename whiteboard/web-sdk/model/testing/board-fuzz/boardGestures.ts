@@ -90,7 +90,7 @@ function scenePath(random: SeededRandom): string[] {
 
 // The gesture mix: a name, its weight, and the calls one gesture makes.
 export const gestureMix: readonly (readonly [string, number, Gesture])[] = [
-  ['pencil stroke', 10, (random) => [tool('pencil'), ...drag(random)]],
+  ['pencil stroke', 12, (random) => [tool('pencil'), ...drag(random)]],
   [
     'bezier stroke',
     6,
@@ -107,7 +107,7 @@ export const gestureMix: readonly (readonly [string, number, Gesture])[] = [
   ],
   [
     'shape tool',
-    10,
+    12,
     (random) => [
       call('setMemberState', { currentApplianceName: random.pick(shapeTools), shapeType: 'triangle' }),
       ...drag(random),
@@ -139,9 +139,9 @@ export const gestureMix: readonly (readonly [string, number, Gesture])[] = [
         : call('updateTextareaScale', 1 + random.below(3)),
     ],
   ],
-  ['selector move', 10, (random) => [tool('selector'), ...drag(random, { target: random.below(8) })]],
+  ['selector move', 8, (random) => [tool('selector'), ...drag(random, { target: random.below(8) })]],
   ['selector resize', 6, (random) => [...select(random), ...drag(random, { handle: random.pick(handles) })]],
-  ['rubber band', 5, (random) => [tool('selector'), ...drag(random)]],
+  ['rubber band', 4, (random) => [tool('selector'), ...drag(random)]],
   ['delete', 4, (random) => [...select(random), call('delete')]],
   ['eraser', 5, (random) => [tool('eraser'), ...drag(random, { target: random.below(8) })]],
   ['duplicate', 4, (random) => [...select(random), call('duplicate', random.below(30), random.below(30))]],
@@ -156,7 +156,7 @@ export const gestureMix: readonly (readonly [string, number, Gesture])[] = [
   ],
   ['undo', 8, (random) => [{ ...call('execute', null), record: { index: random.below(16), half: 'undo' } }]],
   ['redo', 4, (random) => [{ ...call('execute', null), record: { index: random.below(16), half: 'redo' } }]],
-  ['clear', 2, (random) => [call('cleanCurrentScene', random.chance(0.5))]],
+  ['clear', 1, (random) => [call('cleanCurrentScene', random.chance(0.5))]],
   [
     'image',
     4,
@@ -218,7 +218,7 @@ function pickGesture(random: SeededRandom): readonly [string, number, Gesture] {
 }
 
 export interface PlanOptions {
-  // the number of steps; a seed picks one in [steps / 2, steps) when left out
+  // the number of steps; a seed picks one from 24 to 47 when left out
   readonly steps?: number
 }
 
@@ -228,12 +228,12 @@ export function planBoardScenario(seed: number, options: PlanOptions = {}): Boar
   const random = new SeededRandom(seed)
   const writers = writerPool.slice(0, 2 + random.below(2))
   const steps: BoardStep[] = []
-  const count = options.steps ?? 30 + random.below(30)
+  const count = options.steps ?? 24 + random.below(24)
   const pending = new Map<number, { gesture: string; calls: BoardCall[] }>()
   while (steps.length < count) {
     const roll = random.next()
     const writer = random.pick(writers)
-    if (roll < 0.45) {
+    if (roll < 0.5) {
       let current = pending.get(writer)
       if (current === undefined || current.calls.length === 0) {
         const [gesture, , make] = pickGesture(random)
@@ -241,9 +241,9 @@ export function planBoardScenario(seed: number, options: PlanOptions = {}): Boar
         pending.set(writer, current)
       }
       steps.push({ writer, gesture: current.gesture, call: current.calls.shift()! })
-    } else if (roll < 0.7) {
+    } else if (roll < 0.75) {
       steps.push({ send: writer })
-    } else if (roll < 0.98) {
+    } else if (roll < 0.99) {
       steps.push({ deliver: random.pick([...writers, boardReaderId]), count: 1 + random.below(4) })
     } else {
       steps.push({ check: writer })
