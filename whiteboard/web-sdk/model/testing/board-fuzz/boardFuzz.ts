@@ -46,8 +46,8 @@ export function fuzzBoardShard(testFileUrl: string): void {
         reports.reduce((sum, report) => sum + report[field], 0)
       // the mix must reach the hard roads, or the convergence proves little
       expect(total('overtaken')).toBeGreaterThan(seeds.length * 3)
-      expect(total('records')).toBeGreaterThan(seeds.length)
-      expect(total('components')).toBeGreaterThan(seeds.length)
+      expect(total('records')).toBeGreaterThan(seeds.length * 2)
+      expect(total('components')).toBeGreaterThan(seeds.length * 2)
       expect(total('refusedCalls')).toBeLessThan(total('calls') / 20)
     })
   })

@@ -8,8 +8,8 @@ import { type BoardFailure, checkBoardSeed, describeFailure, isBoardFailure, typ
 describe('a fault planted in what the harness hands the images is reported with a shrunk reproduction', () => {
   it.each([
     { fault: 'gesture applied twice', reported: /^1\d still waits for 1 predicted frame\(s\)$/ },
-    { fault: 'echo dropped', reported: /^1\d took \d frame\(s\) and threw: .*frame id/ },
-    { fault: 'frames reordered', reported: /^(1\d|21) took \d frame\(s\) and threw: .*frame id/ },
+    { fault: 'echo dropped', reported: /^1\d took \d+ frame\(s\) and threw: .*frame id/ },
+    { fault: 'frames reordered', reported: /^(1\d|21) took \d+ frame\(s\) and threw: .*frame id/ },
   ] as { fault: PlantedFault; reported: RegExp }[])('$fault', async ({ fault, reported }) => {
     for (const seed of [1, 2, 3]) {
       const outcome = await checkBoardSeed(seed, { fault })

@@ -84,6 +84,11 @@ const clonePlain = (value: unknown): unknown => (value === undefined ? undefined
 function argumentsFor(client: Client, call: BoardCall): unknown[] | undefined {
   const args = call.args.map(clonePlain)
   const root = client.image.trigger as any
+  // a tool change to the tool in hand sends nothing, as a host's toolbar does
+  const tool = (args[0] as { currentApplianceName?: string } | undefined)?.currentApplianceName
+  if (call.method === 'setMemberState' && tool !== undefined && Object.keys(args[0] as object).length === 1) {
+    if (root.getMemberState(client.userId)?.currentApplianceName === tool) return undefined
+  }
   const event = args[0] as { hitTestIdentifies?: string[]; targetsMap?: Record<string, string> }
   if (call.target !== undefined) {
     const drawn = drawnComponents(root)
@@ -212,7 +217,14 @@ export async function runBoardPlan(plan: BoardPlan, options: BoardRunOptions = {
   })
   drain()
   await Promise.all(allocations)
-  for (const writer of writers) (writer.image.trigger as any).setEnableExecute(true)
+  // Each writer turns on commit records and puts an image on the board, so that the selector's
+  // gestures find something from the first step on.
+  writers.forEach((writer, index) => {
+    const root = writer.image.trigger as any
+    root.setEnableExecute(true)
+    const centre = { centerX: 100 + 150 * index, centerY: 100 + 50 * index }
+    root.insertImage({ uuid: 'start-' + writer.userId, ...centre, width: 80, height: 60, locked: false })
+  })
 
   // What a writer shows must be the room's log up to its frame id with its waiting frames on top.
   let checks = 0
