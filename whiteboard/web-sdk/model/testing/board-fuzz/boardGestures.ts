@@ -3,6 +3,7 @@ import { SeededRandom } from '../../../replicated-objects/testing'
 // One local call of a writer on its root displayer. What depends on the board at the time the call
 // runs is named here and looked up then, so any prefix of a plan is a plan too:
 // - `target`: press on the n-th drawn component of the writer's scene (modulo their count)
+// - `textTarget`: the same among the scene's text boxes
 // - `handle`: press on that handle of the writer's own selection box
 // - `record`: the undo or redo half of the n-th commit record the writer kept
 // - `clipboard`: paste what the writer copied last
@@ -11,6 +12,7 @@ export interface BoardCall {
   readonly method: string
   readonly args: readonly unknown[]
   readonly target?: number
+  readonly textTarget?: number
   readonly handle?: string
   readonly record?: { readonly index: number; readonly half: 'undo' | 'redo' }
   readonly clipboard?: boolean
@@ -126,6 +128,27 @@ export const gestureMix: readonly (readonly [string, number, Gesture])[] = [
         call('updateTextarea', { scale: 1, width: 10 * text.length, height: 20, originalText: text, textLines: [] }),
         tool('selector'),
         call('onMouseUp', pointer(0, 0)),
+      ]
+    },
+  ],
+  [
+    'text edit',
+    4,
+    (random) => {
+      // a click selects the box, a second click on it opens it for editing, a click elsewhere closes it
+      const textTarget = random.below(4)
+      const { x, y } = point(random)
+      const text = random.pick(['edited', '', 'x y z'])
+      const click = (extra: Partial<BoardCall>) => [
+        { ...call('onMouseDown', pointer(x, y)), ...extra },
+        { ...call('onMouseUp', pointer(x, y)), ...extra },
+      ]
+      return [
+        tool('selector'),
+        ...click({ textTarget }),
+        ...click({ textTarget }),
+        call('updateTextarea', { scale: 1, width: 10 * text.length, height: 20, originalText: text, textLines: [] }),
+        ...click({}),
       ]
     },
   ],

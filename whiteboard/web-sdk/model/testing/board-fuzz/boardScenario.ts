@@ -95,6 +95,11 @@ function argumentsFor(client: Client, call: BoardCall): unknown[] | undefined {
     const chosen = drawn.length === 0 ? undefined : drawn[call.target % drawn.length]
     event.hitTestIdentifies = chosen === undefined ? [] : [chosen.identifier]
   }
+  if (call.textTarget !== undefined) {
+    const boxes = textBoxes(root)
+    const chosen = boxes.length === 0 ? undefined : boxes[call.textTarget % boxes.length]
+    event.hitTestIdentifies = chosen === undefined ? [] : [chosen.identifier]
+  }
   if (call.handle !== undefined) {
     const box = selectionBoxOf(root, client.userId)
     if (box !== undefined) event.targetsMap = { [box.identifier]: call.handle }
