@@ -1,6 +1,7 @@
+import { setPriority } from 'node:os'
 import { basename } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { type BoardReport, checkBoardSeed, describeFailure, isBoardFailure } from './boardScenario'
 
 // The seeded scenarios run in this many test files, so that the runner spreads them over its workers;
@@ -31,6 +32,9 @@ export function fuzzBoardShard(testFileUrl: string): void {
   const seeds = seedsOfShard(shard)
   const label = seeds.length === 1 ? `seed ${seeds[0]}` : `${seeds.length} seeds from seed ${seeds[0]}`
   describe('writers on the real whiteboard model converge', () => {
+    // Throughput work: the lowest priority, so that the suite's timed socket and browser tests in the
+    // other workers still get a core when the shards fill the machine.
+    beforeAll(() => setPriority(19))
     it.skipIf(seeds.length === 0)(label, { timeout: Math.max(600_000, seeds.length * 1_000) }, async () => {
       const failures: string[] = []
       const reports: BoardReport[] = []
