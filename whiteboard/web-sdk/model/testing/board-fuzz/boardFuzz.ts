@@ -6,7 +6,9 @@ import { type BoardReport, checkBoardSeed, describeFailure, isBoardFailure } fro
 
 // The seeded scenarios run in this many test files, so that the runner spreads them over its workers;
 // file `shard-N.test.ts` takes the seeds N, N + shards, N + 2 * shards, ... counted from the first.
-export const boardFuzzShards = 16
+// Seven: an 8-core machine's runner has seven workers, so no shard waits for one and runs on alone
+// at the end; on a larger machine the other workers take the rest of the suite meanwhile.
+export const boardFuzzShards = 7
 
 // How many failures a shard shrinks and prints before it stops.
 const failuresShown = 3

@@ -1,3 +1,0 @@
-import { fuzzBoardShard } from './boardFuzz'
-
-fuzzBoardShard(import.meta.url)
