@@ -13,7 +13,14 @@ import { recordingLogger } from './visibilityFixture'
 // A screen of the given size over one fixed-size canvas engine whose cache canvases record, with a camera at
 // (centerX, centerY) × scale. `bind` makes the visibility step and attaches two recording canvases; `frame`
 // runs one frame of the shared loop.
-export function canvasFixture(options: { width?: number; height?: number; fixedSize?: boolean } = {}) {
+export function canvasFixture(
+  options: {
+    width?: number
+    height?: number
+    fixedSize?: boolean
+    onRenderDuration?: (microseconds: number) => void
+  } = {},
+) {
   const width = options.width ?? 1024
   const height = options.height ?? 768
   const { frames, restore } = driveSharedFrames()
@@ -27,7 +34,7 @@ export function canvasFixture(options: { width?: number; height?: number; fixedS
   const stroke = createComponentDefinition({ name: 'stroke' })
   engine.bind(stroke, Render)
   const scene = new Limnor(DeviceType.Desktop).createScene(recordingLogger())
-  const screen = scene.createScreen({ width, height, engines: [engine] })
+  const screen = scene.createScreen({ width, height, engines: [engine], onRenderDuration: options.onRenderDuration })
   const camera = (centerX: number, centerY: number, scale = 1) =>
     screen.transformCamera({ centerX, centerY, scale, animationMode: AnimationMode.Immediately })
   camera(width / 2, height / 2)
@@ -42,7 +49,7 @@ export function canvasFixture(options: { width?: number; height?: number; fixedS
   }
   const bind = (attach = true) => {
     step?.release()
-    step = new VisibleTestNode(screen, screen.engines)
+    step = new VisibleTestNode(screen, screen.engines, screen.onRenderDuration)
     if (attach) {
       canvases.canvas1 = new RecordingCanvas()
       canvases.canvas2 = new RecordingCanvas()
@@ -53,6 +60,11 @@ export function canvasFixture(options: { width?: number; height?: number; fixedS
   // The canvas the last paint drew (shown from the next microtask on).
   const drawn = (): RecordingCanvas => (layout().canvasIndex === 1 ? canvases.canvas2 : canvases.canvas1)
   const frame = () => frames.runFrame()
+  // The screen's own step is made by binding an element; this one is told of a new context by hand.
+  const setContext = (context: unknown) => {
+    screen.context = context
+    step?.refreshScreenContext()
+  }
   return {
     engine,
     Render,
@@ -69,5 +81,6 @@ export function canvasFixture(options: { width?: number; height?: number; fixedS
     frame,
     frames,
     restore,
+    setContext,
   }
 }
