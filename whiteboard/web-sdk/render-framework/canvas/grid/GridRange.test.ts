@@ -32,7 +32,11 @@ describe('GridRange', () => {
     expect([range.rowsCount, range.columnsCount]).toEqual([2, 2])
     expect(cells(range)).toEqual(['0:5', '0:6', '1:5', '1:6'])
     const seen: string[] = []
-    expect(range.forEach((row, column) => (seen.push(`${row}:${column}`), seen.length === 2))).toBe(true)
+    const stopAtSecond = (row: number, column: number) => {
+      seen.push(`${row}:${column}`)
+      return seen.length === 2
+    }
+    expect(range.forEach(stopAtSecond)).toBe(true)
     expect(seen).toEqual(['0:5', '0:6'])
     expect(GridRange.cellToRect(-1, 2, unit)).toEqual(rect(20, -10, 10, 10))
   })
