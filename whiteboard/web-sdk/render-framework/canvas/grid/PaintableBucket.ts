@@ -14,6 +14,8 @@ export interface BucketPaintResult {
 // The canvas painter's cell: where it lies on screen this frame, and its chunks' caches.
 export class PaintableBucket extends Bucket<PaintableChunk> {
   ratio = 1
+  // the camera scale of the last paint, when the painter gives it
+  scale: number | undefined
   cacheSize: Size
   projectiveRect: Rectangle
 
@@ -23,7 +25,8 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
     this.projectiveRect = { originX: 0, originY: 0, ...options.projectiveSize }
   }
 
-  updatePaintInfo(x: number, y: number, ratio: number): void {
+  updatePaintInfo(x: number, y: number, ratio: number, scale?: number): void {
+    this.scale = scale
     this.projectiveRect = {
       originX: x,
       originY: y,
@@ -58,7 +61,7 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
 
   private handToChunks(): void {
     for (const chunk of this.chunks.values()) {
-      chunk.updateCacheInfo(this.ratio, this.cacheSize)
+      chunk.updateCacheInfo(this.ratio, this.cacheSize, this.scale)
       chunk.updateProjectiveRect(this.projectiveRect)
     }
   }

@@ -22,6 +22,7 @@ export class PaintableChunk extends Chunk {
   projectiveRect: Rectangle = { originX: 0, originY: 0, width: 1, height: 1 }
   readonly ref: CanvasRef
   private fold: FoldPart[] | undefined
+  private drawnScale: number | undefined
 
   constructor(
     context: ChunkContext<Chunk>,
@@ -36,9 +37,13 @@ export class PaintableChunk extends Chunk {
     return !this.ref.isEmpty() || this.fold !== undefined
   }
 
-  updateCacheInfo(ratio: number, size: Size): void {
+  // A drawing made at another camera scale is stale even when the cell's size on screen rounds to the same
+  // pixels (a small zoom within one level): it is released as a size change is.
+  updateCacheInfo(ratio: number, size: Size, scale?: number): void {
     this.ratio = ratio
-    if (size.width === this.cacheSize.width && size.height === this.cacheSize.height) return
+    const scaleChanged = scale !== undefined && scale !== this.drawnScale
+    if (scale !== undefined) this.drawnScale = scale
+    if (size.width === this.cacheSize.width && size.height === this.cacheSize.height && !scaleChanged) return
     this.cacheSize = size
     this.releaseCache()
   }
