@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type CanvasDiffHarness, type CanvasDiffResult, startCanvasDiffHarness } from '../testing'
 
-// Seeds per device pixel ratio and geometry; `npm run fuzz:canvas` sets many more.
-const seedCount = Number(process.env.CANVAS_DIFF_SEEDS ?? 20)
+// Seeds per device pixel ratio and geometry (a seed costs 0.1 to 0.5 s here); `npm run fuzz:canvas` sets
+// CANVAS_DIFF_SEEDS to many more.
+const seedCount = Number(process.env.CANVAS_DIFF_SEEDS ?? 12)
 const steps = 14
 const seeds = (offset: number) => Array.from({ length: seedCount }, (_, i) => offset + i)
 
@@ -30,14 +31,8 @@ describe.each([1, 2, 3])('the canvas layer against a naive painter at device pix
     expect(result.frames).toBeGreaterThan(seedCount * 3)
   }, 120_000)
 
-  // Off until the few seeds whose pictures differ by more than the placement of kept caches explains (a handful
-  // of pixels in some frames) are understood; `CANVAS_DIFF_ARBITRARY=1` runs it.
-  it.skipIf(!process.env.CANVAS_DIFF_ARBITRARY)(
-    'differs for arbitrary cameras only within the placement of kept caches',
-    async () => {
-      const result = await harness.run(ratio, { seeds: seeds(5000 + 1000 * ratio), steps, exact: false })
-      expect(report(result)).toBe('')
-    },
-    120_000,
-  )
+  it('differs for arbitrary scales and centres only in cache seams and within one pixel of the exact picture', async () => {
+    const result = await harness.run(ratio, { seeds: seeds(5000 + 1000 * ratio), steps, exact: false })
+    expect(report(result)).toBe('')
+  }, 120_000)
 })

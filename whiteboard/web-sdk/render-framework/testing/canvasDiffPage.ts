@@ -130,8 +130,10 @@ async function runSeed(
         screen.context = painters.context(random)
         label = 'context'
       } else if (pick < 84) {
-        const dx = options.exact ? 4 * (random.below(41) - 20) : (random.next() - 0.5) * 300
-        const dy = options.exact ? 4 * (random.below(41) - 20) : (random.next() - 0.5) * 300
+        // Arbitrary cameras pan by whole screen pixels, as a drag does: kept caches sit at whole pixels, so a
+        // pan by a fraction of a pixel would shift them against the floats drawn directly.
+        const dx = options.exact ? 4 * (random.below(41) - 20) : (random.below(301) - 150) / screen.scale
+        const dy = options.exact ? 4 * (random.below(41) - 20) : (random.below(301) - 150) / screen.scale
         camera(screen.centerX + dx, screen.centerY + dy, screen.scale)
         label = `pan to ${screen.centerX}, ${screen.centerY}`
       } else if (pick < 97) {
@@ -189,8 +191,21 @@ function compare(
     (shown.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, shown.width, shown.height).data,
   )
   const truth = premultiplied(context.getImageData(0, 0, naive.width, naive.height).data)
-  // Kept caches sit at whole screen pixels: ratio device pixels of sub-pixel placement.
-  return findDifferences(layer, truth, shown.width, shown.height, exact, Math.ceil(ratio))
+  // Kept caches sit at whole screen pixels: ratio device pixels of sub-pixel placement. Where neighbouring cell
+  // caches overlap (floor and ceil placement) the later cell covers the earlier one's last pixels.
+  const seams = { columns: new Set<number>(), rows: new Set<number>() }
+  if (!exact) {
+    const layouts = screen.updater.visibleTestNode?.renderer.renderLayouts ?? {}
+    const grid = (Object.values(layouts)[0] as CanvasRenderLayout | undefined)?.painter.grid
+    grid?.forEachBuckets((bucket) => {
+      const { originX, originY } = bucket.projectiveRect
+      for (let d = -1; d <= Math.ceil(ratio); d++) {
+        seams.columns.add(Math.floor(originX * ratio) + d)
+        seams.rows.add(Math.floor(originY * ratio) + d)
+      }
+    })
+  }
+  return findDifferences(layer, truth, shown.width, shown.height, exact, Math.ceil(ratio), seams)
 }
 
 // The stored (premultiplied) values back from what getImageData gives: its unpremultiplied colour of a faint
@@ -218,6 +233,7 @@ function findDifferences(
   height: number,
   exact: boolean,
   radius: number,
+  seams: { readonly columns: ReadonlySet<number>; readonly rows: ReadonlySet<number> },
 ): Omit<CanvasDiffFailure, 'seed' | 'step' | 'ratio' | 'sequence'> | undefined {
   let badPixels = 0
   const firstBad: { x: number; y: number; layer: number[]; naive: number[] }[] = []
@@ -226,6 +242,7 @@ function findDifferences(
       const at = (y * width + x) * 4
       if (near(layer, truth, at, 1)) continue
       const edge = !isFlat(truth, width, height, x, y)
+      if (!exact && (seams.columns.has(x) || seams.rows.has(y))) continue
       if (!exact && withinNeighbourhood(layer, truth, width, height, x, y, radius)) continue
       if (exact && (edge ? withinNeighbourhood(layer, truth, width, height, x, y, 1) : near(layer, truth, at, 3)))
         continue

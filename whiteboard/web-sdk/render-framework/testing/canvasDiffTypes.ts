@@ -20,8 +20,9 @@ export interface CanvasDiffPainterSet {
 export interface CanvasDiffOptions {
   readonly seeds: readonly number[]
   readonly steps: number
-  // power-of-two scales, whole coordinates and centres: every pixel must match; otherwise pixels may differ
-  // only where the exact picture changes within one pixel (cell seams, sub-pixel placement of kept caches)
+  // power-of-two scales, whole coordinates and centres: every pixel must match; otherwise (any scale and
+  // centre, pans by whole screen pixels) pixels may differ only in the seams where neighbouring cell caches
+  // overlap and within one pixel of what the exact picture shows
   readonly exact: boolean
   readonly width?: number | undefined
   readonly height?: number | undefined
