@@ -30,17 +30,17 @@ export class CanvasPool {
     return { canvas, context }
   }
 
+  // A canvas given back lets go of its backing store: free canvases cost no pixel memory, so what the caches
+  // take is what the chunks hold (`backingStoreBytes`).
   push(entry: PooledCanvas): void {
     if (this.freeSet.has(entry)) return
+    entry.canvas.width = 0
+    entry.canvas.height = 0
     this.free.push(entry)
     this.freeSet.add(entry)
   }
 
   clear(): void {
-    for (const { canvas } of this.free) {
-      canvas.width = 0
-      canvas.height = 0
-    }
     this.free.length = 0
     this.freeSet.clear()
   }
