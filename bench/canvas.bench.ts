@@ -19,6 +19,9 @@ export async function run(): Promise<void> {
       loader: 'ts',
     },
     bundle: true,
+    // the testing index loads its Node-side harnesses on use only
+    external: ['esbuild', '*/tools/browser/index', 'node:*'],
+    logOverride: { 'empty-import-meta': 'silent' },
     format: 'iife',
     target: 'es2020',
     write: false,

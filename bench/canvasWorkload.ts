@@ -22,8 +22,7 @@ import {
   type ScreenImplement,
   ShadowList,
 } from '../whiteboard/web-sdk/render-framework/index'
-// the page bundle takes the frame helper alone: the testing index also holds Node-side harnesses
-import { driveSharedFrames } from '../whiteboard/web-sdk/render-framework/testing/sharedFrames'
+import { driveSharedFrames } from '../whiteboard/web-sdk/render-framework/testing/index'
 
 const StrokeCount = 10_000
 const Area = { width: 2400, height: 1600 }

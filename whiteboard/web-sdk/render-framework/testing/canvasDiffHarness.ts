@@ -1,7 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
 import type { Browser } from 'playwright-core'
-import { launchChromium } from '../../../../tools/browser/index'
 import type { CanvasDiffOptions, CanvasDiffResult } from './canvasDiffTypes'
 
 export interface CanvasDiffHarness {
@@ -15,6 +13,9 @@ export interface CanvasDiffHarness {
 export async function startCanvasDiffHarness(
   paintersModule = fileURLToPath(new URL('./canvasDiffPainters.ts', import.meta.url)),
 ): Promise<CanvasDiffHarness> {
+  // Loaded on use: this index is also imported by DOM-emulation tests and page bundles, where neither loads.
+  const { build } = await import('esbuild')
+  const { launchChromium } = await import('../../../../tools/browser/index')
   const page = fileURLToPath(new URL('./canvasDiffPage.ts', import.meta.url))
   const built = await build({
     stdin: {
