@@ -29,10 +29,12 @@ describe.each([1, 2, 3])('the canvas layer against a naive painter at device pix
     expect(result.ratio).toBe(ratio)
     expect(report(result)).toBe('')
     expect(result.frames).toBeGreaterThan(seedCount * 3)
+    expect(result.levelChanges).toBeGreaterThan(0)
   }, 120_000)
 
   it('differs for arbitrary scales and centres only in cache seams and within one pixel of the exact picture', async () => {
     const result = await harness.run(ratio, { seeds: seeds(5000 + 1000 * ratio), steps, exact: false })
     expect(report(result)).toBe('')
+    expect(result.levelChanges).toBeGreaterThan(0)
   }, 120_000)
 })

@@ -30,9 +30,10 @@ export async function runCanvasDiff(
   const { frames, restore } = driveSharedFrames()
   const failures: CanvasDiffFailure[] = []
   let frameCount = 0
+  const paths = { levelChanges: 0, rebinds: 0 }
   try {
     for (const seed of options.seeds) {
-      const outcome = await runSeed(painters, options, seed, () => {
+      const outcome = await runSeed(painters, options, seed, paths, () => {
         frames.runFrame()
         frameCount++
       })
@@ -41,13 +42,14 @@ export async function runCanvasDiff(
   } finally {
     restore()
   }
-  return { ratio: window.devicePixelRatio, seeds: options.seeds.length, frames: frameCount, failures }
+  return { ratio: window.devicePixelRatio, seeds: options.seeds.length, frames: frameCount, failures, ...paths }
 }
 
 async function runSeed(
   painters: CanvasDiffPainterSet,
   options: CanvasDiffOptions,
   seed: number,
+  paths: { levelChanges: number; rebinds: number },
   frame: () => void,
 ): Promise<CanvasDiffFailure | undefined> {
   const random = new SeededRandom(seed)
@@ -95,9 +97,15 @@ async function runSeed(
   camera(400, 400, 1)
   for (let i = 0; i < 20 + random.below(30); i++) sequence.push(addOne())
   screen.divElement = board
+  const exponent = () => {
+    const layouts = screen.updater.visibleTestNode?.renderer.renderLayouts ?? {}
+    return (Object.values(layouts)[0] as CanvasRenderLayout | undefined)?.painter.grid.exponent
+  }
   const step = async (label: string): Promise<CanvasDiffFailure | undefined> => {
     sequence.push(label)
+    const before = exponent()
     frame()
+    if (before !== undefined && exponent() !== before) paths.levelChanges++
     await Promise.resolve()
     const failure = compare(screen, definitions, naive, options.exact)
     if (!failure) return undefined
@@ -146,6 +154,7 @@ async function runSeed(
         // bound a second time to the same scene: the new layer starts from the tree
         screen.divElement = null
         screen.divElement = board
+        paths.rebinds++
         label = 'bind again'
       }
       failure = await step(label)

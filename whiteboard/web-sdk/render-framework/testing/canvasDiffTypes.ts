@@ -47,4 +47,7 @@ export interface CanvasDiffResult {
   readonly seeds: number
   readonly frames: number
   readonly failures: readonly CanvasDiffFailure[]
+  // how often the hard paths ran: cell levels crossed (merges, forks) and second bindings
+  readonly levelChanges: number
+  readonly rebinds: number
 }
