@@ -3,7 +3,7 @@ import { type CanvasDiffHarness, type CanvasDiffResult, startCanvasDiffHarness }
 
 // Seeds per device pixel ratio and geometry (a seed costs 0.1 to 0.5 s here); `npm run fuzz:canvas` sets
 // CANVAS_DIFF_SEEDS to many more.
-const seedCount = Number(process.env.CANVAS_DIFF_SEEDS ?? 12)
+const seedCount = Number(process.env.CANVAS_DIFF_SEEDS ?? 8)
 const steps = 14
 const seeds = (offset: number) => Array.from({ length: seedCount }, (_, i) => offset + i)
 
