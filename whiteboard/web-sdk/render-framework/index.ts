@@ -39,6 +39,46 @@ export type { HandToolCameraman } from './cameraman/HandTool'
 export { HandTool } from './cameraman/HandTool'
 export { Pincker } from './cameraman/Pincker'
 export { ValidDomain } from './cameraman/ValidDomain'
+export { CanvasPaitingMode, CanvasRenderState } from './canvas/CanvasPaitingMode'
+export type { PooledCanvas } from './canvas/CanvasPool'
+export { CanvasPool, CanvasRef } from './canvas/CanvasPool'
+export type { CanvasRenderEngineOptions } from './canvas/CanvasRenderEngineImplement'
+export {
+  CanvasRenderEngineImplement,
+  createCanvasRenderEngine,
+  isCanvasRenderEngine,
+} from './canvas/CanvasRenderEngineImplement'
+export type { CanvasPair } from './canvas/CanvasRenderLayout'
+export { BucketUnitSize, CanvasRenderLayout, FavorBucketsCount, PainterRate } from './canvas/CanvasRenderLayout'
+export { CanvasRenderLayoutComponent } from './canvas/CanvasRenderLayoutComponent'
+export type { CanvasRenderClass, CanvasRenderObject, PaintParams } from './canvas/CanvasRenderObject'
+export { canvasRatioOf, get2DContext, NoContextMessage } from './canvas/get2DContext'
+export type { BucketOptions } from './canvas/grid/Bucket'
+export { Bucket } from './canvas/grid/Bucket'
+export type { BucketPlacement, ForkedBucket } from './canvas/grid/BucketFactory'
+export { BucketFactory } from './canvas/grid/BucketFactory'
+export { Chunk } from './canvas/grid/Chunk'
+export { ChunkContext } from './canvas/grid/ChunkContext'
+export type { GridBucketFactory, GridOptions, GridUpdate, VisionCover } from './canvas/grid/Grid'
+export { coverOf, Grid, projectiveSizeOf } from './canvas/grid/Grid'
+export type { Cell, CellVisitor, CellWalk, ForkVisitor, MergeVisitor } from './canvas/grid/GridRange'
+export {
+  emptyGridRangeForEach,
+  fuseGridRangeForEach,
+  GridRange,
+  rejectGridRangeForEach,
+} from './canvas/grid/GridRange'
+export type { GridList, GridNode, LeafMap } from './canvas/grid/gridTypes'
+export type { BucketPaintResult, ChunkIteration, FloatTest } from './canvas/grid/PaintableBucket'
+export { PaintableBucket } from './canvas/grid/PaintableBucket'
+export { PaintableBucketFactory } from './canvas/grid/PaintableBucketFactory'
+export type { LeafPaint, LeafPainterLookup } from './canvas/grid/PaintableChunk'
+export { PaintableChunk } from './canvas/grid/PaintableChunk'
+export type { BucketPainter, PaintBucketsOptions } from './canvas/grid/PaintScheduler'
+export { PaintScheduler, PendingFloatsWarning } from './canvas/grid/PaintScheduler'
+export { LeafNodePainter } from './canvas/LeafNodePainter'
+export type { PainterOptions } from './canvas/Painter'
+export { Painter, visionRectangleOfCamera } from './canvas/Painter'
 export { AbstractRenderEngine, isRenderEngine } from './engine/AbstractRenderEngine'
 export type { CNodeProps } from './engine/CNode'
 export { CNode } from './engine/CNode'
