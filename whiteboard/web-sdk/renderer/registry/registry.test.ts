@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { modelClasses } from '../../model/library/ivraModel'
 import { createWhiteboardRoom } from '../../model/testing/index'
 import {
+  type CanvasRenderEngineImplement,
   type ComponentImplement,
+  isCanvasRenderEngine,
   isHTMLRenderEngine,
   LayoutKind,
   LayoutRenderMode,
+  Limnor,
   type ScreenImplement,
 } from '../../render-framework/index'
 import { findClassId } from '../../session/quor'
@@ -128,9 +131,15 @@ describe('declarations', () => {
     const View = Object.assign(() => null, { willInterruptEvent: true })
     expect(registry.defineView(registry.componentEngine, modelClasses.EllipseShape)(View)).toBe(View)
     registry.defineCanvas(registry.topGraphicsEngine, modelClasses.EllipseShape)(class Painter {})
+    class RectanglePainter {}
+    registry.defineCanvas(registry.canvasGraphicsEngine, modelClasses.RectangleShape)(RectanglePainter)
     registry.defineView(registry.pluginEngine, modelClasses.PluginComponent)(View)
     const records = registry.complete()
-    expect(records.map((record) => record.definition.name)).toEqual(['PluginComponent', 'EllipseShape'])
+    expect(records.map((record) => record.definition.name)).toEqual([
+      'PluginComponent',
+      'EllipseShape',
+      'RectangleShape',
+    ])
     // a class without parameters: named after its class, hit everywhere, trimmed, no target finder
     const plugin = records[0]!
     expect([
@@ -143,6 +152,12 @@ describe('declarations', () => {
     const bound = registry.componentEngine.getDefinitionNode(ellipse)!
     expect(bound.render).not.toBe(View)
     expect(bound.willInterruptEvent(undefined, {} as ComponentImplement, new Event('x'))).toBe(true)
+    // a painter binds to the canvas engine
+    const rectangle = records[2]!.definition
+    expect(rectangle.engines).toEqual([registry.canvasGraphicsEngine])
+    expect((registry.canvasGraphicsEngine as CanvasRenderEngineImplement).getRenderConstructor(rectangle)).toBe(
+      RectanglePainter,
+    )
     expect(registry.complete()).toEqual([])
   })
 })
@@ -159,6 +174,13 @@ describe('legacy layout descriptions', () => {
       [4, LayoutKind.HTML, LayoutRenderMode.RelativeSize, 'component'],
       [5, LayoutKind.HTML, LayoutRenderMode.Screen, 'component'],
     ])
+  })
+
+  it.each(['svg', 'canvas'])('builds a scene of the framework from the %s rows', (mode) => {
+    const scene = new Limnor('desktop' as never).createSceneWithLegacyLayoutDescriptions(createLayoutDescriptions(mode))
+    const graphics = scene.getEngineWithLegacyLayout(1)
+    expect(mode === 'canvas' ? isCanvasRenderEngine(graphics) : isHTMLRenderEngine(graphics)).toBe(true)
+    expect([4, 5].map((layout) => scene.getEngineWithLegacyLayout(layout)?.orderIndex)).toEqual([4, 5])
   })
 
   it.each([
