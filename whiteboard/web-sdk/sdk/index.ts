@@ -16,6 +16,17 @@ export {
   contentModeAspectFitSpace,
   contentModeScale,
 } from './camera/contentModes'
+export { LegacyPPTConverterImplement } from './conversion/LegacyPPTConverterImplement'
+export { createPPTTask, PPTTaskImplement } from './conversion/PPTTaskImplement'
+export type {
+  ConvertedPPT,
+  LegacyConvertedPPT,
+  LegacyConvertParams,
+  PPTTaskCallbacks,
+  PPTTaskParams,
+  PPTTaskProgress,
+} from './conversion/pptTypes'
+export { PPTKind, PPTTaskStatus, PPTTaskStep } from './conversion/pptTypes'
 export { AsyncModuleLoadMode, setAsyncModuleLoadMode } from './entry/asyncModuleLoadMode'
 export {
   ApplianceNames,

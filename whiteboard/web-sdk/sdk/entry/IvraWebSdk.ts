@@ -15,6 +15,7 @@ import {
   type UrlInterrupter,
 } from '../../session/index'
 import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
+import { LegacyPPTConverterImplement } from '../conversion/LegacyPPTConverterImplement'
 import { NetStateImplement } from '../netState'
 import {
   assertInvisiblePlugins,
@@ -158,6 +159,11 @@ export class IvraWebSdk {
     const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
     const slices = await this.quorApp.searchSlices({ region, room, roomToken, slice, beginTimestamp, duration })
     return slices.length > 0
+  }
+
+  // The legacy document converter, authorised by a room token.
+  pptConverter(roomToken: string): LegacyPPTConverterImplement {
+    return new LegacyPPTConverterImplement(roomToken)
   }
 
   standardizeCameraBound(bound: CameraBound | undefined): CameraBound {
