@@ -25,7 +25,7 @@ export class PPTTaskImplement {
   readonly taskToken: string
   readonly checkProgressInterval: number
   readonly checkProgressTimeout: number
-  readonly callbacks: CallbacksImplement<PPTTaskCallbacks>
+  readonly callbacks: CallbacksImplement
   private lastStep: string | undefined
 
   // `apiFetch` is the page's shared one; Node tools hand in a fetcher that trusts their stand-in.
@@ -42,7 +42,7 @@ export class PPTTaskImplement {
       PPTTaskImplement.defaultCheckProgressInterval,
     )
     this.checkProgressTimeout = timeOrDefault(params.checkProgressTimeout, PPTTaskImplement.defaultCheckProgressTimeout)
-    this.callbacks = new CallbacksImplement<PPTTaskCallbacks>(params.callbacks)
+    this.callbacks = new CallbacksImplement(params.callbacks)
   }
 
   async getPPTResult(): Promise<ConvertedPPT> {

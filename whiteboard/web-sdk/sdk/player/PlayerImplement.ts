@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx'
+import type { CameramanImplement } from '../../render-framework/index'
 import { CameraTransformation } from '../../render-framework/index'
 import { copy, type FramePicker } from '../../replicated-objects/index'
 import {
@@ -11,15 +12,13 @@ import {
   type Slice,
 } from '../../session/index'
 import type { AnyCallback } from '../displayer/CallbacksImplement'
+import { createWrappedComponent, playerContext } from '../displayer/contexts'
+import { DisplayerImplement, type DisplayerOptions } from '../displayer/DisplayerImplement'
+import type { CameraState, MemberDisplayerRecord, ModelRoot } from '../displayer/records'
+import { StateTrigger } from '../displayer/StateTrigger'
+import { ViewStateObserver } from '../displayer/ViewStateObserver'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
 import { environment } from '../entry/environment'
-import {
-  type CameraState,
-  type DisplayerBaseOptions,
-  PlayerDisplayerBase,
-  type StateTriggerLike,
-  type ViewStateObserverLike,
-} from './PlayerDisplayerBase'
 
 // Slices recorded up to this instant (2019-06-23 00:00:00 UTC) show image backgrounds forced to landscape.
 export const ForcePPTLandscapeThreshold = 1561248000000
@@ -60,13 +59,24 @@ export interface PlayerState {
   readonly cameraState: CameraState
 }
 
-export interface PlayerOptions extends DisplayerBaseOptions {
-  readonly callbacks?: PlayerCallbacks | undefined
-}
+// What the SDK entry fills in; the player fixes the rest of the base's options.
+export type PlayerOptions = Omit<
+  DisplayerOptions,
+  | 'callbacks'
+  | 'disableOperations'
+  | 'willHideSelfCursor'
+  | 'pptHandler'
+  | 'globalStateUpdater'
+  | 'textareaHub'
+  | 'floatBarClass'
+  | 'eventInterrupter'
+  | 'onTextareaUpdate'
+  | 'userPayload'
+> & { readonly callbacks?: PlayerCallbacks | undefined }
 
 export interface ReplaySetupParams {
   readonly quorApp: Pick<QuorApp, 'createReconstructor'>
-  readonly region: string
+  readonly region?: string | undefined
   readonly room: string
   readonly roomToken: string
   readonly slice?: string | undefined
@@ -74,29 +84,36 @@ export interface ReplaySetupParams {
   readonly duration?: number | undefined
 }
 
-interface ModelRoot {
-  getGlobalState(): unknown
-  getMemberDisplayers(): readonly unknown[]
-  getMemberState(memberId?: number): unknown
-}
-
 // A replay of a recorded room: a displayer over the replay controller, which the player drives and whose phases,
 // slices and library builds it turns into what the host sees.
-export abstract class PlayerImplement extends PlayerDisplayerBase {
+export class PlayerImplement extends DisplayerImplement {
   reconstructor: ReconstructorImplement | undefined
   _phase: PlayerPhase | undefined
   didLoadFirstFrame = false
-  viewStateObserver: ViewStateObserverLike | undefined
-  stateTrigger: StateTriggerLike<PlayerState> | undefined
+  viewStateObserver: ViewStateObserver | undefined
+  stateTrigger: StateTrigger<PlayerState> | undefined
   // observable, so the state trigger sees gesture switches as changes from outside
   private readonly observerModeBox = observable.box(ObserverMode.Directory)
   // bumped when the replay line (and with it the model root) or the screen changes, so getters read again
   private readonly lineVersion = observable.box(0)
-  private subscribedCameraman: PlayerDisplayerBase['cameraman'] | undefined
+  private subscribedCameraman: CameramanImplement | undefined
   private stopping = false
   private disposed = false
 
-  // The host's record as the base should keep it; run before the base constructor.
+  constructor(options: PlayerOptions) {
+    const { callbacks, ...rest } = options
+    super({
+      ...rest,
+      // no input reaches the whiteboard logic; camera gestures still work
+      disableOperations: true,
+      willHideSelfCursor: false,
+      callbacks: PlayerImplement.handleLegacyCallbacks(callbacks),
+    })
+    // every progress time reaches the plugins too
+    this.callbacks.on('onProgressTimeChanged', (progressMs: number) => this.setPlayerState({ timestamp: progressMs }))
+  }
+
+  // The host's record as the base keeps it.
   static handleLegacyCallbacks(callbacks: PlayerCallbacks | undefined): PlayerCallbacks | undefined {
     if (!callbacks || typeof callbacks.onScheduleTimeChanged !== 'function') return callbacks
     console.warn(Messages.onScheduleTimeChanged)
@@ -126,14 +143,8 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
     return this.observerModeBox.get()
   }
 
-  // The player's own listener: every progress time reaches the plugins too. Subclasses call it once the base's
-  // callbacks registry exists.
-  protected setupPlayerCallbacks(): void {
-    this.callbacks.on('onProgressTimeChanged', (progressMs: number) => this.setPlayerState({ timestamp: progressMs }))
-  }
-
-  get applianceManager(): object {
-    return this.requireReconstructor().trigger
+  get applianceManager(): ModelRoot {
+    return this.requireReconstructor().trigger as ModelRoot
   }
 
   get playbackSpeed(): number {
@@ -171,12 +182,16 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
     return {
       onEventFire: (event: RoomEvent) => this.dispatchVexilEventWithObject(event),
       onSliceChanged: (slice: Slice) => this.onSliceChanged(slice),
-      onLibraryNodeChanged: (libIdentifier: string, node: LibraryNode) => this.onLibraryNodeChanged(libIdentifier, node),
+      onLibraryNodeChanged: (libIdentifier: string, node: LibraryNode) =>
+        this.onLibraryNodeChanged(libIdentifier, node),
       onPhaseChanged: (phase: ReconstructorPhase) => this.onPhaseChanged(phase),
       onModified: () => this.onModified(),
-      onIsPlayableChanged: (flag: boolean) => this.callbacks.dispatch('onIsPlayableChanged', (callback) => callback(flag)),
-      onProgressTimeChanged: (ms: number) => this.callbacks.dispatch('onProgressTimeChanged', (callback) => callback(ms)),
-      onStoppedWithError: (error: Error) => this.callbacks.dispatch('onStoppedWithError', (callback) => callback(error)),
+      onIsPlayableChanged: (flag: boolean) =>
+        this.callbacks.dispatch('onIsPlayableChanged', (callback) => callback(flag)),
+      onProgressTimeChanged: (ms: number) =>
+        this.callbacks.dispatch('onProgressTimeChanged', (callback) => callback(ms)),
+      onStoppedWithError: (error: Error) =>
+        this.callbacks.dispatch('onStoppedWithError', (callback) => callback(error)),
       // the controller names the failing frame; the host gets its author
       onCatchErrorWhenAppendFrame: (error: Error, frame: unknown) => {
         const authorId = (frame as FramePicker | undefined)?.authorId ?? Number.NaN
@@ -200,7 +215,7 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
   setupAfterLoadFirstFrame(): void {
     const slice = this.reconstructor?.slice
     if (slice) this.refreshForcePPTLandscapeWithSlice(slice)
-    this.setDynamicPptGlobalState(copy((this.applianceManager as ModelRoot).getGlobalState()))
+    this.dynamicPpt?.setGlobalState?.(copy(this.applianceManager.getGlobalState()))
   }
 
   override dispose(): void {
@@ -211,11 +226,12 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
     this.stateTrigger?.release()
     this.viewStateObserver = undefined
     this.stateTrigger = undefined
-    this.disposeDisplayer()
+    super.dispose()
   }
 
-  // the base's dispose
-  protected abstract disposeDisplayer(): void
+  override createWrappedComponents(): unknown[] {
+    return [...super.createWrappedComponents(), createWrappedComponent(playerContext, this)]
+  }
 
   refreshForcePPTLandscapeWithSlice(slice: Pick<Slice, 'beginTimestamp'>): void {
     this.setForcePPTLandscape(slice.beginTimestamp <= ForcePPTLandscapeThreshold)
@@ -234,7 +250,7 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
   }
 
   memberState(memberId: number): unknown {
-    return copy((this.applianceManager as ModelRoot).getMemberState(memberId))
+    return copy(this.applianceManager.getMemberState(memberId))
   }
 
   get state(): PlayerState {
@@ -350,7 +366,7 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
     this.updateLibraryNode(node)
     if (!hadNode) {
       this.bindScreen()
-      this.stateTrigger = this.createStateTrigger<PlayerState>({
+      this.stateTrigger = new StateTrigger<PlayerState>({
         useObservableStateMode: this.useObservableState,
         disableMaskKey: this.onlyCallbackRemoteStateModify,
         onStateChanged: (changes) => this.onPlayerStateChanged(changes),
@@ -358,7 +374,11 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
           observerMode: () => this.observerModeBox.get(),
           globalState: () => this.readRoot((root) => copy(root.getGlobalState())),
           roomMembers: () =>
-            this.readRoot((root) => root.getMemberDisplayers().map((member) => this.covertMemberDisplayerToMember(member))),
+            this.readRoot((root) =>
+              [...(root.getMemberDisplayers() as Iterable<MemberDisplayerRecord>)].map(
+                this.covertMemberDisplayerToMember,
+              ),
+            ),
           sceneState: () => this.readRoot(() => this.getCurrentSceneState()),
           cameraState: () => {
             this.lineVersion.get()
@@ -377,7 +397,7 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
   }
 
   private bindScreen(): void {
-    this.viewStateObserver = this.createViewStateObserver({ applianceManager: this.applianceManager, screen: this.screen })
+    this.viewStateObserver = new ViewStateObserver({ applianceManager: this.applianceManager, screen: this.screen })
     this.unsubscribeCameraman()
     const cameraman = this.cameraman
     cameraman.addHandToolActiveListener(this.onHandToolActive)
@@ -395,7 +415,7 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
 
   private readRoot<T>(read: (root: ModelRoot) => T): T {
     this.lineVersion.get()
-    return read(this.applianceManager as ModelRoot)
+    return read(this.applianceManager)
   }
 
   private readonly onCameraTransform = (transformation: CameraTransformation): void => {
@@ -406,7 +426,7 @@ export abstract class PlayerImplement extends PlayerDisplayerBase {
   }
 
   private onPlayerStateChanged(changes: Partial<PlayerState>): void {
-    if ('globalState' in changes) this.setDynamicPptGlobalState(copy(changes.globalState))
+    if ('globalState' in changes) this.dynamicPpt?.setGlobalState?.(copy(changes.globalState))
     this.callbacks.dispatch('onPlayerStateChanged', (callback) => callback(changes))
   }
 

@@ -1,0 +1,71 @@
+import { afterEach } from 'vitest'
+import { type LoopbackRoad, whiteboardDescription } from '../../../e2e/index'
+import { Limnor } from '../../render-framework/index'
+import { IvraRender } from '../../renderer/index'
+import { AtomObserverAdapter } from '../../replicated-objects/index'
+import { QuorApp } from '../../session/index'
+import { type RecordingLogger, recordingLogger } from '../../session/testing/index'
+import { PlayerPhase } from '../entry/enums'
+import type { LoadedModules } from '../loader/loadModules'
+import { type PlayerCallbacks, PlayerImplement, type PlayerOptions } from '../player/PlayerImplement'
+
+// Replays of the SDK on the loopback road, in Node: the real replay controller, recording services and model,
+// with the library's two modules taken from this build instead of the page loader.
+const nodeModules: LoadedModules = Object.freeze({ IvraModel: IvraRender.IvraModel, IvraRender })
+const loadNodeModules = async (key: string): Promise<LoadedModules> => {
+  if (!key.endsWith('/' + whiteboardDescription.libIdentifier)) throw new Error('unknown library ' + key)
+  return nodeModules
+}
+
+export interface PlayerHeard {
+  readonly name: string
+  readonly args: unknown[]
+}
+
+const playerCallbackNames = [
+  'onPhaseChanged',
+  'onLoadFirstFrame',
+  'onPlayerStateChanged',
+  'onSliceChanged',
+  'onIsPlayableChanged',
+  'onStoppedWithError',
+  'onCatchErrorWhenAppendFrame',
+] as const
+
+const open: PlayerImplement[] = []
+afterEach(() => {
+  for (const player of open.splice(0)) if (player.reconstructor && player.phase !== PlayerPhase.Stopped) player.stop()
+})
+
+export function replayApp(road: LoopbackRoad): QuorApp {
+  return new QuorApp({
+    appIdentifier: road.appIdentifier,
+    shuntApiHosts: road.shuntApiHosts,
+    observerAdapter: new AtomObserverAdapter(),
+    netStateAdapter: Object.freeze({ isOnline: true, addListener() {}, removeListener() {} }),
+    clientVersion: 'sdk-test',
+    platform: { ...road.platform, webSocket: road.webSocket },
+  })
+}
+
+// A player with every host callback recorded in order (progress times apart: there are many).
+export function sdkPlayer(options: Partial<PlayerOptions> & { extraCallbacks?: PlayerCallbacks } = {}) {
+  const heard: PlayerHeard[] = []
+  const progress: number[] = []
+  const callbacks: Record<string, (...args: unknown[]) => void> = {}
+  for (const name of playerCallbackNames) callbacks[name] = (...args) => void heard.push({ name, args })
+  callbacks.onProgressTimeChanged = (ms) => void progress.push(ms as number)
+  const logger = (options.logger ?? recordingLogger()) as RecordingLogger
+  const player = new PlayerImplement({
+    logger,
+    limnor: new Limnor('desktop' as never),
+    screenType: 'desktop',
+    renderEngine: 'svg',
+    loadModules: loadNodeModules,
+    ...options,
+    callbacks: { ...callbacks, ...options.extraCallbacks },
+  })
+  open.push(player)
+  const named = (name: string) => heard.filter((entry) => entry.name === name).map((entry) => entry.args[0])
+  return { player, heard, progress, named, logger }
+}
