@@ -39,12 +39,14 @@ export {
   ScreenType,
   ViewMode,
 } from './entry/enums'
-export type { IvraSdkOptions, PlayableQuery } from './entry/IvraWebSdk'
+export type { IvraSdkOptions, PlayableQuery, ReplayRoomOptions } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
 export { IvraVersion } from './entry/version'
 export type { LoadedModules } from './loader/loadModules'
 export { loadModules } from './loader/loadModules'
 export type { OnlineEventSource } from './netState'
 export { NetStateImplement } from './netState'
+export type { PlayerCallbacks, PlayerOptions, PlayerState, ReplaySetupParams } from './player/PlayerImplement'
+export { PlayerImplement } from './player/PlayerImplement'
 export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'
 export { createPlugins, InvisiblePlugin } from './plugins/plugins'
