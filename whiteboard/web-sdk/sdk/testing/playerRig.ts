@@ -11,10 +11,21 @@ import { type PlayerCallbacks, PlayerImplement, type PlayerOptions } from '../pl
 
 // Replays of the SDK on the loopback road, in Node: the real replay controller, recording services and model,
 // with the library's two modules taken from this build instead of the page loader.
-const nodeModules: LoadedModules = Object.freeze({ IvraModel: IvraRender.IvraModel, IvraRender })
+// A second build of the same model, under its own key: what a room records after a library upgrade.
+export const nextWhiteboardDescription = Object.freeze({
+  ...whiteboardDescription,
+  libIdentifier: `${whiteboardDescription.libIdentifier}-next`,
+})
+const builds = new Map(
+  [whiteboardDescription, nextWhiteboardDescription].map((description) => [
+    description.libIdentifier,
+    Object.freeze({ IvraModel: IvraRender.IvraModel, IvraRender }) as LoadedModules,
+  ]),
+)
 const loadNodeModules = async (key: string): Promise<LoadedModules> => {
-  if (!key.endsWith('/' + whiteboardDescription.libIdentifier)) throw new Error('unknown library ' + key)
-  return nodeModules
+  const modules = builds.get(key.slice(key.lastIndexOf('/') + 1))
+  if (!modules) throw new Error('unknown library ' + key)
+  return modules
 }
 
 export interface PlayerHeard {
