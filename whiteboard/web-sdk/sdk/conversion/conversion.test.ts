@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startConfigService } from '../../../../tools/config-service/index'
 import type { PollStep } from '../../../../tools/conversion-service/index'
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { until } from '../../../../tools/testing/until'
@@ -281,6 +282,32 @@ describe('tokens in errors', () => {
       expect(error?.message).toMatch(/^(failed|fail to)/)
       expect(error?.message).not.toContain(rig.roomToken)
       expect(error?.message).not.toContain(taskToken)
+    }
+  })
+})
+
+describe('the stand-in on the configuration host', () => {
+  it('answers task queries of the "api" service mounted beside the configuration', async () => {
+    vi.useRealTimers()
+    const config = await startConfigService()
+    try {
+      config.mount(rig.service.handle)
+      const fetcher = createConversionFetcher(createNodeFetch({ ca: config.cert }), {
+        shuntApiHosts: [config.host],
+        hosts: { pptApi: [rig.service.host] },
+      })
+      const { uuid, taskToken } = rig.service.createTask({
+        kind: PPTKind.Static,
+        source: 'basics',
+        steps: ['Finished'],
+      })
+      const result = await new PPTTaskImplement(
+        { uuid, kind: PPTKind.Static, taskToken },
+        fetcher.fetch('api'),
+      ).getPPTResult()
+      expect(result.scenes).toHaveLength(5)
+    } finally {
+      await config.close()
     }
   })
 })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { until } from '../../../../tools/testing/until'
 import {
   caughtUp,
@@ -11,7 +11,7 @@ import {
 import { copy, FrameHeaderLength, FramePicker, wrapBuffer } from '../../replicated-objects/index'
 import type { ReconstructorPhase } from '../../session/index'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
-import { replayApp, sdkPlayer } from '../testing/index'
+import { replayApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
 import { ForcePPTLandscapeThreshold, Messages, PlayerImplement } from './PlayerImplement'
 
 const room = 'replayed-whiteboard'
@@ -34,6 +34,7 @@ beforeAll(async () => {
   road.closeRecording(room)
 }, 60_000)
 afterAll(() => road.close())
+afterEach(stopOpenPlayers)
 
 async function setUp(options: Parameters<typeof sdkPlayer>[0] = {}) {
   const made = sdkPlayer(options)

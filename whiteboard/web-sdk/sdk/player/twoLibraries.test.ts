@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { until } from '../../../../tools/testing/until'
 import {
   caughtUp,
@@ -8,7 +8,7 @@ import {
   whiteboardTemplate,
 } from '../../../e2e/index'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
-import { nextWhiteboardDescription, replayApp, sdkPlayer } from '../testing/index'
+import { nextWhiteboardDescription, replayApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
 
 // One room recorded in two slices under two builds of the library: the second slice starts from a
 // writer's snapshot handed to the room server's recorder.
@@ -36,6 +36,7 @@ beforeAll(async () => {
   road.closeRecording(room)
 }, 60_000)
 afterAll(() => road.close())
+afterEach(stopOpenPlayers)
 
 it('crosses into the slice of the other build: activates again, reports the slice, and camera and state follow the new screen', async () => {
   const { player, named } = sdkPlayer()

@@ -1,4 +1,3 @@
-import { afterEach } from 'vitest'
 import { type LoopbackRoad, whiteboardDescription } from '../../../e2e/index'
 import { Limnor } from '../../render-framework/index'
 import { IvraRender } from '../../renderer/index'
@@ -44,9 +43,10 @@ const playerCallbackNames = [
 ] as const
 
 const open: PlayerImplement[] = []
-afterEach(() => {
+// For the tests' afterEach: a test that failed half-way must not leave its replay fetching into the next one.
+export function stopOpenPlayers(): void {
   for (const player of open.splice(0)) if (player.reconstructor && player.phase !== PlayerPhase.Stopped) player.stop()
-})
+}
 
 export function replayApp(road: LoopbackRoad): QuorApp {
   return new QuorApp({
