@@ -2,7 +2,13 @@ import { IDBFactory } from 'fake-indexeddb'
 import WebSocket from 'ws'
 import { type ConfigService, startConfigService } from '../../tools/config-service'
 import { createNodeFetch } from '../../tools/http/nodeFetch'
-import { type RecordingServer, RecordingWriter, RoomRecording, startRecordingServer } from '../../tools/recording'
+import {
+  type RecordingServer,
+  RecordingWriter,
+  RoomRecording,
+  type ServedRoute,
+  startRecordingServer,
+} from '../../tools/recording'
 import { type RoomLimits, type RoomRecorder, type RoomServer, startRoomServer } from '../../tools/room-server'
 import {
   createImageProxyManager,
@@ -93,6 +99,8 @@ export interface LoopbackRoadOptions {
   // Records through the room server's own recorder, cutting slices after this many frames (or at
   // `closeRecording`); a later slice starts only from a snapshot handed to `offerSnapshot`.
   readonly framesPerSlice?: number
+  // Further folders the recording server serves as the one asset host (built libraries, converted documents).
+  readonly assetRoutes?: readonly ServedRoute[]
 }
 
 export async function startLoopbackRoad(
@@ -101,7 +109,7 @@ export async function startLoopbackRoad(
 ): Promise<LoopbackRoad> {
   roads++
   const appIdentifier = `loopback${roads}/app${process.pid}`
-  const recordingServer = await startRecordingServer()
+  const recordingServer = await startRecordingServer({ routes: options.assetRoutes })
   const roomRecording =
     options.framesPerSlice === undefined
       ? undefined
