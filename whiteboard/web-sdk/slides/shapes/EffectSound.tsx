@@ -34,7 +34,8 @@ export class EffectSound extends Component<EffectSoundProps> {
   }
 
   override render(): ReactNode {
-    const id = get<string | undefined>(this.props.state, 'soundEffectId', undefined)
+    // optional: no default, so read directly rather than through get
+    const id = this.props.state?.soundEffectId
     if (id === undefined || this.props.resourceType !== 'slide') return null
     const src = this.props.resources.loadURL('slide', String(id))
     // biome-ignore lint/a11y/useMediaCaption: an effect sound carries no speech
