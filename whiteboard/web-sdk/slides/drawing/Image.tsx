@@ -61,8 +61,9 @@ export class Image extends Component<ImageProps, { imageURL: string }> {
       bytes = undefined
     }
     if (!this.#mounted) return
-    if (bytes instanceof ArrayBuffer) {
-      this.#objectURL = URL.createObjectURL(arrayBufferToBlob(bytes))
+    // the store may hand back a buffer of another realm, so ask its tag rather than instanceof
+    if (Object.prototype.toString.call(bytes) === '[object ArrayBuffer]') {
+      this.#objectURL = URL.createObjectURL(arrayBufferToBlob(bytes as ArrayBuffer))
       this.setState({ imageURL: this.#objectURL })
       return
     }

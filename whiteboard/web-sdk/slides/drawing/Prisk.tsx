@@ -83,7 +83,7 @@ export class Prisk extends Component<PriskProps> {
     if (gradient === undefined || stops.length === 0) return null
     const content = stops.map((stop, index) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: stops have no identity besides their order
-      <stop key={index} offset={stop.stop / 100000} stopColor={ensureColor(stop.color)} />
+      <stop key={index} offset={stop.stop} stopColor={ensureColor(stop.color)} />
     ))
     const id = gradientId(this.identification)
     const rotate = `rotate(${gradient.getRotation()})`
