@@ -3,10 +3,8 @@ import { fieldDate } from './fieldClock'
 
 // The text of an a:r or a:fld: a slide number or today's date for fields, the field's own text only when empty.
 export function runText(run: XMLNode, slideIndex: number): string | undefined {
-  const own = run
-    .elementWithName('a:t')
-    ?.elements.map((item) => item.text ?? '')
-    .join('')
+  const t = run.elementWithName('a:t')
+  const own = t === undefined ? undefined : (t.text ?? '')
   const type = run.attr.getOptional('type')
   if (type === undefined) return own
   const field = type === 'slidenum' ? String(slideIndex) : fieldDate().toLocaleDateString()
