@@ -10,6 +10,25 @@ import type { GraphProps } from './graphProps'
 const trueTexts = new Set(['1', 'true', 'on'])
 const sides = ['top', 'bottom', 'left', 'right'] as const
 
+// A line's preset dash as a CSS border style: CSS knows only solid, dashed and dotted lines.
+const dashStyles = new Map([
+  ['solid', 'solid'],
+  ['dot', 'dotted'],
+  ['sysDot', 'dotted'],
+  ['dash', 'dashed'],
+  ['lgDash', 'dashed'],
+  ['sysDash', 'dashed'],
+  ['dashDot', 'dashed'],
+  ['lgDashDot', 'dashed'],
+  ['lgDashDotDot', 'dashed'],
+  ['sysDashDot', 'dashed'],
+  ['sysDashDotDot', 'dashed'],
+])
+
+export function cssBorderStyle(style: string | undefined): string {
+  return style === undefined ? 'none' : (dashStyles.get(style) ?? style)
+}
+
 // A table: an HTML table whose cells hold text bodies and take their look from the table style.
 export class TableGraph extends Component<GraphProps> {
   renderCol(
@@ -35,8 +54,8 @@ export class TableGraph extends Component<GraphProps> {
     const style: CSSProperties = {
       position: 'relative',
       fontFamily: read<string>('fontFamily'),
-      fontWeight: read<boolean>('isBold') === true ? 500 : 400,
-      fontStyle: read<boolean>('isItalic') === true ? 'italic' : 'normal',
+      fontWeight: tcPr.getBoolean(`${row}-${column}-isBold`, false) ? 500 : 400,
+      fontStyle: tcPr.getBoolean(`${row}-${column}-isItalic`, false) ? 'italic' : 'normal',
       color: fontColor === undefined ? undefined : ensureColor(fontColor),
       maxWidth: toPt(width),
       height: toPt(rowHeight),
@@ -46,7 +65,7 @@ export class TableGraph extends Component<GraphProps> {
     const sideStyle = style as Record<string, unknown>
     for (const side of sides) {
       const Side = side[0]?.toUpperCase() + side.slice(1)
-      sideStyle[`border${Side}Style`] = read<string>(`${side}BorderStyle`) ?? 'none'
+      sideStyle[`border${Side}Style`] = cssBorderStyle(read<string>(`${side}BorderStyle`))
       sideStyle[`border${Side}Width`] = toPt(Number(read<number>(`${side}BorderWidth`) ?? 0))
       sideStyle[`border${Side}Color`] = ensureColor(read<FillResult>(`${side}BorderColor`) ?? UNDEFINED)
     }
