@@ -2,3 +2,4 @@
 
 export type { OnlineEventSource } from './netState'
 export { NetStateImplement } from './netState'
+export { WhiteboardStylesheet } from './stylesheet'
