@@ -74,15 +74,7 @@ async function renderFixtureSlide(
     document.body.appendChild(Object.assign(document.createElement('div'), { id: 'host' }))
   root?.unmount()
   root = createRoot(host)
-  flushSync(() =>
-    root?.render(
-      slideElement(slide, [
-        { type: 'master', part: slide.masterXML, root: 'p:sldMaster' },
-        { type: 'layout', part: slide.layoutXML, root: 'p:sldLayout' },
-        { type: 'slide', part: slide.slideXML, root: 'p:sld' },
-      ]),
-    ),
-  )
+  flushSync(() => root?.render(slideElement(slide, treesOf(slide))))
   await document.fonts.ready
   await Promise.all(
     [...host.querySelectorAll('img')].map((img) =>
@@ -103,6 +95,49 @@ async function renderFixtureSlide(
   return { boxes, errors: host.querySelectorAll('[data-reason="render error"]').length }
 }
 
+function treesOf(slide: SlideData) {
+  return [
+    { type: 'master' as const, part: slide.masterXML, root: 'p:sldMaster' },
+    { type: 'layout' as const, part: slide.layoutXML, root: 'p:sldLayout' },
+    { type: 'slide' as const, part: slide.slideXML, root: 'p:sld' },
+  ]
+}
+
+// Milliseconds of each round's first render of a freshly loaded slide (parse and memos cold), with one forced
+// layout, beside inserting the same final markup as HTML text with one forced layout (the browser's floor).
+async function benchFirstRender(
+  origin: string,
+  base: string,
+  uuid: string,
+  slideNumber: number,
+  userFonts: Record<string, string>,
+  rounds: number,
+): Promise<{ ours: number[]; floor: number[] }> {
+  setSlideAssetsOrigin(origin)
+  const deck = await loadPPT(base, uuid, false, undefined, userFonts)
+  const host = document.getElementById('host') as HTMLElement
+  const ours: number[] = []
+  const floor: number[] = []
+  for (let round = 0; round < rounds; round++) {
+    const slide = await deck.loadSlide(slideNumber - 1)
+    root?.unmount()
+    root = createRoot(host)
+    const start = performance.now()
+    flushSync(() => root?.render(slideElement(slide, treesOf(slide))))
+    void host.getBoundingClientRect().height
+    ours.push(performance.now() - start)
+    const markup = host.innerHTML
+    root.unmount()
+    root = undefined
+    const floorStart = performance.now()
+    host.innerHTML = markup
+    void host.getBoundingClientRect().height
+    floor.push(performance.now() - floorStart)
+    host.replaceChildren()
+  }
+  return { ours, floor }
+}
+
 // Seeded defects the comparison must catch.
 function seedDefect(kind: 'move' | 'swap-fill' | 'fill-outline', shapeId: string): void {
   const shape = document.querySelector(`[data-tree="slide"] .spId-${shapeId}`) as HTMLElement
@@ -113,4 +148,4 @@ function seedDefect(kind: 'move' | 'swap-fill' | 'fill-outline', shapeId: string
   if (kind === 'fill-outline') for (const path of paths) path.setAttribute('fill', 'rgb(68, 114, 196)')
 }
 
-Object.assign(window, { renderFixtureSlide, seedDefect })
+Object.assign(window, { renderFixtureSlide, seedDefect, benchFirstRender })
