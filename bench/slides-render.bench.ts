@@ -1,5 +1,5 @@
 import { ConvertedRoute, fixtureUserFonts } from '../tools/slide-fixtures/index'
-import { FidelityRig } from '../whiteboard/e2e/slides/fixtureSlides'
+import { FidelityRig } from '../tools/slide-render/index'
 import { printRatio } from './ratio'
 import { median } from './stats'
 

@@ -1,8 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  type Box,
+  compare,
+  type Defect,
+  type Difference,
+  FidelityRig,
+  inkIoU,
+  type Picture,
+  referenceManifest,
+  referencePicture,
+  type Shot,
+  sideBySide,
+  writeReport,
+} from '../../../tools/slide-render/index'
 import { useDefinitions } from '../../web-sdk/slides/testing/index'
 import { knownDifferences, PresetSweepBound, slideBounds } from './fidelityBounds'
-import { type Defect, FidelityRig, referenceManifest, referencePicture, type Shot, writeReport } from './fixtureSlides'
-import { type Box, compare, type Difference, inkIoU, type Picture, sideBySide } from './imageCompare'
 
 // Every fixture slide drawn by the engine in headless Chromium against the office suite's own rendering: the
 // share of differing pixels over the slide and inside every shape box, the preset sweep's ink overlap per cell,

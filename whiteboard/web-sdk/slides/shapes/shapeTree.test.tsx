@@ -280,7 +280,7 @@ describe('helpers', () => {
   })
 
   it('maps once per source object', () => {
-    const mapping = vi.fn((source: object, _c: number, _p: undefined, extra: number) => extra)
+    const mapping = vi.fn((_source: object, _c: number, _p: undefined, extra: number) => extra)
     const node = new MapNode(mapping)
     const a = {}
     expect([node.map(a, 0, 1), node.map(a, 0, 2), node.map({}, 0, 3)]).toEqual([1, 1, 3])

@@ -3,8 +3,8 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from '../../../tools/browser/index'
-import { type RecordingServer, startRecordingServer } from '../../../tools/recording/index'
+import { launchChromium } from '../browser/index'
+import { type RecordingServer, startRecordingServer } from '../recording/index'
 import {
   ConvertedRoute,
   fixtureFile,
@@ -12,7 +12,7 @@ import {
   type ReferenceManifest,
   ReferenceWidthPx,
   slideAssetRoutes,
-} from '../../../tools/slide-fixtures/index'
+} from '../slide-fixtures/index'
 import { type Box, type Picture, readPng, writePng } from './imageCompare'
 
 export type Defect = 'move' | 'swap-fill' | 'fill-outline'
@@ -24,7 +24,7 @@ export interface Shot {
 }
 
 // Failing runs leave their pictures here (ignored by git).
-export const ReportFolder = fileURLToPath(new URL('../../../build/slide-fidelity/', import.meta.url))
+export const ReportFolder = fileURLToPath(new URL('../../build/slide-fidelity/', import.meta.url))
 
 export async function bundlePageEntry(): Promise<string> {
   const built = await build({

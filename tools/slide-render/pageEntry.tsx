@@ -3,7 +3,7 @@
 
 import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
-import { WhiteboardStylesheet } from '../../web-sdk/sdk/index'
+import { WhiteboardStylesheet } from '../../whiteboard/web-sdk/sdk/index'
 import {
   Background,
   loadPPT,
@@ -13,7 +13,7 @@ import {
   type SlideData,
   setSlideAssetsOrigin,
   type XMLNode,
-} from '../../web-sdk/slides/index'
+} from '../../whiteboard/web-sdk/slides/index'
 
 export interface ShapeBox {
   readonly id: string
