@@ -81,6 +81,20 @@ describe('group boxes map the child space onto the group', () => {
     expect(box(rendered, '.spId-11').style.width).toBe('1pt')
   })
 
+  it('moves a table inside a moved group with the group', () => {
+    const frame = `<p:graphicFrame><p:nvGraphicFramePr><p:cNvPr id="12" name="t"/><p:cNvGraphicFramePr/><p:nvPr/></p:nvGraphicFramePr>
+      <p:xfrm><a:off x="254000" y="0"/><a:ext cx="127000" cy="127000"/></p:xfrm>
+      <a:graphic><a:graphicData uri="http://schemas.openxmlformats.org/drawingml/2006/chart"/></a:graphic></p:graphicFrame>`
+    const moved = grp(
+      10,
+      '<a:xfrm><a:off x="1270000" y="0"/><a:ext cx="254000" cy="254000"/><a:chOff x="127000" y="0"/><a:chExt cx="127000" cy="127000"/></a:xfrm>',
+      frame,
+    )
+    const { container } = renderSlideTree(moved)
+    const box = container.querySelector('.spGoupId-10 .spId-12') as HTMLElement
+    expect([box.style.left, box.style.width]).toEqual(['20pt', '20pt'])
+  })
+
   it('stacks children by document order though kinds are written sp, cxnSp, pic, graphicFrame, grpSp', () => {
     const { container } = renderSlideTree(pic(5, xfrm(0, 0, 10, 10)) + sp(6, xfrm(0, 0, 10, 10)))
     const order = [...container.querySelectorAll('[class^="spId-"]')].map((e) => e.className)
@@ -122,6 +136,39 @@ describe('shape wrapper transforms', () => {
     expect(box(container, '.spId-2').style.display).toBe('none')
     expect(box(container, '.spId-3').style.opacity).toBe('0.5')
     expect(box(container, '.spId-3').style.transform).toContain('translate(1pt, 0pt)')
+  })
+})
+
+describe('effect sounds', () => {
+  const sound = {
+    stateOf: (id: string) => (id === '2' ? { soundEffectId: 'rIdSnd', playingSoundEffecting: true } : undefined),
+  }
+  const options = { resources: { slide: { rIdSnd: 'http://a.test/s.wav' } } }
+
+  it('plays on the slide tree and never on master or layout', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const slide = renderSlideTree(sp(2, xfrm(0, 0, 10, 10)), { animeContext: sound, options })
+    expect(slide.container.querySelector('.spId-2 audio')?.getAttribute('src')).toBe('http://a.test/s.wav')
+    expect(play).toHaveBeenCalledTimes(1)
+    const master = renderSlideTree(sp(2, xfrm(0, 0, 10, 10)), { animeContext: sound, options, resourceType: 'master' })
+    expect(master.container.querySelector('audio')).toBeNull()
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
+  it('raises a refused play outside the render', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue('NotAllowedError')
+      const { container } = renderSlideTree(sp(2, xfrm(0, 0, 10, 10)), { animeContext: sound, options })
+      const raised = await vi.advanceTimersByTimeAsync(0).then(
+        () => undefined,
+        (error: Error) => error,
+      )
+      expect(raised?.message).toBe('Play effect sound failed: NotAllowedError')
+      expect(container.querySelector('.spId-2')).not.toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -218,7 +218,8 @@ export class Paragraph extends Component<ParagraphProps> {
       return <li style={{ listStyle: 'none' }} />
     if (paragraphWrapResource !== undefined) return this.renderWrapParagph(paragraphWrapResource.lines)
     const textAlign = toTextAlign(this.align)
-    const lastIndex = this.runElements.length - 1
+    // the last text run, not the end mark or a break after it: nearly every paragraph ends with a:endParaRPr
+    const lastIndex = this.runElements.findLastIndex((element) => element.name === 'a:r' || element.name === 'a:fld')
     const hasBullet = firstRangeXML !== undefined && this.buChar !== undefined && this.buChar.name !== 'a:buNone'
     const runs = this.runElements.map((element, index) =>
       this.renderRunOrBrOrEnd(

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { renderSlideTree, useDefinitions } from '../testing/index'
+import { ShapeGroup } from '../shapes/ShapeGroup'
+import { buildTestSlide, renderInto, renderSlideTree, testSlideData, useDefinitions } from '../testing/index'
 import { autoNumberBulletChar, getBulletChar } from './bulletChars'
 import { setFieldClock } from './fieldClock'
 import { splitRuns } from './Line'
@@ -140,9 +141,24 @@ describe('runs', () => {
     { name: 'whole code points only', algn: 'l', text: 'ab😀', head: 'ab', last: '😀' },
     { name: 'centred: nothing is split', algn: 'ctr', text: 'Hello', head: 'Hello', last: null },
   ])('last-run marker, $name', ({ algn, text, head, last }) => {
-    const span = render(p(r(text), `<a:pPr algn="${algn}"/>`)).querySelector('.Paragraph-0 span') as HTMLElement
+    // the end mark after the run does not take the marker from it
+    const span = render(p(r(text) + '<a:endParaRPr sz="2000"/>', `<a:pPr algn="${algn}"/>`)).querySelector(
+      '.Paragraph-0 span',
+    ) as HTMLElement
     expect([span.textContent, span.getAttribute('data-last-word')]).toEqual([head, last])
     if (last !== null) expect(span.className).toBe('zentrel-ppt-last-run')
+  })
+
+  it('never shows the prompt text of a layout placeholder', () => {
+    const model = buildTestSlide()
+    const slide = testSlideData(model)
+    const layoutTree = model.layoutXML.childElement('p:sldLayout', 'p:cSld', 'p:spTree')
+    const { container } = renderInto(
+      <ShapeGroup shapeGroupXML={layoutTree} slideContext={slide} resourceType="layout" zIndex={1} />,
+    )
+    const items = [...container.querySelectorAll('li')]
+    expect(items.length).toBeGreaterThan(0)
+    expect(items.map((li) => li.textContent)).toEqual(items.map(() => ''))
   })
 
   it('writes run text as text, never as markup', () => {
