@@ -143,6 +143,20 @@ describe('pictures', () => {
     expect(image.getAttribute('clip-path')).toBe(`url(#clippath-${identification(1, '7', 'slide')})`)
   })
 
+  it('insets a stretched picture by its fill rectangle', () => {
+    const inset = picture(xfrm(1000000, 1000000) + geometry('rect')).replace(
+      '<a:fillRect/>',
+      '<a:fillRect l="10000" t="20000"/>',
+    )
+    const image = renderSlideTree(inset, { options: { resources } }).container.querySelector('.spId-7 image') as Element
+    expect(['x', 'y', 'width', 'height'].map((name) => image.getAttribute(name))).toEqual([
+      toPt(100000),
+      toPt(200000),
+      toPt(900000),
+      toPt(800000),
+    ])
+  })
+
   it('draws a picture without geometry as a plain picture', () => {
     const { container } = renderSlideTree(picture(xfrm(12700, 25400)), { options: { resources } })
     const img = container.querySelector('.spId-7 img') as HTMLImageElement

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react'
 import type { Logger } from '../../session/index'
 import { Image } from '../drawing/Image'
 import { SlideShape } from '../drawing/SlideShape'
@@ -108,7 +108,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
               {content}
             </ShapeSlot>
           ) : (
-            <ChildKey key={key}>{content}</ChildKey>
+            <Fragment key={key}>{content}</Fragment>
           ),
         )
       }
@@ -264,8 +264,4 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
       </ShapeAnimation>
     )
   }
-}
-
-function ChildKey({ children }: { children: ReactNode }): ReactNode {
-  return children
 }

@@ -40,6 +40,8 @@ export function getPadding(value: unknown, base?: number): string {
   return '0pt'
 }
 
+const isTextRun = (element: XMLNode) => element.name === 'a:r' || element.name === 'a:fld'
+
 const px = (value: number | undefined) => (value === undefined ? undefined : `${value}px`)
 
 // One paragraph: a list item of runs, laid out by the browser or drawn from the server's lines.
@@ -219,7 +221,8 @@ export class Paragraph extends Component<ParagraphProps> {
     if (paragraphWrapResource !== undefined) return this.renderWrapParagph(paragraphWrapResource.lines)
     const textAlign = toTextAlign(this.align)
     // the last text run, not the end mark or a break after it: nearly every paragraph ends with a:endParaRPr
-    const lastIndex = this.runElements.findLastIndex((element) => element.name === 'a:r' || element.name === 'a:fld')
+    let lastIndex = this.runElements.length - 1
+    while (lastIndex >= 0 && !isTextRun(this.runElements[lastIndex] as XMLNode)) lastIndex--
     const hasBullet = firstRangeXML !== undefined && this.buChar !== undefined && this.buChar.name !== 'a:buNone'
     const runs = this.runElements.map((element, index) =>
       this.renderRunOrBrOrEnd(
