@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react'
 import type { Logger } from '../../session/index'
+import { ShapeAnimation } from '../animation/components/ShapeAnimation'
 import { Image } from '../drawing/Image'
 import { SlideShape } from '../drawing/SlideShape'
 import { Graph } from '../table/Graph'
@@ -12,7 +13,7 @@ import { parseMediaRef } from './parseMediaRef'
 import { parsingShapeGroupXML } from './parsingShapeXML'
 import { childrenTransform, placeInGroup, transformText } from './placement'
 import { RenderErrorElement } from './RenderErrorElement'
-import { type AnimatedShapeState, ShapeAnimation } from './ShapeAnimation'
+import type { AnimatedShapeState } from './ShapeAnimation'
 import type { ShapeGroupTransform, ShapeParams, SlideSize } from './ShapeParams'
 import type { ShapeTreeProps } from './ShapeTreeProps'
 import { type ShapeRenderRecord, ShapeWrapper } from './ShapeWrapper'
@@ -256,10 +257,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
     const params = this.#params.map(shapeGroupXML, slideContext, shapeGroupTransform)
     const shapeId = shapeIdOf(shapeGroupXML)
     return (
-      <ShapeAnimation
-        animeContext={this.props.disableAnimation ? undefined : this.props.animeContext}
-        shapeId={shapeId}
-      >
+      <ShapeAnimation animeContext={this.props.disableAnimation ? undefined : this.props.animeContext} spId={shapeId}>
         {(state) => this.renderGroup(params, shapeId, state)}
       </ShapeAnimation>
     )

@@ -1,8 +1,8 @@
 import type { Logger } from '../../session/index'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import type { SlideData } from '../loading/types'
 import type { ServerTextLayout } from '../text/serverLayout'
 import type { ResourceType } from '../xml/types'
-import type { ShapeAnimationSource } from './ShapeAnimation'
 
 // Media callbacks and states are the media shapes' own; the tree only hands them through.
 export interface MediaTreeProps {
@@ -22,7 +22,7 @@ export interface ShapeTreeProps extends MediaTreeProps {
   readonly resourceType: ResourceType
   readonly disableAnimation?: boolean
   readonly wrapResource?: ServerTextLayout | undefined
-  readonly animeContext?: ShapeAnimationSource | undefined
+  readonly animeContext?: AnimationContext | undefined
   readonly sequences?: ReadonlyMap<string, unknown> | undefined
   readonly onEventSourceClick?: ((eventSourceId: string) => void) | undefined
   readonly onHyperLinkClick?: ((destination: string) => void) | undefined

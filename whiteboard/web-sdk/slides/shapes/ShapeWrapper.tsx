@@ -1,4 +1,6 @@
 import { Component, type ReactNode } from 'react'
+import { ShapeAnimation } from '../animation/components/ShapeAnimation'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import { ColorValue } from '../color/ColorValue'
 import type { FillResult } from '../color/fills'
 import type { SlideData } from '../loading/types'
@@ -9,7 +11,7 @@ import { get } from './get'
 import { MapNode } from './MapNode'
 import { parsingShapeXML } from './parsingShapeXML'
 import { placeInGroup, transformText } from './placement'
-import { type AnimatedShapeState, ShapeAnimation, type ShapeAnimationSource } from './ShapeAnimation'
+import type { AnimatedShapeState } from './ShapeAnimation'
 import type { BorderStyle, ShapeGroupTransform, ShapeMargin, ShapeParams, SlideSize } from './ShapeParams'
 import { shapeIdOf } from './shapeId'
 
@@ -30,7 +32,7 @@ export interface ShapeRenderRecord {
 export interface ShapeWrapperProps {
   readonly shapeXML: XMLNode
   readonly slideContext: SlideData
-  readonly animeContext: ShapeAnimationSource | undefined
+  readonly animeContext: AnimationContext | undefined
   readonly shapeGroupTransform: ShapeGroupTransform | undefined
   readonly sequences: ReadonlyMap<string, unknown> | undefined
   readonly eventSourceId: string | undefined
@@ -142,7 +144,7 @@ export class ShapeWrapper extends Component<ShapeWrapperProps> {
 
   override render(): ReactNode {
     return (
-      <ShapeAnimation animeContext={this.props.animeContext} shapeId={this.shapeId}>
+      <ShapeAnimation animeContext={this.props.animeContext} spId={this.shapeId}>
         {(state) => this.renderShape(state)}
       </ShapeAnimation>
     )

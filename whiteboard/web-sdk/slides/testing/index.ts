@@ -7,6 +7,7 @@ export {
   effect,
   interactiveSequence,
   mainSequence,
+  styledContext,
   TestSlideHeight,
   TestSlideWidth,
   testShapeParams,
