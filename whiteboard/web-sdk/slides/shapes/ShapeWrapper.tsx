@@ -13,6 +13,7 @@ import { parsingShapeXML } from './parsingShapeXML'
 import { placeInGroup, transformText } from './placement'
 import type { AnimatedShapeState } from './ShapeAnimation'
 import type { BorderStyle, ShapeGroupTransform, ShapeMargin, ShapeParams, SlideSize } from './ShapeParams'
+import type { SequenceLookup } from './ShapeTreeProps'
 import { shapeIdOf } from './shapeId'
 
 // What a wrapper hands its content.
@@ -34,7 +35,7 @@ export interface ShapeWrapperProps {
   readonly slideContext: SlideData
   readonly animeContext: AnimationContext | undefined
   readonly shapeGroupTransform: ShapeGroupTransform | undefined
-  readonly sequences: ReadonlyMap<string, unknown> | undefined
+  readonly sequences: SequenceLookup | undefined
   readonly eventSourceId: string | undefined
   readonly onEventSourceClick: ((eventSourceId: string) => void) | undefined
   readonly onHyperLinkClick: ((destination: string) => void) | undefined
@@ -65,7 +66,7 @@ export class ShapeWrapper extends Component<ShapeWrapperProps> {
   get eventSourceId(): string | undefined {
     const { eventSourceId, sequences, onEventSourceClick } = this.props
     if (eventSourceId !== undefined) return eventSourceId
-    return sequences?.has(this.shapeId) && onEventSourceClick !== undefined ? this.shapeId : undefined
+    return sequences?.get(this.shapeId) !== undefined && onEventSourceClick !== undefined ? this.shapeId : undefined
   }
 
   readonly onClick = (): void => {
