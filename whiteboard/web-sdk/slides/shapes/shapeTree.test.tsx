@@ -272,13 +272,14 @@ describe('pictures and media', () => {
     expect(parseMediaRef(media(link, trim), 'slide', resources)).toEqual(want)
   })
 
-  it('draws a picture through its URL and a media picture as nothing', () => {
+  it('draws a picture through its URL and a media picture as its media shape', () => {
     const audio = pic(6, xfrm(0, 0, 10, 10)).replace('<p:nvPr/>', '<p:nvPr><a:audioFile r:link="rIdA"/></p:nvPr>')
     const { container } = renderSlideTree(pic(5, xfrm(0, 0, 10, 10)) + audio, {
       options: { resources: { slide: { rIdPic: 'http://a.test/p.png', rIdA: 'http://a.test/a.mp3' } } },
     })
     expect(box(container, '.spId-5 image').getAttribute('href')).toBe('http://a.test/p.png')
-    expect(box(container, '.spId-6').children).toHaveLength(0)
+    expect(box(container, '.spId-6 audio').getAttribute('src')).toBe('http://a.test/a.mp3')
+    expect(container.querySelector('.spId-6 image')).toBeNull()
   })
 })
 

@@ -14,6 +14,8 @@ export {
   timingSlide,
 } from './animation'
 export { customGeometry, parseFragment, presetGeometry, useDefinitions } from './definitions'
+export type { RoomProposal } from './loopbackRoom'
+export { LoopbackSlideRoom } from './loopbackRoom'
 export type { RtcCall, StubbedMedia } from './media'
 export { recordingRtcClient, stubMediaElements } from './media'
 export type { ShapeOptions } from './parts'
