@@ -80,15 +80,22 @@ export class FidelityRig {
     return page
   }
 
-  async render(page: Page, deck: string, slide: number): Promise<{ boxes: Box[]; errors: number }> {
+  // steps: event source id -> step of every sequence; by default each at its last step
+  async render(
+    page: Page,
+    deck: string,
+    slide: number,
+    steps?: Record<string, number>,
+  ): Promise<{ boxes: Box[]; errors: number }> {
     const result = await page.evaluate(
-      ({ origin, base, uuid, slide, userFonts }) =>
+      ({ origin, base, uuid, slide, userFonts, steps }) =>
         (window as unknown as { renderFixtureSlide: (...args: unknown[]) => Promise<unknown> }).renderFixtureSlide(
           origin,
           base,
           uuid,
           slide,
           userFonts,
+          steps,
         ),
       {
         origin: this.origin,
@@ -96,6 +103,7 @@ export class FidelityRig {
         uuid: deck,
         slide,
         userFonts: fixtureUserFonts(this.origin),
+        steps,
       },
     )
     await page.waitForLoadState('networkidle')
@@ -107,10 +115,11 @@ export class FidelityRig {
     slide: number,
     heightPx: number,
     defect?: { kind: Defect; shapeId: string },
+    steps?: Record<string, number>,
   ): Promise<Shot> {
     const page = await this.openPage(heightPx)
     try {
-      const { boxes, errors } = await this.render(page, deck, slide)
+      const { boxes, errors } = await this.render(page, deck, slide, steps)
       if (defect !== undefined)
         await page.evaluate(
           ({ kind, shapeId }) =>

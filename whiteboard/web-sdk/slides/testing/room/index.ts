@@ -1,4 +1,5 @@
-import type { PPTState, SlideStateAdapter } from '../slide/pptState'
+// The loop-back room of the slide tests, also the entry the browser pages of tools/ bundle (no Node modules).
+import type { PPTState, SlideStateAdapter } from '../../slide/pptState'
 
 export interface RoomProposal {
   readonly client: string
