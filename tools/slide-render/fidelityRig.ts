@@ -26,9 +26,10 @@ export interface Shot {
 // Failing runs leave their pictures here (ignored by git).
 export const ReportFolder = fileURLToPath(new URL('../../build/slide-fidelity/', import.meta.url))
 
-export async function bundlePageEntry(): Promise<string> {
+// The fidelity page's entry, or the room pages' ('./roomEntry.tsx').
+export async function bundlePageEntry(entry = './pageEntry.tsx'): Promise<string> {
   const built = await build({
-    entryPoints: [fileURLToPath(new URL('./pageEntry.tsx', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL(entry, import.meta.url))],
     bundle: true,
     format: 'iife',
     target: 'es2022',
@@ -55,11 +56,13 @@ export class FidelityRig {
   origin = ''
   bundle = ''
 
+  constructor(private readonly options: { entry?: string; args?: readonly string[] } = {}) {}
+
   async start(): Promise<void> {
-    this.bundle = await bundlePageEntry()
+    this.bundle = await bundlePageEntry(this.options.entry)
     this.server = await startRecordingServer({ routes: slideAssetRoutes() })
     this.origin = `http://${this.server.host}`
-    this.browser = await launchChromium()
+    this.browser = await launchChromium({ args: this.options.args ?? [] })
   }
 
   async stop(): Promise<void> {

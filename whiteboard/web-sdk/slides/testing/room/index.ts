@@ -16,6 +16,7 @@ export class LoopbackSlideRoom {
   readonly dropped: RoomProposal[] = []
   readonly pageRequests: { client: string; request: string }[] = []
   readonly #listeners = new Set<(record: PPTState) => void>()
+  readonly #pageListeners = new Set<(request: string) => void>()
 
   constructor(record: PPTState = {}) {
     this.record = record
@@ -24,6 +25,16 @@ export class LoopbackSlideRoom {
   onChange(listener: (record: PPTState) => void): () => void {
     this.#listeners.add(listener)
     return () => this.#listeners.delete(listener)
+  }
+
+  onPageRequest(listener: (request: string) => void): () => void {
+    this.#pageListeners.add(listener)
+    return () => this.#pageListeners.delete(listener)
+  }
+
+  #requested(client: string, request: string): void {
+    this.pageRequests.push({ client, request })
+    for (const listener of this.#pageListeners) listener(request)
   }
 
   // A state that reaches the room from elsewhere (another room member, a reset).
@@ -43,9 +54,9 @@ export class LoopbackSlideRoom {
         this.proposals.push(proposal)
         this.write(JSON.parse(JSON.stringify(state)) as PPTState)
       },
-      onPageToNext: () => this.pageRequests.push({ client, request: 'next' }),
-      onPageToPrev: () => this.pageRequests.push({ client, request: 'prev' }),
-      onPageJumpTo: (uuid, number) => this.pageRequests.push({ client, request: `jump ${uuid} ${number}` }),
+      onPageToNext: () => this.#requested(client, 'next'),
+      onPageToPrev: () => this.#requested(client, 'prev'),
+      onPageJumpTo: (uuid, number) => this.#requested(client, `jump ${uuid} ${number}`),
     }
   }
 }
