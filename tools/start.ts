@@ -2,7 +2,7 @@
 import { createServer } from 'node:net'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { startConfigService } from './config-service'
-import { hostAppService } from './host-app/service'
+import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { startLogService } from './log-service'
 import { startRecordingServer } from './recording'
 import { joinHint, roomServerCommand, main as startRoomServer } from './room-server/main'
@@ -56,6 +56,7 @@ const services: Service[] = [
     defaultPort: 0,
     start: async (port) => {
       const server = await startRecordingServer({ port, routes: slideAssetRoutes() })
+      setSlideDemoAssets(`http://${server.host}`)
       return {
         address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/`,
         close: () => server.close(),

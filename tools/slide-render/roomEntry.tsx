@@ -87,7 +87,7 @@ async function showSlide(index: number): Promise<void> {
 }
 
 // Loads the deck and shows the given 0-based slide in both clients; page requests turn the page for both.
-async function mountRoom(
+export async function mountRoom(
   origin: string,
   base: string,
   uuid: string,
@@ -115,12 +115,12 @@ async function mountRoom(
   await showSlide(index)
 }
 
-function step(user: User, delta: number): void {
+export function step(user: User, delta: number): void {
   flushSync(() => page.slides.get(user)?.changeStep(delta))
 }
 
 // Both twins on their own, told by a shared state to play this file.
-function playTwins(url: string): void {
+export function playTwins(url: string): void {
   installStyles()
   const host = document.body.appendChild(document.createElement('div'))
   const props = {
