@@ -1,5 +1,16 @@
 import { defineConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import { modelCodePlugin } from './tools/model-code/vitePlugin'
+
+// The seeded fuzz shards are the longest files: they start first, so that they do not run on alone
+// at the end of a run (a fresh checkout has no timings, and the runner would start larger files first).
+class FuzzShardsFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    const isShard = (file: TestSpecification) => /[\\/]board-fuzz[\\/]shard-\d+\.test\.ts$/.test(file.moduleId)
+    return [...sorted.filter(isShard), ...sorted.filter((file) => !isShard(file))]
+  }
+}
 
 // Node is the default environment; a test file that needs a DOM emulation
 // says so with a `// @vitest-environment jsdom` line at its top.
@@ -13,5 +24,6 @@ export default defineConfig({
     globalSetup: ['tools/browser/unpackBeforeTests.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    sequence: { sequencer: FuzzShardsFirst },
   },
 })

@@ -142,8 +142,22 @@ describe('message list in a browser', () => {
   // Image and font loads finish at their own pace on a loaded machine and can move the list under the check.
   it('follows new bubbles only while the reader is near the newest', { retry: 2 }, async () => {
     await open({ clock: true })
-    const add = (count: number) =>
-      page.evaluate((count) => (window as any).chat.chatBubble((window as any).bubbles(count, Date.now(), 1000)), count)
+    // Avatars load, fail and load their placeholder at the network's pace, which the fake clock does not hold:
+    // the list's height is settled only once every image is.
+    const imagesSettled = async () => {
+      for (let tries = 0; tries < 200; tries++) {
+        const pending = await page.evaluate(() => Array.from(document.images).filter((image) => !image.complete).length)
+        if (pending === 0) return
+        await new Promise((resolve) => setTimeout(resolve, 25))
+      }
+    }
+    const add = async (count: number) => {
+      await page.evaluate(
+        (count) => (window as any).chat.chatBubble((window as any).bubbles(count, Date.now(), 1000)),
+        count,
+      )
+      await imagesSettled()
+    }
     await add(30)
     await page.evaluate(() => (window as any).chat.conScrollDown())
     await page.clock.runFor(200)

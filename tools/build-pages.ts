@@ -2,11 +2,12 @@ import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
+import { classroomVendorPlugin, usesClassroomVendorBundle } from './classroomBundles'
 import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 import { RuntimeDefiningEntries, sharedModulesPlugin } from './page-modules/sharedModulesPlugin'
 
 // Pages are plain scripts loaded by script elements in a web view. Every
-// `<name>.entry.ts` under a page folder becomes `build/<folder>/<name>.js`
+// `<name>.entry.ts` (or `.entry.tsx`) under a page folder becomes `build/<folder>/<name>.js`
 // (an IIFE bundle); html, css and image files are copied beside them. The whiteboard page's later scripts take
 // the engine's modules from the page's module runtime (tools/page-modules). The whiteboard's model and renderer
 // become one dynamic library under build/dynamic-libraries/ (tools/dynamic-library), which the SDK loads by key.
@@ -47,11 +48,12 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
     } catch {
       continue
     }
-    const entries = files.filter((file) => file.endsWith('.entry.ts'))
+    const entries = files.filter((file) => /\.entry\.tsx?$/.test(file))
     for (const entry of entries) {
-      const target = join(outDir, relative(root, entry)).replace(/\.entry\.ts$/, '.js')
+      const target = join(outDir, relative(root, entry)).replace(/\.entry\.tsx?$/, '.js')
       const key = relative(root, entry).split(sep).join('/')
       const sharesRuntime = key.startsWith('whiteboard/main/') && !RuntimeDefiningEntries.has(key)
+      const vendor = usesClassroomVendorBundle(relative(root, entry)) ? [classroomVendorPlugin()] : []
       await build({
         entryPoints: [entry],
         outfile: target,
@@ -60,7 +62,7 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
         target: 'es2019',
         sourcemap: 'inline',
         logLevel: 'warning',
-        plugins: [...(sharesRuntime ? [sharedModulesPlugin(root)] : []), modelCodeEsbuildPlugin(root)],
+        plugins: [...(sharesRuntime ? [sharedModulesPlugin(root)] : []), ...vendor, modelCodeEsbuildPlugin(root)],
         define: pageDefines(),
       })
     }

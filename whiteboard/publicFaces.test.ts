@@ -316,6 +316,7 @@ const faces: Record<string, readonly string[]> = {
     'ApplianceNames',
     'AsyncModuleLoadMode',
     'type CameraBound',
+    'CNode',
     'type ContentMode',
     'contentModeAspectFill',
     'contentModeAspectFillScale',

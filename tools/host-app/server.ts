@@ -15,6 +15,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 
 const injectTag = '<script src="/host-app/inject.js"></script>'
 const whiteboardInjectTag = '<script src="/host-app/whiteboard-inject.js"></script>'
+const maxLoggedRequests = 10_000
 
 export interface HostAppOptions {
   // 0 picks a free port (tests); `npm start` passes its setting.
@@ -28,6 +29,8 @@ export interface HostAppOptions {
 export interface HostAppServer {
   origin: string
   classroom: ClassroomSide
+  // The latest requests' addresses (up to 10,000), in the order the server took them.
+  requests: string[]
   close: () => Promise<void>
 }
 
@@ -92,7 +95,10 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   const styles: Record<string, string> = {}
   const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
 
+  const requests: string[] = []
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    // The log keeps the latest requests only: `npm start` runs for hours.
+    if (requests.push(request.url ?? '') > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests)
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, 405, 'text/plain', `stand-in app: ${request.method} is not served, only GET`)
       return
@@ -147,6 +153,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   return {
     origin: `http://127.0.0.1:${port}`,
     classroom,
+    requests,
     close: () => {
       classroom.close()
       return new Promise<void>((resolve) => server.close(() => resolve()))

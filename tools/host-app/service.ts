@@ -17,7 +17,7 @@ export const hostAppService = {
     installPanelFont(buildDir)
     const app = await startHostApp({ port, buildDir, whiteboardEnvironment })
     return {
-      address: `${app.origin}/?open=clock,die (classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html)`,
+      address: `${app.origin}/?open=clock,die (classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html)`,
       close: app.close,
     }
   },

@@ -2,10 +2,17 @@ import { relative, sep } from 'node:path'
 import type { Plugin } from 'esbuild'
 import { ModuleRuntimeGlobal } from '../../whiteboard/web-sdk/wire/index'
 
-// The whiteboard page's scripts share one module runtime: the engine script defines the layers' public faces
-// and MobX, and every later script takes them from the runtime instead of bundling a second copy.
+// The whiteboard page's scripts share one module runtime: the engine script defines the layers' public faces,
+// MobX and the view library, and every later script takes them from the runtime instead of bundling a second
+// copy (a second React would not see the first one's hooks and elements).
 const SharedFace = /^whiteboard\/web-sdk\/[^/]+\/index\.ts$/
-const SharedPackages = new Set(['mobx'])
+export const SharedPackages: ReadonlySet<string> = new Set([
+  'mobx',
+  'react',
+  'react/jsx-runtime',
+  'react-dom',
+  'react-dom/client',
+])
 
 // Scripts of the whiteboard page that define the runtime and its modules; they bundle everything themselves.
 export const RuntimeDefiningEntries = new Set(['whiteboard/main/runtime.entry.ts', 'whiteboard/main/engine.entry.ts'])

@@ -135,4 +135,40 @@ describe('the render framework in a browser', () => {
     expect(after.circles).toBe(after.boxes)
     await page.close()
   })
+
+  it('shows a canvas layer of thousands of strokes under the boxes, redrawn as one stroke grows', async () => {
+    const page = await openDevPage()
+    await nextFrames(page)
+    const look = () =>
+      page.evaluate(() => {
+        const canvases = [...document.querySelectorAll('#board canvas')] as HTMLCanvasElement[]
+        const shown = canvases.filter((canvas) => canvas.style.visibility === 'visible')
+        const canvas = shown[0] as HTMLCanvasElement
+        const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+          0,
+          0,
+          canvas.width,
+          canvas.height,
+        ).data
+        let inked = 0
+        let sum = 0
+        for (let i = 3; i < data.length; i += 4) {
+          if ((data[i] as number) > 0) inked++
+          sum = (sum * 31 + (data[i] as number)) % 1_000_000_007
+        }
+        const { strokes } = (window as unknown as { renderDev: RenderDev }).renderDev
+        return { count: canvases.length, shown: shown.length, inked, sum, points: strokes.growing.points.length }
+      })
+    const first = await look()
+    expect([first.count, first.shown]).toEqual([2, 1])
+    expect(first.inked).toBeGreaterThan(1000)
+    await page.waitForFunction(
+      (points) => (window as unknown as { renderDev: RenderDev }).renderDev.strokes.growing.points.length > points + 6,
+      first.points,
+    )
+    await nextFrames(page)
+    const later = await look()
+    expect(later.sum).not.toBe(first.sum)
+    await page.close()
+  })
 })

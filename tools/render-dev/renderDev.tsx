@@ -3,15 +3,17 @@ import {
   AnimationMode,
   CNode,
   type ComponentImplement,
+  createCanvasRenderEngine,
   createComponentDefinition,
   creatHTMLRenderEngine,
-  DeviceType,
   Limnor,
   type Rectangle,
   RectangleAdapterMode,
   type RenderComponentProps,
   type SVGRenderComponentProps,
 } from '../../whiteboard/web-sdk/render-framework/index'
+import { addCanvasStrokes } from './canvasStrokes'
+import { deviceFromAddress, startInputPanel } from './inputPanel'
 
 export const BoxCount = 300
 const Columns = 20
@@ -60,8 +62,14 @@ export function startRenderDev(board: HTMLElement, controls: HTMLElement) {
   html.bind(box)(HtmlBox)
   const brokenDefinition = createComponentDefinition({ name: 'broken' })
   broken.bind(brokenDefinition)(BrokenView)
-  const scene = new Limnor(DeviceType.Desktop).createScene()
-  const screen = scene.createScreen({ autoResize: true, engines: [svg, html, broken], className: 'dev-screen' })
+  const canvas = createCanvasRenderEngine({ orderIndex: 0, fixedSize: true })
+  const scene = new Limnor(deviceFromAddress(location.search)).createScene()
+  const screen = scene.createScreen({
+    autoResize: true,
+    engines: [canvas, svg, html, broken],
+    className: 'dev-screen',
+  })
+  const strokes = addCanvasStrokes(scene, canvas, boxesArea)
   const errors: string[] = []
   screen.addRenderErrorCatchedListener((error) => errors.push(String(error)))
   const boxes: ComponentImplement[] = []
@@ -120,10 +128,22 @@ export function startRenderDev(board: HTMLElement, controls: HTMLElement) {
     )),
   )
   controls.after(status)
+  const input = startInputPanel(screen, boxesArea, status)
   screen.addCameraUpdatedListener((camera) => {
     status.textContent = `camera ${camera.centerX.toFixed(0)}, ${camera.centerY.toFixed(0)} × ${camera.scale.toFixed(3)}; errors ${errors.length}`
   })
-  const api = { scene, screen, boxes, errors, fitBoxes, scatter, breakLayer, engines: { svg, html, broken } }
+  const api = {
+    scene,
+    screen,
+    boxes,
+    errors,
+    fitBoxes,
+    scatter,
+    breakLayer,
+    strokes,
+    engines: { svg, html, broken, canvas },
+    ...input,
+  }
   Object.assign(window, { renderDev: api })
   return api
 }

@@ -19,6 +19,7 @@ import {
 } from '../../whiteboard/web-sdk/wire'
 import type { RoomQuery } from './roomQuery'
 import type { RoomTokenRoleValue } from './roomToken'
+import { type Corkable, SendBatch } from './sendBatch'
 import { WarningGate } from './warningGate'
 
 export interface PeerEnd {
@@ -67,6 +68,7 @@ export class RoomPeer {
   private limitFrom: number | undefined
   private rawBytes = 0
   private readonly warnings: WarningGate
+  private readonly batch: SendBatch | undefined
 
   constructor(
     readonly id: number,
@@ -76,7 +78,10 @@ export class RoomPeer {
     readonly role: RoomTokenRoleValue | undefined,
     private readonly options: PeerOptions,
     private readonly handler: PeerHandler = {},
+    // the connection's socket, whose writes of one turn are batched; without one each send is written at once
+    socket?: Corkable,
   ) {
+    this.batch = socket === undefined ? undefined : new SendBatch(socket, () => this.checkSendLimit())
     webSocket.binaryType = 'arraybuffer'
     this.warnings = new WarningGate(options.logger, options.warningIntervalMs, `peer ${id}: `)
     this.channel = new PackagesChannel(options.typesMap, webSocket, this.onPackage, {
@@ -100,19 +105,21 @@ export class RoomPeer {
   // The package id, or -1 when the peer is being dropped and nothing is sent.
   send(type: string, data?: unknown): number {
     if (this.dropping) return -1
+    const before = this.beforeSend()
     const id = this.channel.sendPackage(type, data)
-    this.checkSendLimit()
+    this.afterSend(before)
     return id
   }
 
   // Bytes as they are, outside the package framing.
   sendRaw(messages: readonly Uint8Array[]): void {
     if (this.dropping) return
+    const before = this.beforeSend()
     for (const message of messages) {
       this.webSocket.send(message)
       this.rawBytes += message.byteLength
     }
-    this.checkSendLimit()
+    this.afterSend(before)
   }
 
   // One line per kind of this peer's ignored input in each interval.
@@ -164,6 +171,18 @@ export class RoomPeer {
 
   private get sentBytes(): number {
     return this.channel.sentBytes + this.rawBytes
+  }
+
+  // The sent byte count before a send. With a batch the limit is checked when the batch is
+  // written, not while it is corked.
+  private beforeSend(): number {
+    this.batch?.hold()
+    return this.sentBytes
+  }
+
+  private afterSend(before: number): void {
+    if (this.batch === undefined) this.checkSendLimit()
+    else this.batch.sent(this.sentBytes - before)
   }
 
   // A reader that does not read: its queue is cut at the limit, not grown without end. The queue

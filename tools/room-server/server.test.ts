@@ -72,6 +72,24 @@ describe('room server', () => {
     expect(server.peers('other')).toEqual([])
   })
 
+  it('sends a burst handled in one turn complete and in order, heads paired with their data', async () => {
+    const server = await start({
+      handler: {
+        message: (peer, pkg) => {
+          for (let copy = 0; copy < 3; copy++) peer.send('action', Uint8Array.of(pkg.id, copy))
+        },
+      },
+    })
+    const client = rawClient(joinUrl(server, 'r'))
+    await client.opened
+    for (let i = 0; i < 100; i++) client.channel.sendPackage('action', Uint8Array.of(i))
+    await until(() => client.packages.length === 300)
+    expect(client.packages.map((pkg) => pkg.id)).toEqual(Array.from({ length: 300 }, (_, i) => i))
+    expect(client.packages.map((pkg) => [...(pkg.data as Uint8Array)])).toEqual(
+      Array.from({ length: 300 }, (_, i) => [Math.floor(i / 3), i % 3]),
+    )
+  })
+
   it.each([
     {
       case: 'no room',

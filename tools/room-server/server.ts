@@ -97,13 +97,21 @@ export async function startRoomServer(options: RoomServerOptions = {}): Promise<
       refuse(id, webSocket, 'invalid room token', RoomCloseErrorCode.InvalidRoomToken)
       return
     }
-    const peer = new RoomPeer(id, webSocket, parsed.query, check.role, peerOptions, {
-      ...handler,
-      left: (left, end) => {
-        peers.delete(left)
-        handler.left?.(left, end)
+    const peer = new RoomPeer(
+      id,
+      webSocket,
+      parsed.query,
+      check.role,
+      peerOptions,
+      {
+        ...handler,
+        left: (left, end) => {
+          peers.delete(left)
+          handler.left?.(left, end)
+        },
       },
-    })
+      request.socket,
+    )
     peers.add(peer)
     peer.guard('joining', () => handler.joined?.(peer))
     peer.countSendsFromNow()

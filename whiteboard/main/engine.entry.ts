@@ -1,5 +1,9 @@
 // Second script: the engine, defining every module that the later scripts share.
 import * as mobx from 'mobx'
+import * as react from 'react'
+import * as reactJsxRuntime from 'react/jsx-runtime'
+import * as reactDom from 'react-dom'
+import * as reactDomClient from 'react-dom/client'
 import * as model from '../web-sdk/model/index'
 import * as renderFramework from '../web-sdk/render-framework/index'
 import * as replicatedObjects from '../web-sdk/replicated-objects/index'
@@ -13,6 +17,10 @@ const runtime = (window as unknown as Record<string, ModuleRuntime | undefined>)
 if (runtime === undefined) throw new Error('engine script: the module runtime script must load before it')
 const shared: Record<string, object> = {
   mobx,
+  react,
+  'react/jsx-runtime': reactJsxRuntime,
+  'react-dom': reactDom,
+  'react-dom/client': reactDomClient,
   'whiteboard/web-sdk/wire/index.ts': wire,
   'whiteboard/web-sdk/replicated-objects/index.ts': replicatedObjects,
   'whiteboard/web-sdk/session/index.ts': session,

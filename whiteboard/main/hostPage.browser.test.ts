@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
@@ -91,6 +91,17 @@ async function openPage(): Promise<{ page: Page; driver: WhiteboardDriver; error
 const hasSdk = (page: Page) => page.evaluate(() => 'sdk' in window)
 
 describe('host page in Chromium', () => {
+  it('takes MobX and the view library from the engine script, bundling no copy of its own', () => {
+    const script = (name: string) => readFileSync(join(buildDir, 'whiteboard', 'main', name), 'utf8')
+    const [engine, page] = [script('engine.js'), script('page.js')]
+    // a marker of React's element code and one of MobX's messages
+    for (const marker of ['react.transitional.element', '[MobX]']) {
+      expect(engine, marker).toContain(marker)
+      expect(page, marker).not.toContain(marker)
+    }
+    expect(page).toContain('.require("react-dom/client")')
+  })
+
   it('registers "sdk" only, renders the container and refuses a bad app identifier through "sdk.setupFail"', async () => {
     const { page, driver, errors } = await openPage()
     const registrations = (await driver.events()).filter((event) => event.kind.startsWith('register'))

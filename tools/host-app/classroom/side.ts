@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import { type WebSocket, WebSocketServer } from 'ws'
 import { desktopMethodPrefix, maxWebChannelMessageChars } from '../../../mobile-classroom/libs/js/xq/shim/index'
 import { type DesktopChannelOptions, DesktopChannelServer } from '../../desktop-channel/index'
+import { type DemoCommand, defineDemoUsers, demoControlPath, demoRoom, runDemoCommand } from './demo/demoControl'
 import { RoomEmulator, type RoomEmulatorOptions } from './room/RoomEmulator'
 import { desktopChannelPath, type RoomChannelMessage, roomChannelPath } from './settings'
 import { boardStyle } from './whiteboard-sdk/board'
@@ -43,6 +44,19 @@ const roomPage = `<!doctype html>
 </html>
 `
 
+// The demo of the classroom page: two participants side by side and the buttons that drive them.
+const demoPage = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <title>Classroom page demo in the stand-in app</title>
+  </head>
+  <body style="font-family: sans-serif">
+    <script src="/host-app/classroom-demo.js"></script>
+  </body>
+</html>
+`
+
 export interface ClassroomSide {
   scripts: Record<string, string>
   pages: Record<string, string>
@@ -76,6 +90,10 @@ export async function attachClassroomSide(
     const roomId = url.searchParams.get('room')
     const user = url.searchParams.get('user')
     const emulator = roomId !== null && user !== null ? room(roomId) : undefined
+    if (url.pathname === demoControlPath) {
+      sockets.handleUpgrade(request, socket, head, (ws) => attachDemoControl(ws, room))
+      return
+    }
     if (url.pathname === roomChannelPath && emulator && user !== null) {
       sockets.handleUpgrade(request, socket, head, (ws) => attachPhone(ws, emulator, user))
       return
@@ -106,9 +124,14 @@ export async function attachClassroomSide(
       '/host-app/classroom-inject.js': await bundle('classroom/inject.ts'),
       '/host-app/classroom-driver.js': await bundle('classroom/driver-page.ts'),
       '/host-app/classroom-room-driver.js': await bundle('classroom/room-driver-page.ts'),
+      '/host-app/classroom-demo.js': await bundle('classroom/demo/demo-page.ts'),
       [whiteboardSdkScriptPath]: await bundle('classroom/whiteboard-sdk/entry.ts'),
     },
-    pages: { '/host-app/classroom.html': shimPage, '/host-app/classroom-room.html': roomPage },
+    pages: {
+      '/host-app/classroom.html': shimPage,
+      '/host-app/classroom-room.html': roomPage,
+      '/host-app/classroom-demo.html': demoPage,
+    },
     styles: { [whiteboardSdkStylePath]: boardStyle },
     desktopChannel(session) {
       const open = channels.get(session)
@@ -150,4 +173,18 @@ function attachPhone(ws: WebSocket, emulator: RoomEmulator, user: string): void 
     }
   })
   ws.on('close', () => emulator.detach(user))
+}
+
+// The demo page's buttons: each message is one command for the demo room; a refusal goes back as text.
+function attachDemoControl(ws: WebSocket, room: (id: string) => RoomEmulator): void {
+  const emulator = room(demoRoom)
+  defineDemoUsers(emulator)
+  ws.on('message', (data) => {
+    try {
+      runDemoCommand(emulator, JSON.parse(data.toString()) as DemoCommand)
+      ws.send('')
+    } catch (error) {
+      ws.send(error instanceof Error ? error.message : String(error))
+    }
+  })
 }

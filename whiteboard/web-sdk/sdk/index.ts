@@ -3,7 +3,7 @@
 // Loading the SDK puts the library registration hook on the page (a second copy of the SDK fails here).
 import './loader/pageRegistry'
 
-export { AnimationMode, DeviceType } from '../render-framework/index'
+export { AnimationMode, CNode, DeviceType } from '../render-framework/index'
 export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
 export { LoggerReportMode } from '../session/index'
 export type { CameraBound } from './camera/cameraBound'
@@ -37,3 +37,4 @@ export type { OnlineEventSource } from './netState'
 export { NetStateImplement } from './netState'
 export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'
 export { createPlugins, InvisiblePlugin } from './plugins/plugins'
+export { WhiteboardStylesheet } from './stylesheet'

@@ -14,13 +14,21 @@ import type {
   SceneNode,
 } from '../model/index'
 import { IvraModel } from '../model/library/ivraModel'
+import type { CameraBorder, LimnorEvent } from '../render-framework/index'
 import {
   AnimationMode,
+  CameramanImplement,
+  CameraTransformation,
+  CNode,
   ComponentImplement,
   createComponentDefinition,
+  creatHTMLRenderEngine,
   DeviceType,
   Limnor,
+  LimnorEventKind,
+  RectangleAdapterMode,
   SceneImplement,
+  ScreenImplement,
 } from '../render-framework/index'
 import {
   AdminObserverId,
@@ -81,6 +89,8 @@ type NeighbourTypes = [
   BackgroundImage,
   ApplianceComponent,
   ImageShape,
+  CameraBorder,
+  LimnorEvent,
 ]
 
 describe('services of the layers below', () => {
@@ -102,6 +112,9 @@ describe('services of the layers below', () => {
       SceneImplement,
       ComponentImplement,
       createComponentDefinition,
+      ScreenImplement,
+      CameramanImplement,
+      CNode,
     }),
   )('%s is offered', (_name, value) => {
     expect(typeof value).toBe('function')
@@ -122,6 +135,104 @@ describe('services of the layers below', () => {
     expect(typesOnly).toBeUndefined()
     expect(EventScope).toBeDefined()
     expect(EventPhase).toBeDefined()
+  })
+
+  it('offers the members of scenes, screens, cameramen, components and engines that the facade drives', () => {
+    const limnor = new Limnor(DeviceType.Desktop)
+    const scene = limnor.createScene()
+    const screen = scene.createScreen({ width: 100, height: 100 })
+    const cameraman = screen.bindCameraman()
+    const definition = createComponentDefinition({ name: 'Cursor' })
+    const component = scene.addComponent({ id: 'c', definition, originX: 0, originY: 0, width: 1, height: 1 })
+    const members: [string, object, string[]][] = [
+      ['Limnor', limnor, ['deviceType', 'createScene', 'createSceneWithLegacyLayoutDescriptions']],
+      ['SceneImplement', scene, ['createScreen', 'addComponent', 'removeComponent', 'getEngineWithLegacyLayout']],
+      [
+        'ScreenImplement',
+        screen,
+        [
+          'context',
+          'className',
+          'style',
+          'divElement',
+          'scene',
+          'camera',
+          'width',
+          'height',
+          'visionRectangle',
+          'adaptRectangle',
+          'resize',
+          'convertPointToScene',
+          'findComponentWithTarget',
+          'hitTest',
+          'addCameraUpdatedListener',
+          'removeCameraUpdatedListener',
+          'addSizeUpdatedListener',
+          'removeSizeUpdatedListener',
+          'addRenderErrorCatchedListener',
+          'removeRenderErrorCatchedListener',
+        ],
+      ],
+      [
+        'CameramanImplement',
+        cameraman,
+        [
+          'screen',
+          'handToolActive',
+          'handToolKey',
+          'disableCameraTransform',
+          'disableLimnorEvent',
+          'transformCamera',
+          'adaptRectangle',
+          'release',
+          'cancelCurrentContinuityEvent',
+          'addHandToolActiveListener',
+          'addLimnorEventListener',
+          'removeLimnorEventListener',
+          'addCameraTransformationListener',
+          'removeCameraTransformationListener',
+          'setCameraBorder',
+        ],
+      ],
+      [
+        'ComponentImplement',
+        component,
+        [
+          'originX',
+          'originY',
+          'width',
+          'height',
+          'payload',
+          'moveTo',
+          'setRectangle',
+          'setVisible',
+          'addRectangleUpdatedListener',
+          'removeRectangleUpdatedListener',
+        ],
+      ],
+      ['render engine', creatHTMLRenderEngine(), ['bind']],
+    ]
+    for (const [owner, value, names] of members) {
+      expect(
+        names.filter((name) => !(name in value)),
+        owner,
+      ).toEqual([])
+    }
+    expect(cameraman).toBeInstanceOf(CameramanImplement)
+    expect(cameraman.cameraBorder).toEqual({
+      damping: 0.75,
+      centerX: 0,
+      centerY: 0,
+      width: Number.POSITIVE_INFINITY,
+      height: Number.POSITIVE_INFINITY,
+      minScale: 0,
+      maxScale: Number.POSITIVE_INFINITY,
+    })
+    expect(RectangleAdapterMode.Centering).toBeDefined()
+    expect([CameraTransformation.Begin, CameraTransformation.End]).not.toContain(undefined)
+    const kinds = ['MouseDown', 'MouseMove', 'MouseUp', 'MouseLeave', 'SortedTouchStart', 'SortedTouchMove']
+    kinds.push('SortedTouchEnd', 'SortedTouchCancel', 'KeyDown', 'KeyUp')
+    expect(kinds.filter((kind) => !(kind in LimnorEventKind))).toEqual([])
   })
 
   it('hands the model library the very framework module the SDK uses, and the model names the classes it tests', () => {

@@ -1,3 +1,4 @@
+import { createCanvasRenderEngine } from '../canvas/CanvasRenderEngineImplement'
 import type { AbstractRenderEngine } from './AbstractRenderEngine'
 import { creatHTMLRenderEngine } from './HTMLRenderEngineImplement'
 
@@ -39,15 +40,18 @@ export class LegacyLayoutNode {
 
 function engineOf(description: LegacyLayoutDescription, index: number): AbstractRenderEngine {
   const { layout, kind, renderMode, className } = description
-  if (kind !== LayoutKind.HTML && kind !== LayoutKind.SVG) {
+  if (!Object.values(LayoutKind).includes(kind)) {
     throw new Error(
-      `legacy layout ${index}: expected kind "html" or "svg" (canvas layers are not built yet), got "${String(kind)}"`,
+      `legacy layout ${index}: expected a kind of ${Object.values(LayoutKind).join(', ')}, got "${String(kind)}"`,
     )
   }
   if (!Object.values(LayoutRenderMode).includes(renderMode)) {
     throw new Error(
       `legacy layout ${index}: expected a render mode of ${Object.values(LayoutRenderMode).join(', ')}, got "${String(renderMode)}"`,
     )
+  }
+  if (kind === LayoutKind.CANVAS) {
+    return createCanvasRenderEngine({ orderIndex: layout, fixedSize: renderMode === LayoutRenderMode.AbsoluteSize })
   }
   return creatHTMLRenderEngine({
     orderIndex: layout,

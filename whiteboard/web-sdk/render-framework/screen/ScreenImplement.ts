@@ -10,7 +10,10 @@ import {
   screenToScene,
   visionRectangleOf,
 } from '../camera/cameraMath'
+import type { CameraBorder } from '../cameraman/CameraBorder'
+import { CameramanImplement } from '../cameraman/CameramanImplement'
 import type { AbstractRenderEngine } from '../engine/AbstractRenderEngine'
+import { EventProxyImplement } from '../event/EventProxyImplement'
 import type { ComponentImplement } from '../scene/ComponentImplement'
 import type { SceneImplement } from '../scene/SceneImplement'
 import { AnimationMode } from '../scene/sceneEnums'
@@ -64,6 +67,7 @@ export class ScreenImplement {
   private currentClassName: string | undefined
   private currentStyle: CSSProperties | undefined
   private resizeObserver: ResizeObserver | undefined
+  private proxy: EventProxyImplement | undefined
   private readonly screenUpdatedListeners = new EventDispatcher<ScreenState>()
   private readonly cameraUpdatedListeners = new EventDispatcher<Camera>()
   private readonly renderErrorCatchedListeners = new EventDispatcher<unknown>()
@@ -161,6 +165,20 @@ export class ScreenImplement {
     if (this.resizeObserver && previous) this.resizeObserver.unobserve(previous)
     this.updater.divElement = next
     if (this.autoResize && next) this.observe(next)
+    this.proxy?.bindDivElement(next)
+  }
+
+  // The screen's input: made on first read and bound to the current element.
+  get eventProxy(): EventProxyImplement {
+    if (!this.proxy) {
+      this.proxy = new EventProxyImplement(this, this.eventInterrupter)
+      this.proxy.bindDivElement(this.divElement)
+    }
+    return this.proxy
+  }
+
+  bindCameraman(border: Partial<CameraBorder> = {}): CameramanImplement {
+    return new CameramanImplement(this, this.eventProxy, border)
   }
 
   transformCamera(update: CameraUpdate): void {

@@ -12,10 +12,22 @@ const TwoPow32 = 4294967296
 // Current scheme: the scope id in int53 digit form, then the object count
 // with its trailing zero digits removed.
 export class IdentifierGenerator {
+  private digits: number[] | undefined
+
+  // Without codes the digits are made from the scope id and count on first use: most frames
+  // make no object, and every frame applied gets a generator.
   constructor(
     readonly scopeId: number,
-    private readonly codes: number[],
-  ) {}
+    codes?: number[],
+    private readonly beginObjectCount?: number,
+  ) {
+    this.digits = codes
+  }
+
+  private get codes(): number[] {
+    if (this.digits === undefined) this.digits = digitsOf(this.scopeId, this.beginObjectCount)
+    return this.digits
+  }
 
   generate(): string {
     const identifier = bigInteger.stringify(this.codes)
@@ -62,13 +74,17 @@ export class V0IdentifierGenerator {
 }
 
 export function createIdentifierGenerator(scopeId: number, beginObjectCount?: number): IdentifierGenerator {
+  return new IdentifierGenerator(scopeId, undefined, beginObjectCount)
+}
+
+function digitsOf(scopeId: number, beginObjectCount: number | undefined): number[] {
   const codes: number[] = []
   bigInteger.pushInt53(codes, scopeId)
   if (beginObjectCount !== undefined) {
     bigInteger.pushInt53(codes, beginObjectCount)
     bigInteger.cleanUnmeaningZero(codes, ScopeIdHexCount)
   }
-  return new IdentifierGenerator(scopeId, codes)
+  return codes
 }
 
 export function createV0IdentifierGenerator(observerId: number, generationId: string): V0IdentifierGenerator {

@@ -24,6 +24,9 @@ export interface FrameSerialization {
   deserializeSnapshotFrame(buffer: QuorBuffer, version: QuorSerVersion, ignoreHashChecking: boolean): SnapshotFrame
 }
 
+// A frame being read: its fields are set one by one, then it is frozen as an ActionFrame.
+type FrameFields = Record<string, unknown>
+
 // Least bytes of one user record before the payload block: userId, nextFrameId, session length.
 const SnapshotUserBytes = 12
 // Legacy users part, one entry: observer id and an identifier of at least its digit count byte.
@@ -107,7 +110,10 @@ export function createFrameSerialization(
     deserializeActionFrame(buffer, version, ignoreHashChecking) {
       checkVersion(version, 'action frame')
       return readWhole('action frame', buffer, (reader) => {
-        const header = readHeader(reader)
+        const frameId = reader.readUint32()
+        const originalFrameId = reader.readUint32()
+        const timestamp = reader.readInt53()
+        const authorId = reader.readUint32()
         const type = reader.readUint8()
         const legacy = version === QuorSerVersion.V0
         let scopeId = 0
@@ -117,36 +123,44 @@ export function createFrameSerialization(
           scopeId = reader.readInt53()
           beginObjectId = reader.readInt53()
         }
-        const base = { ...header, scopeId, beginObjectId }
+        // One literal for what every frame has, then the kind's own fields: spreading a shared head
+        // into each frame copies key by key and cost more than reading the frame.
+        const frame: FrameFields = { frameId, originalFrameId, timestamp, authorId, scopeId, beginObjectId, type }
         switch (type) {
           case ActionFrameType.Invoker: {
             const methodId = reader.readUint32()
-            const formats = parameterFormats(methodId, (m) => new DeserializerError(m))
-            const parameters = readBlock(reader, formats, version, ignoreHashChecking)
-            const frame = { ...base, type, methodId, parameters }
-            return Object.freeze(legacy ? { ...frame, beginGenerationId: reader.readBigInt() } : frame)
+            frame.methodId = methodId
+            frame.parameters = readBlock(
+              reader,
+              parameterFormats(methodId, (m) => new DeserializerError(m)),
+              version,
+              ignoreHashChecking,
+            )
+            if (legacy) frame.beginGenerationId = reader.readBigInt()
+            break
           }
-          case ActionFrameType.Event: {
-            const scope = reader.readUint8() as EventScope
-            const event = reader.readString()
-            const [payload] = readBlock(reader, oneAny, version, ignoreHashChecking)
-            const frame = { ...base, type, scope, event, payload }
-            return Object.freeze(legacy ? { ...frame, beginGenerationId: reader.readBigInt() } : frame)
-          }
+          case ActionFrameType.Event:
+            frame.scope = reader.readUint8() as EventScope
+            frame.event = reader.readString()
+            frame.payload = readBlock(reader, oneAny, version, ignoreHashChecking)[0]
+            if (legacy) frame.beginGenerationId = reader.readBigInt()
+            break
           case ActionFrameType.Ack:
-            return Object.freeze({ ...base, type })
+            break
           case ActionFrameType.Enter: {
-            const session = reader.readString()
+            frame.session = reader.readString()
             const [userPayload, connectedPayload] = readBlock(reader, twoAny, version, ignoreHashChecking)
-            return Object.freeze({ ...base, type, session, userPayload, connectedPayload })
+            frame.userPayload = userPayload
+            frame.connectedPayload = connectedPayload
+            break
           }
-          case ActionFrameType.Leave: {
-            const [payload] = readBlock(reader, oneAny, version, ignoreHashChecking)
-            return Object.freeze({ ...base, type, payload })
-          }
+          case ActionFrameType.Leave:
+            frame.payload = readBlock(reader, oneAny, version, ignoreHashChecking)[0]
+            break
           default:
             throw new DeserializerError('invalid type ' + type)
         }
+        return Object.freeze(frame) as unknown as ActionFrame
       })
     },
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ObjectType, QuorPrimitiveType as Tag } from '../../wire/index'
 import { DeserializerError, SerializerError } from '../base/errors'
+import { Reader } from '../binary/Reader'
+import { Writer } from '../binary/Writer'
 import { createBuffer, isQuorBuffer, type QuorBuffer } from '../buffer/QuorBuffer'
 import { anyObjectFormatRecord } from '../format/ObjectFormat'
 import { ObjectFormatTable } from '../format/ObjectFormatTable'
@@ -277,6 +279,38 @@ describe('Serialization blocks', () => {
         created: 0,
         values: 0,
         decorated: 0,
+      })
+    })
+
+    describe('blocks of scalars only', () => {
+      const scalars = ['héllo wörld', 7, 2 ** 40, 0.5, undefined, null, true]
+      const formats = scalars.map(() => any)
+      const block = () => serializeToBytes(plainSerialization(), scalars, formats, true)
+
+      it('reads two blocks in a row, each up to its own end', () => {
+        const writer = new Writer()
+        plainSerialization().serialize({ writer, values: scalars, objectFormats: formats, includesHash: true })
+        plainSerialization().serialize({ writer, values: ['next'], objectFormats: [any], includesHash: true })
+        const reader = new Reader(writer.toBuffer())
+        const read = (objectFormats: typeof formats) =>
+          plainSerialization().deserialize({ reader, objectFormats, version: QuorSerVersion.V1 })
+        expect(read(formats)).toEqual(scalars)
+        expect(read([any])).toEqual(['next'])
+        expect(reader.remainingBytes).toBe(0)
+      })
+
+      it.each([
+        [
+          'a changed text',
+          (bytes: Uint8Array) => void (bytes[Buffer.from(bytes).indexOf('wörld')] = 0x57),
+          "hash isn't matched",
+        ],
+        ['a bad length', (bytes: Uint8Array) => void (bytes[0] = bytes[0]! + 1), 'expect bytes'],
+        ['a truncated block', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 20), 'leaves the buffer'],
+        ['a text length past the end', (bytes: Uint8Array) => void (bytes[9] = 0x7f), 'leaves the buffer'],
+      ])('refuses %s', (_, corrupt, error) => {
+        const bytes = block()
+        expect(() => deserializeBytes(plainSerialization(), corrupt(bytes) ?? bytes, formats)).toThrow(error)
       })
     })
 

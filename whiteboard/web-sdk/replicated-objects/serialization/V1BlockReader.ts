@@ -41,7 +41,8 @@ const typeNames: Record<number, string> = {
 // format id, so values need no format of their place.
 export class V1BlockReader extends BlockParser {
   // one object per identifier and kind, as the writer refers to them
-  private readonly byEnum: Map<string, ObjectEntry>[] = [new Map(), new Map(), new Map()]
+  // made on first use: most frame parameter blocks hold one kind of object or none
+  private readonly byEnum: (Map<string, ObjectEntry> | undefined)[] = [undefined, undefined, undefined]
   private readonly readPlaced: ReadPlaced
   private expected: ObjectEntry | undefined
 
@@ -65,7 +66,11 @@ export class V1BlockReader extends BlockParser {
     if (objectEnum === undefined) throw new DeserializerError('unrecognized primitiveType ' + tag)
     reader.skipBytes(1)
     const identifier = reader.readBigInt()
-    const known = this.byEnum[objectEnum]!
+    let known = this.byEnum[objectEnum]
+    if (known === undefined) {
+      known = new Map()
+      this.byEnum[objectEnum] = known
+    }
     let entry = known.get(identifier)
     if (entry === undefined) {
       entry = this.newEntry(identifier, objectEnum)
@@ -175,7 +180,7 @@ export class V1BlockReader extends BlockParser {
 
   private bodyEntry(identifier: string, objectEnum: ObjectEnum, type: ObjectType): ObjectEntry {
     const expected = this.expected
-    const entry = expected?.objectEnum === objectEnum ? expected : this.byEnum[objectEnum]!.get(identifier)
+    const entry = expected?.objectEnum === objectEnum ? expected : this.byEnum[objectEnum]?.get(identifier)
     if (entry === undefined) {
       throw new DeserializerError(`body of ${identifier} as ${typeNames[type]}: no value of the block refers to it`)
     }

@@ -5,12 +5,12 @@ import { FramePicker } from '../frames/FramePicker'
 import { createImageProxyManager, ImageFactory } from '../image/ImageFactory'
 import type { ImageImplement } from '../image/ImageImplement'
 import { AtomObserverAdapter } from '../observe/atomObserver'
-import type { BranchImageHelper } from '../prediction/BranchImageHelper'
 import { findIdentifierWith } from '../proxy/nodeFunctions'
 import type { ConvergenceModel } from './ConvergenceModel'
 import { notebookModel } from './notebookModel'
 import { RoomSequencer, type SequencerConnection } from './RoomSequencer'
 import { SeededRandom } from './SeededRandom'
+import { waitingFramesOf } from './waitingFrames'
 
 const writerIds = [11, 12] as const
 const readerId = 21
@@ -179,10 +179,7 @@ async function runScenario(seed: number, options: ScenarioOptions): Promise<Scen
 
   // What a writer shows must be the room's state at its frame id with its waiting frames run on top, in order.
   const checkPrediction = (writer: Client) => {
-    // the harness reads the waiting frames; nothing else outside the image does
-    const queue = (writer.image as unknown as { branchHelper: BranchImageHelper }).branchHelper.illusionQueue
-    const waiting: QuorBuffer[] = []
-    queue?.forFrames((picker) => waiting.push(picker.frameBuffer))
+    const waiting = waitingFramesOf(writer.image)
     const confirmed = sequencer.log.slice(0, writer.image.frameId - origin.frameId)
     const expected = seedFactory.createWithSnapshot({
       library,

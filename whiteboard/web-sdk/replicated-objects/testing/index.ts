@@ -16,3 +16,5 @@ export { RoomSequencer, SequencerConnection } from './RoomSequencer'
 // Member lists of the root classes, as the library description spells them
 export { abstractManagerMembers, rootManagerMembers } from './rootClassMembers'
 export { SeededRandom } from './SeededRandom'
+// What a writer predicted and the room has not confirmed
+export { waitingFramesOf } from './waitingFrames'

@@ -1,37 +1,15 @@
+import type { CameramanImplement, ScreenImplement, Size } from '../../render-framework/index'
 import { type CameraBound, type WholeCameraBound, wholeCameraBound } from './cameraBound'
 
-// The cameraman's camera border as the bound keeper sets it.
-export interface CameraBorderPatch {
-  readonly centerX: number
-  readonly centerY: number
-  readonly width: number
-  readonly height: number
-  readonly minScale: number
-  readonly maxScale: number
-}
-
-// The part of the render framework's cameraman that the keeper drives.
-export interface BorderedCameraman {
-  setCameraBorder(border: Partial<CameraBorderPatch>): void
-}
-
-export interface ScreenSize {
-  readonly width: number
-  readonly height: number
-}
-
-// The screen as the keeper reads it; the cameraman comes from the factory it is given.
-export interface BoundScreen extends ScreenSize {}
-
-// Keeps the cameraman's border in step with the camera bound and the screen size.
-export class CameraBoundState<Cameraman extends BorderedCameraman = BorderedCameraman> {
-  readonly cameraman: Cameraman
+// Owns the screen's cameraman and keeps its border in step with the camera bound and the screen size.
+export class CameraBoundState {
+  readonly cameraman: CameramanImplement
   private bound: CameraBound
   private whole: WholeCameraBound
-  private size: ScreenSize
+  private size: Size
 
-  constructor(screen: BoundScreen, cameraBound: CameraBound, createCameraman: (screen: BoundScreen) => Cameraman) {
-    this.cameraman = createCameraman(screen)
+  constructor(screen: ScreenImplement, cameraBound: CameraBound) {
+    this.cameraman = screen.bindCameraman()
     this.bound = cameraBound
     this.whole = wholeCameraBound(cameraBound)
     this.size = { width: screen.width, height: screen.height }
@@ -48,11 +26,12 @@ export class CameraBoundState<Cameraman extends BorderedCameraman = BorderedCame
     this.update()
   }
 
-  setScreenSize(size: ScreenSize): void {
+  setScreenSize(size: Size): void {
     this.size = { width: size.width, height: size.height }
     this.update()
   }
 
+  // The damping is the cameraman's own; the keeper sets the other six fields.
   private update(): void {
     const { centerX, centerY, width, height, minContentMode, maxContentMode } = this.whole
     const sizes = {

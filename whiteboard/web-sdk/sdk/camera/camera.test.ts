@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type BorderedCameraman, type CameraBorderPatch, CameraBoundState } from './CameraBoundState'
+import { DeviceType, Limnor } from '../../render-framework/index'
+import { CameraBoundState } from './CameraBoundState'
 import { standardizeCameraBound } from './cameraBound'
 import {
   contentModeAspectFill,
@@ -43,15 +44,20 @@ describe('camera bound', () => {
     expect(Object.isFrozen(widthOnly)).toBe(true)
   })
 
+  // A real desktop screen of 1000 x 500 without an element; its cameraman is the keeper's.
   function keeper(bound: Parameters<typeof standardizeCameraBound>[0]) {
-    const borders: Partial<CameraBorderPatch>[] = []
-    const cameraman: BorderedCameraman = { setCameraBorder: (border) => borders.push(border) }
-    const state = new CameraBoundState({ width: 1000, height: 500 }, standardizeCameraBound(bound), () => cameraman)
-    return { state, borders }
+    const screen = new Limnor(DeviceType.Desktop).createScene().createScreen({ width: 1000, height: 500 })
+    const state = new CameraBoundState(screen, standardizeCameraBound(bound))
+    const border = () => {
+      const { damping, ...kept } = state.cameraman.cameraBorder
+      expect(damping).toBe(0.75)
+      return kept
+    }
+    return { screen, state, border }
   }
 
   it('gives the cameraman the bound and the scales its modes yield, again on each new size or bound', () => {
-    const { state, borders } = keeper({
+    const { screen, state, border } = keeper({
       centerX: 5,
       centerY: -5,
       width: 400,
@@ -59,8 +65,13 @@ describe('camera bound', () => {
       minContentMode: contentModeAspectFit(),
       maxContentMode: contentModeAspectFill(),
     })
+    expect(state.cameraman.screen).toBe(screen)
+    expect(screen.camera).toMatchObject({ centerX: 5, centerY: -5 })
+    const borders = [border()]
     state.setScreenSize({ width: 400, height: 800 })
+    borders.push(border())
     state.setCameraBound(standardizeCameraBound({ width: 200, height: 200 }))
+    borders.push(border())
     expect(borders).toEqual([
       { centerX: 5, centerY: -5, width: 400, height: 400, minScale: 1.25, maxScale: 2.5 },
       { centerX: 5, centerY: -5, width: 400, height: 400, minScale: 1, maxScale: 2 },
@@ -69,13 +80,13 @@ describe('camera bound', () => {
   })
 
   it('keeps the default for a field that is present but empty, so no scale turns NaN', () => {
-    const { state, borders } = keeper({
+    const { screen, state, border } = keeper({
       width: undefined,
       height: Number.NaN,
       maxContentMode: undefined,
       minContentMode: contentModeAspectFit(),
     })
-    expect(borders[0]).toEqual({
+    expect(border()).toEqual({
       centerX: 0,
       centerY: 0,
       width: Number.POSITIVE_INFINITY,
@@ -84,5 +95,6 @@ describe('camera bound', () => {
       maxScale: 10,
     })
     expect(state.cameraBound.width).toBeUndefined()
+    expect(Number.isNaN(screen.camera.scale)).toBe(false)
   })
 })

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { isValidElement } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DeviceType } from '../../render-framework/index'
 import { LoggerReportMode } from '../../session/index'
@@ -87,6 +88,14 @@ describe('IvraWebSdk construction', () => {
     ])
     expect(sdk.urlInterrupter('id-1')).toBe('id-1')
     expect(sdkWith({ region: 'us-sv' }).region).toBe('us-sv')
+  })
+
+  it("hands the room client the view library's element factory and its test for elements", () => {
+    const { jsxFactory, escapeObjectFilter } = sdkWith({}).quorApp.proxyManager.params
+    const element = jsxFactory?.('b', { title: 'x' }, 'text')
+    expect(isValidElement(element)).toBe(true)
+    expect(escapeObjectFilter?.(element as object)).toBe(true)
+    expect(escapeObjectFilter?.({ type: 'b', props: {} })).toBe(false)
   })
 
   it('reports a failed configuration discovery through onIvraSetupFailed, not as a construction failure', async () => {

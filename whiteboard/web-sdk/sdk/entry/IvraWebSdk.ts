@@ -1,6 +1,7 @@
 import { deviceType as detectedDeviceType } from 'detect-it'
+import { createElement, isValidElement } from 'react'
 import { type DeviceType, Limnor } from '../../render-framework/index'
-import { AtomObserverAdapter } from '../../replicated-objects/index'
+import { AtomObserverAdapter, type JsxFactory } from '../../replicated-objects/index'
 import {
   type ConfigsInterrupter,
   IvraLoggerFactory,
@@ -128,6 +129,9 @@ export class IvraWebSdk {
       observerAdapter: new AtomObserverAdapter(),
       clientVersion: environment.sdkVersion,
       enableAnimationFrame: true,
+      // The one view library of the page: replicated objects build its elements and pass them through untouched.
+      jsxFactory: createElement as JsxFactory,
+      escapeObjectFilter: isValidElement,
       reconnectionOptions: options.reconnectionOptions,
       netStateAdapter: IvraWebSdk.netState,
       convertIdToUrl: options.urlInterrupter ?? identity,

@@ -183,7 +183,9 @@ describe('a room session over successive connections', () => {
   })
 
   it('a reader that stops reading is dropped at the send limit, reconnects and catches up', async () => {
-    const server = await startRooms({}, { sendLimitBytes: 512 * 1024 })
+    // Well below the 10 MiB the paused reader is sent, and well above what the writer, who reads its echoes at
+    // once, ever has queued even when the test process stalls on a busy machine.
+    const server = await startRooms({}, { sendLimitBytes: 2 * 1024 * 1024 })
     const sockets: WebSocket[] = []
     class RecordedWebSocket extends WebSocket {
       constructor(...args: ConstructorParameters<typeof WebSocket>) {

@@ -65,6 +65,22 @@ describe('package head', () => {
     expect(() => decodePackageHead(fromHex(bytes), types)).toThrow(error)
   })
 
+  it('keeps every head as it was made while later heads are made, failed ones included', () => {
+    const heads = Array.from({ length: 1200 }, (_, id) => {
+      if (id % 100 === 0) expect(() => encodePackageHead(Number.NaN, 0, 1, PackageDataType.Buffer)).toThrow(RangeError)
+      return encodePackageHead(id, id - 1, id % 8, PackageDataType.String)
+    })
+    heads.forEach((head, id) => {
+      expect(head.byteLength).toBe(18)
+      expect(decodePackageHead(head, types)).toEqual({
+        id,
+        receivedId: id - 1,
+        type: `type${id % 8}`,
+        dataType: PackageDataType.String,
+      })
+    })
+  })
+
   it('reads a head inside a larger buffer at an odd offset', () => {
     const backing = new Uint8Array(19)
     backing.set(encodePackageHead(5, 3, 7, PackageDataType.Integer), 1)
@@ -78,6 +94,19 @@ describe('package data', () => {
     { case: 'the integer -1', data: -1, dataType: PackageDataType.Integer, bytes: 'ff ff ff ff 00 00 00 00' },
     { case: 'the text "ab"', data: 'ab', dataType: PackageDataType.String, bytes: '61 00 62 00' },
     { case: 'a lone surrogate', data: '\ud800', dataType: PackageDataType.String, bytes: '00 d8' },
+    {
+      case: 'a lone low surrogate amid ASCII',
+      data: 'a\udc00b',
+      dataType: PackageDataType.String,
+      bytes: '61 00 00 dc 62 00',
+    },
+    { case: 'a leading U+FEFF, kept as text', data: '\ufeffa', dataType: PackageDataType.String, bytes: 'ff fe 61 00' },
+    {
+      case: 'ASCII, then non-ASCII',
+      data: 'aé中😀',
+      dataType: PackageDataType.String,
+      bytes: '61 00 e9 00 2d 4e 3d d8 00 de',
+    },
     { case: 'an empty text', data: '', dataType: PackageDataType.String, bytes: '' },
   ])('$case', ({ data, dataType, bytes }) => {
     const encoded = encodePackageData(data)
@@ -95,8 +124,13 @@ describe('package data', () => {
     expect(decodePackageData(PackageDataType.Buffer, bytes)).toBe(bytes)
   })
 
-  it('round-trips a text longer than one conversion chunk, read from an odd offset', () => {
-    const text = Array.from({ length: 20_000 }, (_, index) => String.fromCharCode(index % 0xffff)).join('')
+  it.each([
+    {
+      case: 'every unit',
+      text: Array.from({ length: 20_000 }, (_, index) => String.fromCharCode(index % 0xffff)).join(''),
+    },
+    { case: 'ASCII', text: 'x'.repeat(20_000) },
+  ])('round-trips a long text of $case, read from an odd offset', ({ text }) => {
     const backing = new Uint8Array(text.length * 2 + 1)
     backing.set(encodePackageData(text).bytes, 1)
     expect(decodePackageData(PackageDataType.String, backing.subarray(1))).toBe(text)

@@ -126,9 +126,12 @@ export function netStateStub(
 }
 
 const servers: RoomServer[] = []
-afterEach(async () => {
-  for (const server of servers.splice(0)) await server.stop()
-})
+// Benchmarks and tools load this entry too, outside a test run, where there is no hook to register.
+if (process.env.VITEST) {
+  afterEach(async () => {
+    for (const server of servers.splice(0)) await server.stop()
+  })
+}
 
 const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
 

@@ -258,8 +258,10 @@ describe('live room session against the loopback rooms', () => {
     await joinAs(server, a, Roles.writer, true)
     await joinAs(server, b, Roles.reader, false)
     a.vexil.dispatch('bump', 2)
-    await until(caughtUp(b, a))
+    // The writer first takes its own echo (its frame id moves on), then the reader catches up to it; in the other
+    // order the two ids match before the event frame exists.
     await until(settled(a))
+    await until(caughtUp(b, a))
     expect(a.named('onEventFire')).toContainEqual({
       event: 'bump',
       payload: 2,

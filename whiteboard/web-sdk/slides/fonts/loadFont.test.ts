@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import { type RecordingServer, startRecordingServer } from '../../../../tools/recording'
 import { slideAssetRoutes } from '../../../../tools/slide-fixtures'
+import { until } from '../../../../tools/testing/until'
 import { setSlideAssetsOrigin } from '../loading/slideAssetsOrigin'
 import { isFontFamilyRequested, loadFont } from './loadFont'
 
@@ -72,7 +73,7 @@ it('with only "*", loads the regular face, unmarks the family, and on a second a
 it('loads the four "*" faces with their weights and styles', async () => {
   const file = `${origin}/fonts/cousine-latin-400-normal.woff2`
   await loadFont('Four Faces', { '*': file, '*-bold': file, '*-italic': file, '*-bold-italic': file })
-  await settle()
+  await until(() => FontFaceStandIn.created.length >= 4, 'the four faces')
   expect(FontFaceStandIn.created.map((face) => face.descriptors)).toEqual(
     expect.arrayContaining([{}, { weight: '500' }, { style: 'italic' }, { weight: '500', style: 'italic' }]),
   )

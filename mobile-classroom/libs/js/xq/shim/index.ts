@@ -1,5 +1,6 @@
 // Public face of the room SDK shim for the stand-ins in `tools/` and the benchmarks.
 
+export type { EventDispatcher, Listener } from './EventDispatcher'
 export type { ShimWindow } from './hostWindow'
 export { installShim } from './install'
 export { createJsonConversions } from './json'

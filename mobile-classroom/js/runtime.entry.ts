@@ -1,0 +1,3 @@
+import { installModuleRuntime } from './runtime/moduleRuntime'
+
+installModuleRuntime(window as unknown as Record<string, unknown>)

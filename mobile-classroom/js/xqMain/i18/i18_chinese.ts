@@ -1,0 +1,1 @@
+export default { preLoad: { text: '课件加载中', pass: '跳过 ' } }

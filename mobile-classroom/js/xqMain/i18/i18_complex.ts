@@ -1,0 +1,1 @@
+export default { preLoad: { text: '課件載入中', pass: '跳過 ' } }

@@ -1,0 +1,1 @@
+export default { preLoad: { text: 'Courseware loading', pass: 'Skip ' } }

@@ -1,0 +1,2 @@
+export type { ConsoleEntry, PageFixture, PageFixtureOptions } from './pageFixture'
+export { pageFixture, roomMessage } from './pageFixture'

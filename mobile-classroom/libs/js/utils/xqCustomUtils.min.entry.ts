@@ -1,0 +1,3 @@
+import { installCustomUtils } from './xqCustomUtils'
+
+installCustomUtils(window)

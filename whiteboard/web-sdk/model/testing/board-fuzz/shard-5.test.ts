@@ -1,0 +1,3 @@
+import { fuzzBoardShard } from './boardFuzz'
+
+fuzzBoardShard(import.meta.url)

@@ -1,0 +1,155 @@
+import type { ComponentType } from 'react'
+import { createElement } from 'react'
+import { flushSync } from 'react-dom'
+import type { Size } from '../camera/cameraMath'
+import type { RenderLayout, RenderLayoutOptions, RenderLayoutUpdate } from '../engine/RenderLayout'
+import type { ComponentImplement } from '../scene/ComponentImplement'
+import type { SceneLeaf } from '../scene/sceneTypes'
+import type { ScreenImplement } from '../screen/ScreenImplement'
+import { currentMicroseconds } from '../utils/currentMicroseconds'
+import type { CanvasRenderEngineImplement } from './CanvasRenderEngineImplement'
+import { CanvasRenderLayoutComponent } from './CanvasRenderLayoutComponent'
+import { canvasRatioOf, get2DContext, NoContextMessage } from './get2DContext'
+import { Painter } from './Painter'
+
+export interface CanvasPair {
+  readonly canvas1: HTMLCanvasElement
+  readonly canvas2: HTMLCanvasElement
+}
+
+export const PainterRate = 2
+export const FavorBucketsCount = 12
+export const BucketUnitSize: Size = Object.freeze({ width: 256, height: 256 })
+
+// One canvas layer of one screen: two stacked canvases, one shown while the other is drawn.
+export class CanvasRenderLayout implements RenderLayout {
+  readonly screen: ScreenImplement
+  readonly onRenderDuration: ((microseconds: number) => void) | undefined
+  readonly painter: Painter
+  screenSize: Size
+  ratio = 1
+  canvases: CanvasPair | undefined
+  canvasIndex: 1 | 2 = 1
+  setLayoutRenderSize: ((size: Size) => void) | undefined
+  private readonly render: ComponentType
+
+  constructor(
+    readonly engine: CanvasRenderEngineImplement,
+    options: RenderLayoutOptions,
+    createCanvas?: () => HTMLCanvasElement,
+  ) {
+    const screen = options.screen as unknown as ScreenImplement
+    this.screen = screen
+    this.onRenderDuration = options.onRenderDuration
+    this.screenSize = Object.freeze({ width: screen.width, height: screen.height })
+    // A screen bound again to its scene gets no diff for the leaves added before: they are taken from the tree.
+    const initialLeaves: SceneLeaf[] = []
+    for (const leaf of options.tree) if (options.isVisible(leaf)) initialLeaves.push(leaf)
+    this.painter = new Painter({
+      screen,
+      tree: options.tree,
+      fixedSize: engine.fixedSize,
+      getRenderConstructor: (component) => engine.getRenderConstructor(component.definition),
+      rate: PainterRate,
+      favorBucketsCount: FavorBucketsCount,
+      bucketUnitSize: BucketUnitSize,
+      initialLeaves,
+      initCamera: options.initCamera,
+      createCanvas,
+    })
+    const layout = this
+    this.render = function CanvasLayer() {
+      return createElement(CanvasRenderLayoutComponent, { layout })
+    }
+  }
+
+  update(update: RenderLayoutUpdate): void {
+    const start = currentMicroseconds()
+    const size = update.screenSize
+    if (size && this.setLayoutRenderSize && !sameSize(size, this.screenSize)) {
+      const setter = this.setLayoutRenderSize
+      flushSync(() => setter(size))
+      if (this.canvases) this.sizeBackingStores(this.canvases, size)
+    }
+    if (size) this.screenSize = size
+    this.painter.update(update)
+    if (!this.canvases) return
+    this.paint()
+    this.onRenderDuration?.(currentMicroseconds() - start)
+  }
+
+  setCanvas(pair: CanvasPair | undefined): void {
+    if (pair && (pair.canvas1 !== this.canvases?.canvas1 || pair.canvas2 !== this.canvases?.canvas2)) {
+      const first = get2DContext(pair.canvas1)
+      const second = get2DContext(pair.canvas2)
+      if (!first || !second) throw new Error(NoContextMessage)
+      this.ratio = Math.max(canvasRatioOf(first), canvasRatioOf(second))
+      this.sizeBackingStores(pair, this.screenSize)
+      this.show(pair, this.canvasIndex)
+    }
+    this.canvases = pair
+    if (pair) this.paint()
+  }
+
+  // Draws the hidden canvas; the next microtask shows it.
+  paint(): void {
+    const pair = this.canvases
+    if (!pair) return
+    const target: 1 | 2 = this.canvasIndex === 1 ? 2 : 1
+    const canvas = target === 1 ? pair.canvas1 : pair.canvas2
+    const context = get2DContext(canvas)
+    if (!context) throw new Error(NoContextMessage)
+    context.setTransform(1, 0, 0, 1, 0, 0)
+    context.clearRect(0, 0, canvas.width, canvas.height)
+    this.painter.paint(context, this.ratio)
+    // The canvas just drawn is shown, not merely the other one: two paints before the microtask would
+    // otherwise flip twice and show the stale canvas.
+    queueMicrotask(() => {
+      try {
+        if (this.canvases !== pair) return
+        this.canvasIndex = target
+        this.show(pair, target)
+      } catch (error) {
+        console.error('canvas layer: showing the drawn canvas failed', error)
+      }
+    })
+  }
+
+  getRender(): ComponentType {
+    return this.render
+  }
+
+  willInterruptEvent(): boolean {
+    return false
+  }
+
+  findComponentWithTarget(): ComponentImplement | undefined {
+    return undefined
+  }
+
+  dispose(): void {
+    this.painter.dispose()
+  }
+
+  get shownCanvas(): HTMLCanvasElement | undefined {
+    const pair = this.canvases
+    if (!pair) return undefined
+    return this.canvasIndex === 1 ? pair.canvas1 : pair.canvas2
+  }
+
+  private sizeBackingStores(pair: CanvasPair, size: Size): void {
+    for (const canvas of [pair.canvas1, pair.canvas2]) {
+      canvas.width = this.ratio * size.width
+      canvas.height = this.ratio * size.height
+    }
+  }
+
+  private show(pair: CanvasPair, index: 1 | 2): void {
+    pair.canvas1.style.visibility = index === 1 ? 'visible' : 'hidden'
+    pair.canvas2.style.visibility = index === 2 ? 'visible' : 'hidden'
+  }
+}
+
+function sameSize(a: Size, b: Size): boolean {
+  return a.width === b.width && a.height === b.height
+}

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type CanvasDiffHarness, type CanvasDiffResult, startCanvasDiffHarness } from '../testing'
+
+// Seeds per device pixel ratio and geometry (a seed costs 0.1 to 0.5 s here); `npm run fuzz:canvas` sets
+// CANVAS_DIFF_SEEDS to many more.
+const seedCount = Number(process.env.CANVAS_DIFF_SEEDS ?? 8)
+const steps = 14
+const seeds = (offset: number) => Array.from({ length: seedCount }, (_, i) => offset + i)
+
+let harness: CanvasDiffHarness
+beforeAll(async () => {
+  harness = await startCanvasDiffHarness()
+})
+afterAll(() => harness?.close())
+
+function report(result: CanvasDiffResult): string {
+  return result.failures
+    .map(
+      (failure) =>
+        `seed ${failure.seed} at ratio ${failure.ratio}, step ${failure.step}: ${failure.badPixels} pixels differ, ` +
+        `first ${JSON.stringify(failure.firstBad)}\n  ${failure.sequence.join('\n  ')}`,
+    )
+    .join('\n')
+}
+
+describe.each([1, 2, 3])('the canvas layer against a naive painter at device pixel ratio %i', (ratio) => {
+  it('matches every pixel when the geometry is exact in binary floating point', async () => {
+    const result = await harness.run(ratio, { seeds: seeds(1000 * ratio), steps, exact: true })
+    expect(result.ratio).toBe(ratio)
+    expect(report(result)).toBe('')
+    expect(result.frames).toBeGreaterThan(seedCount * 3)
+    expect(result.levelChanges).toBeGreaterThan(0)
+  }, 120_000)
+
+  it('differs for arbitrary scales and centres only in cache seams and within one pixel of the exact picture', async () => {
+    const result = await harness.run(ratio, { seeds: seeds(5000 + 1000 * ratio), steps, exact: false })
+    expect(report(result)).toBe('')
+    expect(result.levelChanges).toBeGreaterThan(0)
+  }, 120_000)
+})

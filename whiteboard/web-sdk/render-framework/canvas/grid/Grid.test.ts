@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ComponentGroupImplement } from '../../scene/ComponentGroupImplement'
+import { canvasFixture } from '../../testing'
+import type { PaintableBucket } from './PaintableBucket'
+
+let fixture: ReturnType<typeof canvasFixture>
+afterEach(() => fixture?.restore())
+
+const grid = () => fixture.layout().painter.grid
+const idOf = (node: { related: { holder?: unknown } }) => (node.related.holder as { id: string }).id
+// component ids per chunk of a cell, in leaf order
+const chunksOf = (bucket: PaintableBucket | undefined) => [...(bucket ?? [])].map((chunk) => chunk.getNodes().map(idOf))
+const bucketAt = (row: number, column: number) => grid().bucket(row, column)
+const cellsHolding = (id: string) => {
+  const found: string[] = []
+  grid().forEachBuckets((bucket, row, column) => {
+    if (chunksOf(bucket).flat().includes(id)) found.push(`${row}:${column}`)
+  })
+  return found.sort()
+}
+// Frames that change nothing but age every chunk by one.
+const age = (frames: number) => {
+  for (let i = 0; i < frames; i++) {
+    fixture.camera(512, 384 + ((i + 1) % 2))
+    fixture.frame()
+  }
+}
+
+describe('chunks of a cell', () => {
+  it('cuts the chunk an added leaf lands in, gives the leaf a chunk of its own and drops a chunk emptied', () => {
+    fixture = canvasFixture()
+    const { scene, bind, frame, stroke } = fixture
+    const group = scene.addComponentGroup({
+      originX: 0,
+      originY: 0,
+      width: 1024,
+      height: 768,
+    }) as ComponentGroupImplement
+    const inGroup = (id: string, x: number) =>
+      group.addComponent({ id, definition: stroke, originX: x, originY: 10, width: 10, height: 10 })
+    inGroup('x', 10)
+    fixture.add('w', 50, 10)
+    bind()
+    frame()
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['x', 'w']])
+    // z joins the group: in tree order it lies between x and w
+    const z = inGroup('z', 30)
+    frame()
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['x'], ['z'], ['w']])
+    expect([...(bucketAt(0, 0) ?? [])].map((chunk) => chunk.isFloat)).toEqual([true, true, true])
+    group.removeComponent(z)
+    frame()
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['x'], ['w']])
+    age(5)
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['x', 'w']])
+  })
+
+  it('isolates an updated leaf in a chunk of its own that starts its life again, the parts around it stay old', () => {
+    fixture = canvasFixture()
+    const leaves = ['a', 'b', 'c'].map((id, i) => fixture.add(id, 10 + i * 20, 10))
+    fixture.bind()
+    fixture.frame()
+    age(5)
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['a', 'b', 'c']])
+    ;(leaves[1] as { payload: unknown }).payload = 'grown'
+    fixture.frame()
+    const chunks = [...(bucketAt(0, 0) ?? [])]
+    expect(chunks.map((chunk) => chunk.getNodes().map(idOf))).toEqual([['a'], ['b'], ['c']])
+    expect(chunks.map((chunk) => chunk.isFloat)).toEqual([false, true, false])
+  })
+
+  it.each([
+    { at: 0, left: undefined, right: ['b', 'c'] },
+    { at: 2, left: ['a', 'b'], right: undefined },
+    { at: 1, left: ['a'], right: ['c'] },
+  ])('splits at node $at into left $left and right $right', ({ at, left, right }) => {
+    fixture = canvasFixture()
+    for (const [i, id] of ['a', 'b', 'c'].entries()) fixture.add(id, 10 + i * 20, 10)
+    fixture.bind()
+    const chunk = [...(bucketAt(0, 0) as PaintableBucket)][0]
+    const node = chunk?.getNodes()[at]
+    if (!chunk || !node) throw new Error('fixture: expected one chunk of three')
+    const split = chunk.split(node)
+    expect([split.left?.getNodes().map(idOf), split.right?.getNodes().map(idOf), chunk.getNodes().map(idOf)]).toEqual([
+      left,
+      right,
+      [['a', 'b', 'c'][at]],
+    ])
+    const other = [...(bucketAt(0, 1) as PaintableBucket)]
+    expect(other).toEqual([])
+    const foreign = split.left?.getNodes()[0] ?? split.right?.getNodes()[0]
+    if (!foreign) throw new Error('fixture: expected a part')
+    expect(() => chunk.split(foreign)).toThrow(`cannot find node id=${foreign.id} to split`)
+  })
+})
+
+describe('the grid across zoom levels', () => {
+  it('merges complete 2 × 2 blocks when zooming out and builds the cells whose block was only partly covered', () => {
+    fixture = canvasFixture()
+    const { add, bind, frame, camera } = fixture
+    // 1024 × 768 at scale 1: exponent 0, cells of 256, rows 0..2, columns 0..3
+    add('inner', 100, 100)
+    add('edge', 300, 600)
+    add('far', 1100, 100)
+    bind()
+    frame()
+    expect([grid().exponent, String(grid().range)]).toEqual([0, '[row0=0 row1=2 column0=0 column1=3]'])
+    const merge = vi.spyOn(fixture.layout().painter.factory, 'merge')
+    camera(512, 384, 0.6)
+    frame()
+    expect([grid().exponent, String(grid().range)]).toEqual([1, '[row0=-1 row1=1 column0=-1 column1=2]'])
+    expect(grid().projectiveSize).toEqual({ width: 308, height: 308 })
+    // new cells 0:0 and 0:1 take the complete old blocks; 1:0 and 1:1 cover old row 2 only and are built
+    expect(merge.mock.calls.map(([, cell]) => `${cell.row}:${cell.column}`)).toEqual(['0:0', '0:1'])
+    expect([cellsHolding('inner'), cellsHolding('edge'), cellsHolding('far')]).toEqual([['0:0'], ['1:0'], ['0:2']])
+  })
+
+  it('forks each old cell into the new cells inside it that lie in the new range', () => {
+    fixture = canvasFixture()
+    const { add, bind, frame, camera } = fixture
+    add('a', 300, 300)
+    add('b', 380, 250, 20)
+    bind()
+    frame()
+    expect(cellsHolding('b')).toEqual(['0:1', '1:1'])
+    const fork = vi.spyOn(fixture.layout().painter.factory, 'fork')
+    camera(512, 384, 2.5)
+    frame()
+    expect([grid().exponent, String(grid().range)]).toEqual([-1, '[row0=1 row1=4 column0=2 column1=5]'])
+    expect(fork).toHaveBeenCalled()
+    expect([cellsHolding('a'), cellsHolding('b')]).toEqual([['2:2'], ['1:2', '1:3', '2:2', '2:3']])
+  })
+})
+
+describe('paint scheduling', () => {
+  it('draws a float over two cells once, after both drew what lies below it and before what lies above', () => {
+    fixture = canvasFixture()
+    const { add, bind, frame, drawn } = fixture
+    add('below-left', 200, 10)
+    add('below-right', 300, 10)
+    bind()
+    frame()
+    add('float', 250, 10, 20)
+    add('above-left', 200, 12)
+    add('above-right', 300, 12)
+    frame()
+    const content = drawn().content()
+    const at = (id: string) => content.indexOf(id)
+    expect(content.filter((id) => id === 'float')).toEqual(['float'])
+    expect(at('float')).toBeGreaterThan(Math.max(at('below-left'), at('below-right')))
+    expect(at('float')).toBeLessThan(Math.min(at('above-left'), at('above-right')))
+    expect(drawn().context.calls.find((call) => call.op === 'paint' && call.leaf === 'float')).toMatchObject({
+      mode: 'Directly',
+    })
+  })
+
+  it('draws a float still pending when the queue is empty, after the warnings, and its cells finish', () => {
+    fixture = canvasFixture()
+    const { add, bind, frame, drawn } = fixture
+    bind()
+    frame()
+    add('float', 250, 10, 20)
+    add('after', 200, 10)
+    frame()
+    // the left cell never stops at the float: the right one waits for it in vain
+    const left = bucketAt(0, 0) as PaintableBucket
+    const paint = left.paint.bind(left)
+    left.paint = (context, _isFloat, resume) => paint(context, () => false, resume)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    fixture.layout().paint()
+    const warnings = warn.mock.calls.map((call) => call[0])
+    warn.mockRestore()
+    expect(warnings[0]).toBe('found pending float nodes were never paint')
+    expect(warnings[1]).toMatch(
+      new RegExp(`^float \\S+ is waiting ${left.id} to touch, and is padding buckets ${bucketAt(0, 1)?.id}$`),
+    )
+    const content = drawn().content()
+    expect(content.filter((id) => id === 'float').length).toBe(2)
+    expect(content.indexOf('after')).toBeGreaterThanOrEqual(0)
+  })
+})
