@@ -8,7 +8,7 @@ import { startConfigService } from './config-service'
 import { hostAppService } from './host-app/service'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, startRecordingServer } from './recording'
-import { joinHint, roomServerCommand, main as startRoomServer } from './room-server/main'
+import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
 import { slideAssetRoutes } from './slide-fixtures'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
@@ -157,6 +157,7 @@ async function main(): Promise<void> {
       started.push(running)
       console.log(`${service.name}: ${running.address} (port: ${portNote(service, port)})`)
     }
+    console.log(`second tab: a writer token of its own from ${writerTokenCommand()}`)
   } catch (error) {
     await stopAll()
     throw error
