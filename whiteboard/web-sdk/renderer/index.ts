@@ -1,2 +1,53 @@
 // Public face of this subsystem: other subsystems import only this file.
-export {}
+// biome-ignore-all assist/source/organizeImports: the module "ivra-render" loads the registration index first
+export { IvraRender } from './ivraRender'
+export { findHandleTarget } from './definitions/findHandleTarget'
+export {
+  bezierCurveHitTest,
+  curveHitTest,
+  ellipseHitTest,
+  rectangleHitTest,
+  vectorHitTest,
+} from './definitions/hitTests'
+export {
+  pentagramHitTest,
+  rhombusHitTest,
+  shapeHitTest,
+  speechBalloonHitTest,
+  triangleHitTest,
+} from './definitions/shapeHitTests'
+export type { FloatBarDescription, ScreenRectangle } from './float-bar/FloatBarDescription'
+export { FloatBarEditorRectangleSpaceComponent } from './float-bar/FloatBarEditorRectangleSpaceComponent'
+export { FloatBarId, FloatBarManager } from './float-bar/FloatBarManager'
+export { floatBarDefinition } from './float-bar/floatBarDefinition'
+export { BezierControlPointsMessage, getBezierPoints } from './geometry/bezier'
+export { unitPentagramPoints } from './geometry/pentagram'
+export { findCrossPoint, isOnRay, isSegementCrossRectangle } from './geometry/segments'
+export type {
+  DefinitionParameters,
+  DefinitionRecord,
+  FindTarget,
+  ModelClass,
+  RendererHitTest,
+} from './registry/DefinitionRecord'
+export { EnginesHub } from './registry/EnginesHub'
+export { findDefinition } from './registry/findDefinition'
+export { createLayoutDescriptions } from './registry/layoutDescriptions'
+export { RegisterImplement, register } from './registry/RegisterImplement'
+export { IvraLayouts, RenderEngine, ShapeType } from './registry/renderEnums'
+export type { ScreenshotParams } from './screenshot/ScreenshotRender'
+export { rectangleIncluding, ScreenshotRender } from './screenshot/ScreenshotRender'
+export { screenshot } from './screenshot/screenshot'
+export type { DefinitionLookup } from './sync/ApplianceContainer'
+export { ApplianceContainer } from './sync/ApplianceContainer'
+export { ApplianceNode } from './sync/ApplianceNode'
+export { belongsToOf, isVisibleOnComponentLayer } from './sync/componentVisibility'
+export { WhiteboardRender } from './sync/WhiteboardRender'
+export type {
+  FloatBarClass,
+  FloatBarProps,
+  TextareaHub,
+  TextareaRecord,
+  TextareaSize,
+  WhiteboardScreenContext,
+} from './WhiteboardScreenContext'

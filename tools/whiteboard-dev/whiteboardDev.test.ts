@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type PageHarness, startPageHarness } from '../browser/pages'
+import type { startWhiteboardDev } from './whiteboardDev'
+
+type WhiteboardDev = Awaited<ReturnType<typeof startWhiteboardDev>>
+type Placed = ReturnType<WhiteboardDev['placed']>
+
+let harness: PageHarness
+beforeAll(async () => {
+  harness = await startPageHarness()
+})
+afterAll(() => harness.close())
+
+async function openDevPage(): Promise<Page> {
+  const page = await harness.open(`${harness.origin}/tools/whiteboard-dev/index.html`)
+  await page.waitForFunction(() => 'whiteboardDev' in window, undefined, { timeout: 20_000 })
+  return page
+}
+
+const placed = (page: Page, userId: number): Promise<Placed> =>
+  page.evaluate((id) => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.placed(id), userId)
+
+// A mouse drag on a writer's board, in board pixels.
+async function drag(page: Page, userId: number, from: [number, number], to: [number, number]): Promise<void> {
+  const board = (await page.locator(`.dev-board[data-writer="${userId}"]`).boundingBox())!
+  await page.mouse.move(board.x + from[0], board.y + from[1])
+  await page.mouse.down()
+  await page.mouse.move(board.x + (from[0] + to[0]) / 2, board.y + (from[1] + to[1]) / 2, { steps: 4 })
+  await page.mouse.move(board.x + to[0], board.y + to[1], { steps: 4 })
+  await page.mouse.up()
+}
+
+async function settledAlike(page: Page, count: number): Promise<[Placed, Placed]> {
+  await page.waitForFunction(
+    (expected) => {
+      const dev = (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev
+      return dev.placed(11).length === expected && dev.placed(12).length === expected
+    },
+    count,
+    { timeout: 20_000 },
+  )
+  return [await placed(page, 11), await placed(page, 12)]
+}
+
+describe('the whiteboard dev page', () => {
+  it("shows each writer the other's components at the same scene places", async () => {
+    const page = await openDevPage()
+    await drag(page, 11, [60, 80], [160, 140])
+    const [first11, first12] = await settledAlike(page, 1)
+    expect(first12).toEqual(first11)
+    expect(first11[0]!.rectangle[2]).toBeGreaterThan(50)
+
+    await page.evaluate(() =>
+      (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.writers[1]!.setTool('ellipse'),
+    )
+    await drag(page, 12, [200, 200], [260, 240])
+    const [second11, second12] = await settledAlike(page, 2)
+    expect(second11).toEqual(second12)
+    // every render component is outlined with its definition's name on both screens
+    const outlines = await page.locator('.dev-outline').allTextContents()
+    expect(outlines.sort()).toEqual(['EllipseShape', 'EllipseShape', 'RectangleShape', 'RectangleShape'])
+    expect(
+      await page.evaluate(() => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.failures()),
+    ).toEqual([])
+    await page.close()
+  })
+})

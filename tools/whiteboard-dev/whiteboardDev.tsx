@@ -1,0 +1,135 @@
+import { reaction } from 'mobx'
+import { DeviceType } from '../../whiteboard/web-sdk/model/index'
+import { createSequencedWhiteboard } from '../../whiteboard/web-sdk/model/testing/index'
+import { type ComponentImplement, Limnor, type ScreenImplement } from '../../whiteboard/web-sdk/render-framework/index'
+import { EnginesHub, WhiteboardRender } from '../../whiteboard/web-sdk/renderer/index'
+import { createScreenContext } from '../../whiteboard/web-sdk/renderer/testing/index'
+import { declareDevOutlines } from './devOutline'
+import { bridgeInput, type InputRoot } from './inputBridge'
+
+export const WriterIds = [11, 12] as const
+const modes = ['canvas', 'svg'] as const
+
+const tools: readonly { label: string; state: Record<string, unknown> }[] = [
+  { label: 'selector', state: { currentApplianceName: 'selector' } },
+  { label: 'pencil', state: { currentApplianceName: 'pencil' } },
+  { label: 'rectangle', state: { currentApplianceName: 'rectangle' } },
+  { label: 'ellipse', state: { currentApplianceName: 'ellipse' } },
+  { label: 'triangle', state: { currentApplianceName: 'shape', shapeType: 'triangle' } },
+  { label: 'balloon', state: { currentApplianceName: 'shape', shapeType: 'speechBalloon' } },
+  { label: 'straight', state: { currentApplianceName: 'straight' } },
+  { label: 'arrow', state: { currentApplianceName: 'arrow' } },
+  { label: 'text', state: { currentApplianceName: 'text' } },
+  { label: 'eraser', state: { currentApplianceName: 'eraser' } },
+]
+
+export interface DevWriter {
+  readonly userId: number
+  readonly mode: string
+  readonly screen: ScreenImplement
+  readonly render: WhiteboardRender
+  setTool(label: string): void
+}
+
+// Two writers of one in-process room (`createSequencedWhiteboard`), each with a screen of its own
+// render mode on half of the page, a cameraman, a `WhiteboardRender` and a stand-in screen context.
+export async function startWhiteboardDev(host: HTMLElement) {
+  declareDevOutlines()
+  const room = createSequencedWhiteboard(1, WriterIds)
+  for (const userId of WriterIds) await room.enter(userId, DeviceType.Desktop)
+  for (const userId of WriterIds) {
+    room.call(userId, (root) => {
+      root.setEnableExecute(true)
+      root.setMemberState({ currentApplianceName: 'rectangle' })
+    })
+  }
+  await room.settle()
+
+  // Local calls are predicted at once; the frames reach the other writer when the room settles.
+  let settling = Promise.resolve()
+  const settle = () => {
+    settling = settling.then(() => room.settle())
+    return settling
+  }
+
+  const writers = WriterIds.map((userId, index): DevWriter => {
+    const mode = modes[index]!
+    const half = document.createElement('div')
+    half.className = 'dev-writer'
+    const bar = document.createElement('div')
+    bar.className = 'dev-tools'
+    const board = document.createElement('div')
+    board.className = 'dev-board'
+    board.dataset.writer = String(userId)
+    half.append(bar, board)
+    host.append(half)
+
+    const hub = new EnginesHub(mode)
+    const scene = new Limnor(DeviceType.Desktop).createScene()
+    const screen = scene.createScreen({
+      engines: hub.enginesList,
+      context: createScreenContext(userId, { floatBarClass: undefined }),
+      autoResize: true,
+      className: 'zentrel-whiteboard',
+    })
+    screen.divElement = board
+    const render = new WhiteboardRender(screen, undefined, room.root(userId), hub)
+    const root = () => room.root(userId)
+    // every model change the writer's image reports, and every resize
+    reaction(
+      () => [Array.from(root().getCurrentScenePath()).join('/'), ...root().scene.components],
+      () => render.refreshSceneComponents(),
+    )
+    screen.addSizeUpdatedListener(() => render.refreshSceneComponents())
+    render.refreshSceneComponents()
+
+    const cameraman = screen.bindCameraman()
+    bridgeInput({
+      screen,
+      cameraman,
+      render,
+      call: (body) => {
+        room.call(userId, (rootObject) => body(rootObject as InputRoot))
+        void settle()
+      },
+    })
+
+    const buttons = new Map<string, HTMLButtonElement>()
+    const setTool = (label: string) => {
+      const tool = tools.find((each) => each.label === label)
+      if (tool === undefined)
+        throw new Error(
+          `whiteboard dev page: expected a tool of ${tools.map((each) => each.label).join(', ')}, got "${label}"`,
+        )
+      room.call(userId, (rootObject) => rootObject.setMemberState(tool.state))
+      for (const [name, button] of buttons) button.classList.toggle('active', name === label)
+      void settle()
+    }
+    const title = document.createElement('strong')
+    title.textContent = `writer ${userId} (${mode})`
+    bar.append(title)
+    for (const tool of tools) {
+      const button = document.createElement('button')
+      button.textContent = tool.label
+      button.onclick = () => setTool(tool.label)
+      buttons.set(tool.label, button)
+      bar.append(button)
+    }
+    buttons.get('rectangle')?.classList.add('active')
+    return { userId, mode, screen, render, setTool }
+  })
+
+  return {
+    writers,
+    settle,
+    failures: () => room.failures(),
+    // scene components of a writer as its screen shows them: id and scene rectangle
+    placed: (userId: number) =>
+      ((writers.find((writer) => writer.userId === userId)?.screen.scene.components ?? []) as ComponentImplement[])
+        .filter((component) => component.id !== 'float-bar')
+        .map((component) => ({
+          id: component.id,
+          rectangle: [component.originX, component.originY, component.width, component.height],
+        })),
+  }
+}

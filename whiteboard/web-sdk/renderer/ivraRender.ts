@@ -1,0 +1,18 @@
+// biome-ignore-all assist/source/organizeImports: the registration index must load before anything else
+import { EnginesHub } from './registration'
+import { IvraModel } from '../model/library/ivraModel'
+import { createLayoutDescriptions } from './registry/layoutDescriptions'
+import { IvraLayouts, RenderEngine } from './registry/renderEnums'
+import { screenshot } from './screenshot/screenshot'
+import { WhiteboardRender } from './sync/WhiteboardRender'
+
+// The module "ivra-render": the render half of the dynamic library, as the facade receives it.
+export const IvraRender = Object.freeze({
+  IvraModel,
+  screenshot,
+  WhiteboardRender,
+  EnginesHub,
+  createLayoutDescriptions,
+  RenderEngine,
+  IvraLayouts,
+})

@@ -1,0 +1,23 @@
+// The renderer's own copies of the shared enumerations; the values are the ones the facade sends.
+export enum RenderEngine {
+  SVG = 'svg',
+  Canvas = 'canvas',
+}
+
+export enum ShapeType {
+  Triangle = 'triangle',
+  Rhombus = 'rhombus',
+  Pentagram = 'pentagram',
+  SpeechBalloon = 'speechBalloon',
+}
+
+// Numbers of the legacy layouts: the order indexes of the engines built from their descriptions,
+// not those of the registry's engines.
+export enum IvraLayouts {
+  Background = 0,
+  Graphics = 1,
+  HtmlGraphics = 2,
+  Plugin = 3,
+  Component = 4,
+  MouseCursor = 5,
+}
