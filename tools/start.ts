@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { startConfigService } from './config-service'
-import { hostAppService } from './host-app/service'
+import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, startRecordingServer } from './recording'
 import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
@@ -70,6 +70,7 @@ const services: Service[] = [
         port,
         routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir)],
       })
+      setSlideDemoAssets(`http://${server.host}`)
       return {
         address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}`,
         close: () => server.close(),

@@ -5,14 +5,11 @@ import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
 import { WhiteboardStylesheet } from '../../whiteboard/web-sdk/sdk/index'
 import {
-  type AnimatedShapeState,
-  type AnimationContext,
   AnimationProvider,
   createSlideAnimations,
   getShapeIndexMap,
   mainSequenceEventSourceId,
   ResourcePreLoader,
-  type ShapeAnimationSource,
   ShapeGroup,
   type SlideAnimationContext,
   XMLNodeRuntime,
@@ -60,13 +57,6 @@ function slideXml(effectMs: number): string {
   return slideWith(shapes).replace('</p:cSld>', `</p:cSld>${timing}`)
 }
 
-// The playback's context as the shape tree asks it: one shape's animated style.
-function shapeSource(context: AnimationContext): ShapeAnimationSource {
-  return {
-    stateOf: (id) => context.animationManagers.get(id)?.animeState(context) as AnimatedShapeState | undefined,
-  }
-}
-
 const layout = (host: HTMLElement) => void host.getBoundingClientRect().height
 
 // Milliseconds of each frame while the click group plays (the player's step, the tree's re-render and one
@@ -112,7 +102,7 @@ async function benchPlayback(
               slideContext={slide}
               resourceType="slide"
               zIndex={2}
-              animeContext={shapeSource(played)}
+              animeContext={played}
             />
           )}
         />,

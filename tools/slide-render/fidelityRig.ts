@@ -79,11 +79,17 @@ export class FidelityRig {
   origin = ''
   bundle = ''
 
+  // entry: a page entry of this folder ('./roomEntry.tsx'); args: further browser flags
+  constructor(private readonly options: { entry?: string; args?: readonly string[] } = {}) {}
+
   async start(): Promise<void> {
-    this.bundle = await bundlePageEntry()
+    const entry = this.options.entry
+    this.bundle = await bundlePageEntry(
+      entry === undefined ? undefined : fileURLToPath(new URL(entry, import.meta.url)),
+    )
     this.server = await startRecordingServer({ routes: slideAssetRoutes() })
     this.origin = `http://${this.server.host}`
-    this.browser = await launchChromium()
+    this.browser = await launchChromium({ args: this.options.args ?? [] })
   }
 
   async stop(): Promise<void> {
@@ -104,15 +110,22 @@ export class FidelityRig {
     return page
   }
 
-  async render(page: Page, deck: string, slide: number): Promise<{ boxes: Box[]; errors: number }> {
+  // steps: event source id -> step of every sequence; by default each at its last step
+  async render(
+    page: Page,
+    deck: string,
+    slide: number,
+    steps?: Record<string, number>,
+  ): Promise<{ boxes: Box[]; errors: number }> {
     const result = await page.evaluate(
-      ({ origin, base, uuid, slide, userFonts }) =>
+      ({ origin, base, uuid, slide, userFonts, steps }) =>
         (window as unknown as { renderFixtureSlide: (...args: unknown[]) => Promise<unknown> }).renderFixtureSlide(
           origin,
           base,
           uuid,
           slide,
           userFonts,
+          steps,
         ),
       {
         origin: this.origin,
@@ -120,6 +133,7 @@ export class FidelityRig {
         uuid: deck,
         slide,
         userFonts: fixtureUserFonts(this.origin),
+        steps,
       },
     )
     await page.waitForLoadState('networkidle')
@@ -131,10 +145,11 @@ export class FidelityRig {
     slide: number,
     heightPx: number,
     defect?: { kind: Defect; shapeId: string },
+    steps?: Record<string, number>,
   ): Promise<Shot> {
     const page = await this.openPage(heightPx)
     try {
-      const { boxes, errors } = await this.render(page, deck, slide)
+      const { boxes, errors } = await this.render(page, deck, slide, steps)
       if (defect !== undefined)
         await page.evaluate(
           ({ kind, shapeId }) =>
