@@ -7,10 +7,10 @@ import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { type ConfigService, startConfigService } from './config-service'
 import { conversionOutputRoute, startConversionService } from './conversion-service'
-import { hostAppService } from './host-app/service'
+import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, startRecordingServer } from './recording'
-import { joinHint, roomServerCommand, main as startRoomServer } from './room-server/main'
+import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
 import { slideAssetRoutes } from './slide-fixtures'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
@@ -80,6 +80,7 @@ const services: Service[] = [
         routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir), conversionOutputRoute(conversionFolder)],
       })
       assetOrigin = `http://${server.host}`
+      setSlideDemoAssets(assetOrigin)
       return {
         address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}, converted documents under /conversion/`,
         close: () => server.close(),
@@ -187,6 +188,7 @@ async function main(): Promise<void> {
       started.push(running)
       console.log(`${service.name}: ${running.address} (port: ${portNote(service, port)})`)
     }
+    console.log(`second tab: a writer token of its own from ${writerTokenCommand()}`)
   } catch (error) {
     await stopAll()
     throw error

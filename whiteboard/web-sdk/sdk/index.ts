@@ -50,3 +50,4 @@ export type { PlayerCallbacks, PlayerOptions, PlayerState, ReplaySetupParams } f
 export { PlayerImplement } from './player/PlayerImplement'
 export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'
 export { createPlugins, InvisiblePlugin } from './plugins/plugins'
+export { WhiteboardStylesheet } from './stylesheet'

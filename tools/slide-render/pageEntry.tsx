@@ -1,0 +1,154 @@
+// Bundled into the fidelity test page: loads a fixture deck with the engine and draws one slide through the slide
+// component in preview, each sequence at the step the check asks for (by default its last).
+
+import { flushSync } from 'react-dom'
+import { createRoot, type Root } from 'react-dom/client'
+import { WhiteboardStylesheet } from '../../whiteboard/web-sdk/sdk/index'
+import {
+  loadPPT,
+  mainSequenceEventSourceId,
+  type PPTDocument,
+  type PPTState,
+  RenderMode,
+  Slide,
+  type SlideData,
+  setSlideAssetsOrigin,
+} from '../../whiteboard/web-sdk/slides/index'
+
+export interface ShapeBox {
+  readonly id: string
+  readonly left: number
+  readonly top: number
+  readonly width: number
+  readonly height: number
+  // whether it draws text, whose glyph rasterising differs between browser builds
+  readonly text: boolean
+}
+
+const documents = new Map<string, Promise<PPTDocument>>()
+let root: Root | undefined
+
+// Every sequence at its last step (the main one through -1), so entrance shapes show as the static reference does.
+function lastSteps(slide: SlideData): Record<string, number> {
+  const steps: Record<string, number> = {}
+  slide.animations.sequences.forEach((node) => {
+    steps[node.key] =
+      node.key === mainSequenceEventSourceId ? -1 : (slide.animations.sequenceAnimesCounts[node.key] ?? 0)
+  })
+  return steps
+}
+
+const ignoreProposals = { setState: () => undefined }
+
+// The slide as the renderer's scene screenshots draw it: the slide component in preview, at the given steps.
+function slideElement(slide: SlideData, steps: Record<string, number> | undefined) {
+  const pptState: PPTState = { [`${slide.uuid}-${slide.index}`]: { sequenceSteps: steps ?? lastSteps(slide) } }
+  return (
+    <Slide
+      className="slide"
+      data={slide}
+      renderMode={RenderMode.Preview}
+      pptState={pptState}
+      stateAdapter={ignoreProposals}
+    />
+  )
+}
+
+// The slide's own tree: the last of the three trees on the slide's root.
+function slideTree(host: HTMLElement): Element | undefined {
+  const root = host.querySelector('.slide')
+  return [...(root?.children ?? [])].filter((child) => child.className.startsWith('spGoupId-')).at(-1)
+}
+
+async function renderFixtureSlide(
+  origin: string,
+  base: string,
+  uuid: string,
+  slideNumber: number,
+  userFonts: Record<string, string>,
+  steps?: Record<string, number>,
+): Promise<{ boxes: ShapeBox[]; errors: number }> {
+  setSlideAssetsOrigin(origin)
+  let loading = documents.get(base)
+  if (loading === undefined) documents.set(base, (loading = loadPPT(base, uuid, false, undefined, userFonts)))
+  const slide = await (await loading).loadSlide(slideNumber - 1)
+  if (document.getElementById('sdk-styles') === null) {
+    const style = document.createElement('style')
+    style.id = 'sdk-styles'
+    style.textContent = `${WhiteboardStylesheet}\nbody { margin: 0 }`
+    document.head.append(style)
+  }
+  const host =
+    document.getElementById('host') ??
+    document.body.appendChild(Object.assign(document.createElement('div'), { id: 'host' }))
+  root?.unmount()
+  root = createRoot(host)
+  flushSync(() => root?.render(slideElement(slide, steps)))
+  await document.fonts.ready
+  await Promise.all(
+    [...host.querySelectorAll('img')].map((img) =>
+      img.complete ? undefined : new Promise((done) => img.addEventListener('load', done, { once: true })),
+    ),
+  )
+  const boxes = [...(slideTree(host)?.querySelectorAll('[class^="spId-"]') ?? [])].map((element) => {
+    const rect = element.getBoundingClientRect()
+    return {
+      id: (element.className.split(' ')[0] as string).slice(5),
+      left: rect.left,
+      top: rect.top,
+      width: rect.width,
+      height: rect.height,
+      text: (element.querySelector('.txBoby, table')?.textContent ?? '').trim() !== '',
+    }
+  })
+  return { boxes, errors: host.querySelectorAll('[data-reason="render error"]').length }
+}
+
+// Milliseconds of each round's first render of a freshly loaded slide (parse and memos cold), with one forced
+// layout, beside inserting the same final markup as HTML text with one forced layout (the browser's floor).
+async function benchFirstRender(
+  origin: string,
+  base: string,
+  uuid: string,
+  slideNumber: number,
+  userFonts: Record<string, string>,
+  rounds: number,
+): Promise<{ ours: number[]; floor: number[] }> {
+  setSlideAssetsOrigin(origin)
+  const deck = await loadPPT(base, uuid, false, undefined, userFonts)
+  const host = document.getElementById('host') as HTMLElement
+  const ours: number[] = []
+  const floor: number[] = []
+  for (let round = 0; round < rounds; round++) {
+    const slide = await deck.loadSlide(slideNumber - 1)
+    root?.unmount()
+    root = createRoot(host)
+    const start = performance.now()
+    flushSync(() => root?.render(slideElement(slide, undefined)))
+    void host.getBoundingClientRect().height
+    ours.push(performance.now() - start)
+    const markup = host.innerHTML
+    root.unmount()
+    root = undefined
+    const floorStart = performance.now()
+    host.innerHTML = markup
+    void host.getBoundingClientRect().height
+    floor.push(performance.now() - floorStart)
+    host.replaceChildren()
+  }
+  return { ours, floor }
+}
+
+// Seeded defects the comparison must catch.
+function seedDefect(kind: 'move' | 'swap-fill' | 'fill-outline', shapeId: string): void {
+  const shape = slideTree(document.getElementById('host') as HTMLElement)?.querySelector(
+    `.spId-${shapeId}`,
+  ) as HTMLElement
+  if (kind === 'move') shape.style.left = `calc(${shape.style.left} + 4px)`
+  const paths = [...shape.querySelectorAll('svg path')]
+  if (kind === 'swap-fill')
+    for (const path of paths) if (path.getAttribute('fill') !== 'none') path.setAttribute('fill', 'rgb(237, 125, 49)')
+  if (kind === 'fill-outline') for (const path of paths) path.setAttribute('fill', 'rgb(68, 114, 196)')
+}
+
+Object.assign(window, { renderFixtureSlide, seedDefect, benchFirstRender })
