@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { until } from '../../../../tools/testing/until'
+import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
+import { AdminObserverId } from '../../replicated-objects/index'
+import { RoomErrorLevel, RoomPhase, ViewMode } from '../entry/enums'
+import { InvisiblePlugin } from '../plugins/InvisiblePlugin'
+import { defineWhiteboardRoom, joinParams, sdkRoom } from '../testing/roomRig'
+import {
+  NotConnectedMessage,
+  NotWritableMessage,
+  ReadonlyBroadcasterMessage,
+  RoomDidDisconnectMessage,
+} from './RoomImplement'
+
+let road: LoopbackRoad
+let rooms = 0
+const newRoom = () => {
+  const uuid = `sdk-room-${++rooms}`
+  defineWhiteboardRoom(road, uuid)
+  return uuid
+}
+
+beforeAll(async () => {
+  road = await startLoopbackRoad({}, { region: 'cn-hz' })
+})
+afterAll(async () => {
+  await road.close()
+})
+
+const stateKeys = [
+  'globalState',
+  'memberState',
+  'roomMembers',
+  'sceneState',
+  'broadcastState',
+  'zoomScale',
+  'cameraState',
+]
+
+describe('a live room on the loopback road', () => {
+  it('joins as writer: connected is the first phase and comes before the join resolves; seven keys; writable', async () => {
+    const uuid = newRoom()
+    const { room, heard, logger } = sdkRoom(road)
+    const connecting = room.connect(joinParams(road, uuid, true))
+    let phaseBeforeResolve: unknown[] = []
+    await connecting.then(() => {
+      phaseBeforeResolve = heard.filter((entry) => entry.name === 'onPhaseChanged').map((entry) => entry.args[0])
+    })
+    expect(phaseBeforeResolve).toEqual([RoomPhase.Connected])
+    expect(Object.keys(room.state)).toEqual(stateKeys)
+    expect(Object.isFrozen(room.state)).toBe(true)
+    expect(room.isWritable).toBe(true)
+    expect(room.enableWriteNow).toBe(true)
+    expect(room.observerId).not.toBe(AdminObserverId)
+    expect(room.state.sceneState).toMatchObject({ scenePath: '/init', contextPath: '/', sceneName: 'init', index: 0 })
+    expect((logger.context as Record<string, unknown>).userId).toBe('42')
+    expect(logger.lines.map((line) => line.line)).toContain('join room success')
+  })
+
+  it('reports own changes once and at once; a scene directory and a trailing "/" work', async () => {
+    const uuid = newRoom()
+    const { room, named } = sdkRoom(road)
+    await room.connect(joinParams(road, uuid, true))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const reports = () => named('onRoomStateChanged') as Record<string, unknown>[]
+    const before = reports().length
+    room.putScenes('/a/', [{ name: 'one' }, {}])
+    expect(reports().slice(before).map(Object.keys)).toEqual([['sceneState']])
+    const generated = room.entireScenes()['/a']?.[1]?.name
+    expect(generated).toMatch(/^[0-9a-f]{32}$/)
+    room.setScenePath('/a/')
+    expect(room.state.sceneState).toMatchObject({ scenePath: '/a/one', index: 0 })
+    room.setSceneIndex(1)
+    expect(room.state.sceneState.sceneName).toBe(generated)
+    expect(() => room.setSceneIndex(5)).toThrow('index 5 is out of range')
+    room.setScenePath('/')
+    expect(room.state.sceneState.contextPath).toBe('/')
+    room.setGlobalState({ title: 'x' })
+    const own = reports().slice(before)
+    expect(own.map(Object.keys)).toEqual([
+      ['sceneState'],
+      ['sceneState'],
+      ['sceneState'],
+      ['sceneState'],
+      ['globalState'],
+    ])
+    // the reactions that follow an own change find nothing new
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(
+      reports()
+        .slice(before + own.length)
+        .filter((changes) => 'sceneState' in changes || 'globalState' in changes),
+    ).toEqual([])
+  })
+
+  it('a reader sees the writer once per turn; the read-only levels; broadcaster follow and drag to freedom', async () => {
+    const uuid = newRoom()
+    const writer = sdkRoom(road)
+    await writer.room.connect(joinParams(road, uuid, true))
+    const reader = sdkRoom(road, { rejectWhenReadonlyErrorLevel: RoomErrorLevel.Warn })
+    await reader.room.connect(joinParams(road, uuid, false))
+    expect(reader.room.enableWriteNow).toBe(false)
+    expect(reader.room.isWritable).toBe(false)
+    const readerReports = () => reader.named('onRoomStateChanged') as Record<string, unknown>[]
+    const seen = readerReports().length
+
+    writer.room.setGlobalState({ a: 1 })
+    writer.room.setGlobalState({ b: 2 })
+    writer.room.putScenes('/', [{ name: 'second' }])
+    await until(() => (reader.room.state.globalState as { b?: number }).b === 2, 'the reader sees the writer')
+    await until(() => reader.room.entireScenes()['/']?.length === 2, 'the reader sees the scene')
+    const globals = readerReports()
+      .slice(seen)
+      .filter((changes) => 'globalState' in changes)
+    expect(globals.length).toBeLessThanOrEqual(2)
+    expect(globals.at(-1)?.globalState).toMatchObject({ a: 1, b: 2 })
+
+    // warn level: logged, the model left alone, neutral results
+    const current = reader.room.state.globalState
+    expect(reader.room.setGlobalState({ c: 3 })).toBe(current)
+    expect(reader.room.insertPlugin('kind', {})).toBe('')
+    expect(reader.room.removePlugin('nothing')).toBe(false)
+    expect(reader.logger.lines.filter((line) => line.level === 'warn').map((line) => line.line)).toContain(
+      NotWritableMessage,
+    )
+    expect(() => reader.room.setViewMode(ViewMode.Broadcaster)).toThrow(ReadonlyBroadcasterMessage)
+
+    // the writer broadcasts; the reader follows its view
+    writer.room.setViewMode(ViewMode.Broadcaster)
+    await until(() => reader.room.state.broadcastState.mode === ViewMode.Follower, 'the reader follows')
+    expect(reader.room.state.broadcastState.broadcasterId).toBe(writer.room.observerId)
+    // a reader's override is its own view only, reported with the next turn's changes
+    reader.room.setViewMode(ViewMode.Freedom)
+    await until(() => reader.room.state.broadcastState.mode === ViewMode.Freedom, 'the reader is free')
+    expect(writer.room.applianceManager.getViewState().mode).toBe(ViewMode.Broadcaster)
+    reader.room.setViewMode(ViewMode.Follower)
+    await until(() => reader.room.state.broadcastState.mode === ViewMode.Follower, 'the reader follows again')
+  })
+
+  it('throws at every level before connecting and after disconnecting; a disconnected room is disposed first', async () => {
+    const uuid = newRoom()
+    const { room, named } = sdkRoom(road, { rejectWhenReadonlyErrorLevel: RoomErrorLevel.Ignore })
+    expect(() => room.setGlobalState({})).toThrow(NotConnectedMessage + 'connecting')
+    await room.connect(joinParams(road, uuid, false))
+    await room.disconnect()
+    expect(named('onPhaseChanged')).toEqual([RoomPhase.Connected, RoomPhase.Disconnecting, RoomPhase.Disconnected])
+    await expect(room.disconnect()).rejects.toThrow(RoomDidDisconnectMessage)
+    expect(() => room.setMemberState({})).toThrow(NotConnectedMessage + 'disconnected')
+  })
+
+  it('invisible plugins: created, updated by another room without echo, destroyed with their callbacks', async () => {
+    const uuid = newRoom()
+    const updates: { displayer: unknown; attributes: unknown }[] = []
+    const destroyed: string[] = []
+    class Counter extends InvisiblePlugin {
+      static override readonly kind = 'counter'
+      static onDestroy() {
+        destroyed.push('class')
+      }
+      onAttributesUpdate(attributes: unknown) {
+        updates.push({ displayer: this.displayer, attributes })
+      }
+      onDestroy() {
+        destroyed.push('instance')
+      }
+    }
+    const first = sdkRoom(road, { invisiblePlugins: [Counter] })
+    const second = sdkRoom(road, { invisiblePlugins: [Counter] })
+    await first.room.connect(joinParams(road, uuid, true))
+    await second.room.connect(joinParams(road, uuid, true))
+    const plugin = (await first.room.createInvisiblePlugin(Counter, { count: 0 })) as Counter
+    expect(plugin.attributes).toEqual({ count: 0 })
+    await until(() => second.room.getInvisiblePlugin('counter') !== null, 'the other room creates it')
+    const heardBy = (room: unknown) => updates.filter((update) => update.displayer === room).map((u) => u.attributes)
+    plugin.setAttributes({ count: 1 })
+    await until(() => heardBy(second.room).length > 0, 'the other room hears the change')
+    expect(heardBy(second.room)).toEqual([{ count: 1 }])
+    const other = second.room.getInvisiblePlugin('counter') as Counter
+    other.setAttributes({ count: 2 })
+    await until(() => heardBy(first.room).length > 0, 'the first room hears the change')
+    // neither heard its own change
+    expect(heardBy(first.room)).toEqual([{ count: 2 }])
+    expect(heardBy(second.room)).toEqual([{ count: 1 }])
+    other.destroy()
+    await until(() => first.room.getInvisiblePlugin('counter') === null, 'the kind is removed')
+    expect(destroyed).toEqual(expect.arrayContaining(['instance', 'class']))
+    await expect(first.room.createInvisiblePlugin(class extends InvisiblePlugin {}, {})).rejects.toThrow(
+      'unregister invisible plugin class',
+    )
+  })
+})
