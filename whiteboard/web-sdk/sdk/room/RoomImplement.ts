@@ -17,13 +17,15 @@ import {
   type DisplayerOptions,
   type RectangleMove,
 } from '../displayer/DisplayerImplement'
-import type {
-  BroadcastState,
-  CameraState,
-  ModelRoot,
-  RoomMemberRecord,
-  SceneDescription,
-  SceneState,
+import {
+  type BroadcastState,
+  type CameraState,
+  currentSceneState,
+  type ModelRoot,
+  memberRecordOf,
+  type RoomMemberRecord,
+  type SceneDescription,
+  type SceneState,
 } from '../displayer/records'
 import { StateTrigger } from '../displayer/StateTrigger'
 import { scenePathConverter } from '../displayer/scenePathConverter'
@@ -334,8 +336,12 @@ export class RoomImplement extends DisplayerImplement {
       propertyGetters: {
         globalState: () => copy(root.getGlobalState()),
         memberState: () => copy(root.getMemberState()),
-        roomMembers: () => Array.from(root.getMemberDisplayers()).map(this.covertMemberDisplayerToMember),
-        sceneState: () => this.getCurrentSceneState(),
+        // the root displayer read here is continued by every reconnection's image
+        roomMembers: () =>
+          Array.from(root.getMemberDisplayers()).map((member) =>
+            memberRecordOf(member, (memberId: number) => copy(root.getMemberState(memberId))),
+          ),
+        sceneState: () => currentSceneState(root),
         broadcastState: () => observer.getBroadcastState(),
         zoomScale: () => observer.zoomScale,
         cameraState: () => observer.cameraState,

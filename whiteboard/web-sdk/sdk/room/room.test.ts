@@ -4,7 +4,7 @@ import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
 import { AdminObserverId } from '../../replicated-objects/index'
 import { RoomErrorLevel, RoomPhase, ViewMode } from '../entry/enums'
 import { InvisiblePlugin } from '../plugins/InvisiblePlugin'
-import { defineWhiteboardRoom, joinParams, sdkRoom } from '../testing/roomRig'
+import { defineWhiteboardRoom, joinParams, roomApp, sdkRoom } from '../testing/roomRig'
 import {
   NotConnectedMessage,
   NotWritableMessage,
@@ -187,5 +187,46 @@ describe('a live room on the loopback road', () => {
     await expect(first.room.createInvisiblePlugin(class extends InvisiblePlugin {}, {})).rejects.toThrow(
       'unregister invisible plugin class',
     )
+  })
+})
+
+describe('a live room losing its connection', () => {
+  it('reconnects after the server drops its socket: not writable meanwhile, then connected and writable again', async () => {
+    const uuid = newRoom()
+    const { room, named } = sdkRoom(road, { quorApp: roomApp(road, true) })
+    await room.connect(joinParams(road, uuid, true))
+    road.roomServer.rooms!.stallJoins(uuid, true)
+    road.roomServer.drop(uuid)
+    await until(() => room.phase === RoomPhase.Reconnecting, 'reconnecting')
+    expect(room.enableWriteNow).toBe(false)
+    expect(room.active?.cameraman.disableLimnorEvent).toBe(true)
+    expect(room.beginReconnectAt).toBeGreaterThan(0)
+    road.roomServer.rooms!.stallJoins(uuid, false)
+    await until(() => room.phase === RoomPhase.Connected && room.enableWriteNow, 'connected and writable again')
+    expect(room.beginReconnectAt).toBe(0)
+    expect(named('onPhaseChanged')).toEqual([RoomPhase.Connected, RoomPhase.Reconnecting, RoomPhase.Connected])
+    expect(named('onEnableWriteNowChanged')).toEqual([true, false, true])
+    room.setGlobalState({ after: 'reconnection' })
+    expect(room.state.globalState).toMatchObject({ after: 'reconnection' })
+  })
+
+  it('a kick disposes the room before disconnected is reported, then tells the reason', async () => {
+    const uuid = newRoom()
+    const { room } = sdkRoom(road)
+    await room.connect(joinParams(road, uuid, true))
+    const events: string[] = []
+    const dispose = room.dispose.bind(room)
+    room.dispose = () => {
+      events.push('dispose')
+      dispose()
+    }
+    room.callbacks.on('onPhaseChanged', (phase) => events.push('phase ' + phase))
+    room.callbacks.on('onKickedWithReason', (reason) => events.push('kicked ' + reason))
+    road.roomServer.kick(uuid, 'kickByAdmin')
+    await until(() => events.includes('kicked kickByAdmin'), 'the kick')
+    expect(events).toEqual(['dispose', 'phase disconnected', 'kicked kickByAdmin'])
+    // the last state stays readable; nothing writes any more
+    expect(room.state.globalState).toBeDefined()
+    expect(() => room.setGlobalState({})).toThrow(NotConnectedMessage + 'disconnected')
   })
 })

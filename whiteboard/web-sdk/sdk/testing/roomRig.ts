@@ -50,7 +50,7 @@ export function roomApp(road: LoopbackRoad, reconnection = false): QuorApp {
     netStateAdapter: Object.freeze({ isOnline: true, addListener() {}, removeListener() {} }),
     clientVersion: 'sdk-test',
     reconnectionOptions: reconnection ? undefined : false,
-    platform: { ...road.platform, webSocket: road.webSocket },
+    platform: { ...road.platform, webSocket: road.webSocket, retryDelaysMs: [50, 100, 200] },
   })
 }
 
