@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { until } from '../../../../tools/testing/until'
 import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
+import { AnimationMode, CameraTransformation } from '../../render-framework/index'
 import { AdminObserverId } from '../../replicated-objects/index'
 import { RoomErrorLevel, RoomPhase, ViewMode } from '../entry/enums'
 import { InvisiblePlugin } from '../plugins/InvisiblePlugin'
@@ -187,6 +188,44 @@ describe('a live room on the loopback road', () => {
     await expect(first.room.createInvisiblePlugin(class extends InvisiblePlugin {}, {})).rejects.toThrow(
       'unregister invisible plugin class',
     )
+  })
+})
+
+describe('camera sync', () => {
+  it('a broadcaster writes its view at most every 100 ms, 2.42 scene units per pixel; a dragging follower becomes free', async () => {
+    const uuid = newRoom()
+    const broadcaster = sdkRoom(road)
+    const follower = sdkRoom(road)
+    await broadcaster.room.connect(joinParams(road, uuid, true))
+    await follower.room.connect(joinParams(road, uuid, true))
+    broadcaster.room.setViewMode(ViewMode.Broadcaster)
+    await until(() => follower.room.state.broadcastState.mode === ViewMode.Follower, 'the follower follows')
+    const writes: number[] = []
+    const sync = broadcaster.room.syncCameraToRemote.bind(broadcaster.room)
+    broadcaster.room.syncCameraToRemote = () => {
+      writes.push(performance.now())
+      sync()
+    }
+    for (let step = 1; step <= 20; step++) {
+      broadcaster.room.moveCamera({ centerX: step * 10, scale: 2, animationMode: AnimationMode.Immediately })
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    await until(() => writes.length > 0 && performance.now() - (writes.at(-1) as number) > 150, 'the last write')
+    const gaps = writes.slice(1).map((at, index) => at - (writes[index] as number))
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(99)
+    expect(writes.length).toBeLessThan(20)
+    const own = broadcaster.room.applianceManager.getViewState()
+    expect(own.pixelWidth).toBeCloseTo(2.42 * 2)
+    expect(own.originX + own.width / 2).toBeCloseTo(200)
+    await until(() => {
+      const seen = follower.room.applianceManager.getViewState()
+      return Math.abs(seen.originX + seen.width / 2 - 200) < 1e-6
+    }, 'the follower sees the broadcaster view')
+    // a user-driven camera move of the follower makes it free, through its own view state
+    ;(follower.room as unknown as { onCameraTransform(kind: CameraTransformation): void }).onCameraTransform(
+      CameraTransformation.Begin,
+    )
+    expect(follower.room.applianceManager.getViewState().mode).toBe(ViewMode.Freedom)
   })
 })
 
