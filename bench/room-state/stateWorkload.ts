@@ -20,6 +20,7 @@ export function createStateBoard(members: number) {
       root.scene.addComponent(shape)
     }
   })
+  // biome-ignore lint/suspicious/noExplicitAny: the model's root, called by name
   const root = room.root as any
   const camera = observable({
     zoomScale: 1,
@@ -29,7 +30,7 @@ export function createStateBoard(members: number) {
     globalState: () => copy(root.getGlobalState()),
     memberState: () => copy(root.getMemberState(ids[0])),
     roomMembers: () =>
-      Array.from(root.getMemberDisplayers() as ArrayLike<any>).map((member) =>
+      Array.from(root.getMemberDisplayers() as ArrayLike<{ memberId: number }>).map((member) =>
         memberRecordOf(member, (memberId) => copy(root.getMemberState(memberId))),
       ),
     sceneState: () => currentSceneState(root),

@@ -120,9 +120,11 @@ describe('a displayer before and after its library', () => {
   it('the cursors timer does nothing once the active displayer is released first', () => {
     vi.useFakeTimers()
     const created: unknown[] = []
-    const displayer = new BoardDisplayer(undefined, {
-      createCursors: (params) => (created.push(params), { release() {} }),
-    })
+    const createCursors = (params: unknown) => {
+      created.push(params)
+      return { release() {} }
+    }
+    const displayer = new BoardDisplayer(undefined, { createCursors })
     displayer.activate()
     displayer.activate()
     vi.runAllTimers()

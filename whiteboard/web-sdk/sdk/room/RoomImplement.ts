@@ -1,4 +1,4 @@
-import { AnimationMode, type Camera, CameraTransformation } from '../../render-framework/index'
+import { type Camera, CameraTransformation } from '../../render-framework/index'
 import { AdminObserverId, copy, InvokeFrequencyLimiter, NullIdentifier } from '../../replicated-objects/index'
 import {
   type LibraryNode,
