@@ -117,6 +117,21 @@ describe('a displayer before and after its library', () => {
     expect(scenes['/a']?.map((scene) => scene.name)).toEqual(['x', 'y'])
   })
 
+  it('fits the current slide, centred on the scene origin', () => {
+    const displayer = new BoardDisplayer()
+    displayer.room.act(7, (root) => {
+      root.putScenes([], [{ name: 'slide', ppt: { src: 'https://x.test/1.png', width: 1600, height: 1200 } }])
+      root.changeScene(['slide'])
+    })
+    displayer.activate()
+    displayer.moveCamera({ centerX: 300, centerY: 300, animationMode: AnimationMode.Immediately })
+    displayer.scalePptToFit(AnimationMode.Immediately)
+    // the screen has no size outside a page: the fitted centre is what shows the slide
+    expect(displayer.screen.camera.centerX).toBeCloseTo(0)
+    expect(displayer.screen.camera.centerY).toBeCloseTo(0)
+    displayer.dispose()
+  })
+
   it('the cursors timer does nothing once the active displayer is released first', () => {
     vi.useFakeTimers()
     const created: unknown[] = []

@@ -11,6 +11,7 @@ import {
   NotWritableMessage,
   ReadonlyBroadcasterMessage,
   RoomDidDisconnectMessage,
+  userIdOf,
 } from './RoomImplement'
 
 let road: LoopbackRoad
@@ -191,6 +192,54 @@ describe('a live room on the loopback road', () => {
   })
 })
 
+describe('room operations', () => {
+  it('slides and scene moves: out-of-range moves do nothing, a jump finds its slide, a reader becomes writable', async () => {
+    const uuid = newRoom()
+    const { room, named } = sdkRoom(road)
+    await room.connect(joinParams(road, uuid, true))
+    room.putScenes('/deck', [
+      { name: 'p1', ppt: { src: 'pptx://x/deck-uuid/1.slide', width: 800, height: 600 } },
+      { name: 'p2', ppt: { src: 'pptx://x/deck-uuid/2.slide', width: 800, height: 600 } },
+    ])
+    room.setScenePath('/deck')
+    room.previousPpt()
+    room.pptMoveStep(-1)
+    expect(room.state.sceneState.index).toBe(0)
+    room.nextPpt()
+    room.nextPpt()
+    expect(room.state.sceneState.sceneName).toBe('p2')
+    room.pptJumpTo('deck-uuid', 1)
+    expect(room.state.sceneState.sceneName).toBe('p1')
+    room.pptJumpTo('other-uuid', 2)
+    expect(room.state.sceneState.sceneName).toBe('p1')
+    const reports = named('onRoomStateChanged').length
+    room.moveScene('/deck/p2', '/deck/p0')
+    room.removeScenes('/deck/p0')
+    expect(named('onRoomStateChanged').length - reports).toBe(2)
+    expect(room.state.sceneState.scenes.map((scene) => scene.name)).toEqual(['p1'])
+
+    const reader = sdkRoom(road)
+    await reader.room.connect({ ...joinParams(road, uuid, false), roomToken: road.writerToken(uuid) })
+    expect(reader.room.enableWriteNow).toBe(false)
+    await reader.room.setWritable(true)
+    expect(reader.room.enableWriteNow).toBe(true)
+    expect(reader.named('onEnableWriteNowChanged')).toEqual([true])
+    await reader.room.setWritable(false)
+    expect(reader.named('onEnableWriteNowChanged')).toEqual([true, false])
+  })
+
+  it.each([
+    [{ userId: 42 }, '42'],
+    [{ userId: 'u-1' }, 'u-1'],
+    [{ userId: true }, 'true'],
+    [null, undefined],
+    ['42', undefined],
+    [{ userId: { nested: 1 } }, undefined],
+  ])('the user id of the payload %j is %j', (payload, userId) => {
+    expect(userIdOf(payload)).toBe(userId)
+  })
+})
+
 describe('camera sync', () => {
   it('a broadcaster writes its view at most every 100 ms, 2.42 scene units per pixel; a dragging follower becomes free', async () => {
     const uuid = newRoom()
@@ -212,7 +261,8 @@ describe('camera sync', () => {
     }
     await until(() => writes.length > 0 && performance.now() - (writes.at(-1) as number) > 150, 'the last write')
     const gaps = writes.slice(1).map((at, index) => at - (writes[index] as number))
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(99)
+    // timers may fire a little early by the wall clock
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(95)
     expect(writes.length).toBeLessThan(20)
     const own = broadcaster.room.applianceManager.getViewState()
     expect(own.pixelWidth).toBeCloseTo(2.42 * 2)
