@@ -27,7 +27,9 @@ let rooms = 0
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'sdk-room-library-'))
   const manifest = await buildWhiteboardLibrary(root, outDir)
-  template = readRoomTemplatesFile(join(outDir, DynamicLibrariesPath.slice(1), RoomsFile)).fallback
+  const fallback = readRoomTemplatesFile(join(outDir, DynamicLibrariesPath.slice(1), RoomsFile)).fallback
+  if (fallback === undefined) throw new Error('the library build wrote no default room')
+  template = fallback
   road = await startLoopbackRoad({}, { region: 'cn-hz' })
   assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir)] })
   const folder = mkdtempSync(join(tmpdir(), 'sdk-room-page-'))
