@@ -2,8 +2,7 @@ import { observable } from 'mobx'
 import Root, { modelClasses } from '../../whiteboard/web-sdk/model/library/ivraModel'
 import { createModelRoomOf, pointerAt, type View } from '../../whiteboard/web-sdk/model/testing/index'
 import { copy } from '../../whiteboard/web-sdk/replicated-objects/index'
-import { currentSceneState, memberRecordOf } from '../../whiteboard/web-sdk/sdk/displayer/records'
-import { StateTrigger } from '../../whiteboard/web-sdk/sdk/displayer/StateTrigger'
+import { currentSceneState, memberRecordOf, StateTrigger } from '../../whiteboard/web-sdk/sdk/testing/index'
 
 const deepEqual = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b)
 
