@@ -117,6 +117,31 @@ describe('a displayer before and after its library', () => {
     expect(scenes['/a']?.map((scene) => scene.name)).toEqual(['x', 'y'])
   })
 
+  it('a re-activation carries over a paused plugin state, the observer id and the cameraman flags', () => {
+    const displayer = new BoardDisplayer(undefined, { renderEngine: 'canvas', handToolKey: 'Space' })
+    displayer.activate()
+    const first = displayer.active
+    expect(first?.screenshotEngines).not.toBe(first?.engines)
+    displayer.setPlayerState({ isPlaying: false })
+    displayer.setObserverId(12)
+    displayer.cameraman.disableCameraTransform = true
+    displayer.activate()
+    expect(displayer.active).not.toBe(first)
+    expect(displayer.active?.pluginManager.isPlaying).toBe(false)
+    expect(displayer.observerId).toBe(12)
+    expect(displayer.active?.context.observerId).toBe(12)
+    expect(displayer.cameraman.disableCameraTransform).toBe(true)
+    expect(displayer.handToolKey).toBe('Space')
+    displayer.setPlayerState({ isPlaying: true })
+    displayer.activate()
+    expect(displayer.active?.pluginManager.isPlaying).toBe(true)
+    const svg = new BoardDisplayer(undefined, { renderEngine: 'svg' })
+    svg.activate()
+    expect(svg.active?.screenshotEngines).toBe(svg.active?.engines)
+    displayer.dispose()
+    svg.dispose()
+  })
+
   it('fits the current slide, centred on the scene origin', () => {
     const displayer = new BoardDisplayer()
     displayer.room.act(7, (root) => {

@@ -536,9 +536,10 @@ export class RoomImplement extends DisplayerImplement {
   override moveCamera(camera: CameraMove): void {
     this.assertRoomIsConnected()
     super.moveCamera(camera)
+    // a pending move applied at activation comes before the state exists: the reactions then find the scale
     if (this.isWritable && typeof camera.scale === 'number') {
       const scale = camera.scale
-      this.trigger().activeUpdate('zoomScale', () => scale)
+      this.stateTrigger?.activeUpdate('zoomScale', () => scale)
     }
   }
 
@@ -547,7 +548,7 @@ export class RoomImplement extends DisplayerImplement {
     super.moveCameraToContain(rectangle)
     if (this.isWritable && this.active) {
       const scale = this.active.screen.camera.scale
-      this.trigger().activeUpdate('zoomScale', () => scale)
+      this.stateTrigger?.activeUpdate('zoomScale', () => scale)
     }
   }
 

@@ -139,6 +139,14 @@ describe('a live room on the loopback road', () => {
     await until(() => reader.room.state.broadcastState.mode === ViewMode.Follower, 'the reader follows again')
   })
 
+  it('a failed join rejects with the session error, reports only disconnected and logs the failure', async () => {
+    const uuid = newRoom()
+    const { room, named, logger } = sdkRoom(road)
+    await expect(room.connect({ ...joinParams(road, uuid, true), roomToken: 'not-a-token' })).rejects.toThrow()
+    expect(named('onPhaseChanged')).toEqual([RoomPhase.Disconnected])
+    expect(logger.lines.filter((line) => line.level === 'error').map((line) => line.line)[0]).toMatch(/^join room fail/)
+  })
+
   it('throws at every level before connecting and after disconnecting; a disconnected room is disposed first', async () => {
     const uuid = newRoom()
     const { room, named } = sdkRoom(road, { rejectWhenReadonlyErrorLevel: RoomErrorLevel.Ignore })
