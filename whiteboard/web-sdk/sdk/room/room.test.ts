@@ -139,6 +139,21 @@ describe('a live room on the loopback road', () => {
     await until(() => reader.room.state.broadcastState.mode === ViewMode.Follower, 'the reader follows again')
   })
 
+  it.each([
+    [RoomErrorLevel.ThrowError, 'throws', 0],
+    [RoomErrorLevel.Warn, 'returns', 1],
+    [RoomErrorLevel.Ignore, 'returns', 0],
+  ])('a reader at %s: a writing call %s, with %i warnings', async (level, outcome, warnings) => {
+    const uuid = newRoom()
+    const { room, logger } = sdkRoom(road, { rejectWhenReadonlyErrorLevel: level })
+    await room.connect(joinParams(road, uuid, false))
+    const call = () => room.putScenes('/', [{ name: 'x' }])
+    if (outcome === 'throws') expect(call).toThrow(NotWritableMessage)
+    else expect(call).not.toThrow()
+    expect(room.entireScenes()['/']?.map((scene) => scene.name)).toEqual(['init'])
+    expect(logger.lines.filter((line) => line.level === 'warn')).toHaveLength(warnings)
+  })
+
   it('a failed join rejects with the session error, reports only disconnected and logs the failure', async () => {
     const uuid = newRoom()
     const { room, named, logger } = sdkRoom(road)
@@ -194,9 +209,12 @@ describe('a live room on the loopback road', () => {
     other.destroy()
     await until(() => first.room.getInvisiblePlugin('counter') === null, 'the kind is removed')
     expect(destroyed).toEqual(expect.arrayContaining(['instance', 'class']))
-    await expect(first.room.createInvisiblePlugin(class extends InvisiblePlugin {}, {})).rejects.toThrow(
-      'unregister invisible plugin class',
-    )
+    class Unregistered extends InvisiblePlugin {
+      static override readonly kind = 'unregistered'
+    }
+    await expect(first.room.createInvisiblePlugin(Unregistered, {})).rejects.toThrow('unregister invisible plugin class')
+    expect(first.room.invisiblePluginNode.waitingCreators('unregistered')).toBe(0)
+    expect(first.room.applianceManager.hasInvisibilePluginKind('unregistered')).toBe(false)
   })
 })
 
