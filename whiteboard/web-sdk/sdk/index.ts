@@ -27,6 +27,7 @@ export type {
   PPTTaskProgress,
 } from './conversion/pptTypes'
 export { PPTKind, PPTTaskStatus, PPTTaskStep } from './conversion/pptTypes'
+export { DisplayerConsumer, PlayerConsumer, RoomConsumer } from './displayer/contexts'
 export { AsyncModuleLoadMode, setAsyncModuleLoadMode } from './entry/asyncModuleLoadMode'
 export {
   ApplianceNames,
@@ -39,7 +40,7 @@ export {
   ScreenType,
   ViewMode,
 } from './entry/enums'
-export type { IvraSdkOptions, PlayableQuery, ReplayRoomOptions } from './entry/IvraWebSdk'
+export type { IvraSdkOptions, JoinRoomOptions, PlayableQuery, ReplayRoomOptions } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
 export { IvraVersion } from './entry/version'
 export type { LoadedModules } from './loader/loadModules'
@@ -50,4 +51,5 @@ export type { PlayerCallbacks, PlayerOptions, PlayerState, ReplaySetupParams } f
 export { PlayerImplement } from './player/PlayerImplement'
 export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'
 export { createPlugins, InvisiblePlugin } from './plugins/plugins'
+export type { RoomImplement } from './room/RoomImplement'
 export { WhiteboardStylesheet } from './stylesheet'

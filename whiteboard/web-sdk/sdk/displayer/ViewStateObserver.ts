@@ -117,7 +117,7 @@ export class ViewStateObserver {
     const broadcasterId = copy(root.getBroadcasterId()) as number | undefined
     let broadcasterInformation: unknown
     if (broadcasterId !== undefined) {
-      const member = root.getMemberDisplayers().find((each) => each.memberId === broadcasterId)
+      const member = Array.from(root.getMemberDisplayers()).find((each) => each.memberId === broadcasterId)
       if (member?.information !== undefined) broadcasterInformation = copy(member.information)
     }
     return Object.freeze({ mode: this.getCurrentMode(), broadcasterId, broadcasterInformation })

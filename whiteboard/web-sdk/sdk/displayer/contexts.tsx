@@ -15,7 +15,7 @@ export type WrappedComponentClass = ComponentType<{ children?: ReactNode }>
 // A wrapper that provides the value to everything the screen renders inside it.
 export function createWrappedComponent<T>(context: Context<T>, value: T): WrappedComponentClass {
   // made once per displayer, so the screen keeps one wrapper class for its whole life
-  // biome-ignore lint/correctness/noNestedComponentDefinitions: the class is the product, built once per displayer
+  // biome-ignore lint/correctness/noComponentHookFactories: the class is the product, built once per displayer
   function WrappedWithContext({ children }: { children?: ReactNode }) {
     return <context.Provider value={value}>{children}</context.Provider>
   }

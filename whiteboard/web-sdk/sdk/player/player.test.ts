@@ -11,7 +11,7 @@ import {
 import { copy, FrameHeaderLength, FramePicker, wrapBuffer } from '../../replicated-objects/index'
 import type { ReconstructorPhase } from '../../session/index'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
-import { replayApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
+import { roomApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
 import { ForcePPTLandscapeThreshold, Messages, PlayerImplement } from './PlayerImplement'
 
 const room = 'replayed-whiteboard'
@@ -39,7 +39,7 @@ afterEach(stopOpenPlayers)
 async function setUp(options: Parameters<typeof sdkPlayer>[0] = {}) {
   const made = sdkPlayer(options)
   await made.player.setupReconstructor({
-    quorApp: replayApp(road),
+    quorApp: roomApp(road),
     room,
     roomToken: road.readerToken(room),
   })

@@ -8,7 +8,7 @@ import {
   whiteboardTemplate,
 } from '../../../e2e/index'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
-import { nextWhiteboardDescription, replayApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
+import { nextWhiteboardDescription, roomApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
 
 // One room recorded in two slices under two builds of the library: the second slice starts from a
 // writer's snapshot handed to the room server's recorder.
@@ -40,7 +40,7 @@ afterEach(stopOpenPlayers)
 
 it('crosses into the slice of the other build: activates again, reports the slice, and camera and state follow the new screen', async () => {
   const { player, named } = sdkPlayer()
-  await player.setupReconstructor({ quorApp: replayApp(road), room, roomToken: road.readerToken(room) })
+  await player.setupReconstructor({ quorApp: roomApp(road), room, roomToken: road.readerToken(room) })
   const activations = vi.spyOn(player, 'updateLibraryNode')
   player.playbackSpeed = 4
   player.play()

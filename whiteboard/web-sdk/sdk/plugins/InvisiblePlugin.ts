@@ -1,4 +1,4 @@
-import { computed, type IReactionDisposer, reaction } from 'mobx'
+import { compareStructural, computed, type IReactionDisposer, reaction } from 'mobx'
 import { copy } from '../../replicated-objects/index'
 import { CallbacksImplement } from '../displayer/CallbacksImplement'
 
@@ -59,7 +59,8 @@ export abstract class InvisiblePlugin {
           this._callbacks.dispatch('onAttributesUpdate', (callback) => callback(value.attributes))
         }
       },
-      { fireImmediately: true },
+      // the session's confirmation of a predicted change rebuilds equal attributes: only a new value counts
+      { fireImmediately: true, equals: compareStructural },
     )
   }
 

@@ -1,8 +1,6 @@
-import { type LoopbackRoad, whiteboardDescription } from '../../../e2e/index'
+import { whiteboardDescription } from '../../../e2e/index'
 import { Limnor } from '../../render-framework/index'
 import { IvraRender } from '../../renderer/index'
-import { AtomObserverAdapter } from '../../replicated-objects/index'
-import { QuorApp } from '../../session/index'
 import { type RecordingLogger, recordingLogger } from '../../session/testing/index'
 import { PlayerPhase } from '../entry/enums'
 import type { LoadedModules } from '../loader/loadModules'
@@ -46,17 +44,6 @@ const open: PlayerImplement[] = []
 // For the tests' afterEach: a test that failed half-way must not leave its replay fetching into the next one.
 export function stopOpenPlayers(): void {
   for (const player of open.splice(0)) if (player.reconstructor && player.phase !== PlayerPhase.Stopped) player.stop()
-}
-
-export function replayApp(road: LoopbackRoad): QuorApp {
-  return new QuorApp({
-    appIdentifier: road.appIdentifier,
-    shuntApiHosts: road.shuntApiHosts,
-    observerAdapter: new AtomObserverAdapter(),
-    netStateAdapter: Object.freeze({ isOnline: true, addListener() {}, removeListener() {} }),
-    clientVersion: 'sdk-test',
-    platform: { ...road.platform, webSocket: road.webSocket },
-  })
 }
 
 // A player with every host callback recorded in order (progress times apart: there are many).
