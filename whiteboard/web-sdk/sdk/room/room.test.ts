@@ -212,7 +212,9 @@ describe('a live room on the loopback road', () => {
     class Unregistered extends InvisiblePlugin {
       static override readonly kind = 'unregistered'
     }
-    await expect(first.room.createInvisiblePlugin(Unregistered, {})).rejects.toThrow('unregister invisible plugin class')
+    await expect(first.room.createInvisiblePlugin(Unregistered, {})).rejects.toThrow(
+      'unregister invisible plugin class',
+    )
     expect(first.room.invisiblePluginNode.waitingCreators('unregistered')).toBe(0)
     expect(first.room.applianceManager.hasInvisibilePluginKind('unregistered')).toBe(false)
   })
