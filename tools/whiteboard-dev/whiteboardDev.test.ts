@@ -57,9 +57,11 @@ describe('the whiteboard dev page', () => {
     await drag(page, 12, [200, 200], [260, 240])
     const [second11, second12] = await settledAlike(page, 2)
     expect(second11).toEqual(second12)
-    // every render component is outlined with its definition's name on both screens
+    // the SVG screen draws them; the canvas screen outlines them with their definition's name
+    const svgBoard = page.locator('.dev-board[data-writer="12"] svg.graphics')
+    expect([await svgBoard.locator('rect').count(), await svgBoard.locator('ellipse').count()]).toEqual([1, 1])
     const outlines = await page.locator('.dev-outline').allTextContents()
-    expect(outlines.sort()).toEqual(['EllipseShape', 'EllipseShape', 'RectangleShape', 'RectangleShape'])
+    expect(outlines.sort()).toEqual(['EllipseShape', 'RectangleShape'])
     expect(
       await page.evaluate(() => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.failures()),
     ).toEqual([])
