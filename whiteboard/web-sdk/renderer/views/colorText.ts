@@ -8,8 +8,9 @@ export function colorChannel(value: unknown): number {
   return Math.min(255, Math.max(0, Math.round(number)))
 }
 
+// Model lists reach views as list-like displayer values, not always as arrays.
 function channels(color: Color | readonly unknown[] | undefined): [number, number, number] {
-  const list = Array.isArray(color) ? color : []
+  const list = (typeof color === 'object' && color !== null ? color : []) as ArrayLike<unknown>
   return [colorChannel(list[0]), colorChannel(list[1]), colorChannel(list[2])]
 }
 
