@@ -44,7 +44,7 @@ function mountedBoard(options: { observerId?: number; context?: Partial<Whiteboa
 const stroke = { strokeColor: [10, 20, 30], strokeWidth: 4 }
 
 describe('SVG views', () => {
-  it('draws one point of a curve as a dot of the stroke width's diameter', () => {
+  it("draws one point of a curve as a dot of the stroke width's diameter", () => {
     const { board, element, add } = mountedBoard()
     add((root, make) => {
       const curve = make(board.classes.CurveShape, root)
