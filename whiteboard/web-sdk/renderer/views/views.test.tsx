@@ -232,3 +232,89 @@ describe('the highlight box and the rubber band', () => {
     expect([band.style.background, band.style.borderColor]).toEqual(['rgba(10, 20, 30, 0.15)', 'rgb(10, 20, 30)'])
   })
 })
+
+describe('the background image', () => {
+  it.each([
+    {
+      source: 'https://img.test/bg.png',
+      landscape: false,
+      shown: 'https://assets.test/https%3A%2F%2Fimg.test%2Fbg.png',
+      size: [300, 400],
+    },
+    {
+      source: 'https://img.test/bg.png',
+      landscape: true,
+      shown: 'https://assets.test/https%3A%2F%2Fimg.test%2Fbg.png',
+      size: [400, 300],
+    },
+    { source: 'file:///etc/passwd', landscape: false, convert: false, shown: undefined, size: [300, 400] },
+  ])('shows $source (landscape forced: $landscape)', ({ source, landscape, convert, shown, size }) => {
+    const { board, element, add } = mountedBoard({
+      context: { forcePPTLandscape: landscape, ...(convert === false ? { convertIdToUrl: undefined } : {}) },
+    })
+    add((_root, make) => make(board.classes.BackgroundImage, source, 300, 400))
+    const image = element.querySelector('.background img')
+    if (shown === undefined) {
+      expect(image).toBeNull()
+      const placeholder = element.querySelector('.background .background-placeholder') as HTMLElement
+      expect([placeholder.style.width, placeholder.style.height]).toEqual(size.map((side) => side + 'px'))
+      return
+    }
+    expect([image!.getAttribute('src'), image!.getAttribute('width'), image!.getAttribute('height')]).toEqual([
+      shown,
+      ...size.map(String),
+    ])
+  })
+})
+
+describe('the text box in a view tree', () => {
+  // A text box of member `editor` holding "hello", 80 × 20 in its record, at scale 1.
+  function textBox(options: { observerId: number; editor?: number }) {
+    const mounted = mountedBoard({ observerId: options.observerId })
+    const id = mounted.board.room.act(7, (root, { make, identify }) => {
+      const box = make(mounted.board.classes.TextareaShape, root, 100, 100)
+      box.textareaBox = { scale: 1, width: 80, height: 20, originalText: 'hello', textLines: [] }
+      Object.assign(box, { width: 80, height: 20 })
+      if (options.editor !== undefined) box.editByUserId(options.editor)
+      root.scene.addComponent(box)
+      return identify(box)
+    })
+    mounted.show()
+    const textarea = () =>
+      mounted.element.querySelector('.graphics textarea:not([aria-hidden])') as HTMLTextAreaElement | null
+    return { ...mounted, id, textarea }
+  }
+
+  it("shows another member's edit in that member's colour, read-only, and lets events through", () => {
+    const { board, element, textarea } = textBox({ observerId: 7, editor: 8 })
+    const border = element.querySelector('.textarea-border') as HTMLElement
+    // the style normalises the text
+    expect(border.style.borderColor).toBe('rgb(200, 100, 0)')
+    expect([textarea()!.readOnly, textarea()!.value, textarea()!.className]).toEqual([
+      true,
+      'hello',
+      'editable-textarea',
+    ])
+    expect(board.screen.willInterruptEvent(new Event('pointerdown'), textarea()!)).toBe(false)
+  })
+
+  it('gives the local editor a writable, focused text area 16 px wider than the record, and keeps its events', async () => {
+    const { board, textarea } = textBox({ observerId: 7, editor: 7 })
+    const area = textarea()!
+    expect([area.readOnly, area.className, area.style.width, area.style.position]).toEqual([
+      false,
+      'editable-textarea my-textarea',
+      '96px',
+      'fixed',
+    ])
+    await vi.waitFor(() => expect(document.activeElement).toBe(area))
+    expect(board.screen.willInterruptEvent(new Event('pointerdown'), area)).toBe(true)
+  })
+
+  it('answers the hub only for a box the local member selected or edits', () => {
+    const edited = textBox({ observerId: 7, editor: 7 })
+    expect([...edited.board.standIns.textareaHub.getTextareaSizeMap({ bold: true }).keys()]).toEqual([edited.id])
+    const others = textBox({ observerId: 7, editor: 8 })
+    expect(others.board.standIns.textareaHub.getTextareaSizeMap({ bold: true }).size).toBe(0)
+  })
+})
