@@ -54,7 +54,7 @@ describe('the text box in Chromium', () => {
     const page = await openPage()
     const id = await call(page, (t) => t.addBox(7, 100, 100, '', 7))
     await page.waitForFunction(
-      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box).width > 0,
+      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box)!.width > 0,
       id,
       { timeout: 20_000 },
     )
@@ -87,7 +87,7 @@ describe('the text box in Chromium', () => {
     const page = await openPage()
     const id = await call(page, (t) => t.addBox(7, 100, 100, 'Bold text here', 7))
     await page.waitForFunction(
-      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box).width < 200,
+      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box)!.width < 200,
       id,
       { timeout: 20_000 },
     )
@@ -112,7 +112,7 @@ describe('the text box in Chromium', () => {
     await area.evaluate((element) => (element as HTMLTextAreaElement).setSelectionRange(5, 5))
     await page.keyboard.type('XY')
     const text = (box: string) =>
-      page.evaluate((each) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(each).text, box)
+      page.evaluate((each) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(each)!.text, box)
     expect(await text(id)).toBe('helloXY world')
     expect(await area.evaluate((element) => (element as HTMLTextAreaElement).selectionStart)).toBe(7)
 
@@ -121,7 +121,7 @@ describe('the text box in Chromium', () => {
     await cdp.send('Input.imeSetComposition', { text: 'nih', selectionStart: 3, selectionEnd: 3 })
     await cdp.send('Input.insertText', { text: '你好' })
     await page.waitForFunction(
-      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box).text === 'helloXY你好 world',
+      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box)!.text === 'helloXY你好 world',
       id,
       {
         timeout: 20_000,
@@ -142,7 +142,7 @@ describe('the text box in Chromium', () => {
     const page = await openPage()
     const id = await call(page, (t) => t.addBox(7, 100, 100, 'scaled', 7))
     await page.waitForFunction(
-      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box).width < 200,
+      (box) => (window as unknown as { textboxPage: TextboxPage }).textboxPage.box(box)!.width < 200,
       id,
       { timeout: 20_000 },
     )
