@@ -34,7 +34,8 @@ function dot(x: number, y: number, strokeWidth: number, color: string) {
 
 export function CurveShapeComponent({ payload }: SvgViewProps<StrokedCurveLike>) {
   if (!isQuorWrappedObjectAccessible(payload)) return null
-  const points = payload.displayPoints()
+  // a displayer list: list-like, not always an array
+  const points = Array.from(payload.displayPoints())
   const { strokeColor, strokeWidth } = payload.state
   const color = rgbText(strokeColor)
   if (points.length === 0) return null
@@ -52,7 +53,9 @@ export function CurveShapeComponent({ payload }: SvgViewProps<StrokedCurveLike>)
 
 export function BezierCurveShapeComponent({ payload }: SvgViewProps<StrokedBezierLike>) {
   if (!isQuorWrappedObjectAccessible(payload)) return null
-  const { headPoint, curves } = payload.displayer()
+  const displayed = payload.displayer()
+  const headPoint = displayed.headPoint
+  const curves = Array.from(displayed.curves)
   const { strokeColor, strokeWidth } = payload.state
   const color = rgbText(strokeColor)
   if (curves.length === 0) return dot(headPoint.x, headPoint.y, strokeWidth, color)

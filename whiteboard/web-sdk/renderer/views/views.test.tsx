@@ -60,6 +60,19 @@ describe('SVG views', () => {
     ])
   })
 
+  it('draws a curve of many points as one smooth, round-joined path through them', () => {
+    const { board, element, add } = mountedBoard()
+    add((root, make) => {
+      const curve = make(board.classes.CurveShape, root)
+      for (let i = 0; i < 12; i++) curve.pushPoint(20 + i * 10, 20 + (i % 2) * 10, 0, 0)
+      curve.completePainting()
+      return curve
+    })
+    const path = element.querySelector('svg.graphics path')!
+    expect([path.getAttribute('stroke-linejoin'), path.getAttribute('stroke-linecap')]).toEqual(['round', 'round'])
+    expect(path.getAttribute('d')).toMatch(/^M \S+ \S+ Q .* C .* Q [^QC]+$/)
+  })
+
   it('draws shapes in their own frame, with the colour clamped to whole channels', () => {
     const { board, element, add } = mountedBoard()
     add((root, make) => {
