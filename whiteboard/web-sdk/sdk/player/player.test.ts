@@ -11,7 +11,8 @@ import {
 import { copy, FrameHeaderLength, FramePicker, wrapBuffer } from '../../replicated-objects/index'
 import type { ReconstructorPhase } from '../../session/index'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
-import { roomApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
+import { sdkPlayer, stopOpenPlayers } from '../testing/playerRig'
+import { roomApp } from '../testing/roomRig'
 import { ForcePPTLandscapeThreshold, Messages, PlayerImplement } from './PlayerImplement'
 
 const room = 'replayed-whiteboard'

@@ -8,7 +8,8 @@ import {
   whiteboardTemplate,
 } from '../../../e2e/index'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
-import { nextWhiteboardDescription, roomApp, sdkPlayer, stopOpenPlayers } from '../testing/index'
+import { nextWhiteboardDescription, sdkPlayer, stopOpenPlayers } from '../testing/playerRig'
+import { roomApp } from '../testing/roomRig'
 
 // One room recorded in two slices under two builds of the library: the second slice starts from a
 // writer's snapshot handed to the room server's recorder.

@@ -11,6 +11,7 @@ import {
   NotWritableMessage,
   ReadonlyBroadcasterMessage,
   RoomDidDisconnectMessage,
+  timeUUIDWithoutHyphens,
   userIdOf,
 } from './RoomImplement'
 
@@ -254,6 +255,13 @@ describe('room operations', () => {
     expect(reader.named('onEnableWriteNowChanged')).toEqual([true])
     await reader.room.setWritable(false)
     expect(reader.named('onEnableWriteNowChanged')).toEqual([true, false])
+  })
+
+  it('generated scene names are version 1 UUIDs of the time, without hyphens', () => {
+    // the time fields of 1798640342601 ms since 1970, as a big-integer computation gives them
+    const name = timeUUIDWithoutHyphens(1798640342601)
+    expect(name.slice(0, 16)).toBe('f67fc390045b11f2')
+    expect(name).toMatch(/^[0-9a-f]{12}1[0-9a-f]{3}[89ab][0-9a-f]{15}$/)
   })
 
   it.each([

@@ -15,7 +15,3 @@ export { startConversionRig } from './conversionRig'
 export type { LoaderRig } from './loaderRig'
 export { startLoaderRig } from './loaderRig'
 export { NodeFileReader, nodeScriptRunner } from './nodeScripts'
-export type { PlayerHeard } from './playerRig'
-export { nextWhiteboardDescription, sdkPlayer, stopOpenPlayers } from './playerRig'
-// Live rooms of the SDK on the loopback road, in Node
-export { defineWhiteboardRoom, joinParams, loadNodeModules, nodeModules, roomApp, sdkRoom } from './roomRig'

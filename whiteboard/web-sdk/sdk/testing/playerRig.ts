@@ -6,7 +6,8 @@ import { PlayerPhase } from '../entry/enums'
 import type { LoadedModules } from '../loader/loadModules'
 import { type PlayerCallbacks, PlayerImplement, type PlayerOptions } from '../player/PlayerImplement'
 
-// Replays of the SDK on the loopback road, in Node: the real replay controller, recording services and model,
+// Replays of the SDK on the loopback road, in Node (outside the testing face: the session's test support it uses
+// needs a test runner): the real replay controller, recording services and model,
 // with the library's two modules taken from this build instead of the page loader.
 // A second build of the same model, under its own key: what a room records after a library upgrade.
 export const nextWhiteboardDescription = Object.freeze({
