@@ -1,4 +1,5 @@
 import type { ComponentImplement, DeviceType, ScreenImplement } from '../render-framework/index'
+import type { DynamicPptImplement } from './dynamic-ppt/DynamicPptImplement'
 import type { FloatBarDescription } from './float-bar/FloatBarDescription'
 
 // The float bar view class the facade hands in: rendered with the description's fields and `cnode`.
@@ -40,7 +41,7 @@ export interface WhiteboardScreenContext {
   readonly fontFamily?: string | undefined
   readonly pluginManager?: unknown
   readonly bezierCurvePainter?: unknown
-  readonly dynamicPpt?: unknown
+  readonly dynamicPpt?: DynamicPptImplement | undefined
   readonly forcePPTLandscape?: boolean | undefined
 }
 
