@@ -67,4 +67,17 @@ describe('the whiteboard dev page', () => {
     ).toEqual([])
     await page.close()
   })
+
+  it('adds a counter plugin that counts clicks on both screens', async () => {
+    const page = await openDevPage()
+    await page.locator('.dev-writer').nth(1).getByRole('button', { name: '+ counter' }).click()
+    const counters = page.locator('.dev-counter button')
+    await expect.poll(() => counters.count(), { timeout: 20_000 }).toBe(2)
+    await page.locator('.dev-board[data-writer="12"] .dev-counter button').click()
+    await expect.poll(() => counters.allTextContents(), { timeout: 20_000 }).toEqual(['counter 1', 'counter 1'])
+    expect(
+      await page.evaluate(() => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.failures()),
+    ).toEqual([])
+    await page.close()
+  })
 })
