@@ -12,7 +12,7 @@ import {
   type WrappedComponent,
 } from '../../render-framework/index'
 import { AdminObserverId, isInstanceOf } from '../../session/quor'
-import { RenderMode } from '../../slides/index'
+import { type PPTParams, RenderMode } from '../../slides/index'
 import { createDynamicPpt, type DynamicPptImplement } from '../dynamic-ppt/DynamicPptImplement'
 import type { ComponentLike, SceneNodeLike, WhiteboardRootLike } from '../modelTypes'
 import type { EnginesHub } from '../registry/EnginesHub'
@@ -34,6 +34,8 @@ export interface ScreenshotParams {
   // fitted to all components when absent
   readonly camera?: Camera | undefined
   readonly userFonts?: Readonly<Record<string, string>> | undefined
+  // the slide-engine settings of the screens, so a screenshot fetches slides as they do
+  readonly pptParams?: PPTParams | undefined
   readonly wrappedComponents?: readonly WrappedComponent[] | undefined
 }
 
@@ -52,6 +54,7 @@ export class ScreenshotRender {
     const dynamicPpt = createDynamicPpt({
       preload: false,
       userFonts: this.params.userFonts,
+      pptParams: this.params.pptParams,
       observerId: AdminObserverId,
       renderMode: RenderMode.Preview,
     })
