@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { build, type Plugin } from 'esbuild'
 import { launchChromium } from '../tools/browser/index'
 import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
 import { printRatio } from './ratio'
@@ -8,6 +8,14 @@ import { printRatio } from './ratio'
 // work per frame (model step, layer update, React commit), beside the same views all rendered again each
 // frame (no observer views, no memoised groups).
 const frames = 60
+
+const emptyNodeModules: Plugin = {
+  name: 'empty-node-modules',
+  setup(builder) {
+    builder.onResolve({ filter: /^node:/ }, (args) => ({ path: args.path, namespace: 'empty-node' }))
+    builder.onLoad({ filter: /.*/, namespace: 'empty-node' }, () => ({ contents: 'module.exports = {}' }))
+  },
+}
 
 export async function run(): Promise<void> {
   const root = fileURLToPath(new URL('..', import.meta.url))
@@ -18,7 +26,8 @@ export async function run(): Promise<void> {
       loader: 'ts',
     },
     bundle: true,
-    external: ['esbuild', '*/tools/browser/index', 'node:*'],
+    // the testing indexes load their Node-side harnesses on use only; Node modules become empty ones
+    external: ['esbuild', '*/tools/browser/index'],
     logOverride: { 'empty-import-meta': 'silent' },
     format: 'iife',
     target: 'es2020',
@@ -26,7 +35,7 @@ export async function run(): Promise<void> {
     logLevel: 'warning',
     jsx: 'automatic',
     define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [modelCodeEsbuildPlugin(root)],
+    plugins: [modelCodeEsbuildPlugin(root), emptyNodeModules],
   })
   const bundle = built.outputFiles[0]?.text ?? ''
   const browser = await launchChromium()

@@ -3,9 +3,9 @@
 // that renders every stroke's view again each frame. Bundled by svg-layer.bench.ts.
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
-import { driveSharedFrames } from '../whiteboard/web-sdk/render-framework/testing/sharedFrames'
+import { driveSharedFrames } from '../whiteboard/web-sdk/render-framework/testing/index'
 import { CurveShapeComponent } from '../whiteboard/web-sdk/renderer/index'
-import { createRenderedBoard } from '../whiteboard/web-sdk/renderer/testing/renderedBoard'
+import { createRenderedBoard } from '../whiteboard/web-sdk/renderer/testing/index'
 
 const StrokeCount = 1000
 
