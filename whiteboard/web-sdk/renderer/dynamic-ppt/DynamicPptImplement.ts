@@ -42,8 +42,6 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
 // The dynamic document controller of one screen: loads slides once, keeps the shared slide state the room
 // holds under "__pptState", hands it to the views of the current page and writes their proposals back.
 export class DynamicPptImplement {
-  static readonly StateKey = '__pptState'
-
   readonly nodes: DynamicPptNode[] = []
   readonly globalStateUpdater: ((patch: GlobalStatePatch) => unknown) | undefined
   readonly userPayload: { readonly userId?: unknown } | undefined
@@ -178,6 +176,9 @@ export class DynamicPptImplement {
   getPptStateWithSlideUrl(url: SlideUrl): SlideDefinition | undefined {
     return this.loader.getPptStateWithSlideUrl(url)
   }
+
+  // the key of the shared slide state in the room's global state
+  static readonly StateKey = '__pptState'
 
   #nodesOf(state: PPTState): DynamicPptNode[] {
     return this.nodes.filter((node) => node.url.uuid === state.uuid && node.url.index === state.pageIndex)

@@ -77,6 +77,8 @@ export class SlideLoader {
     if (ready !== undefined) return ready
     if (!isSlideHostAllowed(url.host)) {
       if (!this.#refusedHosts.has(url.host)) {
+        // hosts come from the room: the set of those already logged stays small
+        if (this.#refusedHosts.size >= 64) this.#refusedHosts.clear()
         this.#refusedHosts.add(url.host)
         this.#warn(`slide host ${url.host} is not allowed, refused ${url.slideUrl}`)
       }

@@ -8,7 +8,9 @@ export interface BackgroundImageFields {
   readonly src?: string | undefined
 }
 
+// sources come from the room: the set of those already logged stays small
 const unreadable = new Set<string>()
+const MaxLoggedSources = 64
 
 // A slide address that passes the ending test but cannot be built renders nothing, logged once.
 function slideUrlOf(source: string): SlideUrl | undefined | null {
@@ -16,6 +18,7 @@ function slideUrlOf(source: string): SlideUrl | undefined | null {
     return SlideUrl.parse(source)
   } catch (error) {
     if (!unreadable.has(source)) {
+      if (unreadable.size >= MaxLoggedSources) unreadable.clear()
       unreadable.add(source)
       console.warn(`background: ${(error as Error).message}, not shown: ${source}`)
     }
