@@ -1,5 +1,4 @@
 import type { ComponentImplement, DeviceType, ScreenImplement } from '../render-framework/index'
-import type { DynamicPptImplement } from './dynamic-ppt/DynamicPptImplement'
 import type { FloatBarDescription } from './float-bar/FloatBarDescription'
 
 // The float bar view class the facade hands in: rendered with the description's fields and `cnode`.
@@ -41,7 +40,8 @@ export interface WhiteboardScreenContext {
   readonly fontFamily?: string | undefined
   readonly pluginManager?: unknown
   readonly bezierCurvePainter?: unknown
-  readonly dynamicPpt?: DynamicPptImplement | undefined
+  // the dynamic document controller (`DynamicPptImplement`); the facade receives it from the loaded library
+  readonly dynamicPpt?: unknown
   readonly forcePPTLandscape?: boolean | undefined
 }
 

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { ComponentImplement } from '../../render-framework/index'
 import { AdminObserverId } from '../../session/quor'
 import { RenderMode } from '../../slides/index'
+import type { DynamicPptImplement } from '../dynamic-ppt/DynamicPptImplement'
 import { register } from '../registry/RegisterImplement'
 import { addOneOfEachClass, createRenderedBoard, declareMarkerViews } from '../testing/index'
 import type { WhiteboardScreenContext } from '../WhiteboardScreenContext'
@@ -87,7 +88,7 @@ describe('scene screenshots', () => {
     board.room.act(7, (root) => root.setGlobalState({ __pptState: pptState }))
     const shot = new ScreenshotRender({ applianceManager: board.room.root, engines: board.hub, width: 10, height: 10 })
     shot.render()
-    const dynamicPpt = (shot.lastScreen!.context as WhiteboardScreenContext).dynamicPpt!
+    const dynamicPpt = (shot.lastScreen!.context as WhiteboardScreenContext).dynamicPpt as DynamicPptImplement
     expect([dynamicPpt.getRenderMode(), dynamicPpt.userId, dynamicPpt.globalStateUpdater]).toEqual([
       RenderMode.Preview,
       String(AdminObserverId),

@@ -1,6 +1,7 @@
 import { CNode, checkAddress, type RenderComponentProps } from '../../render-framework/index'
 import { isQuorWrappedObjectAccessible } from '../../session/quor'
 import { DynamicComponent } from '../dynamic-ppt/DynamicComponent'
+import type { DynamicPptImplement } from '../dynamic-ppt/DynamicPptImplement'
 import { SlideUrl } from '../dynamic-ppt/SlideUrl'
 import type { WhiteboardScreenContext } from '../WhiteboardScreenContext'
 
@@ -41,7 +42,7 @@ export function BackgroundImageComponent({
   const slide = slideUrlOf(source)
   if (slide === null) return null
   if (slide !== undefined) {
-    const dynamicPpt = context?.dynamicPpt
+    const dynamicPpt = context?.dynamicPpt as DynamicPptImplement | undefined
     return (
       <CNode key={id} context={cnode}>
         {dynamicPpt === undefined ? null : (
