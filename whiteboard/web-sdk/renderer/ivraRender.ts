@@ -1,5 +1,6 @@
 // biome-ignore-all assist/source/organizeImports: the registration index must load before anything else
 import { EnginesHub } from './registration'
+import { BezierCurvePainter } from './canvas/tapered/BezierCurvePainter'
 import { IvraModel } from '../model/library/ivraModel'
 import { createLayoutDescriptions } from './registry/layoutDescriptions'
 import { IvraLayouts, RenderEngine } from './registry/renderEnums'
@@ -10,6 +11,7 @@ import { WhiteboardRender } from './sync/WhiteboardRender'
 export const IvraRender = Object.freeze({
   IvraModel,
   screenshot,
+  BezierCurvePainter,
   WhiteboardRender,
   EnginesHub,
   createLayoutDescriptions,

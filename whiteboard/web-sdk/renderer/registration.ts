@@ -3,6 +3,8 @@
 import './float-bar/FloatBarEditorRectangleSpaceComponent'
 import './definitions/componentDefinitions'
 import './definitions/shapeDefinitions'
+import './canvas/strokePainters'
+import './canvas/shapePainters'
 
 export { floatBarDefinition } from './float-bar/floatBarDefinition'
 export { EnginesHub } from './registry/EnginesHub'
