@@ -27,7 +27,7 @@ export class CurveShapePainter extends AbstractCanvasRender<PaintedCurve> {
     const { left: mx, top: my } = params.margin
     strokeStyleFor(context, shape.state.strokeColor)
     if (given.length === 0) return
-    const points = given.map((point) => ({ x: point.x + mx, y: point.y + my }))
+    const points = Array.from(given, (point) => ({ x: point.x + mx, y: point.y + my }))
     if (points.length === 1) {
       context.beginPath()
       context.arc(points[0]!.x, points[0]!.y, w / 2, 0, Math.PI * 2)
