@@ -9,12 +9,21 @@ import type { PaintedShape } from './paintedShapes'
 
 type OutlineDrawer = (params: PaintParams, shape: PaintedShape) => void
 
+// One piece of a path through the points.
+function trace(context: CanvasRenderingContext2D, points: readonly Point[]): void {
+  for (let index = 0; index < points.length; index++) {
+    const point = points[index] as Point
+    if (index === 0) context.moveTo(point.x, point.y)
+    else context.lineTo(point.x, point.y)
+  }
+}
+
 function strokeClosed(params: PaintParams, shape: PaintedShape, points: readonly Point[]): void {
   const context = params.context
   context.strokeStyle = colorText(shape.strokeColor)
   context.lineWidth = shape.strokeWidth
   context.beginPath()
-  points.forEach((point, index) => (index === 0 ? context.moveTo(point.x, point.y) : context.lineTo(point.x, point.y)))
+  trace(context, points)
   context.closePath()
   context.stroke()
 }
@@ -62,10 +71,7 @@ export const speechBalloonCanvas: OutlineDrawer = (params, shape) => {
   context.strokeStyle = colorText(shape.strokeColor)
   context.lineWidth = shape.strokeWidth
   context.beginPath()
-  const piece = (points: readonly Point[]) =>
-    points.forEach((point, index) =>
-      index === 0 ? context.moveTo(point.x, point.y) : context.lineTo(point.x, point.y),
-    )
+  const piece = (points: readonly Point[]) => trace(context, points)
   piece([
     { x: a, y: m },
     { x: bw - a, y: m },
