@@ -61,7 +61,14 @@ export function joinCorner(
   radius: number,
 ): boolean {
   const cross = findCrossPoint(a0, a1, b0, b1)
-  if (cross === undefined || Math.sqrt(squared(cross, a1)) < FlatCorner || Math.sqrt(squared(cross, b0)) < FlatCorner) {
+  // Edges that meet where one ends and the next begins are flat whatever their nearly parallel lines
+  // make of the crossing: rounding puts it anywhere along them.
+  if (
+    cross === undefined ||
+    Math.sqrt(squared(a1, b0)) < FlatCorner ||
+    Math.sqrt(squared(cross, a1)) < FlatCorner ||
+    Math.sqrt(squared(cross, b0)) < FlatCorner
+  ) {
     context.lineTo(a1.x, a1.y)
     context.lineTo(b0.x, b0.y)
     return true
