@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'esbuild'
 import type { Browser } from 'playwright-core'
 import type { CanvasDiffOptions, CanvasDiffResult } from './canvasDiffTypes'
 
@@ -9,9 +10,11 @@ export interface CanvasDiffHarness {
 }
 
 // Bundles the differential page with a painter module (a file exporting `canvasDiffPainters`, the framework's
-// own test painters by default) and launches Chromium.
+// own test painters by default) and launches Chromium. Painter modules whose code needs a transform to bundle
+// (the model's classes) hand in their esbuild plugins.
 export async function startCanvasDiffHarness(
   paintersModule = fileURLToPath(new URL('./canvasDiffPainters.ts', import.meta.url)),
+  plugins: readonly Plugin[] = [],
 ): Promise<CanvasDiffHarness> {
   // Loaded on use: this index is also imported by DOM-emulation tests and page bundles, where neither loads.
   const { build } = await import('esbuild')
@@ -33,6 +36,7 @@ export async function startCanvasDiffHarness(
     write: false,
     logLevel: 'warning',
     jsx: 'automatic',
+    plugins: [...plugins],
   })
   const bundle = built.outputFiles[0]?.text
   if (!bundle) throw new Error('canvas differential harness: esbuild produced no bundle')

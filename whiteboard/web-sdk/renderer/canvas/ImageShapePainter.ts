@@ -5,6 +5,8 @@ import type { PaintedImage } from './paintedShapes'
 // What the painter needs of an image element; the page's `Image` by default.
 export interface PaintableImage {
   src: string
+  // true once the element holds the picture (at once for one the page already holds)
+  readonly complete?: boolean
   addEventListener(type: 'load', listener: () => void): void
   removeEventListener(type: 'load', listener: () => void): void
 }
@@ -49,7 +51,9 @@ export class ImageShapePainter extends AbstractCanvasRender<PaintedImage> {
 
   private imageFor(source: string, touch: () => void): PaintableImage | undefined {
     const held = this.held
-    if (held !== undefined && held.source === source) return held.onLoad === undefined ? held.image : undefined
+    // an element that already holds its picture shows, though its load event is still to come
+    if (held !== undefined && held.source === source)
+      return held.onLoad === undefined || held.image.complete === true ? held.image : undefined
     this.detach()
     const image = ImageShapePainter.createImage()
     const next: HeldImage = { source, image, onLoad: undefined }
