@@ -250,6 +250,9 @@ describe('ellipse, rectangle and outline shape painters', () => {
 
 class FakeImage implements PaintableImage {
   static made: FakeImage[] = []
+  // whether new elements already hold their picture, as for one the page holds
+  static held = false
+  complete = FakeImage.held
   src = ''
   listeners = new Set<() => void>()
   constructor() {
@@ -318,6 +321,31 @@ describe('the image painter', () => {
     expect(loading.listeners.size).toBe(1)
     painter.remove()
     expect(loading.listeners.size).toBe(0)
+  })
+
+  it('shows an image the page already holds on every paint, before its load event', () => {
+    ImageShapePainter.createImage = () => new FakeImage()
+    FakeImage.held = true
+    const board = createPaintRoom()
+    const image = board.add((root, make, classes) => {
+      const made = make(classes.ImageShape, root, {
+        uuid: 'i',
+        centerX: 0,
+        centerY: 0,
+        width: 8,
+        height: 8,
+        locked: false,
+      })
+      made.setImageSrc('https://img.test/a.png')
+      return made
+    })
+    const recorder = new PathRecorder()
+    const painter = painterFor<ImageShapePainter>(ImageShapePainter, image)
+    painter.paint(paintParams(recorder))
+    painter.paint(paintParams(recorder))
+    expect(recorder.draws.map((draw) => draw.kind)).toEqual(['image', 'image'])
+    FakeImage.held = false
+    painter.remove()
   })
 })
 

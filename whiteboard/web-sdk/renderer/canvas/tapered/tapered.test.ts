@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BezierCurveSegment, Point } from '../../../model/index'
+import { IvraRender } from '../../index'
 import { createPaintRoom, painterFor, paintParams } from '../../testing/paintFixture'
 import { PathRecorder, type RecordedDraw } from '../../testing/pathRecorder'
 import { BezierCurvePainter } from './BezierCurvePainter'
@@ -74,6 +75,8 @@ describe('the taper table', () => {
       5,
     ])
     expect([BezierCurvePainter.default.pointWeight(0, 0), BezierCurvePainter.default.maxExtraSteups]).toEqual([1, 0])
+    // the facade finds the class in the render half's export set
+    expect(IvraRender.BezierCurvePainter).toBe(BezierCurvePainter)
   })
 
   it('holds the live tail of one stroke only', () => {
