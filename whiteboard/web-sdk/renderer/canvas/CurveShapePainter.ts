@@ -34,11 +34,15 @@ export class CurveShapePainter extends AbstractCanvasRender<PaintedCurve> {
       context.fill()
       return
     }
+    // The visible rectangle's width and height are the box's less the tailor, so its right and bottom edges
+    // stop short of the screen's by the margins: they come back here, or a stroke's edge just inside the
+    // screen's right or bottom edge would be culled.
     const visible = params.screenRect
+    const { margin } = params
     const left = visible.originX - w
     const top = visible.originY - w
-    const right = left + visible.width + 2 * w
-    const bottom = top + visible.height + 2 * w
+    const right = visible.originX + visible.width + margin.left + margin.right + w
+    const bottom = visible.originY + visible.height + margin.top + margin.bottom + w
     const culling = params.paintingMode === CanvasPaitingMode.Directly
     const smooth = points.length > 2 && shape.enableBezier()
     const n = points.length

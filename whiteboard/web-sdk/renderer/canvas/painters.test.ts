@@ -100,6 +100,23 @@ describe('the point pencil painter', () => {
     })
     expect(cached).toHaveLength(1)
   })
+
+  it('keeps a segment whose stroke reaches just inside the screen edge the canvas engine cut it at', () => {
+    // a stroke of width 4 down the box's right edge; with margins of 2 it spans x = 100 to 104 of the drawing
+    const shape = curve([
+      [0, 0],
+      [100, 0],
+      [100, 50],
+    ])
+    const draws = paintedDraws(CurveShapePainter, shape, {
+      margin: 2,
+      width: 100,
+      height: 50,
+      // the screen ends at x = 101 and y = 20 of the drawing
+      tailor: { left: 0, top: 0, right: 3, bottom: 34 },
+    })
+    expect(draws.map(endOf)).toEqual([[102, 52]])
+  })
 })
 
 describe('the line and arrow painter', () => {

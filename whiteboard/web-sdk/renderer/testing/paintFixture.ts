@@ -51,6 +51,9 @@ export interface PaintSetup {
   readonly mode?: CanvasPaitingMode
   // the visible rectangle in drawing units; the whole screen rectangle by default
   readonly visible?: { originX: number; originY: number; width: number; height: number }
+  // or how far the screen cuts into each edge of the screen rectangle, the visible rectangle made from it as
+  // the canvas engine makes it (the box's size less the tailor)
+  readonly tailor?: { left: number; top: number; right: number; bottom: number }
   readonly cameraScale?: number
 }
 
@@ -58,7 +61,17 @@ export function paintParams(recorder: PathRecorder, setup: PaintSetup = {}, touc
   const m = setup.margin ?? 0
   const width = setup.width ?? 100
   const height = setup.height ?? 100
-  const visible = setup.visible ?? { originX: 0, originY: 0, width: width + 2 * m, height: height + 2 * m }
+  const cut = setup.tailor
+  const visible =
+    setup.visible ??
+    (cut === undefined
+      ? { originX: 0, originY: 0, width: width + 2 * m, height: height + 2 * m }
+      : {
+          originX: cut.left,
+          originY: cut.top,
+          width: width - cut.right - cut.left,
+          height: height - cut.bottom - cut.top,
+        })
   return {
     context: recorder.asContext(),
     margin: { left: m, right: m, top: m, bottom: m },
