@@ -379,11 +379,11 @@ describe('the painter base', () => {
     painter.updateContext({ ...painter.context, fontFamily: 'x' })
     expect([touches, painter.getState()]).toEqual([0, CanvasRenderState.Unchanged])
     board.change(rectangle, (object) => {
-      object.state = { ...object.state, strokeWidth: 9 }
+      object.state = { strokeColor: [1, 2, 3], strokeWidth: 9 }
     })
     expect([touches, painter.getState()]).toEqual([1, CanvasRenderState.Changed])
     board.change(rectangle, (object) => {
-      object.state = { ...object.state, strokeWidth: 10 }
+      object.state = { strokeColor: [1, 2, 3], strokeWidth: 10 }
     })
     expect(touches).toBe(1)
     recorder.clear()

@@ -153,11 +153,14 @@ export const canvasDiffPainters: CanvasDiffPainterSet = {
     const point = typeof payload.displayPoints === 'function'
     board.change(payload, (object) => {
       if (typeof object.addExtraSteups === 'function') object.addExtraSteups()
-      else if (point) object.state = { ...object.state, strokeColor: [object.state.strokeColor[1], 90, 200] }
       else if (typeof object.setImageSrc === 'function') object.setImageSrc(object.imageSrc ? '' : imageSource)
-      else if (object.state !== undefined)
-        object.state = { ...object.state, strokeWidth: (object.state.strokeWidth % 8) + 1 }
-      else object.strokeWidth = (object.strokeWidth % 8) + 1
+      else if (object.state !== undefined) {
+        // a stored record's fields are read one by one: spreading it copies none
+        const { strokeColor, strokeWidth } = object.state
+        object.state = point
+          ? { strokeColor: [strokeColor[1], 90, 200], strokeWidth }
+          : { strokeColor: [strokeColor[0], strokeColor[1], strokeColor[2]], strokeWidth: (strokeWidth % 8) + 1 }
+      } else object.strokeWidth = (object.strokeWidth % 8) + 1
     })
   },
 }
