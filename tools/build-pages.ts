@@ -9,7 +9,8 @@ import { RuntimeDefiningEntries, sharedModulesPlugin } from './page-modules/shar
 // Pages are plain scripts loaded by script elements in a web view. Every
 // `<name>.entry.ts` (or `.entry.tsx`) under a page folder becomes `build/<folder>/<name>.js`
 // (an IIFE bundle); html, css and image files are copied beside them. The whiteboard page's later scripts take
-// the engine's modules from the page's module runtime (tools/page-modules).
+// the engine's modules from the page's module runtime (tools/page-modules). The whiteboard's model and renderer
+// become one dynamic library under build/dynamic-libraries/ (tools/dynamic-library), which the SDK loads by key.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const pageFolders = [
   'js',
@@ -19,6 +20,7 @@ const pageFolders = [
   'whiteboard/main',
   'tools/panel-pages',
   'tools/render-dev',
+  'tools/slide-demo',
   'tools/whiteboard-dev',
 ]
 const copiedExtensions = ['.html', '.css', '.png', '.jpg', '.svg', '.mp3', '.gif', '.woff2']
@@ -73,6 +75,10 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
       cpSync(file, target)
     }
   }
+  // loaded only here: the library build runs the library against the whole framework, which tools that merely
+  // import this module (npm start --help) should not pay for
+  const { buildWhiteboardLibrary } = await import('./dynamic-library/buildWhiteboardLibrary')
+  await buildWhiteboardLibrary(root, outDir)
   return outDir
 }
 

@@ -1,12 +1,19 @@
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
 import { createServer } from 'node:net'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { startConfigService } from './config-service'
-import { hostAppService } from './host-app/service'
+import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { startLogService } from './log-service'
-import { startRecordingServer } from './recording'
-import { joinHint, roomServerCommand, main as startRoomServer } from './room-server/main'
+import { dynamicLibrariesRoute, startRecordingServer } from './recording'
+import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
 import { slideAssetRoutes } from './slide-fixtures'
+
+const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
+// The asset server is the whiteboard's library origin (its "module" service); the app's pages are told so.
+let libraryOrigin: string | undefined
 
 interface Started {
   address: string
@@ -46,7 +53,11 @@ const services: Service[] = [
     setting: 'ROOM_SERVER_PORT',
     defaultPort: 8790,
     start: async (port) => {
-      const server = await startRoomServer(['--port', String(port)])
+      // the default room is a new whiteboard of the built library, unless a rooms file is set
+      const { buildWhiteboardLibrary, RoomsFile } = await import('./dynamic-library/buildWhiteboardLibrary')
+      await buildWhiteboardLibrary(join(buildDir, '..'), buildDir)
+      const rooms = process.env.ROOM_SERVER_ROOMS ? [] : ['--rooms', join(buildDir, DynamicLibrariesPath, RoomsFile)]
+      const server = await startRoomServer(['--port', String(port), ...rooms])
       return { address: `${server.url}; join ${joinHint(server)}`, close: () => server.stop() }
     },
   },
@@ -55,14 +66,21 @@ const services: Service[] = [
     setting: 'RECORDING_SERVER_PORT',
     defaultPort: 0,
     start: async (port) => {
-      const server = await startRecordingServer({ port, routes: slideAssetRoutes() })
+      const server = await startRecordingServer({
+        port,
+        routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir)],
+      })
+      setSlideDemoAssets(`http://${server.host}`)
       return {
-        address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/`,
+        address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}`,
         close: () => server.close(),
       }
     },
   },
-  hostAppService,
+  {
+    ...hostAppService,
+    start: (port) => hostAppService.start(port, libraryOrigin ? { modules: { origin: libraryOrigin } } : undefined),
+  },
 ]
 
 const startCommand: CommandSpec = {
@@ -140,6 +158,7 @@ async function main(): Promise<void> {
       started.push(running)
       console.log(`${service.name}: ${running.address} (port: ${portNote(service, port)})`)
     }
+    console.log(`second tab: a writer token of its own from ${writerTokenCommand()}`)
   } catch (error) {
     await stopAll()
     throw error

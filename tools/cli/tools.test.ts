@@ -43,7 +43,9 @@ beforeAll(async () => {
 })
 afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())))
 
-describe('command-line tools', () => {
+// Every test starts node processes that load TypeScript through tsx (room-load starts more of its own), many at
+// once: on a loaded machine that takes far longer than a test that stays in its process.
+describe('command-line tools', { timeout: 120_000 }, () => {
   it.concurrent.each([
     { tool: 'room-server', has: ['--port N', 'default 8790', 'env ROOM_SERVER_PORT', 'ROOM_SERVER_SECRET'] },
     { tool: 'room-token', has: ['--room ROOM', '--role ROLE', 'admin (0), writer (1), reader (2)', 'default writer'] },
@@ -122,7 +124,7 @@ describe('command-line tools', () => {
     },
   )
 
-  it('npm start prints addresses with their schemes and stops every service on SIGTERM', async () => {
+  it('npm start prints addresses with their schemes, a writer token hint, and stops every service on SIGTERM', async () => {
     const child = launch('start', [], {
       CONFIG_SERVICE_PORT: '0',
       LOG_SERVICE_PORT: '0',
@@ -136,10 +138,13 @@ describe('command-line tools', () => {
       child.stdout!.on('data', (chunk: Buffer) => {
         output += chunk.toString()
         const done = output.split('\n').filter(Boolean)
-        if (done.length === 5) resolve(done)
+        if (done.length === 6) resolve(done)
       })
       exited.then((status) => reject(new Error(`npm start exited with ${status}: ${output}`)))
     })
+    expect(lines.pop()).toBe(
+      'second tab: a writer token of its own from npm run room-token -- --room demo --role writer',
+    )
     expect(lines.map((line) => /^[^:]+: (\w+):\/\/127\.0\.0\.1:\d+/.exec(line)?.[1])).toEqual([
       'https',
       'http',

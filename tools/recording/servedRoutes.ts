@@ -17,8 +17,11 @@ export interface ServedRoute {
 }
 
 // What the server does instead of answering one path: a status with a body, answering only
-// after a wait, or closing the connection without an answer.
-export type PathFault = { readonly status: number; readonly body?: string } | { readonly waitMs: number } | 'cut'
+// after a wait, or closing the connection without an answer; `times` ends the fault after that many answers.
+export type PathFault =
+  | { readonly status: number; readonly body?: string; readonly times?: number }
+  | { readonly waitMs: number; readonly times?: number }
+  | 'cut'
 
 export function routeFor(routes: readonly ServedRoute[], pathname: string): ServedRoute | undefined {
   return routes.find((route) => pathname.startsWith(route.prefix))

@@ -238,6 +238,8 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
 
   const routes = options.routes ?? []
   const pathFaults = new Map<string, PathFault>()
+  // answers left of the faults given with `times`
+  const faultAnswers = new Map<string, number>()
   const serviceOf = (pathname: string): ServedRequest['service'] =>
     routeFor(routes, pathname) ? 'files' : pathname.startsWith('/pv/') ? 'persistence' : 'assets'
   const note = (request: IncomingMessage, url: URL, status: number, bytes: number): void => {
@@ -253,6 +255,13 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
 
   const answer = async (request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> => {
     const fault = pathFaults.get(url.pathname)
+    if (fault !== undefined && fault !== 'cut' && fault.times !== undefined) {
+      const left = (faultAnswers.get(url.pathname) ?? fault.times) - 1
+      if (left <= 0) {
+        pathFaults.delete(url.pathname)
+        faultAnswers.delete(url.pathname)
+      } else faultAnswers.set(url.pathname, left)
+    }
     if (fault === 'cut') {
       request.socket.destroy()
       return note(request, url, 0, 0)
@@ -294,6 +303,7 @@ export async function startRecordingServer(options: RecordingServerOptions = {})
       fault = next
     },
     setPathFault: (path, next) => {
+      faultAnswers.delete(path)
       if (next === undefined) pathFaults.delete(path)
       else pathFaults.set(path, next)
     },

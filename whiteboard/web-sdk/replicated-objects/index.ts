@@ -83,7 +83,7 @@ export { wrapCallbacks } from './image/wrapCallbacks'
 
 export { createSnapshotManager } from './snapshot/SnapshotManagerImplement'
 export type { SnapshotHead } from './snapshot/snapshotBytes'
-export { readSnapshotHead } from './snapshot/snapshotBytes'
+export { readSnapshotHead, readSnapshotHeadOf } from './snapshot/snapshotBytes'
 
 // Room users
 

@@ -1,5 +1,8 @@
 // Public face of this subsystem, the SDK's entry module: other subsystems import only this file.
 
+// Loading the SDK puts the library registration hook on the page (a second copy of the SDK fails here).
+import './loader/pageRegistry'
+
 export { AnimationMode, CNode, DeviceType } from '../render-framework/index'
 export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
 export { LoggerReportMode } from '../session/index'
@@ -28,6 +31,8 @@ export {
 export type { IvraSdkOptions, PlayableQuery } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
 export { IvraVersion } from './entry/version'
+export type { LoadedModules } from './loader/loadModules'
+export { loadModules } from './loader/loadModules'
 export type { OnlineEventSource } from './netState'
 export { NetStateImplement } from './netState'
 export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'

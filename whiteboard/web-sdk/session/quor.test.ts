@@ -50,6 +50,8 @@ const exportSet = [
   'ImagePhase',
   'EventPhase',
   'RoomHelperFactory',
+  'readSnapshotHeadOf',
+  'unwrapProxy',
 ]
 
 it('the public module exports exactly the export set, each a defined value', () => {

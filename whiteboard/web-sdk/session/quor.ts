@@ -36,11 +36,13 @@ export {
   Library,
   noEffects,
   QuorVersion,
+  readSnapshotHeadOf,
   resolve,
   SocketErrorCode,
   transient,
   translateToAckFrame,
   UpdateEventKind,
+  unwrapProxy,
   wrapBuffer,
 } from '../replicated-objects'
 export { QuorApp } from './app/QuorApp'

@@ -209,3 +209,19 @@ export const HostComponentsGlobal = '__ivraHostComponents'
 export const ModuleRuntimeGlobal = '__ivraModuleRuntime'
 // A record laid over the engine's built-in settings once, when the engine loads (tests and the demo).
 export const EnvironmentOverrideGlobal = '__ivraEnvironment'
+
+// ---- SDK: dynamic-library loader ----
+
+// The page global through which a library script asks for its dependencies and registers its modules.
+export const LibraryLoaderGlobal = '__zentrelLibraryLoader'
+// The IndexedDB cache of library scripts: one entry per library key, a blob or data URL text.
+export const LibraryCacheDatabase = Object.freeze({
+  name: '__zentrelLibraryCache',
+  version: 1,
+  objectStore: 'modules',
+} as const)
+// Where a library script lives below the library origin, and the logical service the fetcher maps to it.
+export const DynamicLibrariesPath = '/dynamic-libraries/'
+export const ModuleService = 'module'
+// The bytes that stand in for a library key's digest while the digest is computed (build and check alike).
+export const LibraryDigestPlaceholder = '0'.repeat(32)

@@ -1,4 +1,4 @@
-import { __context, isQuorBuffer } from '../../replicated-objects/index'
+import { __context, isBuffer } from '../../replicated-objects/index'
 
 // biome-ignore lint/correctness/noUnusedVariables: the model-code transform routes every step here through it
 const context = __context('module')
@@ -15,7 +15,7 @@ export function ownValue<V>(record: Record<string, V>, key: string): V | undefin
 
 // Values from outside the model (a user record's payload) become the model's own lists and records.
 export function copyValue(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null || isQuorBuffer(value)) return value
+  if (typeof value !== 'object' || value === null || isBuffer(value)) return value
   // biome-ignore lint/suspicious/useIsArray: model code has no Array.isArray in its sandbox
   if (value instanceof Array) {
     const list: unknown[] = []

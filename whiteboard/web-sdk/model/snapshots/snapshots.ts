@@ -1,11 +1,10 @@
 import {
   getLibrary,
   getSnapshot,
-  isQuorBuffer,
+  isBuffer,
   type ModelClass,
   type QuorBuffer,
-  Reader,
-  readSnapshotHead,
+  readSnapshotHeadOf,
   type SnapshotHead,
   unwrapProxy,
 } from '../../replicated-objects/index'
@@ -24,9 +23,9 @@ export function snapshots(): SnapshotManager {
 
 // The flag, the description and the object format id that open every object snapshot.
 export function snapshotHeadOf(bytes: unknown, where: string): SnapshotHead {
-  if (!isQuorBuffer(bytes)) throw new Error(`${where}: expected snapshot bytes, got ${describeValue(bytes)}`)
+  if (!isBuffer(bytes)) throw new Error(`${where}: expected snapshot bytes, got ${describeValue(bytes)}`)
   try {
-    return readSnapshotHead(new Reader(bytes))
+    return readSnapshotHeadOf(bytes)
   } catch (error) {
     const reason = error instanceof RangeError ? `ends inside its head (${error.message})` : (error as Error).message
     throw new Error(`${where}: snapshot of ${bytes.byteLength} bytes ${reason}`)

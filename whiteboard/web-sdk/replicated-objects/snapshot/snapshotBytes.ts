@@ -1,7 +1,8 @@
 import { SnapshotDescribedFlag } from '../../wire/index'
 import { DeserializerError } from '../base/errors'
-import type { Reader } from '../binary/Reader'
+import { Reader } from '../binary/Reader'
 import type { Writer } from '../binary/Writer'
+import type { QuorBuffer } from '../buffer/QuorBuffer'
 
 export interface SnapshotDescription {
   readonly roomUUID: string
@@ -43,4 +44,9 @@ export function readSnapshotHead(reader: Reader): SnapshotHead {
     })
   }
   return { description, objectFormatId: reader.readUint32() }
+}
+
+// The head of snapshot bytes as a model library checks them before restoring anything.
+export function readSnapshotHeadOf(bytes: QuorBuffer): SnapshotHead {
+  return readSnapshotHead(new Reader(bytes))
 }

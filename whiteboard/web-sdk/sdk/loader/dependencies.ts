@@ -1,0 +1,24 @@
+import * as observableState from 'mobx'
+import * as observableView from 'mobx-react-lite'
+import * as viewLibrary from 'react'
+import * as limnor from '../../render-framework/index'
+import * as quor from '../../session/quor'
+import * as zentrelPpt from '../../slides/index'
+import type { Dependencies } from './registry'
+
+// What the model and renderer library takes from the page, by key: the very module objects the SDK uses, so
+// each is one instance across SDK, page and library. `url-parser` and `caret-locator` join with the packages the
+// renderer settles on; until then the library's require names them as missing.
+export const libraryDependencies: Dependencies = Object.freeze({
+  quor,
+  limnor,
+  'zentrel-ppt': zentrelPpt,
+  'view-library': viewLibrary,
+  'observable-state': observableState,
+  'observable-view': observableView,
+  'url-parser': undefined,
+  'caret-locator': undefined,
+})
+
+// The keys a library may import, as the library build maps them.
+export const LibraryDependencyKeys = Object.freeze(Object.keys(libraryDependencies))
