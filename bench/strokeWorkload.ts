@@ -13,7 +13,7 @@ import {
 } from '../whiteboard/web-sdk/render-framework/index'
 import { driveSharedFrames } from '../whiteboard/web-sdk/render-framework/testing/index'
 import { BezierCurvePainter, BezierCurveShapePainter, paintTaperedStroke } from '../whiteboard/web-sdk/renderer/index'
-import { createPaintRoom } from '../whiteboard/web-sdk/renderer/testing/paintFixture'
+import { createPaintRoom } from '../whiteboard/web-sdk/renderer/testing/index'
 import { NaiveEngine } from './canvasWorkload'
 
 const Screen = { width: 1280, height: 800 }

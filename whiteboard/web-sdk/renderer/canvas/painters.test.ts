@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { VectorDirection, VectorKind } from '../../model/index'
 import { CanvasPaitingMode, CanvasRenderState } from '../../render-framework/index'
+import { displayerNodeOf } from '../../replicated-objects/index'
 import { createPaintRoom, paintedDraws, painterFor, paintParams } from '../testing/paintFixture'
 import { PathRecorder, type PathStep, type RecordedDraw } from '../testing/pathRecorder'
 import { CurveShapePainter } from './CurveShapePainter'
@@ -390,5 +391,14 @@ describe('the painter base', () => {
     painter.paint(paintParams(recorder, {}, () => touches++))
     expect([(recorder.draws[0] as any).style.lineWidth, painter.getState()]).toEqual([10, CanvasRenderState.Unchanged])
     painter.remove()
+  })
+
+  it('draws nothing for an object that is no longer accessible, without failing in the frame', () => {
+    const board = createPaintRoom()
+    const rectangle = board.add((root, make, classes) => make(classes.RectangleShape, root))
+    // as a rejected prediction ends
+    ;(displayerNodeOf(rectangle) as unknown as { dispose(): void }).dispose()
+    expect(() => rectangle.state).toThrow("quor wrapped object isn't accessible")
+    expect(paintedDraws(RectangleShapePainter, rectangle)).toEqual([])
   })
 })
