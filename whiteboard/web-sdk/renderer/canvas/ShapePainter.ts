@@ -18,10 +18,15 @@ function trace(context: CanvasRenderingContext2D, points: readonly Point[]): voi
   }
 }
 
+// Outlines are mitred as the SVG views' polygons are: SVG's default miter limit is 4, the canvas's 10, and
+// the squeezed star's tips lie between the two.
+const OutlineMiterLimit = 4
+
 function strokeClosed(params: PaintParams, shape: PaintedShape, points: readonly Point[]): void {
   const context = params.context
   context.strokeStyle = colorText(shape.strokeColor)
   context.lineWidth = shape.strokeWidth
+  context.miterLimit = OutlineMiterLimit
   context.beginPath()
   trace(context, points)
   context.closePath()
@@ -70,6 +75,7 @@ export const speechBalloonCanvas: OutlineDrawer = (params, shape) => {
   const c = f * 0.1
   context.strokeStyle = colorText(shape.strokeColor)
   context.lineWidth = shape.strokeWidth
+  context.miterLimit = OutlineMiterLimit
   context.beginPath()
   const piece = (points: readonly Point[]) => trace(context, points)
   piece([

@@ -10,20 +10,23 @@ import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlug
 // what the other picture shows around them (1 pixel): edges antialiased differently are let through.
 const ChannelTolerance = 24
 
-// The stated bound per kind: differing pixels outside the antialiased edges.
+// The stated bound per kind: differing pixels outside the antialiased edges. Outlines, strokes (the Bezier
+// stroke at the untapered default), lines and the placeholder match; a picture is scaled without smoothing on
+// canvas (every canvas of the engine has it off), so the blends of a 16 × 16 picture stretched over 140 × 90
+// differ along its colour boundaries.
 const bounds: Record<string, number> = {
-  CurveShape: 40,
-  BezierCurveShape: 40,
-  EllipseShape: 20,
+  CurveShape: 0,
+  BezierCurveShape: 0,
+  EllipseShape: 0,
   RectangleShape: 0,
-  straight: 10,
-  arrow: 20,
-  triangle: 10,
-  rhombus: 10,
-  pentagram: 20,
-  speechBalloon: 40,
+  straight: 0,
+  arrow: 0,
+  triangle: 0,
+  rhombus: 0,
+  pentagram: 0,
+  speechBalloon: 0,
   placeholder: 0,
-  image: 0,
+  image: 400,
 }
 
 let browser: Browser
@@ -83,23 +86,27 @@ function differing(a: PNG, b: PNG): number {
 }
 
 describe('SVG views against canvas painters in Chromium', () => {
-  it.each(Object.keys(bounds))('%s differs only on antialiased edges', async (kind) => {
-    const { svgView } = await page.evaluate(
-      (name) =>
-        (window as unknown as { showParityKind(k: string): Promise<{ svgView: boolean }> }).showParityKind(name),
-      kind,
-    )
-    // the SVG views come with their own change; until then there is nothing to compare
-    if (!svgView) return
-    const svg = decode(await page.locator('#svg').screenshot())
-    const canvas = decode(await page.locator('#canvas').screenshot())
-    const ink = (png: PNG) => {
-      let count = 0
-      for (let i = 0; i < png.data.length; i += 4) if (png.data[i]! < 250 || png.data[i + 1]! < 250) count++
-      return count
-    }
-    expect(ink(canvas)).toBeGreaterThan(50)
-    const bad = Math.max(differing(svg, canvas), differing(canvas, svg))
-    expect(bad, `${kind}: ${bad} pixels differ outside antialiased edges`).toBeLessThanOrEqual(bounds[kind]!)
-  }, 60_000)
+  it.each(Object.keys(bounds))(
+    '%s differs only on antialiased edges',
+    async (kind) => {
+      const { svgView } = await page.evaluate(
+        (name) =>
+          (window as unknown as { showParityKind(k: string): Promise<{ svgView: boolean }> }).showParityKind(name),
+        kind,
+      )
+      // the SVG views come with their own change; until then there is nothing to compare
+      if (!svgView) return
+      const svg = decode(await page.locator('#svg').screenshot())
+      const canvas = decode(await page.locator('#canvas').screenshot())
+      const ink = (png: PNG) => {
+        let count = 0
+        for (let i = 0; i < png.data.length; i += 4) if (png.data[i]! < 250 || png.data[i + 1]! < 250) count++
+        return count
+      }
+      expect(ink(canvas)).toBeGreaterThan(50)
+      const bad = Math.max(differing(svg, canvas), differing(canvas, svg))
+      expect(bad, `${kind}: ${bad} pixels differ outside antialiased edges`).toBeLessThanOrEqual(bounds[kind]!)
+    },
+    60_000,
+  )
 })
