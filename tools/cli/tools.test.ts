@@ -110,7 +110,19 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       env: { HOST_APP_PORT: 'abc' },
       line: 'start: HOST_APP_PORT: expected a port from 0 to 65535, got "abc"',
     },
-    { tool: 'start', args: [], env: { HOST_APP_PORT: 'BUSY' }, line: 'start: port BUSY is in use: set HOST_APP_PORT' },
+    // The other services on any free port, so only the busy one is in use on a machine running a demo.
+    {
+      tool: 'start',
+      args: [],
+      env: {
+        HOST_APP_PORT: 'BUSY',
+        ROOM_SERVER_PORT: '0',
+        CONFIG_SERVICE_PORT: '0',
+        LOG_SERVICE_PORT: '0',
+        RECORDING_SERVER_PORT: '0',
+      },
+      line: 'start: port BUSY is in use: set HOST_APP_PORT',
+    },
   ] as Array<{ tool: Tool; args: string[]; env: Record<string, string>; line: string }>)(
     '$tool $args $env refuses with one line and status 2',
     async ({ tool, args, env, line }) => {

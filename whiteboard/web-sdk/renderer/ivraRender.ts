@@ -2,6 +2,7 @@
 import { EnginesHub } from './registration'
 import { BezierCurvePainter } from './canvas/tapered/BezierCurvePainter'
 import { IvraModel } from '../model/library/ivraModel'
+import { RenderPluginManager } from './plugins/RenderPluginManager'
 import { createLayoutDescriptions } from './registry/layoutDescriptions'
 import { IvraLayouts, RenderEngine } from './registry/renderEnums'
 import { screenshot } from './screenshot/screenshot'
@@ -14,6 +15,7 @@ export const IvraRender = Object.freeze({
   BezierCurvePainter,
   WhiteboardRender,
   EnginesHub,
+  PluginManager: RenderPluginManager,
   createLayoutDescriptions,
   RenderEngine,
   IvraLayouts,

@@ -1,10 +1,10 @@
 import type { Point } from '../../model/index'
 import type { PaintParams } from '../../render-framework/index'
-import { getBezierPoints } from '../geometry/bezier'
+import { speechBalloonOutline } from '../definitions/shapeHitTests'
 import { unitPentagramPoints } from '../geometry/pentagram'
 import { ShapeType } from '../registry/renderEnums'
+import { rgbText as colorText } from '../views/colorText'
 import { AbstractCanvasRender } from './AbstractCanvasRender'
-import { colorText } from './colorText'
 import type { PaintedShape } from './paintedShapes'
 
 type OutlineDrawer = (params: PaintParams, shape: PaintedShape) => void
@@ -22,11 +22,17 @@ function trace(context: CanvasRenderingContext2D, points: readonly Point[]): voi
 // the squeezed star's tips lie between the two.
 const OutlineMiterLimit = 4
 
-function strokeClosed(params: PaintParams, shape: PaintedShape, points: readonly Point[]): void {
+function strokeClosed(
+  params: PaintParams,
+  shape: PaintedShape,
+  points: readonly Point[],
+  lineJoin: CanvasLineJoin = 'miter',
+): void {
   const context = params.context
   context.strokeStyle = colorText(shape.strokeColor)
   context.lineWidth = shape.strokeWidth
   context.miterLimit = OutlineMiterLimit
+  context.lineJoin = lineJoin
   context.beginPath()
   trace(context, points)
   context.closePath()
@@ -65,44 +71,19 @@ export const pentagramCanvas: OutlineDrawer = (params, shape) => {
   )
 }
 
+// The hit test's balloon inset by the margin, as the SVG view lays it into the box: one closed path with
+// round joins.
 export const speechBalloonCanvas: OutlineDrawer = (params, shape) => {
-  const context = params.context
+  const { width: w, height: h } = params.size
   const m = shape.hitTestingBoxMargin
-  const bw = params.size.width + 2 * m
-  const bh = params.size.height + 2 * m
-  const f = bh * 0.8
-  const a = bw * 0.1
-  const c = f * 0.1
-  context.strokeStyle = colorText(shape.strokeColor)
-  context.lineWidth = shape.strokeWidth
-  context.miterLimit = OutlineMiterLimit
-  context.beginPath()
-  const piece = (points: readonly Point[]) => trace(context, points)
-  piece([
-    { x: a, y: m },
-    { x: bw - a, y: m },
-  ])
-  piece([
-    { x: a, y: f - m },
-    { x: 2 * a, y: f - m },
-    { x: 2.4 * a, y: bh - 2 * m },
-    { x: 4 * a, y: f - m },
-    { x: bw - a, y: f - m },
-  ])
-  piece([
-    { x: m, y: c },
-    { x: m, y: f - c },
-  ])
-  piece([
-    { x: bw - m, y: c },
-    { x: bw - m, y: f - c },
-  ])
-  const corner = (start: Point, end: Point, control: Point) => piece(getBezierPoints(40, start, end, [control]))
-  corner({ x: a, y: m }, { x: m, y: c }, { x: m, y: m })
-  corner({ x: bw - a, y: m }, { x: bw - m, y: c }, { x: bw - m, y: m })
-  corner({ x: m, y: f - c }, { x: a, y: f - m }, { x: m, y: f - m })
-  corner({ x: bw - m, y: f - c }, { x: bw - a, y: f - m }, { x: bw - m, y: f - m })
-  context.stroke()
+  const inner = speechBalloonOutline(Math.max(0, w - 2 * m), Math.max(0, h - 2 * m))
+  // box coordinates are the drawing's less the margin
+  strokeClosed(
+    params,
+    shape,
+    inner.map((point) => ({ x: point.x + 2 * m, y: point.y + 2 * m })),
+    'round',
+  )
 }
 
 const drawers: Readonly<Record<string, OutlineDrawer>> = {

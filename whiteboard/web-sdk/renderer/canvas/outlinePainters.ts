@@ -1,7 +1,7 @@
 import { type Point, VectorDirection, VectorKind, vectorLength, verticalVector } from '../../model/index'
 import type { PaintParams } from '../../render-framework/index'
+import { rgbText as colorText } from '../views/colorText'
 import { AbstractCanvasRender } from './AbstractCanvasRender'
-import { colorText } from './colorText'
 import type { PaintedOutlined, PaintedVector } from './paintedShapes'
 
 export class EllipseShapePainter extends AbstractCanvasRender<PaintedOutlined> {

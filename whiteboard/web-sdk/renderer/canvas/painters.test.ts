@@ -243,26 +243,23 @@ describe('ellipse, rectangle and outline shape painters', () => {
     expect(points[9]).toEqual([119.5, 2])
   })
 
-  it('draws the speech balloon as edges and four sampled corners in one path', () => {
+  it('draws the speech balloon as the hit outline inset by the margin, as the SVG view does', () => {
     const board = createPaintRoom(4)
     const shape = board.add((root, make, classes) => {
       const made = make(classes.Shape, root)
       made.shapeType = 'speechBalloon'
       return made
     })
-    const draws = paintedDraws(ShapePainter, shape, { margin: 2, width: 96, height: 96 })
+    const draws = paintedDraws(ShapePainter, shape, { margin: 2, width: 104, height: 104 })
     expect(draws).toHaveLength(1)
-    const path = (draws[0] as any).path as PathStep[]
-    // four edges and the tail, then four corners of 42 points each
-    expect(path.filter((step) => step.op === 'moveTo')).toHaveLength(8)
-    expect(path).toHaveLength(2 + 5 + 2 + 2 + 4 * 42)
-    expect(pointsOf(draws[0]!).slice(2, 7)).toEqual([
-      [10, 78],
-      [20, 78],
-      [24, 96],
-      [40, 78],
-      [90, 78],
+    const points = pointsOf(draws[0]!)
+    // 56 outline points in box coordinates (100 × 100 inset by 2) plus the margin of the drawing
+    expect(points).toHaveLength(56)
+    expect(points.slice(0, 2)).toEqual([
+      [14, 4],
+      [94, 4],
     ])
+    expect(ops(draws[0]!).at(-1)).toBe('closePath')
   })
 })
 

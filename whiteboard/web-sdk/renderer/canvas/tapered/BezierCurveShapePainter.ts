@@ -1,7 +1,7 @@
 import type { BezierCurveSegment, Color, Point } from '../../../model/index'
 import type { PaintParams } from '../../../render-framework/index'
+import { rgbText as colorText } from '../../views/colorText'
 import { AbstractCanvasRender } from '../AbstractCanvasRender'
-import { colorText } from '../colorText'
 import type { PaintedBezierCurve } from '../paintedShapes'
 import { BezierCurvePainter } from './BezierCurvePainter'
 import { TaperedPathWriter } from './TaperedPathWriter'
