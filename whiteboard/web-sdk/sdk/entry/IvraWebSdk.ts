@@ -15,6 +15,7 @@ import {
   type UrlInterrupter,
 } from '../../session/index'
 import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
+import type { LoadedModules } from '../loader/loadModules'
 import { NetStateImplement } from '../netState'
 import {
   assertInvisiblePlugins,
@@ -23,7 +24,8 @@ import {
   isValidInvisiblePluginClass,
   type PluginsImplement,
 } from '../plugins/plugins'
-import type { RenderEngine, ScreenType } from './enums'
+import { type RoomConnectParams, RoomImplement } from '../room/RoomImplement'
+import type { RenderEngine, RoomErrorLevel, ScreenType } from './enums'
 import { environment } from './environment'
 import {
   type DetectedInput,
@@ -57,6 +59,28 @@ export interface IvraSdkOptions {
   readonly onlyCallbackRemoteStateModify?: boolean | undefined
 }
 
+export interface JoinRoomOptions {
+  readonly uuid: string
+  readonly roomToken: string
+  readonly region?: string | undefined
+  readonly userPayload?: unknown
+  readonly isWritable?: boolean | undefined
+  readonly enableDrawPoint?: boolean | undefined
+  readonly disableNewPencil?: boolean | undefined
+  readonly disableAutoResize?: boolean | undefined
+  readonly cameraBound?: CameraBound | undefined
+  readonly disableDeviceInputs?: boolean | undefined
+  readonly disableCameraTransform?: boolean | undefined
+  readonly disableEraseImage?: boolean | undefined
+  readonly disableOthersSelectingBox?: boolean | undefined
+  readonly cursorAdapter?: unknown
+  readonly hotKeys?: unknown
+  readonly rejectWhenReadonlyErrorLevel?: RoomErrorLevel | undefined
+  readonly floatBar?: unknown
+  readonly invisiblePlugins?: readonly unknown[] | undefined
+  readonly wrappedComponents?: readonly unknown[] | undefined
+}
+
 // What the SDK reads of replay options to find recorded slices.
 export interface PlayableQuery extends SliceRangeQuery {}
 
@@ -72,6 +96,8 @@ const identity: UrlInterrupter = (url) => url
 export interface IvraSdkPlatform {
   readonly detectInput: () => DetectedInput
   readonly isCanvasRenderEngineAvailable: () => boolean
+  // the library loader of rooms and players; the page's own when absent
+  readonly loadModules?: ((key: string) => Promise<LoadedModules>) | undefined
 }
 
 const pagePlatform: IvraSdkPlatform = {
@@ -105,8 +131,10 @@ export class IvraWebSdk {
   readonly wrappedComponents: readonly unknown[]
   readonly useObservableState: boolean
   readonly onlyCallbackRemoteStateModify: boolean
+  private readonly moduleLoader: IvraSdkPlatform['loadModules']
 
   constructor(options: IvraSdkOptions, platform: IvraSdkPlatform = pagePlatform) {
+    this.moduleLoader = platform.loadModules
     const { teamUUID, appUUID } = this.parseAppIdentifier(options.appIdentifier)
     const settled = settleDeviceAndScreen(options, platform.detectInput)
     this.deviceType = settled.deviceType
@@ -150,6 +178,65 @@ export class IvraWebSdk {
     this.wrappedComponents = Object.freeze([...(options.wrappedComponents ?? [])])
     this.useObservableState = Boolean(options.useObservableState)
     this.onlyCallbackRemoteStateModify = Boolean(options.onlyCallbackRemoteStateModify)
+  }
+
+  // A connected live room; the first phase it reports is connected (or disconnected when the join fails).
+  async joinRoom(options: JoinRoomOptions, callbacks: object = {}): Promise<RoomImplement> {
+    const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
+    const logger = this.ivraLoggerFactory.createRealtimeLogger(options.uuid, region)
+    const quality = this.qualityLoggerFactory
+    const qualityComitters = quality
+      ? {
+          connection: quality.createQualityConnectionCommitter(options.uuid, region),
+          disconnection: quality.createQualityDisconnectionCommitter(options.uuid, region),
+          sample: quality.createQualitySampleCommitter(options.uuid, region),
+        }
+      : undefined
+    const room = new RoomImplement({
+      ivraLogger: logger,
+      qualityComitters,
+      region,
+      limnor: this.limnor,
+      screenType: this.screenType,
+      renderEngine: this.renderEngine,
+      autoResize: !options.disableAutoResize,
+      plugins: this.plugins,
+      invisiblePlugins: mergeArray(this.invisiblePlugins, this.assertInvisiblePlugins(options.invisiblePlugins)),
+      wrappedComponents: mergeArray(this.wrappedComponents, options.wrappedComponents),
+      quorApp: this.quorApp,
+      preloadDynamicPPT: this.preloadDynamicPPT,
+      userFonts: this.fonts,
+      handToolKey: this.handToolKey,
+      fontFamily: this.fontFamily,
+      cameraBound: this.standardizeCameraBound(options.cameraBound),
+      userPayload: options.userPayload,
+      disableDeviceInputs: Boolean(options.disableDeviceInputs),
+      disableCameraTransform: options.disableCameraTransform,
+      disableEraseImage: Boolean(options.disableEraseImage),
+      disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
+      onlyCallbackRemoteStateModify: this.onlyCallbackRemoteStateModify,
+      cursorAdapter: options.cursorAdapter,
+      hotKeys: options.hotKeys,
+      rejectWhenReadonlyErrorLevel: options.rejectWhenReadonlyErrorLevel,
+      urlInterrupter: this.urlInterrupter,
+      pptParams: this.pptParams,
+      useObservableState: this.useObservableState,
+      floatBarOptions: options.floatBar,
+      callbacks,
+      loadModules: this.moduleLoader,
+    })
+    const params: RoomConnectParams = {
+      uuid: options.uuid,
+      region,
+      roomToken: options.roomToken,
+      userPayload: options.userPayload,
+      deviceType: this.deviceType,
+      isWritable: defaultValue(options.isWritable, true),
+      enableDrawPoint: defaultValue(options.enableDrawPoint, false),
+      disableNewPencil: defaultValue(options.disableNewPencil, true),
+    }
+    await room.connect(params)
+    return room
   }
 
   // Whether the recording can be replayed: at least one recorded slice in the window.
