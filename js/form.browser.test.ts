@@ -87,7 +87,9 @@ describe('a sign-up form', () => {
     const steps: Array<[string, string]> = []
     for (const part of ['abcd', 'e', '1', 'A', '.']) {
       await page.keyboard.type(part)
-      await page.waitForTimeout(450)
+      // The bar slides to its width on the library's animation clock, which a loaded machine stretches: read it
+      // once the animation has ended.
+      await page.waitForFunction(() => !(window as any).jQuery('.passwordLevel .bar').is(':animated'))
       steps.push(
         await page.$eval('.passwordLevel', (meter) => [
           meter.querySelector('.text')!.textContent!,

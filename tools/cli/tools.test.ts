@@ -43,7 +43,9 @@ beforeAll(async () => {
 })
 afterAll(() => new Promise<void>((resolve) => holder.close(() => resolve())))
 
-describe('command-line tools', () => {
+// Every test starts node processes that load TypeScript through tsx (room-load starts more of its own), many at
+// once: on a loaded machine that takes far longer than a test that stays in its process.
+describe('command-line tools', { timeout: 120_000 }, () => {
   it.concurrent.each([
     { tool: 'room-server', has: ['--port N', 'default 8790', 'env ROOM_SERVER_PORT', 'ROOM_SERVER_SECRET'] },
     { tool: 'room-token', has: ['--room ROOM', '--role ROLE', 'admin (0), writer (1), reader (2)', 'default writer'] },

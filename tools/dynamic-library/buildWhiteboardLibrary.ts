@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { getLibrary } from '../../whiteboard/web-sdk/replicated-objects/index'
 import { environment } from '../../whiteboard/web-sdk/sdk/testing/index'
 import type { LibraryDescription } from '../../whiteboard/web-sdk/session/index'
@@ -20,7 +20,21 @@ export interface LibraryManifest extends LibraryDescription {
 
 // Builds "ivra-model-render" into build/dynamic-libraries/, with a manifest naming its key and a rooms file
 // whose default room is a new whiteboard root of that library.
-export async function buildWhiteboardLibrary(root: string, outDir: string): Promise<LibraryManifest> {
+// One build per output folder and process: npm start needs the rooms file before the pages are built.
+const builds = new Map<string, Promise<LibraryManifest>>()
+
+export function buildWhiteboardLibrary(root: string, outDir: string): Promise<LibraryManifest> {
+  const folder = resolve(outDir)
+  let built = builds.get(folder)
+  if (!built) {
+    built = build(root, folder)
+    builds.set(folder, built)
+    built.catch(() => builds.delete(folder))
+  }
+  return built
+}
+
+async function build(root: string, outDir: string): Promise<LibraryManifest> {
   const libName = environment.modules.identifier
   const built = await buildLibrary({
     root,

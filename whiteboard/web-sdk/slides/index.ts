@@ -99,6 +99,66 @@ export type {
 export type { ShapeIndex } from './shapes/shapeIndex'
 export { getShapeIndexMap } from './shapes/shapeIndex'
 
+// --- Shape trees: groups, wrappers, background ---
+
+export type { BackgroundProps } from './shapes/Background'
+export { Background } from './shapes/Background'
+export { cssUrl } from './shapes/cssUrl'
+export { get } from './shapes/get'
+export { MapNode } from './shapes/MapNode'
+export type { MediaRef } from './shapes/parseMediaRef'
+export { parseMediaRef } from './shapes/parseMediaRef'
+export { RenderErrorElement, RenderErrorReason } from './shapes/RenderErrorElement'
+export type { AnimatedShapeState, ShapeAnimationSource } from './shapes/ShapeAnimation'
+export type { ShapeGroupProps } from './shapes/ShapeGroup'
+export { ShapeGroup } from './shapes/ShapeGroup'
+export type { MediaTreeProps, ShapeTreeProps } from './shapes/ShapeTreeProps'
+export type { ShapeRenderRecord, ShapeWrapperProps } from './shapes/ShapeWrapper'
+export { ShapeWrapper } from './shapes/ShapeWrapper'
+export { shapeIdOf } from './shapes/shapeId'
+export { UnindexedZOrder, ZOrderIndexer } from './shapes/ZOrderIndexer'
+
+// --- Shape drawing: geometry, line ends, clipping, pictures ---
+
+export { ArrowStyle, fromString } from './drawing/ArrowStyle'
+export type { ImageProps } from './drawing/Image'
+export { arrayBufferToBlob, Image } from './drawing/Image'
+export { identification } from './drawing/identification'
+export type { PriskProps } from './drawing/Prisk'
+export { Prisk } from './drawing/Prisk'
+export type { PriskClippingProps } from './drawing/PriskClipping'
+export { PriskClipping } from './drawing/PriskClipping'
+export type { SlideShapeProps } from './drawing/SlideShape'
+export { SlideShape } from './drawing/SlideShape'
+
+// --- Text bodies, paragraphs and runs ---
+
+export type { BulletRecord } from './text/BuIndexCounter'
+export { BuIndexCounter, generateParagraphBulletInfo } from './text/BuIndexCounter'
+export { Bullet } from './text/Bullet'
+export { autoNumberBulletChar, getBulletChar } from './text/bulletChars'
+export { DistributedRunText } from './text/DistributedRunText'
+export { setFieldClock } from './text/fieldClock'
+export { Line, LineRun, splitRuns } from './text/Line'
+export { getPadding, Paragraph } from './text/Paragraph'
+export { LastRunClass, Run } from './text/Run'
+export type {
+  BulletLayout,
+  ParagraphLayout,
+  RunLayout,
+  ServerTextLayout,
+  ShapeTextLayout,
+  TextBodyLayout,
+} from './text/serverLayout'
+export { isFlexSpaceBetween, TextAlign, toFlexAlign, toTextAlign } from './text/TextAlign'
+export { TxBody } from './text/TxBody'
+
+// --- Tables and graphic frames ---
+
+export { ChartGraph, DiagramGraph, Graph, subGraphClassWithURI, Unsupported } from './table/Graph'
+export type { GraphProps } from './table/graphProps'
+export { TableGraph } from './table/TableGraph'
+
 // --- Geometry core: guide formulas, contexts and path texts of preset and custom geometry ---
 
 export type { GuideVariables } from './prisk/FormulaEval'
@@ -114,7 +174,7 @@ export type { SvgArc } from './prisk/PriskPathCommand'
 export { getCoordinateOnEllipse, getSvgArc, getTanDeg, PriskPathCommand } from './prisk/PriskPathCommand'
 export { pathNumber } from './prisk/pathNumber'
 export type { ShapeGeometry } from './prisk/shapeGeometry'
-export { evaluateShapeGeometry, shapeGeometry } from './prisk/shapeGeometry'
+export { evaluateShapeGeometry, injectAdjustValue, rectGeometry, shapeGeometry } from './prisk/shapeGeometry'
 
 // --- Animations: timing tree, behaviour parsers, timed attribute animations and playback ---
 

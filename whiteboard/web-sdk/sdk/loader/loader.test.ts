@@ -248,6 +248,15 @@ describe('loading a library', () => {
     expect(runs).toHaveLength(1)
   })
 
+  it('runs a fetched script it could not store from the fetched bytes, with no second request', async () => {
+    const { loader, runs } = page()
+    const storage = loader.storage as ModulesStorage
+    storage.writeBlob = () => Promise.reject(new DOMException('no room left', 'QuotaExceededError'))
+    await loader.require(key, 'ivra-model')
+    expect(runs).toHaveLength(1)
+    expect(libraryRequests()).toBe(1)
+  })
+
   it.each([
     ['corrupt', 'data:text/javascript;base64,@@@'],
     ['tampered', `data:text/javascript;base64,${Buffer.from('window.stolen = 1;').toString('base64')}`],

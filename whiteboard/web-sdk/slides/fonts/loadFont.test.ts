@@ -36,10 +36,16 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 const fontsServed = () => server.served.filter((request) => request.path.startsWith('/fonts/')).map((r) => r.path)
+// The loads go on after loadFont returns, at the pace of a possibly loaded machine: each test waits until the
+// server took its requests and its faces are added, so that none reaches into the next test; `settle` then
+// leaves time for a load that should not start.
+const facesAdded = (count: number) => until(() => added.mock.calls.length >= count, `${count} font faces added`)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100))
 
 it('asks for the default Calibri file once, however often Calibri is asked for', async () => {
   for (let i = 0; i < 3; i++) await loadFont('Calibri', {})
+  // the fixtures have no Calibri file: the server answers 404 and no face is added
+  await until(() => fontsServed().length > 0, 'the Calibri request')
   await settle()
   expect(fontsServed()).toEqual(['/fonts/Calibri.woff'])
 })
@@ -53,6 +59,7 @@ it('never loads a family that neither the user fonts nor the defaults know', asy
 
 it('loads a family of its own user font file', async () => {
   await loadFont('Own Family', { 'Own Family': `${origin}/fonts/tinos-latin-400-normal.woff2`, '*': 'unused' })
+  await facesAdded(1)
   await settle()
   expect(FontFaceStandIn.created).toEqual([{ family: 'Own Family', bytes: expect.any(Number), descriptors: {} }])
   expect(added).toHaveBeenCalledOnce()
@@ -61,7 +68,7 @@ it('loads a family of its own user font file', async () => {
 it('with only "*", loads the regular face, unmarks the family, and on a second ask adds no second face', async () => {
   const userFonts = { '*': `${origin}/fonts/arimo-latin-400-normal.woff2` }
   await loadFont('Star Family', userFonts)
-  await settle()
+  await facesAdded(1)
   expect(isFontFamilyRequested('Star Family')).toBe(false)
   await loadFont('Star Family', userFonts)
   await settle()
@@ -73,7 +80,7 @@ it('with only "*", loads the regular face, unmarks the family, and on a second a
 it('loads the four "*" faces with their weights and styles', async () => {
   const file = `${origin}/fonts/cousine-latin-400-normal.woff2`
   await loadFont('Four Faces', { '*': file, '*-bold': file, '*-italic': file, '*-bold-italic': file })
-  await until(() => FontFaceStandIn.created.length >= 4, 'the four faces')
+  await facesAdded(4)
   expect(FontFaceStandIn.created.map((face) => face.descriptors)).toEqual(
     expect.arrayContaining([{}, { weight: '500' }, { style: 'italic' }, { weight: '500', style: 'italic' }]),
   )

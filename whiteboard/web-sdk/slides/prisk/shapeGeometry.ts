@@ -15,17 +15,20 @@ export interface ShapeGeometry {
   }
 }
 
-// One shape's geometry (its a:prstGeom or a:custGeom) at a size in EMU, evaluated afresh: a new context,
-// the shape's own adjust values, then the definition.
-export function evaluateShapeGeometry(geometry: XMLNode, width: number, height: number): ShapeGeometry {
-  const context = new PriskContext({ w: width, h: height })
-  let paths: PriskPath[]
-  if (geometry.name === 'a:prstGeom') {
-    for (const gd of geometry.elementWithName('a:avLst')?.elementsWithName('a:gd') ?? []) {
-      context.setVariable(gd.attr.getString('name'), new FormulaEval(gd.attr.getString('fmla')).eval(context))
-    }
-    paths = PriskFactory.renderPriskPaths(getPresetShapeDefinition(geometry.attr.getString('prst')), context, '')
-  } else paths = PriskFactory.renderPriskPaths(geometry, context, 'a:')
+// The shape's own adjust values (a:avLst), set before the definition's guides read them.
+export function injectAdjustValue(geometry: XMLNode, context: PriskContext): void {
+  for (const gd of geometry.elementWithName('a:avLst')?.elementsWithName('a:gd') ?? []) {
+    context.setVariable(gd.attr.getString('name'), new FormulaEval(gd.attr.getString('fmla')).eval(context))
+  }
+}
+
+// The drawn result of the "rect" preset, for shapes without geometry of their own.
+export function rectGeometry(width: number, height: number): ShapeGeometry {
+  return resultOf(new PriskContext({ w: width, h: height }), getPresetShapeDefinition('rect'), '')
+}
+
+function resultOf(context: PriskContext, definition: XMLNode, prefix: string): ShapeGeometry {
+  const paths = PriskFactory.renderPriskPaths(definition, context, prefix)
   return Object.freeze({
     paths: Object.freeze(paths),
     textRectangle: Object.freeze({
@@ -35,6 +38,15 @@ export function evaluateShapeGeometry(geometry: XMLNode, width: number, height: 
       bottom: context.getRequiredVariable('rectBottom'),
     }),
   })
+}
+
+// One shape's geometry (its a:prstGeom or a:custGeom) at a size in EMU, evaluated afresh: a new context,
+// the shape's own adjust values, then the definition.
+export function evaluateShapeGeometry(geometry: XMLNode, width: number, height: number): ShapeGeometry {
+  const context = new PriskContext({ w: width, h: height })
+  if (geometry.name !== 'a:prstGeom') return resultOf(context, geometry, 'a:')
+  injectAdjustValue(geometry, context)
+  return resultOf(context, getPresetShapeDefinition(geometry.attr.getString('prst')), '')
 }
 
 // Nodes are frozen, so a geometry at a size always gives the same result: re-renders of a slide (every

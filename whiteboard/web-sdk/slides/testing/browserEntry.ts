@@ -14,6 +14,9 @@ interface PageRun {
   fontLoaded: boolean
 }
 
+// How long the page waits for the store writes and the font face, in real time.
+const waitLimitMs = 15_000
+
 async function runSlideEngine(
   origin: string,
   base: string,
@@ -44,15 +47,17 @@ async function runSlideEngine(
   )
   const slide = await document.loadSlide(1)
   await preloaded
+  // The pre-load does not wait for its store writes, and a loaded machine stretches them: wait on the clock.
+  const deadline = performance.now() + waitLimitMs
   let stored: unknown
-  for (let round = 0; stored === undefined && round < 200; round++) {
+  while (stored === undefined && performance.now() < deadline) {
     stored = await slideStore().get(buildCacheKey(uuid, 3, 'slide', 'rId1'))
     if (stored === undefined) await new Promise((resolve) => setTimeout(resolve, 10))
   }
   requestFont('Arial', userFonts)
   await globalThis.document.fonts.ready
   let fontLoaded = false
-  for (let round = 0; !fontLoaded && round < 200; round++) {
+  while (!fontLoaded && performance.now() < deadline) {
     fontLoaded = [...globalThis.document.fonts].some(
       (face) => face.family.replace(/"/g, '') === 'Arial' && face.status === 'loaded',
     )

@@ -29,4 +29,6 @@ export {
 } from './parts'
 export type { RecordedLog } from './recordingLogger'
 export { recordingLogger } from './recordingLogger'
+export type { Rendered, TestSlideOptions } from './renderSlide'
+export { renderInto, renderSlideTree, testSlideData } from './renderSlide'
 export { buildTestSlide, findAll, findShape, recordFontRequests } from './slideFixture'

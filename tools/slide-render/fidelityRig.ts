@@ -1,0 +1,137 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium } from '../browser/index'
+import { type RecordingServer, startRecordingServer } from '../recording/index'
+import {
+  ConvertedRoute,
+  fixtureFile,
+  fixtureUserFonts,
+  type ReferenceManifest,
+  ReferenceWidthPx,
+  slideAssetRoutes,
+} from '../slide-fixtures/index'
+import { type Box, type Picture, readPng, writePng } from './imageCompare'
+
+export type Defect = 'move' | 'swap-fill' | 'fill-outline'
+
+export interface Shot {
+  readonly picture: Picture
+  readonly boxes: ReadonlyMap<string, Box>
+  readonly errors: number
+}
+
+// Failing runs leave their pictures here (ignored by git).
+export const ReportFolder = fileURLToPath(new URL('../../build/slide-fidelity/', import.meta.url))
+
+export async function bundlePageEntry(): Promise<string> {
+  const built = await build({
+    entryPoints: [fileURLToPath(new URL('./pageEntry.tsx', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    jsx: 'automatic',
+    write: false,
+    logLevel: 'warning',
+    define: { 'process.env.NODE_ENV': '"production"' },
+  })
+  return (built.outputFiles[0] as { text: string }).text
+}
+
+export function referenceManifest(): ReferenceManifest {
+  return JSON.parse(readFileSync(fixtureFile('references/manifest.json'), 'utf8')) as ReferenceManifest
+}
+
+export function referencePicture(file: string): Picture {
+  return readPng(readFileSync(fixtureFile(`references/${file}`)))
+}
+
+// The asset server, Chromium and the bundled page: one of each for a test file or a benchmark.
+export class FidelityRig {
+  server!: RecordingServer
+  browser!: Browser
+  origin = ''
+  bundle = ''
+
+  async start(): Promise<void> {
+    this.bundle = await bundlePageEntry()
+    this.server = await startRecordingServer({ routes: slideAssetRoutes() })
+    this.origin = `http://${this.server.host}`
+    this.browser = await launchChromium()
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close()
+    await this.server?.close()
+  }
+
+  async openPage(heightPx: number): Promise<Page> {
+    const page = await this.browser.newPage({ viewport: { width: ReferenceWidthPx, height: heightPx } })
+    await page.route(`${this.origin}/fidelity.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>fidelity</title><body><div id="host"></div></body>',
+      }),
+    )
+    await page.goto(`${this.origin}/fidelity.html`)
+    await page.addScriptTag({ content: this.bundle })
+    return page
+  }
+
+  async render(page: Page, deck: string, slide: number): Promise<{ boxes: Box[]; errors: number }> {
+    const result = await page.evaluate(
+      ({ origin, base, uuid, slide, userFonts }) =>
+        (window as unknown as { renderFixtureSlide: (...args: unknown[]) => Promise<unknown> }).renderFixtureSlide(
+          origin,
+          base,
+          uuid,
+          slide,
+          userFonts,
+        ),
+      {
+        origin: this.origin,
+        base: `${this.origin}${ConvertedRoute}${deck}`,
+        uuid: deck,
+        slide,
+        userFonts: fixtureUserFonts(this.origin),
+      },
+    )
+    await page.waitForLoadState('networkidle')
+    return result as { boxes: (Box & { id: string })[]; errors: number }
+  }
+
+  async shoot(
+    deck: string,
+    slide: number,
+    heightPx: number,
+    defect?: { kind: Defect; shapeId: string },
+  ): Promise<Shot> {
+    const page = await this.openPage(heightPx)
+    try {
+      const { boxes, errors } = await this.render(page, deck, slide)
+      if (defect !== undefined)
+        await page.evaluate(
+          ({ kind, shapeId }) =>
+            (window as unknown as { seedDefect: (k: string, id: string) => void }).seedDefect(kind, shapeId),
+          defect,
+        )
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: ReferenceWidthPx, height: heightPx } })
+      return {
+        picture: readPng(png),
+        boxes: new Map((boxes as (Box & { id: string })[]).map((box) => [box.id, box])),
+        errors,
+      }
+    } finally {
+      await page.close()
+    }
+  }
+}
+
+export function writeReport(name: string, picture: Picture): string {
+  mkdirSync(ReportFolder, { recursive: true })
+  const file = join(ReportFolder, name)
+  writeFileSync(file, writePng(picture))
+  return file
+}

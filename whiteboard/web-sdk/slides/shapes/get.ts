@@ -1,0 +1,7 @@
+// A value of an animated state record, or the default; both missing is a programming fault.
+export function get<T>(object: Readonly<Record<string, unknown>> | undefined, key: string, defaultValue?: T): T {
+  const value = object?.[key]
+  if (value !== undefined) return value as T
+  if (defaultValue !== undefined) return defaultValue
+  throw new Error(`can't get ${JSON.stringify(key)} from object`)
+}
