@@ -109,7 +109,8 @@ describe('fitProgressCubic', () => {
     const truth = [0.5, -0.25, 0.75, 0] as const
     const distances = Array.from({ length: 20 }, (_, i) => i / 19)
     const progresses = distances.map((d) => truth[0] * d ** 3 + truth[1] * d ** 2 + truth[2] * d + truth[3])
-    fitProgressCubic(distances, progresses).forEach((c, i) => expect(c).toBeCloseTo(truth[i] as number, 6))
+    const cubic = fitProgressCubic(distances, progresses)
+    for (const [i, c] of cubic.entries()) expect(c).toBeCloseTo(truth[i] as number, 6)
   })
 
   it('with fewer than four distinct distances takes the fitting solution nearest (1, 1, 1, 1)', () => {
@@ -121,6 +122,6 @@ describe('fitProgressCubic', () => {
     for (const c of cubic.slice(0, 3)) expect(c).toBeCloseTo(1 / 3, 9)
     // repeated distances count once
     const repeated = fitProgressCubic([0, 0, 1, 1], [0, 0, 1, 1])
-    repeated.forEach((c, i) => expect(c).toBeCloseTo(cubic[i] as number, 9))
+    for (const [i, c] of repeated.entries()) expect(c).toBeCloseTo(cubic[i] as number, 9)
   })
 })

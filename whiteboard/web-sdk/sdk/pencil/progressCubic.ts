@@ -15,7 +15,7 @@ export function fitProgressCubic(distances: readonly number[], progresses: reado
   const r = new Float64Array(4)
   for (let i = 0; i < distances.length; i += 1) {
     const d = distances[i] as number
-    const row = [d * d * d, d * d, d, 1]
+    const row = [d * d * d, d * d, d, 1] as const
     const residual = (progresses[i] as number) - (row[0] + row[1] + row[2] + row[3])
     for (let a = 0; a < 4; a += 1) {
       r[a] = (r[a] as number) + (row[a] as number) * residual
@@ -78,7 +78,7 @@ function pseudoInverseTimes(matrix: Float64Array[], r: Float64Array): [number, n
     let projection = 0
     for (let k = 0; k < 4; k += 1) projection += ((v[k] as Float64Array)[e] as number) * (r[k] as number)
     const weight = projection / lambda
-    for (let k = 0; k < 4; k += 1) y[k] += weight * ((v[k] as Float64Array)[e] as number)
+    for (let k = 0; k < 4; k += 1) y[k] = (y[k] as number) + weight * ((v[k] as Float64Array)[e] as number)
   }
   return y
 }
