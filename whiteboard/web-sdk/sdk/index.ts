@@ -16,6 +16,7 @@ export {
   contentModeAspectFitSpace,
   contentModeScale,
 } from './camera/contentModes'
+export { DisplayerConsumer, PlayerConsumer, RoomConsumer } from './displayer/contexts'
 export { AsyncModuleLoadMode, setAsyncModuleLoadMode } from './entry/asyncModuleLoadMode'
 export {
   ApplianceNames,
@@ -28,7 +29,7 @@ export {
   ScreenType,
   ViewMode,
 } from './entry/enums'
-export type { IvraSdkOptions, PlayableQuery } from './entry/IvraWebSdk'
+export type { IvraSdkOptions, JoinRoomOptions, PlayableQuery } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
 export { IvraVersion } from './entry/version'
 export type { LoadedModules } from './loader/loadModules'
@@ -37,4 +38,5 @@ export type { OnlineEventSource } from './netState'
 export { NetStateImplement } from './netState'
 export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'
 export { createPlugins, InvisiblePlugin } from './plugins/plugins'
+export type { RoomImplement } from './room/RoomImplement'
 export { WhiteboardStylesheet } from './stylesheet'

@@ -1,4 +1,4 @@
-import { AnimationMode, type Camera, CameraTransformation } from '../../render-framework/index'
+import { type Camera, CameraTransformation } from '../../render-framework/index'
 import { AdminObserverId, copy, InvokeFrequencyLimiter, NullIdentifier } from '../../replicated-objects/index'
 import {
   type LibraryNode,
@@ -17,13 +17,15 @@ import {
   type DisplayerOptions,
   type RectangleMove,
 } from '../displayer/DisplayerImplement'
-import type {
-  BroadcastState,
-  CameraState,
-  ModelRoot,
-  RoomMemberRecord,
-  SceneDescription,
-  SceneState,
+import {
+  type BroadcastState,
+  type CameraState,
+  currentSceneState,
+  type ModelRoot,
+  memberRecordOf,
+  type RoomMemberRecord,
+  type SceneDescription,
+  type SceneState,
 } from '../displayer/records'
 import { StateTrigger } from '../displayer/StateTrigger'
 import { scenePathConverter } from '../displayer/scenePathConverter'
@@ -334,8 +336,12 @@ export class RoomImplement extends DisplayerImplement {
       propertyGetters: {
         globalState: () => copy(root.getGlobalState()),
         memberState: () => copy(root.getMemberState()),
-        roomMembers: () => Array.from(root.getMemberDisplayers()).map(this.covertMemberDisplayerToMember),
-        sceneState: () => this.getCurrentSceneState(),
+        // the root displayer read here is continued by every reconnection's image
+        roomMembers: () =>
+          Array.from(root.getMemberDisplayers()).map((member) =>
+            memberRecordOf(member, (memberId: number) => copy(root.getMemberState(memberId))),
+          ),
+        sceneState: () => currentSceneState(root),
         broadcastState: () => observer.getBroadcastState(),
         zoomScale: () => observer.zoomScale,
         cameraState: () => observer.cameraState,
@@ -530,9 +536,10 @@ export class RoomImplement extends DisplayerImplement {
   override moveCamera(camera: CameraMove): void {
     this.assertRoomIsConnected()
     super.moveCamera(camera)
+    // a pending move applied at activation comes before the state exists: the reactions then find the scale
     if (this.isWritable && typeof camera.scale === 'number') {
       const scale = camera.scale
-      this.trigger().activeUpdate('zoomScale', () => scale)
+      this.stateTrigger?.activeUpdate('zoomScale', () => scale)
     }
   }
 
@@ -541,7 +548,7 @@ export class RoomImplement extends DisplayerImplement {
     super.moveCameraToContain(rectangle)
     if (this.isWritable && this.active) {
       const scale = this.active.screen.camera.scale
-      this.trigger().activeUpdate('zoomScale', () => scale)
+      this.stateTrigger?.activeUpdate('zoomScale', () => scale)
     }
   }
 

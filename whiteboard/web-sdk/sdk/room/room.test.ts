@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { until } from '../../../../tools/testing/until'
 import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
+import { AnimationMode, CameraTransformation } from '../../render-framework/index'
 import { AdminObserverId } from '../../replicated-objects/index'
 import { RoomErrorLevel, RoomPhase, ViewMode } from '../entry/enums'
 import { InvisiblePlugin } from '../plugins/InvisiblePlugin'
-import { defineWhiteboardRoom, joinParams, sdkRoom } from '../testing/roomRig'
+import { defineWhiteboardRoom, joinParams, roomApp, sdkRoom } from '../testing/roomRig'
 import {
   NotConnectedMessage,
   NotWritableMessage,
   ReadonlyBroadcasterMessage,
   RoomDidDisconnectMessage,
+  userIdOf,
 } from './RoomImplement'
 
 let road: LoopbackRoad
@@ -137,6 +139,14 @@ describe('a live room on the loopback road', () => {
     await until(() => reader.room.state.broadcastState.mode === ViewMode.Follower, 'the reader follows again')
   })
 
+  it('a failed join rejects with the session error, reports only disconnected and logs the failure', async () => {
+    const uuid = newRoom()
+    const { room, named, logger } = sdkRoom(road)
+    await expect(room.connect({ ...joinParams(road, uuid, true), roomToken: 'not-a-token' })).rejects.toThrow()
+    expect(named('onPhaseChanged')).toEqual([RoomPhase.Disconnected])
+    expect(logger.lines.filter((line) => line.level === 'error').map((line) => line.line)[0]).toMatch(/^join room fail/)
+  })
+
   it('throws at every level before connecting and after disconnecting; a disconnected room is disposed first', async () => {
     const uuid = newRoom()
     const { room, named } = sdkRoom(road, { rejectWhenReadonlyErrorLevel: RoomErrorLevel.Ignore })
@@ -187,5 +197,133 @@ describe('a live room on the loopback road', () => {
     await expect(first.room.createInvisiblePlugin(class extends InvisiblePlugin {}, {})).rejects.toThrow(
       'unregister invisible plugin class',
     )
+  })
+})
+
+describe('room operations', () => {
+  it('slides and scene moves: out-of-range moves do nothing, a jump finds its slide, a reader becomes writable', async () => {
+    const uuid = newRoom()
+    const { room, named } = sdkRoom(road)
+    await room.connect(joinParams(road, uuid, true))
+    room.putScenes('/deck', [
+      { name: 'p1', ppt: { src: 'pptx://x/deck-uuid/1.slide', width: 800, height: 600 } },
+      { name: 'p2', ppt: { src: 'pptx://x/deck-uuid/2.slide', width: 800, height: 600 } },
+    ])
+    room.setScenePath('/deck')
+    room.previousPpt()
+    room.pptMoveStep(-1)
+    expect(room.state.sceneState.index).toBe(0)
+    room.nextPpt()
+    room.nextPpt()
+    expect(room.state.sceneState.sceneName).toBe('p2')
+    room.pptJumpTo('deck-uuid', 1)
+    expect(room.state.sceneState.sceneName).toBe('p1')
+    room.pptJumpTo('other-uuid', 2)
+    expect(room.state.sceneState.sceneName).toBe('p1')
+    const reports = named('onRoomStateChanged').length
+    room.moveScene('/deck/p2', '/deck/p0')
+    room.removeScenes('/deck/p0')
+    expect(named('onRoomStateChanged').length - reports).toBe(2)
+    expect(room.state.sceneState.scenes.map((scene) => scene.name)).toEqual(['p1'])
+
+    const reader = sdkRoom(road)
+    await reader.room.connect({ ...joinParams(road, uuid, false), roomToken: road.writerToken(uuid) })
+    expect(reader.room.enableWriteNow).toBe(false)
+    await reader.room.setWritable(true)
+    expect(reader.room.enableWriteNow).toBe(true)
+    expect(reader.named('onEnableWriteNowChanged')).toEqual([true])
+    await reader.room.setWritable(false)
+    expect(reader.named('onEnableWriteNowChanged')).toEqual([true, false])
+  })
+
+  it.each([
+    [{ userId: 42 }, '42'],
+    [{ userId: 'u-1' }, 'u-1'],
+    [{ userId: true }, 'true'],
+    [null, undefined],
+    ['42', undefined],
+    [{ userId: { nested: 1 } }, undefined],
+  ])('the user id of the payload %j is %j', (payload, userId) => {
+    expect(userIdOf(payload)).toBe(userId)
+  })
+})
+
+describe('camera sync', () => {
+  it('a broadcaster writes its view at most every 100 ms, 2.42 scene units per pixel; a dragging follower becomes free', async () => {
+    const uuid = newRoom()
+    const broadcaster = sdkRoom(road)
+    const follower = sdkRoom(road)
+    await broadcaster.room.connect(joinParams(road, uuid, true))
+    await follower.room.connect(joinParams(road, uuid, true))
+    broadcaster.room.setViewMode(ViewMode.Broadcaster)
+    await until(() => follower.room.state.broadcastState.mode === ViewMode.Follower, 'the follower follows')
+    const writes: number[] = []
+    const sync = broadcaster.room.syncCameraToRemote.bind(broadcaster.room)
+    broadcaster.room.syncCameraToRemote = () => {
+      writes.push(performance.now())
+      sync()
+    }
+    for (let step = 1; step <= 20; step++) {
+      broadcaster.room.moveCamera({ centerX: step * 10, scale: 2, animationMode: AnimationMode.Immediately })
+      await new Promise((resolve) => setTimeout(resolve, 10))
+    }
+    await until(() => writes.length > 0 && performance.now() - (writes.at(-1) as number) > 150, 'the last write')
+    const gaps = writes.slice(1).map((at, index) => at - (writes[index] as number))
+    // timers may fire a little early by the wall clock
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(95)
+    expect(writes.length).toBeLessThan(20)
+    const own = broadcaster.room.applianceManager.getViewState()
+    expect(own.pixelWidth).toBeCloseTo(2.42 * 2)
+    expect(own.originX + own.width / 2).toBeCloseTo(200)
+    await until(() => {
+      const seen = follower.room.applianceManager.getViewState()
+      return Math.abs(seen.originX + seen.width / 2 - 200) < 1e-6
+    }, 'the follower sees the broadcaster view')
+    // a user-driven camera move of the follower makes it free, through its own view state
+    ;(follower.room as unknown as { onCameraTransform(kind: CameraTransformation): void }).onCameraTransform(
+      CameraTransformation.Begin,
+    )
+    expect(follower.room.applianceManager.getViewState().mode).toBe(ViewMode.Freedom)
+  })
+})
+
+describe('a live room losing its connection', () => {
+  it('reconnects after the server drops its socket: not writable meanwhile, then connected and writable again', async () => {
+    const uuid = newRoom()
+    const { room, named } = sdkRoom(road, { quorApp: roomApp(road, true) })
+    await room.connect(joinParams(road, uuid, true))
+    road.roomServer.rooms!.stallJoins(uuid, true)
+    road.roomServer.drop(uuid)
+    await until(() => room.phase === RoomPhase.Reconnecting, 'reconnecting')
+    expect(room.enableWriteNow).toBe(false)
+    expect(room.active?.cameraman.disableLimnorEvent).toBe(true)
+    expect(room.beginReconnectAt).toBeGreaterThan(0)
+    road.roomServer.rooms!.stallJoins(uuid, false)
+    await until(() => room.phase === RoomPhase.Connected && room.enableWriteNow, 'connected and writable again')
+    expect(room.beginReconnectAt).toBe(0)
+    expect(named('onPhaseChanged')).toEqual([RoomPhase.Connected, RoomPhase.Reconnecting, RoomPhase.Connected])
+    expect(named('onEnableWriteNowChanged')).toEqual([true, false, true])
+    room.setGlobalState({ after: 'reconnection' })
+    expect(room.state.globalState).toMatchObject({ after: 'reconnection' })
+  })
+
+  it('a kick disposes the room before disconnected is reported, then tells the reason', async () => {
+    const uuid = newRoom()
+    const { room } = sdkRoom(road)
+    await room.connect(joinParams(road, uuid, true))
+    const events: string[] = []
+    const dispose = room.dispose.bind(room)
+    room.dispose = () => {
+      events.push('dispose')
+      dispose()
+    }
+    room.callbacks.on('onPhaseChanged', (phase) => events.push('phase ' + phase))
+    room.callbacks.on('onKickedWithReason', (reason) => events.push('kicked ' + reason))
+    road.roomServer.kick(uuid, 'kickByAdmin')
+    await until(() => events.includes('kicked kickByAdmin'), 'the kick')
+    expect(events).toEqual(['dispose', 'phase disconnected', 'kicked kickByAdmin'])
+    // the last state stays readable; nothing writes any more
+    expect(room.state.globalState).toBeDefined()
+    expect(() => room.setGlobalState({})).toThrow(NotConnectedMessage + 'disconnected')
   })
 })

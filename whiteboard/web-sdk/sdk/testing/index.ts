@@ -1,5 +1,8 @@
 // Test support of the SDK: the test library's build, and Node stand-ins for script elements and file readers.
 
+// The room state's pieces, for the state benchmark
+export { currentSceneState, memberRecordOf } from '../displayer/records'
+export { StateTrigger } from '../displayer/StateTrigger'
 // The loader's parts that the library build and its tests use outside the SDK.
 export { environment } from '../entry/environment'
 export { checkLibraryScript } from '../loader/integrity'
@@ -10,3 +13,5 @@ export { buildTestLibrary, TestLibraryName } from './buildTestLibrary'
 export type { LoaderRig } from './loaderRig'
 export { startLoaderRig } from './loaderRig'
 export { NodeFileReader, nodeScriptRunner } from './nodeScripts'
+// Live rooms of the SDK on the loopback road, in Node
+export { defineWhiteboardRoom, joinParams, loadNodeModules, nodeModules, roomApp, sdkRoom } from './roomRig'

@@ -32,14 +32,17 @@ const callbackNames = [
   'onHandToolActive',
 ]
 
+// Rooms left open would reconnect to the next test's servers. Benchmarks load this entry too, outside a test run.
 const open: RoomImplement[] = []
-afterEach(async () => {
-  for (const room of open.splice(0)) {
-    if (room.phase === RoomPhase.Connected || room.phase === RoomPhase.Reconnecting) {
-      await room.disconnect().catch(() => {})
+if (process.env.VITEST) {
+  afterEach(async () => {
+    for (const room of open.splice(0)) {
+      if (room.phase === RoomPhase.Connected || room.phase === RoomPhase.Reconnecting) {
+        await room.disconnect().catch(() => {})
+      }
     }
-  }
-})
+  })
+}
 
 // A page's room client on the road's services, reporting to the observable state as the SDK's does.
 export function roomApp(road: LoopbackRoad, reconnection = false): QuorApp {
@@ -50,7 +53,7 @@ export function roomApp(road: LoopbackRoad, reconnection = false): QuorApp {
     netStateAdapter: Object.freeze({ isOnline: true, addListener() {}, removeListener() {} }),
     clientVersion: 'sdk-test',
     reconnectionOptions: reconnection ? undefined : false,
-    platform: { ...road.platform, webSocket: road.webSocket },
+    platform: { ...road.platform, webSocket: road.webSocket, retryDelaysMs: [50, 100, 200] },
   })
 }
 
