@@ -3,6 +3,11 @@
 // Loading the SDK puts the library registration hook on the page (a second copy of the SDK fails here).
 import './loader/pageRegistry'
 
+import { injectWhiteboardStylesheet } from './stylesheet'
+
+// ...and puts the SDK stylesheet into the page, before any room exists.
+injectWhiteboardStylesheet()
+
 export { AnimationMode, CNode, DeviceType } from '../render-framework/index'
 export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
 export { LoggerReportMode } from '../session/index'
@@ -16,6 +21,9 @@ export {
   contentModeAspectFitSpace,
   contentModeScale,
 } from './camera/contentModes'
+export type { CursorStyles } from './cursors/CursorNames'
+export { CursorNames, injectCustomStyle } from './cursors/CursorNames'
+export type { CursorAdapter, CursorDescription, CursorMember } from './cursors/cursorRecords'
 export { DisplayerConsumer, PlayerConsumer, RoomConsumer } from './displayer/contexts'
 export { AsyncModuleLoadMode, setAsyncModuleLoadMode } from './entry/asyncModuleLoadMode'
 export {
@@ -32,6 +40,8 @@ export {
 export type { IvraSdkOptions, JoinRoomOptions, PlayableQuery } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
 export { IvraVersion } from './entry/version'
+export type { HotKey, HotKeyChecker, HotKeyDescriptor, HotKeys } from './input/hotKeys'
+export { DefaultHotKeys, KeyboardKind } from './input/hotKeys'
 export type { LoadedModules } from './loader/loadModules'
 export { loadModules } from './loader/loadModules'
 export type { OnlineEventSource } from './netState'

@@ -212,7 +212,10 @@ function sides(className: string, offset: number): string {
     left: ['left'],
   }
   return Object.entries(placements)
-    .map(([side, edges]) => `.zentrel-whiteboard .${className}.${side} { ${edges.map((edge) => `${edge}: ${offset}px;`).join(' ')} }`)
+    .map(
+      ([side, edges]) =>
+        `.zentrel-whiteboard .${className}.${side} { ${edges.map((edge) => `${edge}: ${offset}px;`).join(' ')} }`,
+    )
     .join('\n')
 }
 

@@ -180,3 +180,24 @@ function readMember(member: CursorMemberDisplayer): CursorMemberDisplayer {
     currentApplianceName: member.currentApplianceName,
   }
 }
+
+// The active displayer's hook: its parameters as the manager takes them.
+export function createCursorsManager(params: {
+  readonly appVersion: string
+  readonly applianceManager: unknown
+  readonly screen: ScreenImplement
+  readonly mouseCursorEngine: unknown
+  readonly observerId: number
+  readonly willHideObserver: boolean
+  readonly adapter: unknown
+}): CursorsManager {
+  return new CursorsManager({
+    appVersion: params.appVersion,
+    applianceManager: params.applianceManager as CursorsRoot,
+    screen: params.screen,
+    engine: params.mouseCursorEngine,
+    observerId: params.observerId,
+    willHideObserver: params.willHideObserver,
+    adapter: params.adapter as CursorAdapter | undefined,
+  })
+}

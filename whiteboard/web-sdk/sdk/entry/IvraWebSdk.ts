@@ -15,6 +15,9 @@ import {
   type UrlInterrupter,
 } from '../../session/index'
 import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
+import { cursorCssInjecter } from '../cursors/CursorNames'
+import { EraserRadiusCursor } from '../cursors/EraserRadiusCursor'
+import { standardizeFloatBarOptions } from '../float-bar/index'
 import type { LoadedModules } from '../loader/loadModules'
 import { NetStateImplement } from '../netState'
 import {
@@ -178,6 +181,7 @@ export class IvraWebSdk {
     this.wrappedComponents = Object.freeze([...(options.wrappedComponents ?? [])])
     this.useObservableState = Boolean(options.useObservableState)
     this.onlyCallbackRemoteStateModify = Boolean(options.onlyCallbackRemoteStateModify)
+    cursorCssInjecter.injectDefaultStyleIfNotInjectBefore()
   }
 
   // A connected live room; the first phase it reports is connected (or disconnected when the join fails).
@@ -221,7 +225,9 @@ export class IvraWebSdk {
       urlInterrupter: this.urlInterrupter,
       pptParams: this.pptParams,
       useObservableState: this.useObservableState,
-      floatBarOptions: options.floatBar,
+      floatBarOptions: standardizeFloatBarOptions(options.floatBar),
+      // the eraser's images are drawn on a canvas: none outside a page
+      eraserRadiusCursor: typeof document === 'undefined' ? undefined : new EraserRadiusCursor(logger),
       callbacks,
       loadModules: this.moduleLoader,
     })

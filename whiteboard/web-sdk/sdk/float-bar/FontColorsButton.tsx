@@ -38,7 +38,14 @@ interface PlacedProps {
   readonly opensDown: boolean
 }
 
-function FontColorsControl({ textareas, delegate, colors, boxWidth, boxHeight, opensDown }: ControlProps & PlacedProps) {
+function FontColorsControl({
+  textareas,
+  delegate,
+  colors,
+  boxWidth,
+  boxHeight,
+  opensDown,
+}: ControlProps & PlacedProps) {
   const [open, setOpen] = useState(false)
   const [element, setElement] = useState<HTMLDivElement | null>(null)
   const common = commonColor(textareas)

@@ -15,7 +15,7 @@ const InputWidth = 29
 export function createFontSizeButton(props: ControlProps): FloatBarButton {
   return {
     ...ButtonSize,
-    node: (x, y, _boxWidth, boxHeight, _screenWidth, screenHeight) => (
+    node: (_x, y, _boxWidth, boxHeight, _screenWidth, screenHeight) => (
       <FontSizeControl key="font-size" {...props} opensDown={y + boxHeight / 2 <= screenHeight / 2} />
     ),
   }
@@ -48,7 +48,9 @@ function FontSizeControl({ textareas, delegate, viewMovingState, opensDown }: Co
     setTyped(undefined)
   }
   const checked = Number.parseInt(shown, 10)
-  const menuTop = opensDown ? ButtonSize.height / 2 + 10 + FontSizeMenuMargin : -(FontSizeMenuMargin + FontSizeMenuSize.height) + 10
+  const menuTop = opensDown
+    ? ButtonSize.height / 2 + 10 + FontSizeMenuMargin
+    : -(FontSizeMenuMargin + FontSizeMenuSize.height) + 10
   return (
     <div className="font-size" style={{ position: 'relative', display: 'flex', alignItems: 'center', ...ButtonSize }}>
       <img className="font-size-icon" src={iconURL(focused ? 'font-size-active' : 'font-size')} alt="" />

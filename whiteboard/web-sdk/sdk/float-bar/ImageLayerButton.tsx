@@ -30,7 +30,9 @@ function ImageLayerControl({ delegate, opensDown }: Pick<ControlProps, 'delegate
           className="image-layer-menu"
           style={{
             left: ButtonSize.width / 2 - ImageLayerMenuSize.width / 2,
-            top: opensDown ? ButtonSize.height + ImageLayerMenuMargin : -(ImageLayerMenuMargin + ImageLayerMenuSize.height),
+            top: opensDown
+              ? ButtonSize.height + ImageLayerMenuMargin
+              : -(ImageLayerMenuMargin + ImageLayerMenuSize.height),
             ...ImageLayerMenuSize,
           }}
           onShouldBecomeHide={() => setOpen(false)}

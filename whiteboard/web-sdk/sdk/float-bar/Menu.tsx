@@ -23,6 +23,7 @@ export function Menu({ className, style, onMouseLeave, onShouldBecomeHide, child
   }, [])
   return (
     <div
+      role="menu"
       ref={element}
       className={className}
       style={{ position: 'absolute', ...style }}

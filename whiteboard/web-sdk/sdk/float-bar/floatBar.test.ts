@@ -19,7 +19,10 @@ class Other {}
 
 const calls: unknown[][] = []
 const delegate = new Proxy({} as FloatBarDelegate, {
-  get: (_target, name) => (...args: unknown[]) => calls.push([name, ...args]),
+  get:
+    (_target, name) =>
+    (...args: unknown[]) =>
+      calls.push([name, ...args]),
 })
 
 // A button's icon names, read off the element it makes.
@@ -32,7 +35,10 @@ function iconsOf(components: unknown[]): string[] {
     colors: [],
   })
   return buttons.map((button) => {
-    const node = button.node(0, 0, 100, 40, 800, 600) as { key: string; props: { children?: { props?: { src?: string } } } }
+    const node = button.node(0, 0, 100, 40, 800, 600) as {
+      key: string
+      props: { children?: { props?: { src?: string } } }
+    }
     const src = node.props.children?.props?.src
     return src ? (src.split('/').pop()?.replace('.svg', '') ?? '') : String(node.key)
   })
@@ -72,7 +78,8 @@ describe('float bar buttons', () => {
         viewMovingState: new ViewMovingState({ originX: 0, originY: 0, width: 1, height: 1 }),
         colors: [],
       })
-    const click = (button: unknown) => (button as { node: () => { props: { onClick: () => void } } }).node().props.onClick()
+    const click = (button: unknown) =>
+      (button as { node: () => { props: { onClick: () => void } } }).node().props.onClick()
     click(make([new TextareaShape({ bold: true }), new TextareaShape({ bold: false })])[1])
     click(make([new TextareaShape({ underline: true })])[4])
     click(make([new ImageShape(true)])[1])
@@ -95,11 +102,31 @@ describe('float bar placement', () => {
   // the bar with margins: 137 + 24 wide, 42 + 36 high
   it.each([
     { name: 'room above', rectangle: { originX: 300, originY: 200, width: 100, height: 100 }, side: FloatBarSide.Top },
-    { name: 'near the top', rectangle: { originX: 300, originY: 77, width: 100, height: 100 }, side: FloatBarSide.Bottom },
-    { name: 'exactly enough above', rectangle: { originX: 300, originY: 78, width: 100, height: 100 }, side: FloatBarSide.Top },
-    { name: 'tall, room on the left', rectangle: { originX: 161, originY: 10, width: 100, height: 580 }, side: FloatBarSide.Left },
-    { name: 'tall, room on the right', rectangle: { originX: 10, originY: 10, width: 600, height: 580 }, side: FloatBarSide.Right },
-    { name: 'no room anywhere', rectangle: { originX: 10, originY: 10, width: 780, height: 580 }, side: FloatBarSide.Center },
+    {
+      name: 'near the top',
+      rectangle: { originX: 300, originY: 77, width: 100, height: 100 },
+      side: FloatBarSide.Bottom,
+    },
+    {
+      name: 'exactly enough above',
+      rectangle: { originX: 300, originY: 78, width: 100, height: 100 },
+      side: FloatBarSide.Top,
+    },
+    {
+      name: 'tall, room on the left',
+      rectangle: { originX: 161, originY: 10, width: 100, height: 580 },
+      side: FloatBarSide.Left,
+    },
+    {
+      name: 'tall, room on the right',
+      rectangle: { originX: 10, originY: 10, width: 600, height: 580 },
+      side: FloatBarSide.Right,
+    },
+    {
+      name: 'no room anywhere',
+      rectangle: { originX: 10, originY: 10, width: 780, height: 580 },
+      side: FloatBarSide.Center,
+    },
   ])('$name: $side', ({ rectangle, side }) => {
     const placement = position(rectangle, buttons, screen)
     expect(placement.position).toBe(side)

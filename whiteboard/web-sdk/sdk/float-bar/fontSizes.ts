@@ -30,7 +30,8 @@ export function typedFontSize(text: string): number | undefined {
 }
 
 export function arrowFontSizes(shown: number | string): { up: number | undefined; down: number | undefined } {
-  const value = typeof shown === 'number' ? shown : typeof shown === 'string' && shown.trim() !== '' ? Number(shown) : Number.NaN
+  const value =
+    typeof shown === 'number' ? shown : typeof shown === 'string' && shown.trim() !== '' ? Number(shown) : Number.NaN
   if (!Number.isFinite(value)) return { up: undefined, down: undefined }
   return {
     up: fontSizeList.find((size) => size > value),

@@ -35,7 +35,8 @@ export function position(
   screenSize: { readonly width: number; readonly height: number },
 ): FloatBarPlacement {
   const boxWidth = BarPadding.left + BarPadding.right + buttons.reduce((sum, button) => sum + button.width, 0)
-  const boxHeight = BarPadding.top + BarPadding.bottom + buttons.reduce((most, button) => Math.max(most, button.height), 0)
+  const boxHeight =
+    BarPadding.top + BarPadding.bottom + buttons.reduce((most, button) => Math.max(most, button.height), 0)
   const width = boxWidth + BarMargin.left + BarMargin.right
   const height = boxHeight + BarMargin.top + BarMargin.bottom
   const left = rectangle.originX

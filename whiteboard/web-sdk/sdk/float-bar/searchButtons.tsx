@@ -38,7 +38,13 @@ function iconButton(key: string, icon: string, onClick: () => void): FloatBarBut
 
 // The bar's buttons for a selection: images get delete, lock, layers and duplicate, text boxes get delete,
 // the four flags, size and colour; a mixed selection gets none.
-export function searchButtons({ ivraModel, components, delegate, viewMovingState, colors }: SearchButtonsParams): FloatBarButton[] {
+export function searchButtons({
+  ivraModel,
+  components,
+  delegate,
+  viewMovingState,
+  colors,
+}: SearchButtonsParams): FloatBarButton[] {
   if (components.length === 0) return []
   const isImage = (component: unknown) => isClass(component, ivraModel.ImageShape)
   const isTextarea = (component: unknown) => isClass(component, ivraModel.TextareaShape)

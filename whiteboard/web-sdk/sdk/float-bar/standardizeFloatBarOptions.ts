@@ -32,5 +32,7 @@ export function standardizeFloatBarOptions(option: unknown): FloatBarOptions | u
   const colors = (option as { colors?: unknown }).colors
   if (colors === undefined) return Object.freeze({ colors: DefaultFloatBarColors })
   if (!Array.isArray(colors) || !colors.every(isColor)) throw new Error(FloatBarColorsMessage + JSON.stringify(colors))
-  return Object.freeze({ colors: Object.freeze(colors.map((color) => Object.freeze([color[0], color[1], color[2]] as const))) })
+  return Object.freeze({
+    colors: Object.freeze(colors.map((color) => Object.freeze([color[0], color[1], color[2]] as const))),
+  })
 }
