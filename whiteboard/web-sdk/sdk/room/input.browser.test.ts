@@ -292,4 +292,52 @@ describe('room input in Chromium', () => {
     )
     await page.close()
   }, 120_000)
+
+  it("B's laser pointer shows on A, hides 5.6 s after B stops, shows after a move; the cursor tool shows B's name as text", async () => {
+    const uuid = newRoom()
+    const watcher = await joinedPage(uuid, { cursorTool: true })
+    const name = '<b>Bee</b>'
+    const mover = await joinedPage(uuid, { userId: name })
+    const laserShown = () =>
+      watcher.evaluate(() => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null)
+    await setTool(mover, 'laserPointer')
+    await mover.mouse.move(200, 200)
+    await mover.mouse.move(260, 240, { steps: 5 })
+    await watcher.waitForFunction(
+      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    )
+    const stoppedAt = Date.now()
+    await watcher.waitForFunction(
+      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') === null,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    )
+    // a timer never fires early, so this bound holds on any machine
+    expect(Date.now() - stoppedAt).toBeGreaterThanOrEqual(5000)
+    await mover.mouse.move(270, 250, { steps: 2 })
+    await watcher.waitForFunction(
+      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    )
+    expect(await laserShown()).toBe(true)
+
+    await setTool(mover, 'pencil')
+    await mover.mouse.move(300, 300, { steps: 5 })
+    await watcher.waitForFunction(
+      (expected) => document.querySelector('.host-cursor-name')?.textContent === expected,
+      name,
+      { timeout: 20_000 },
+    )
+    expect(await watcher.evaluate(() => document.querySelector('.host-cursor b'))).toBeNull()
+    for (const page of [watcher, mover]) await page.close()
+  }, 120_000)
 })

@@ -1,5 +1,6 @@
 // A page for room input tests in Chromium: the SDK's entry joined through the real configuration lookup, with
 // the host callbacks of input and undo recorded.
+import { CursorTool } from '../../../../tools/host-components/index'
 import { IvraWebSdk } from '../index'
 import type { RoomImplement } from '../room/RoomImplement'
 
@@ -21,6 +22,8 @@ export interface InputJoin {
   readonly enableDrawPoint?: boolean
   readonly hotKeys?: string
   readonly floatBar?: boolean
+  // the app's cursor tool as the cursor adapter
+  readonly cursorTool?: boolean
 }
 
 Object.assign(window, {
@@ -44,6 +47,7 @@ Object.assign(window, {
           disableNewPencil: params.disableNewPencil,
           enableDrawPoint: params.enableDrawPoint,
           floatBar: params.floatBar,
+          ...(params.cursorTool ? { cursorAdapter: new CursorTool() } : {}),
           ...(params.hotKeys ? { hotKeys: hotKeyTables[params.hotKeys] } : {}),
         } as never,
         {
