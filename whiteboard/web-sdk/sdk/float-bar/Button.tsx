@@ -10,15 +10,17 @@ export interface ButtonProps {
 
 export function Button({ className, onClick, disable, refObject, children }: ButtonProps) {
   return (
+    // Not focusable on purpose: keys after a click go to the board again (Ctrl+Z undoes the change), since key
+    // events aimed inside the bar are kept from the board for the size input's sake.
     // biome-ignore lint/a11y/useSemanticElements: the bar's buttons are styled boxes inside the board's layer
+    // biome-ignore lint/a11y/useFocusableInteractive: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       role="button"
-      tabIndex={-1}
       ref={refObject}
       className={className ? `button ${className}` : 'button'}
       aria-disabled={disable === true}
       onClick={disable ? undefined : onClick}
-      onKeyDown={undefined}
     >
       {children}
     </div>

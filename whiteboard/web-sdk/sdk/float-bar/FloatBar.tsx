@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useContext, useEffect, useState } from 'react'
+import { CNode, type CNodeContext } from '../../render-framework/index'
 import type { FloatBarProps } from '../../renderer/index'
 import { roomContext } from '../displayer/contexts'
 import type { FloatBarDelegate } from './floatBarTypes'
@@ -33,21 +34,32 @@ export const FloatBar = Object.assign(
     const screenSize = props.screenSize
     const placement = position(props.rectangle, buttons, screenSize)
     const origin = barBoxOrigin(placement, screenSize)
+    // inside the component's node, so the screen knows the bar's elements as the component's and keeps their
+    // input away from the drawing tools
     return (
-      <div
-        className="float-bar"
-        style={{
-          position: 'absolute',
-          left: origin.x,
-          top: origin.y,
-          width: placement.boxWidth,
-          height: placement.boxHeight,
-        }}
-      >
-        {buttons.map((button) =>
-          button.node(origin.x, origin.y, placement.boxWidth, placement.boxHeight, screenSize.width, screenSize.height),
-        )}
-      </div>
+      <CNode context={props.cnode as CNodeContext}>
+        <div
+          className="float-bar"
+          style={{
+            position: 'absolute',
+            left: origin.x,
+            top: origin.y,
+            width: placement.boxWidth,
+            height: placement.boxHeight,
+          }}
+        >
+          {buttons.map((button) =>
+            button.node(
+              origin.x,
+              origin.y,
+              placement.boxWidth,
+              placement.boxHeight,
+              screenSize.width,
+              screenSize.height,
+            ),
+          )}
+        </div>
+      </CNode>
     )
   }),
   {

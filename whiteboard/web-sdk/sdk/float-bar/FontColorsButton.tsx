@@ -7,12 +7,20 @@ import { Menu } from './Menu'
 
 const ButtonSize = Object.freeze({ width: 40, height: 40 })
 
+// The model's colour is a replicated list: read by index, compared element by element.
+function colorOf(value: readonly number[] | undefined): number[] | undefined {
+  if (value === undefined || value === null) return undefined
+  const channels: number[] = []
+  for (let index = 0; index < value.length; index += 1) channels.push(value[index] as number)
+  return channels
+}
+
 const sameColor = (a: readonly number[] | undefined, b: readonly number[] | undefined) =>
   a !== undefined && b !== undefined && a.length === b.length && a.every((channel, index) => channel === b[index])
 
 export function commonColor(textareas: readonly TextareaFields[]): readonly number[] | undefined {
-  const first = textareas[0]?.format.color
-  return textareas.every((box) => sameColor(box.format.color, first)) ? first : undefined
+  const first = colorOf(textareas[0]?.format.color)
+  return textareas.every((box) => sameColor(colorOf(box.format.color), first)) ? first : undefined
 }
 
 export function createFontColorsButton(props: ControlProps): FloatBarButton {

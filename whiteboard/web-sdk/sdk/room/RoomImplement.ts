@@ -851,7 +851,9 @@ export class RoomImplement extends DisplayerImplement {
       updateTextareaFormat: (format: unknown) => {
         const hub = this.textareaHub
         if (hub === undefined) return
-        this.commit(this.applianceManager.updateTextareaFormat(format, hub.getTextareaSizeMap(format)))
+        // a record, not the hub's Map: only plain values cross into the session
+        const sizes = Object.fromEntries(hub.getTextareaSizeMap(format))
+        this.commit(this.applianceManager.updateTextareaFormat(format, sizes))
       },
       updateTextareaScale: (scale: number) => this.commit(this.applianceManager.updateTextareaScale(scale)),
     })

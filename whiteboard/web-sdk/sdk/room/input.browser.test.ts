@@ -340,4 +340,70 @@ describe('room input in Chromium', () => {
     expect(await watcher.evaluate(() => document.querySelector('.host-cursor b'))).toBeNull()
     for (const page of [watcher, mover]) await page.close()
   }, 120_000)
+
+  it('the float bar over a text box: bold reaches B and undoes in one step; "20.5" commits 21; six colours', async () => {
+    const uuid = newRoom()
+    const six = [
+      [0, 0, 0],
+      [255, 0, 0],
+      [0, 255, 0],
+      [0, 0, 255],
+      [255, 255, 0],
+      [0, 255, 255],
+    ]
+    const writer = await joinedPage(uuid, { floatBar: { colors: six } })
+    const viewer = await joinedPage(uuid)
+    await writer.evaluate(() => {
+      ;(window as any).room.disableSerialization = false
+    })
+    await setTool(writer, 'text')
+    await writer.mouse.click(300, 300)
+    await writer.waitForSelector('.float-bar', { timeout: 20_000 })
+    // the text view's registration with the hub, as the renderer's text view makes it while the box is shown
+    await writer.evaluate(() => {
+      const room = (window as any).room
+      const box = room.applianceManager.scene.componentAt(0)
+      room.textareaHub.addTextareaRectGetter(box.identifier, () => ({
+        scale: box.currentScale,
+        width: 120,
+        height: 30,
+      }))
+    })
+    const format = (page: Page) =>
+      page.evaluate(() => {
+        const box = (window as any).room.applianceManager.scene.componentAt(0)
+        return { bold: box?.format.bold === true, scale: box?.currentScale }
+      })
+    const boldFrom = async (page: Page, bold: boolean) =>
+      page.waitForFunction(
+        (wanted) => (window as any).room.applianceManager.scene.componentAt(0)?.format.bold === wanted,
+        bold,
+        { timeout: 20_000 },
+      )
+    await writer.click('.float-bar .button:has(img[src$="/bold.svg"])')
+    await boldFrom(writer, true)
+    await boldFrom(viewer, true)
+    expect(await writer.evaluate(() => (window as any).room.applianceManager.scene.componentsLength)).toBe(1)
+    await writer.keyboard.press('Control+z')
+    await boldFrom(writer, false)
+    await boldFrom(viewer, false)
+
+    await writer.click('.font-size-input')
+    await writer.keyboard.press('Control+a')
+    await writer.keyboard.type('20.5')
+    await writer.keyboard.press('Enter')
+    await writer.waitForFunction(
+      () => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === 21 / 16,
+      undefined,
+      { timeout: 20_000 },
+    )
+    expect((await format(writer)).scale).toBe(1.3125)
+
+    await writer.click('.float-bar .button:has(img[src$="/font-colors.svg"])')
+    const menu = await writer.waitForSelector('.font-colors-menu', { timeout: 20_000 })
+    const box = await menu.boundingBox()
+    expect([box?.width, box?.height]).toEqual([128, 72])
+    expect(await writer.$$eval('.font-colors-menu .font-color-button', (buttons) => buttons.length)).toBe(6)
+    for (const page of [writer, viewer]) await page.close()
+  }, 120_000)
 })

@@ -21,7 +21,7 @@ export interface InputJoin {
   readonly disableNewPencil?: boolean
   readonly enableDrawPoint?: boolean
   readonly hotKeys?: string
-  readonly floatBar?: boolean
+  readonly floatBar?: unknown
   // the app's cursor tool as the cursor adapter
   readonly cursorTool?: boolean
 }
