@@ -5,10 +5,10 @@ import { fileURLToPath } from 'node:url'
 import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { startConfigService } from './config-service'
-import { hostAppService } from './host-app/service'
+import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, startRecordingServer } from './recording'
-import { joinHint, roomServerCommand, main as startRoomServer } from './room-server/main'
+import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
 import { slideAssetRoutes } from './slide-fixtures'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
@@ -70,6 +70,7 @@ const services: Service[] = [
         port,
         routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir)],
       })
+      setSlideDemoAssets(`http://${server.host}`)
       return {
         address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}`,
         close: () => server.close(),
@@ -157,6 +158,7 @@ async function main(): Promise<void> {
       started.push(running)
       console.log(`${service.name}: ${running.address} (port: ${portNote(service, port)})`)
     }
+    console.log(`second tab: a writer token of its own from ${writerTokenCommand()}`)
   } catch (error) {
     await stopAll()
     throw error

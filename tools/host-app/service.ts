@@ -2,7 +2,19 @@ import { installPanelFont } from '../../js/testing/panel-page'
 import { buildPages } from '../build-pages'
 import { startHostApp } from './server'
 
+// The asset server's origin, for the slide demo page's link; `npm start` starts that server first.
+let slideAssets: string | undefined
+export function setSlideDemoAssets(origin: string): void {
+  slideAssets = origin
+}
+
 // `npm start`: builds the pages into build/ and serves the stand-in app with them.
+function slideDemo(origin: string): string {
+  return slideAssets === undefined
+    ? ''
+    : `; slide demo: ${origin}/tools/slide-demo/index.html?assets=${encodeURIComponent(slideAssets)}`
+}
+
 export const hostAppService = {
   name: 'stand-in app with the clock and die pages and the classroom shim',
   setting: 'HOST_APP_PORT',
@@ -17,7 +29,7 @@ export const hostAppService = {
     installPanelFont(buildDir)
     const app = await startHostApp({ port, buildDir, whiteboardEnvironment })
     return {
-      address: `${app.origin}/?open=clock,die (classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html)`,
+      address: `${app.origin}/?open=clock,die (classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html${slideDemo(app.origin)})`,
       close: app.close,
     }
   },

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { observable, runInAction } from 'mobx'
+import { isObservable, observable, runInAction } from 'mobx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWhiteboardRoom } from '../../model/testing/index'
 import { AnimationMode, Limnor } from '../../render-framework/index'
@@ -241,6 +241,20 @@ describe('state records', () => {
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(reports).toHaveLength(2)
     expect(Object.isFrozen(state.state)).toBe(true)
+    state.release()
+  })
+
+  it('in observable mode the record is one observable object whose keys are replaced in place', async () => {
+    const { source, reports, state } = trigger({ useObservableStateMode: true })
+    const record = state.state
+    expect(isObservable(record)).toBe(true)
+    runInAction(() => {
+      source.b = 4
+    })
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(state.state).toBe(record)
+    expect(record.b).toBe(4)
+    expect(reports).toEqual([{ b: 4 }])
     state.release()
   })
 

@@ -123,21 +123,24 @@ const phaseOf: Readonly<Record<VexilPhase, RoomPhase>> = Object.freeze({
   [VexilPhase.Disconnected]: RoomPhase.Disconnected,
 })
 
-// Version 1 UUIDs without hyphens: a generated scene name, unique per page and time.
+// Version 1 UUIDs without hyphens: a generated scene name, unique per page and time. Pages build for targets
+// without big integers, so the 60-bit time is split as it is computed.
+const GregorianOffsetMs = 12_219_292_800_000
 let uuidSequence = Math.floor(Math.random() * 0x3fff)
-function timeUUIDWithoutHyphens(): string {
-  const time = BigInt(Date.now()) * 10000n + 0x01b21dd213814000n
-  const low = (time & 0xffffffffn).toString(16).padStart(8, '0')
-  const mid = ((time >> 32n) & 0xffffn).toString(16).padStart(4, '0')
-  const high = (((time >> 48n) & 0x0fffn) | 0x1000n).toString(16).padStart(4, '0')
+const hex = (value: number, digits: number) => (value >>> 0).toString(16).padStart(digits, '0')
+export function timeUUIDWithoutHyphens(nowMs = Date.now()): string {
+  const ms = nowMs + GregorianOffsetMs
+  const low = ((ms % 0x10000000) * 10000) % 0x100000000
+  const high = Math.floor((ms / 0x100000000) * 10000) & 0xfffffff
   uuidSequence = (uuidSequence + 1) & 0x3fff
-  const sequence = (uuidSequence | 0x8000).toString(16).padStart(4, '0')
-  const node = Array.from({ length: 6 }, () =>
-    Math.floor(Math.random() * 256)
-      .toString(16)
-      .padStart(2, '0'),
-  ).join('')
-  return low + mid + high + sequence + node
+  const node = Array.from({ length: 6 }, () => hex(Math.floor(Math.random() * 256), 2)).join('')
+  return (
+    hex(low, 8) +
+    hex(high & 0xffff, 4) +
+    hex(((high >>> 16) & 0x0fff) | 0x1000, 4) +
+    hex(uuidSequence | 0x8000, 4) +
+    node
+  )
 }
 
 // An offset for a duplicate or a paste, in [-12, 12).
@@ -233,8 +236,10 @@ export class RoomImplement extends DisplayerImplement {
       onCatchErrorWhenAppendFrame: (userId, error) =>
         void this.callbacks.dispatch('onCatchErrorWhenAppendFrame', (callback) => callback(userId, error)),
       onSliceChanged: (slice) => void this.callbacks.dispatch('onSliceChanged', (callback) => callback(slice)),
-      // A failed reconnection attempt is retried by the session and ends in `onDisconnectWithError` when it gives
-      // up; image phases and server warnings are the session's own business and go to its log.
+      // A frame the session could not send: nothing else reports it.
+      onReceivedWarning: (message) => this.logger.warn('room warning: ' + message),
+      // Left to the session: a failed reconnection attempt (it logs it and retries, and gives up through
+      // `onDisconnectWithError`) and image phases (the room follows the session's phases).
       ...(statistics
         ? {
             onReceivedRttReport: (rtt: number) => statistics.commitStatistics({ rtt } as never),

@@ -11,6 +11,7 @@ import {
   NotWritableMessage,
   ReadonlyBroadcasterMessage,
   RoomDidDisconnectMessage,
+  timeUUIDWithoutHyphens,
   userIdOf,
 } from './RoomImplement'
 
@@ -139,6 +140,21 @@ describe('a live room on the loopback road', () => {
     await until(() => reader.room.state.broadcastState.mode === ViewMode.Follower, 'the reader follows again')
   })
 
+  it.each([
+    [RoomErrorLevel.ThrowError, 'throws', 0],
+    [RoomErrorLevel.Warn, 'returns', 1],
+    [RoomErrorLevel.Ignore, 'returns', 0],
+  ])('a reader at %s: a writing call %s, with %i warnings', async (level, outcome, warnings) => {
+    const uuid = newRoom()
+    const { room, logger } = sdkRoom(road, { rejectWhenReadonlyErrorLevel: level })
+    await room.connect(joinParams(road, uuid, false))
+    const call = () => room.putScenes('/', [{ name: 'x' }])
+    if (outcome === 'throws') expect(call).toThrow(NotWritableMessage)
+    else expect(call).not.toThrow()
+    expect(room.entireScenes()['/']?.map((scene) => scene.name)).toEqual(['init'])
+    expect(logger.lines.filter((line) => line.level === 'warn')).toHaveLength(warnings)
+  })
+
   it('a failed join rejects with the session error, reports only disconnected and logs the failure', async () => {
     const uuid = newRoom()
     const { room, named, logger } = sdkRoom(road)
@@ -194,9 +210,14 @@ describe('a live room on the loopback road', () => {
     other.destroy()
     await until(() => first.room.getInvisiblePlugin('counter') === null, 'the kind is removed')
     expect(destroyed).toEqual(expect.arrayContaining(['instance', 'class']))
-    await expect(first.room.createInvisiblePlugin(class extends InvisiblePlugin {}, {})).rejects.toThrow(
+    class Unregistered extends InvisiblePlugin {
+      static override readonly kind = 'unregistered'
+    }
+    await expect(first.room.createInvisiblePlugin(Unregistered, {})).rejects.toThrow(
       'unregister invisible plugin class',
     )
+    expect(first.room.invisiblePluginNode.waitingCreators('unregistered')).toBe(0)
+    expect(first.room.applianceManager.hasInvisibilePluginKind('unregistered')).toBe(false)
   })
 })
 
@@ -234,6 +255,13 @@ describe('room operations', () => {
     expect(reader.named('onEnableWriteNowChanged')).toEqual([true])
     await reader.room.setWritable(false)
     expect(reader.named('onEnableWriteNowChanged')).toEqual([true, false])
+  })
+
+  it('generated scene names are version 1 UUIDs of the time, without hyphens', () => {
+    // the time fields of 1798640342601 ms since 1970, as a big-integer computation gives them
+    const name = timeUUIDWithoutHyphens(1798640342601)
+    expect(name.slice(0, 16)).toBe('f67fc390045b11f2')
+    expect(name).toMatch(/^[0-9a-f]{12}1[0-9a-f]{3}[89ab][0-9a-f]{15}$/)
   })
 
   it.each([

@@ -13,5 +13,3 @@ export { buildTestLibrary, TestLibraryName } from './buildTestLibrary'
 export type { LoaderRig } from './loaderRig'
 export { startLoaderRig } from './loaderRig'
 export { NodeFileReader, nodeScriptRunner } from './nodeScripts'
-// Live rooms of the SDK on the loopback road, in Node
-export { defineWhiteboardRoom, joinParams, loadNodeModules, nodeModules, roomApp, sdkRoom } from './roomRig'
