@@ -1,10 +1,12 @@
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
+import { mkdirSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { type CommandSpec, runCommand, UsageError } from './cli'
-import { startConfigService } from './config-service'
+import { type ConfigService, startConfigService } from './config-service'
+import { conversionOutputRoute, startConversionService } from './conversion-service'
 import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, startRecordingServer } from './recording'
@@ -14,6 +16,12 @@ import { slideAssetRoutes } from './slide-fixtures'
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
 // The asset server is the whiteboard's library origin (its "module" service); the app's pages are told so.
 let libraryOrigin: string | undefined
+let assetOrigin: string | undefined
+let configService: ConfigService | undefined
+// The conversion stand-in: its own host is the "ppt-api" service; the "api" service's task queries reach it
+// on the configuration host, where it is mounted.
+let pptApiHost: string | undefined
+const conversionFolder = join(buildDir, 'conversion-output')
 
 interface Started {
   address: string
@@ -36,6 +44,7 @@ const services: Service[] = [
     defaultPort: 0,
     start: async (port) => {
       const service = await startConfigService({ port })
+      configService = service
       return { address: `https://${service.host}`, close: () => service.close() }
     },
   },
@@ -68,18 +77,39 @@ const services: Service[] = [
     start: async (port) => {
       const server = await startRecordingServer({
         port,
-        routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir)],
+        routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir), conversionOutputRoute(conversionFolder)],
       })
-      setSlideDemoAssets(`http://${server.host}`)
+      assetOrigin = `http://${server.host}`
+      setSlideDemoAssets(assetOrigin)
       return {
-        address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}`,
+        address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}, converted documents under /conversion/`,
         close: () => server.close(),
       }
     },
   },
   {
+    name: 'conversion service',
+    setting: 'CONVERSION_SERVICE_PORT',
+    defaultPort: 0,
+    start: async (port) => {
+      mkdirSync(conversionFolder, { recursive: true })
+      const service = await startConversionService({ port, assetOrigin: assetOrigin!, outputFolder: conversionFolder })
+      configService?.mount(service.handle)
+      pptApiHost = service.host
+      return {
+        address: `https://${service.host} ("ppt-api"; the "api" task queries on the configuration host)`,
+        close: () => service.close(),
+      }
+    },
+  },
+  {
     ...hostAppService,
-    start: (port) => hostAppService.start(port, libraryOrigin ? { modules: { origin: libraryOrigin } } : undefined),
+    start: (port) =>
+      hostAppService.start(port, {
+        ...(libraryOrigin ? { modules: { origin: libraryOrigin } } : {}),
+        ...(configService ? { shuntApiHosts: [configService.host] } : {}),
+        ...(pptApiHost ? { hosts: { pptApi: [pptApiHost] } } : {}),
+      }),
   },
 ]
 

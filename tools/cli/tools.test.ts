@@ -142,6 +142,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       LOG_SERVICE_PORT: '0',
       ROOM_SERVER_PORT: '0',
       RECORDING_SERVER_PORT: '0',
+      CONVERSION_SERVICE_PORT: '0',
       HOST_APP_PORT: '0',
     })
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
@@ -150,7 +151,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       child.stdout!.on('data', (chunk: Buffer) => {
         output += chunk.toString()
         const done = output.split('\n').filter(Boolean)
-        if (done.length === 6) resolve(done)
+        if (done.length === 7) resolve(done)
       })
       exited.then((status) => reject(new Error(`npm start exited with ${status}: ${output}`)))
     })
@@ -162,6 +163,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       'http',
       'ws',
       'http',
+      'https',
       'http',
     ])
     for (const setting of [
@@ -169,6 +171,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       'LOG_SERVICE_PORT',
       'ROOM_SERVER_PORT',
       'RECORDING_SERVER_PORT',
+      'CONVERSION_SERVICE_PORT',
       'HOST_APP_PORT',
     ]) {
       expect(lines.some((line) => line.includes(setting))).toBe(true)

@@ -15,11 +15,13 @@ import {
   type UrlInterrupter,
 } from '../../session/index'
 import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
+import { LegacyPPTConverterImplement } from '../conversion/LegacyPPTConverterImplement'
 import { cursorCssInjecter } from '../cursors/CursorNames'
 import { EraserRadiusCursor } from '../cursors/EraserRadiusCursor'
 import { standardizeFloatBarOptions } from '../float-bar/index'
 import type { LoadedModules } from '../loader/loadModules'
 import { NetStateImplement } from '../netState'
+import { type PlayerCallbacks, PlayerImplement } from '../player/PlayerImplement'
 import {
   assertInvisiblePlugins,
   assertPlugins,
@@ -61,6 +63,29 @@ export interface IvraSdkOptions {
   readonly useObservableState?: boolean | undefined
   readonly onlyCallbackRemoteStateModify?: boolean | undefined
 }
+
+// What the host gives `replayRoom`.
+export interface ReplayRoomOptions {
+  readonly room: string
+  readonly roomToken: string
+  readonly slice?: string | undefined
+  readonly beginTimestamp?: number | undefined
+  readonly duration?: number | undefined
+  readonly region?: string | undefined
+  readonly disableAutoResize?: boolean | undefined
+  readonly cameraBound?: CameraBound | undefined
+  readonly disableCameraTransform?: boolean | undefined
+  readonly disableOthersSelectingBox?: boolean | undefined
+  readonly cursorAdapter?: unknown
+  readonly invisiblePlugins?: readonly unknown[] | undefined
+  readonly wrappedComponents?: readonly unknown[] | undefined
+  // refused: a replay with media goes through the combined media player
+  readonly mediaURL?: string | undefined
+}
+
+// Where the refusal of `mediaURL` sends the host.
+export const CombinePlayerDocsURL = 'https://docs.ivra.invalid/web-sdk/combine-player'
+export const MediaURLMessage = `mediaURL was deprecated. please to see ${CombinePlayerDocsURL}`
 
 export interface JoinRoomOptions {
   readonly uuid: string
@@ -251,6 +276,53 @@ export class IvraWebSdk {
     const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
     const slices = await this.quorApp.searchSlices({ region, room, roomToken, slice, beginTimestamp, duration })
     return slices.length > 0
+  }
+
+  // A player whose replay controller is set up; it plays at its first `play`.
+  async replayRoom(options: ReplayRoomOptions, callbacks?: PlayerCallbacks): Promise<PlayerImplement> {
+    if (typeof options.mediaURL === 'string' && options.mediaURL !== '') throw new Error(MediaURLMessage)
+    const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
+    const logger = this.ivraLoggerFactory.createPlayerLogger(region)
+    const player = new PlayerImplement({
+      logger,
+      region,
+      limnor: this.limnor,
+      screenType: this.screenType,
+      renderEngine: this.renderEngine,
+      autoResize: !options.disableAutoResize,
+      plugins: this.plugins,
+      invisiblePlugins: this.mergeArray(this.invisiblePlugins, this.assertInvisiblePlugins(options.invisiblePlugins)),
+      wrappedComponents: this.mergeArray(this.wrappedComponents, options.wrappedComponents),
+      preloadDynamicPPT: this.preloadDynamicPPT,
+      userFonts: this.fonts,
+      handToolKey: this.handToolKey,
+      fontFamily: this.fontFamily,
+      cameraBound: this.standardizeCameraBound(options.cameraBound),
+      onlyCallbackRemoteStateModify: this.onlyCallbackRemoteStateModify,
+      disableCameraTransform: options.disableCameraTransform,
+      disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
+      cursorAdapter: options.cursorAdapter,
+      urlInterrupter: this.urlInterrupter,
+      pptParams: this.pptParams,
+      useObservableState: this.useObservableState,
+      loadModules: this.moduleLoader,
+      callbacks,
+    })
+    await player.setupReconstructor({
+      quorApp: this.quorApp,
+      region,
+      slice: options.slice,
+      room: options.room,
+      roomToken: options.roomToken,
+      beginTimestamp: options.beginTimestamp,
+      duration: options.duration,
+    })
+    return player
+  }
+
+  // The legacy document converter, authorised by a room token.
+  pptConverter(roomToken: string): LegacyPPTConverterImplement {
+    return new LegacyPPTConverterImplement(roomToken)
   }
 
   standardizeCameraBound(bound: CameraBound | undefined): CameraBound {
