@@ -17,6 +17,7 @@ import {
 import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
 import { LegacyPPTConverterImplement } from '../conversion/LegacyPPTConverterImplement'
 import { cursorCssInjecter } from '../cursors/CursorNames'
+import { createCursorsManager } from '../cursors/CursorsManager'
 import { EraserRadiusCursor } from '../cursors/EraserRadiusCursor'
 import { standardizeFloatBarOptions } from '../float-bar/index'
 import type { LoadedModules } from '../loader/loadModules'
@@ -302,6 +303,8 @@ export class IvraWebSdk {
       disableCameraTransform: options.disableCameraTransform,
       disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
       cursorAdapter: options.cursorAdapter,
+      createCursors: createCursorsManager,
+      eraserRadiusCursor: typeof document === 'undefined' ? undefined : new EraserRadiusCursor(logger),
       urlInterrupter: this.urlInterrupter,
       pptParams: this.pptParams,
       useObservableState: this.useObservableState,
