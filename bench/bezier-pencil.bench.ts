@@ -1,8 +1,11 @@
 import { LimnorEventKind } from '../whiteboard/web-sdk/render-framework/index'
-import { BezierPencilAppliance, type PencilModel } from '../whiteboard/web-sdk/sdk/pencil/BezierPencilAppliance'
-import { fitCurve } from '../whiteboard/web-sdk/sdk/pencil/fitCurve'
-import { PencilOptions } from '../whiteboard/web-sdk/sdk/pencil/PencilOptions'
-import { fitProgressCubic } from '../whiteboard/web-sdk/sdk/pencil/progressCubic'
+import {
+  BezierPencilAppliance,
+  fitCurve,
+  fitProgressCubic,
+  type PencilModel,
+  PencilOptions,
+} from '../whiteboard/web-sdk/sdk/testing/index'
 import { printRatio } from './ratio'
 
 // The Bezier pencil's live refit: ms per pointer point (p50, p95) over strokes of 50, 150 and 350 points,
