@@ -1,6 +1,8 @@
 // biome-ignore-all assist/source/organizeImports: the registration index must load before anything else
 import { EnginesHub } from './registration'
+import { BezierCurvePainter } from './canvas/tapered/BezierCurvePainter'
 import { IvraModel } from '../model/library/ivraModel'
+import { createDynamicPpt } from './dynamic-ppt/DynamicPptImplement'
 import { RenderPluginManager } from './plugins/RenderPluginManager'
 import { createLayoutDescriptions } from './registry/layoutDescriptions'
 import { IvraLayouts, RenderEngine } from './registry/renderEnums'
@@ -11,8 +13,10 @@ import { WhiteboardRender } from './sync/WhiteboardRender'
 export const IvraRender = Object.freeze({
   IvraModel,
   screenshot,
+  BezierCurvePainter,
   WhiteboardRender,
   EnginesHub,
+  createDynamicPpt,
   PluginManager: RenderPluginManager,
   createLayoutDescriptions,
   RenderEngine,

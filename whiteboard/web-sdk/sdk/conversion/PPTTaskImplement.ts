@@ -3,14 +3,7 @@ import { CallbacksImplement } from '../displayer/CallbacksImplement'
 import { environment } from '../entry/environment'
 import { type ConversionFetch, conversionFetcher, PlaceholderOrigin, queryString } from './conversionFetcher'
 import { finiteOrZero, isRecord, readJson, sleepUntil, withoutSecrets } from './polling'
-import {
-  type ConvertedPPT,
-  type PPTKind,
-  type PPTTaskCallbacks,
-  type PPTTaskParams,
-  type PPTTaskRecord,
-  timeOrDefault,
-} from './pptTypes'
+import { type ConvertedPPT, type PPTKind, type PPTTaskParams, type PPTTaskRecord, timeOrDefault } from './pptTypes'
 
 // A conversion task that exists with the service: polls its state until it is finished and describes its pages
 // as scenes.
