@@ -406,4 +406,34 @@ describe('room input in Chromium', () => {
     expect(await writer.$$eval('.font-colors-menu .font-color-button', (buttons) => buttons.length)).toBe(6)
     for (const page of [writer, viewer]) await page.close()
   }, 120_000)
+
+  it('the float bar over three images of which one is unlocked shows delete, lock, layer and duplicate', async () => {
+    const uuid = newRoom()
+    const page = await joinedPage(uuid, { floatBar: true })
+    await page.evaluate(() => {
+      const room = (window as any).room
+      for (const [index, locked] of [true, false, true].entries()) {
+        room.insertImage({
+          uuid: `image-${index}`,
+          centerX: -150 + index * 150,
+          centerY: 0,
+          width: 100,
+          height: 80,
+          locked,
+        })
+        room.completeImageUpload(`image-${index}`, 'data:image/png;base64,iVBORw0KGgo=')
+      }
+      room.setMemberState({ currentApplianceName: 'selector' })
+    })
+    await page.mouse.move(100, 150)
+    await page.mouse.down()
+    await page.mouse.move(700, 450, { steps: 10 })
+    await page.mouse.up()
+    await page.waitForSelector('.float-bar', { timeout: 20_000 })
+    const icons = await page.$$eval('.float-bar > *', (items) =>
+      items.map((item) => item.querySelector('img')?.getAttribute('src')?.split('/').pop()),
+    )
+    expect(icons).toEqual(['delete.svg', 'lock-new.svg', 'layer.svg', 'duplicate.svg'])
+    await page.close()
+  }, 120_000)
 })
