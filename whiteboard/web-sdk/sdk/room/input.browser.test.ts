@@ -436,4 +436,18 @@ describe('room input in Chromium', () => {
     expect(icons).toEqual(['delete.svg', 'lock-new.svg', 'layer.svg', 'duplicate.svg'])
     await page.close()
   }, 120_000)
+
+  it('a finger draws with the pencil on a touch device', async () => {
+    const uuid = newRoom()
+    const page = await joinedPage(uuid, { deviceType: 'touch' })
+    await setTool(page, 'pencil')
+    const session = await page.context().newCDPSession(page)
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 1 })) })
+    await touch('touchStart', [{ x: 100, y: 100 }])
+    for (let step = 1; step <= 20; step += 1) await touch('touchMove', [{ x: 100 + step * 10, y: 100 + step * 5 }])
+    await touch('touchEnd', [])
+    await waitCount(page, 1)
+    await page.close()
+  }, 120_000)
 })
