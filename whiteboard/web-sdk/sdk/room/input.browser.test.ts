@@ -442,7 +442,7 @@ describe('room input in Chromium', () => {
     const page = await joinedPage(uuid, { deviceType: 'touch' })
     await setTool(page, 'pencil')
     const session = await page.context().newCDPSession(page)
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 1 })) })
     await touch('touchStart', [{ x: 100, y: 100 }])
     for (let step = 1; step <= 20; step += 1) await touch('touchMove', [{ x: 100 + step * 10, y: 100 + step * 5 }])
