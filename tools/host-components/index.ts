@@ -1,5 +1,6 @@
 // The app's components of the whiteboard page (stand-ins): the stand-in app bundles `platform.ts` as the
 // page's platform script.
 export { createAudioEngine } from './audioEngine'
+export { CombinedMediaPlayer, combinedPlayerFactory, MaxDriftMs } from './combinedPlayer'
 
 export const PlatformScriptEntry = 'platform.ts'

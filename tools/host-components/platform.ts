@@ -1,6 +1,7 @@
 // The platform script of the whiteboard page: the app's components, handed over before the page script runs.
 import { type HostComponents, HostComponentsGlobal } from '../../whiteboard/main/index'
 import { createAudioEngine } from './audioEngine'
+import { combinedPlayerFactory } from './combinedPlayer'
 
-const components: HostComponents = { audioEngine: createAudioEngine() }
+const components: HostComponents = { audioEngine: createAudioEngine(), combinedPlayer: combinedPlayerFactory }
 Object.defineProperty(window, HostComponentsGlobal, { value: components, enumerable: false })
