@@ -3,11 +3,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { build, type Plugin } from 'esbuild'
 import { EnvironmentOverrideGlobal } from '../../whiteboard/web-sdk/wire/index'
 import { webFontResponse, webFontsTag } from '../browser/webFonts'
 import { PlatformScriptEntry } from '../host-components/index'
 import { insertIntoHead } from '../http/insertIntoHead'
+import { sharedModulesPlugin } from '../page-modules/sharedModulesPlugin'
 import { contentTypes } from '../static-server/index'
 import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './classroom/side'
 
@@ -64,7 +65,7 @@ function environmentTag(environment: Readonly<Record<string, unknown>> | undefin
   return `<script>window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${json}</script>`
 }
 
-async function bundle(entry: string, folder = here): Promise<string> {
+async function bundle(entry: string, folder = here, plugins: Plugin[] = []): Promise<string> {
   const result = await build({
     entryPoints: [join(folder, entry)],
     bundle: true,
@@ -72,6 +73,7 @@ async function bundle(entry: string, folder = here): Promise<string> {
     target: 'es2019',
     write: false,
     logLevel: 'warning',
+    plugins,
   })
   return result.outputFiles[0]!.text
 }
@@ -88,8 +90,11 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     '/host-app/host.js': await bundle('page/host-page.ts'),
     '/host-app/inject.js': await bundle('page/inject.ts'),
     '/host-app/whiteboard-inject.js': await bundle('whiteboard/inject.ts'),
-    // the whiteboard page's platform script, beside the page as the app ships it
-    '/whiteboard/main/platform.js': await bundle(PlatformScriptEntry, join(here, '..', 'host-components')),
+    // the whiteboard page's platform script, beside the page as the app ships it; it takes the view library and
+    // the SDK from the page's module runtime, so its plugins are the engine's kind
+    '/whiteboard/main/platform.js': await bundle(PlatformScriptEntry, join(here, '..', 'host-components'), [
+      sharedModulesPlugin(join(here, '..', '..')),
+    ]),
   }
   const pages: Record<string, string> = {}
   const styles: Record<string, string> = {}

@@ -2,5 +2,7 @@
 // page's platform script.
 export { createAudioEngine } from './audioEngine'
 export { CombinedMediaPlayer, combinedPlayerFactory, MaxDriftMs } from './combinedPlayer'
+export type { MediaAttributes, MediaPlugin } from './mediaPlugins'
+export { AudioView, audioPlugin, DefaultMediaAttributes, VideoView, videoPlugin } from './mediaPlugins'
 
 export const PlatformScriptEntry = 'platform.ts'

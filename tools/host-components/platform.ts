@@ -2,6 +2,12 @@
 import { type HostComponents, HostComponentsGlobal } from '../../whiteboard/main/index'
 import { createAudioEngine } from './audioEngine'
 import { combinedPlayerFactory } from './combinedPlayer'
+import { audioPlugin, videoPlugin } from './mediaPlugins'
 
-const components: HostComponents = { audioEngine: createAudioEngine(), combinedPlayer: combinedPlayerFactory }
+const components: HostComponents = {
+  audioEngine: createAudioEngine(),
+  combinedPlayer: combinedPlayerFactory,
+  videoPlugin,
+  audioPlugin,
+}
 Object.defineProperty(window, HostComponentsGlobal, { value: components, enumerable: false })

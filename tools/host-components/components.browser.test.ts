@@ -9,6 +9,14 @@ import { encodeWav } from '../slide-fixtures/media'
 import { type StaticServer, serveFolder } from '../static-server/index'
 
 interface InPage {
+  pluginTest: {
+    written: unknown[]
+    mount(src: string): void
+    share(attributes: object): void
+    replayAt(timestamp: number, isPlaying: boolean): void
+    element(): { paused: boolean; currentTime: number }
+    userPause(): void
+  }
   combinedTest: {
     statuses: { status: string; error?: string }[]
     replay: { calls: unknown[][]; phase: string; playbackSpeed: number; setPhase(phase: string): void }
@@ -26,7 +34,7 @@ let page: Page
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'combined-player-'))
   await build({
-    entryPoints: [join(import.meta.dirname, 'testing', 'combinedPlayerPage.ts')],
+    entryPoints: [join(import.meta.dirname, 'testing', 'componentsPage.tsx')],
     outfile: join(folder, 'page.js'),
     bundle: true,
     format: 'iife',
@@ -52,6 +60,8 @@ async function open(media: string): Promise<void> {
 }
 const inPage = <T>(read: (test: InPage['combinedTest']) => T) =>
   page.evaluate(`(${read.toString()})(window.combinedTest)`) as Promise<T>
+const inPlugin = <T>(read: (test: InPage['pluginTest']) => T) =>
+  page.evaluate(`(${read.toString()})(window.pluginTest)`) as Promise<T>
 const lastStatus = () => inPage((test) => test.statuses.at(-1)?.status)
 const waitStatus = (status: string) =>
   expect.poll(lastStatus, { timeout: 15_000, message: `status ${status}` }).toBe(status)
@@ -99,5 +109,30 @@ describe('combined media player', () => {
     await waitStatus('Disabled')
     const [disabled] = await inPage((test) => test.statuses.filter((entry) => entry.status === 'Disabled'))
     expect(disabled?.error).toContain('cannot play')
+  })
+})
+
+describe('video plugin', () => {
+  it('follows the shared attributes, and shares its own pause', async () => {
+    page = await browser.newPage()
+    await page.goto(`${server.origin}/index.html`)
+    await page.evaluate((url) => (window as unknown as InPage).pluginTest.mount(url), `${server.origin}/tone.wav`)
+    await inPlugin((test) => test.share({ paused: false, currentTime: 1 }))
+    await expect.poll(() => inPlugin((test) => test.element().paused), { timeout: 15_000 }).toBe(false)
+    await inPlugin((test) => test.userPause())
+    await expect
+      .poll(() => inPlugin((test) => test.written.at(-1)), { timeout: 15_000 })
+      .toMatchObject({ paused: true })
+  })
+
+  it('follows the replay clock instead of the attributes during a replay', async () => {
+    page = await browser.newPage()
+    await page.goto(`${server.origin}/index.html`)
+    await page.evaluate((url) => (window as unknown as InPage).pluginTest.mount(url), `${server.origin}/tone.wav`)
+    await inPlugin((test) => test.replayAt(1500, true))
+    await expect.poll(() => inPlugin((test) => test.element().paused), { timeout: 15_000 }).toBe(false)
+    await inPlugin((test) => test.replayAt(1600, false))
+    await expect.poll(() => inPlugin((test) => test.element().paused), { timeout: 15_000 }).toBe(true)
+    expect(await inPlugin((test) => test.written)).toEqual([])
   })
 })
