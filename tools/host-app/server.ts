@@ -11,12 +11,22 @@ import { insertIntoHead } from '../http/insertIntoHead'
 import { sharedModulesPlugin } from '../page-modules/sharedModulesPlugin'
 import { contentTypes } from '../static-server/index'
 import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './classroom/side'
+import { WhiteboardAppPaths, type WhiteboardAppSettings } from './whiteboard/appPaths'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 const injectTag = '<script src="/host-app/inject.js"></script>'
 const whiteboardInjectTag = '<script src="/host-app/whiteboard-inject.js"></script>'
 const maxLoggedRequests = 10_000
+
+// The app's side of the whiteboard page: its SDK settings, room tokens from the room server's signer and the
+// recorder's slice closing. Served to loopback callers only.
+export interface WhiteboardAppSide {
+  readonly settings: WhiteboardAppSettings
+  issueToken(room: string, role: 'writer' | 'reader'): string
+  // ends the room's open recording slice, so a replay can find it; false when none was open
+  closeSlice?(room: string): boolean
+}
 
 export interface HostAppOptions {
   // 0 picks a free port (tests); `npm start` passes its setting.
@@ -25,6 +35,7 @@ export interface HostAppOptions {
   buildDir: string
   // Laid over the whiteboard engine's built-in settings when it loads (servers on free ports).
   whiteboardEnvironment?: Readonly<Record<string, unknown>>
+  whiteboardApp?: WhiteboardAppSide
 }
 
 export interface HostAppServer {
@@ -83,6 +94,42 @@ function send(response: ServerResponse, status: number, type: string, body: stri
   response.end(body)
 }
 
+const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+const roles: readonly string[] = ['writer', 'reader']
+
+function sendJson(response: ServerResponse, status: number, value: unknown): void {
+  send(response, status, 'application/json', JSON.stringify(value))
+}
+
+function answerWhiteboardApp(request: IncomingMessage, response: ServerResponse, options: HostAppOptions): void {
+  const side = options.whiteboardApp
+  if (!loopbackAddresses.has(request.socket.remoteAddress ?? '')) {
+    return sendJson(response, 403, { error: 'stand-in app: room tokens are served to loopback callers only' })
+  }
+  if (!side) return sendJson(response, 404, { error: 'stand-in app: started without a room server' })
+  const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+  const room = url.searchParams.get('room') ?? ''
+  switch (url.pathname) {
+    case WhiteboardAppPaths.settings:
+      return sendJson(response, 200, side.settings)
+    case WhiteboardAppPaths.token: {
+      const role = url.searchParams.get('role') ?? ''
+      if (room === '' || !roles.includes(role)) {
+        return sendJson(response, 400, {
+          error: `stand-in app: expected ?room=<uuid>&role=writer|reader, got room ${JSON.stringify(room)} and role ${JSON.stringify(role)}`,
+        })
+      }
+      return sendJson(response, 200, { roomToken: side.issueToken(room, role as 'writer' | 'reader') })
+    }
+    case WhiteboardAppPaths.closeSlice:
+      if (request.method !== 'POST') return sendJson(response, 405, { error: 'stand-in app: close-slice takes POST' })
+      if (room === '') return sendJson(response, 400, { error: 'stand-in app: expected ?room=<uuid>' })
+      return sendJson(response, 200, { closed: side.closeSlice?.(room) ?? false })
+    default:
+      return sendJson(response, 404, { error: `stand-in app: no ${url.pathname}` })
+  }
+}
+
 // The stand-in of the native app: its page at "/", its scripts under "/host-app/", the built pages beside them.
 export async function startHostApp(options: HostAppOptions): Promise<HostAppServer> {
   const rootFolder = normalize(options.buildDir + sep)
@@ -90,6 +137,7 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     '/host-app/host.js': await bundle('page/host-page.ts'),
     '/host-app/inject.js': await bundle('page/inject.ts'),
     '/host-app/whiteboard-inject.js': await bundle('whiteboard/inject.ts'),
+    '/host-app/whiteboard-app.js': await bundle('whiteboard/app-page.ts'),
     // the whiteboard page's platform script, beside the page as the app ships it; it takes the view library and
     // the SDK from the page's module runtime, so its plugins are the engine's kind
     '/whiteboard/main/platform.js': await bundle(PlatformScriptEntry, join(here, '..', 'host-components'), [
@@ -99,11 +147,13 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   const pages: Record<string, string> = {}
   const styles: Record<string, string> = {}
   const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
+  pages['/host-app/whiteboard.html'] = await readFile(join(here, 'page', 'whiteboard.html'), 'utf8')
 
   const requests: string[] = []
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // The log keeps the latest requests only: `npm start` runs for hours.
     if (requests.push(request.url ?? '') > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests)
+    if (request.url?.startsWith('/host-app/whiteboard/')) return answerWhiteboardApp(request, response, options)
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, 405, 'text/plain', `stand-in app: ${request.method} is not served, only GET`)
       return
