@@ -97,36 +97,39 @@ function send(response: ServerResponse, status: number, type: string, body: stri
 const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 const roles: readonly string[] = ['writer', 'reader']
 
-function sendJson(response: ServerResponse, status: number, value: unknown): void {
-  send(response, status, 'application/json', JSON.stringify(value))
+interface JsonAnswer {
+  readonly status: number
+  readonly value: unknown
 }
 
-function answerWhiteboardApp(request: IncomingMessage, response: ServerResponse, options: HostAppOptions): void {
-  const side = options.whiteboardApp
+const failure = (status: number, error: string): JsonAnswer => ({ status, value: { error: `stand-in app: ${error}` } })
+
+function whiteboardAppAnswer(request: IncomingMessage, side: WhiteboardAppSide | undefined): JsonAnswer {
   if (!loopbackAddresses.has(request.socket.remoteAddress ?? '')) {
-    return sendJson(response, 403, { error: 'stand-in app: room tokens are served to loopback callers only' })
+    return failure(403, 'room tokens are served to loopback callers only')
   }
-  if (!side) return sendJson(response, 404, { error: 'stand-in app: started without a room server' })
+  if (!side) return failure(404, 'started without a room server')
   const url = new URL(request.url ?? '/', 'http://127.0.0.1')
   const room = url.searchParams.get('room') ?? ''
   switch (url.pathname) {
     case WhiteboardAppPaths.settings:
-      return sendJson(response, 200, side.settings)
+      return { status: 200, value: side.settings }
     case WhiteboardAppPaths.token: {
       const role = url.searchParams.get('role') ?? ''
       if (room === '' || !roles.includes(role)) {
-        return sendJson(response, 400, {
-          error: `stand-in app: expected ?room=<uuid>&role=writer|reader, got room ${JSON.stringify(room)} and role ${JSON.stringify(role)}`,
-        })
+        return failure(
+          400,
+          `expected ?room=<uuid>&role=writer|reader, got room ${JSON.stringify(room)} and role ${JSON.stringify(role)}`,
+        )
       }
-      return sendJson(response, 200, { roomToken: side.issueToken(room, role as 'writer' | 'reader') })
+      return { status: 200, value: { roomToken: side.issueToken(room, role as 'writer' | 'reader') } }
     }
     case WhiteboardAppPaths.closeSlice:
-      if (request.method !== 'POST') return sendJson(response, 405, { error: 'stand-in app: close-slice takes POST' })
-      if (room === '') return sendJson(response, 400, { error: 'stand-in app: expected ?room=<uuid>' })
-      return sendJson(response, 200, { closed: side.closeSlice?.(room) ?? false })
+      if (request.method !== 'POST') return failure(405, 'close-slice takes POST')
+      if (room === '') return failure(400, 'expected ?room=<uuid>')
+      return { status: 200, value: { closed: side.closeSlice?.(room) ?? false } }
     default:
-      return sendJson(response, 404, { error: `stand-in app: no ${url.pathname}` })
+      return failure(404, `no ${url.pathname}`)
   }
 }
 
@@ -153,7 +156,10 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // The log keeps the latest requests only: `npm start` runs for hours.
     if (requests.push(request.url ?? '') > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests)
-    if (request.url?.startsWith('/host-app/whiteboard/')) return answerWhiteboardApp(request, response, options)
+    if (request.url?.startsWith('/host-app/whiteboard/')) {
+      const { status, value } = whiteboardAppAnswer(request, options.whiteboardApp)
+      return send(response, status, 'application/json', JSON.stringify(value))
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, 405, 'text/plain', `stand-in app: ${request.method} is not served, only GET`)
       return
