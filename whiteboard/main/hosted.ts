@@ -41,11 +41,10 @@ export interface HostScreen {
 export interface HostRoomState {
   readonly memberState: unknown
   readonly globalState: unknown
-  readonly sceneState: { readonly scenes: unknown; readonly [key: string]: unknown }
+  readonly sceneState: { readonly scenes: unknown }
   readonly roomMembers: unknown
   readonly zoomScale: unknown
   readonly broadcastState: unknown
-  readonly [key: string]: unknown
 }
 
 export interface HostRoom extends HostDisplayer {
@@ -60,8 +59,8 @@ export interface HostRoom extends HostDisplayer {
   disableDeviceInputs: boolean
   readonly canUndoSteps: number
   readonly canRedoSteps: number
-  undo(): number
-  redo(): number
+  undo(): void
+  redo(): void
   copy(): void
   paste(): void
   duplicate(): void

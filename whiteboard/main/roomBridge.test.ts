@@ -157,7 +157,7 @@ describe('room handlers', () => {
     expect(asyn('room.getSceneState')).toEqual([JSON.stringify(room.state.sceneState)])
     expect(asyn('room.getGlobalState')).toEqual(['{"topic":"fractions"}'])
     expect(asyn('room.undo')).toEqual([1])
-    expect(asyn('room.canRedoSteps')).toEqual([0])
+    expect(asyn('room.canRedoSteps')).toEqual([1])
     expect(asyn('room.getPptImages')).toEqual(['["pptx://slide/1","",""]'])
     expect(asyn('room.setScenePath', '/b')).toEqual(['{}'])
     expect(sync('room.state.getPhase')).toBe('connected')

@@ -91,8 +91,15 @@ export function roomHandlers(context: HandlerContext, room: HostRoom): Record<st
       }
     }
   return {
-    redo: (completion) => completion(room.redo()),
-    undo: (completion) => completion(room.undo()),
+    // the answers are the steps left after the change
+    redo: (completion) => {
+      room.redo()
+      completion(room.canRedoSteps)
+    },
+    undo: (completion) => {
+      room.undo()
+      completion(room.canUndoSteps)
+    },
     canRedoSteps: (completion) => completion(room.canRedoSteps),
     canUndoSteps: (completion) => completion(room.canUndoSteps),
     setGlobalState: (_completion, patch: object) => {

@@ -96,12 +96,12 @@ export class StandInRoom extends StandInDisplayer implements HostRoom {
       broadcastState: { mode: ViewMode.Freedom },
     }
   }
-  undo(): number {
+  undo(): void {
     this.canUndoSteps--
-    return this.canUndoSteps
+    this.canRedoSteps++
   }
-  redo(): number {
-    return this.canRedoSteps
+  redo(): void {
+    this.record('redo')
   }
   copy(): void {
     this.record('copy')
