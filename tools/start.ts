@@ -7,6 +7,7 @@ import { buildPages } from './build-pages'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { type ConfigService, startConfigService } from './config-service'
 import { hostAppService } from './host-app/service'
+import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './host-app/whiteboard/demoApp'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, RecordingStore, RoomRecording, startRecordingServer } from './recording'
 import type { RoomServer } from './room-server'
@@ -16,11 +17,6 @@ import { slideAssetRoutes } from './slide-fixtures'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
 
-// The demo's one app on the configuration service, and the region its services are listed under.
-export const DemoAppIdentifier = 'demo/stand-in-app'
-export const DemoRegion = 'loopback'
-const writerRole = 1
-const readerRole = 2
 // A slice closes by itself after this many frames; the demo closes the open one before it replays a room.
 const framesPerSlice = 5000
 
@@ -53,25 +49,11 @@ interface Service {
   start: (port: number) => Promise<Started>
 }
 
-const service = (host: string) => ({
-  useSSL: false,
-  enablePing: false,
-  hosts: { '*': [host], [DemoRegion]: [host] },
-})
-
 // The app's map of the services, as a real deployment's configuration service holds it.
 function publishAppMap(): void {
   const { configService, roomServer, recordingHost } = demo
   if (!configService || !roomServer || !recordingHost) throw new Error('npm start: services started out of order')
-  configService.setApp(DemoAppIdentifier, {
-    quorVersion: '1.4.4',
-    configmap: {
-      realtime: service(new URL(roomServer.url).host),
-      persistence: service(recordingHost),
-      assets: service(recordingHost),
-      'assets-auth': service(recordingHost),
-    },
-  })
+  configService.setApp(DemoAppIdentifier, demoAppMap(new URL(roomServer.url).host, recordingHost))
 }
 
 const services: Service[] = [
@@ -147,7 +129,7 @@ const services: Service[] = [
         },
         whiteboardApp: {
           settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
-          issueToken: (room, role) => roomServer.issueToken(room, role === 'writer' ? writerRole : readerRole),
+          issueToken: (room, role) => roomServer.issueToken(room, RoomRoles[role]),
           closeSlice: (room) => demo.recording.closeSlice(room) !== undefined,
         },
       })
