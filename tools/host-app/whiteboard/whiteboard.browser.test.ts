@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BridgeEvent } from './recordedEvent'
 import { type AppTab, startWhiteboardStack, type WhiteboardStack } from './stack'
@@ -16,6 +17,36 @@ afterAll(() => stack?.close())
 
 type Call = Extract<BridgeEvent, { kind: 'call' }>
 const argumentsOf = (calls: Call[]) => calls.map((call) => call.argument)
+let scenePath = ''
+
+// Pixels of a PNG data URL that are drawn: not transparent and not near white.
+function inkedPixels(dataURL: string): number {
+  const png = PNG.sync.read(Buffer.from(dataURL.replace(/^data:image\/png;base64,/, ''), 'base64'))
+  let inked = 0
+  for (let index = 0; index < png.data.length; index += 4) {
+    const [r, g, b, a] = [png.data[index]!, png.data[index + 1]!, png.data[index + 2]!, png.data[index + 3]!]
+    if (a > 128 && r + g + b < 600) inked++
+  }
+  return inked
+}
+
+async function snapshot(tab: AppTab): Promise<string> {
+  const invocation = await tab.driver.invoke('displayerAsync.sceneSnapshot', scenePath)
+  const [answer] = await tab.driver.answers(invocation, 1, 30_000)
+  return String(answer?.value)
+}
+
+// A stroke across the middle of the board, with the real mouse over the frame.
+async function drawStroke(tab: AppTab): Promise<void> {
+  const box = (await tab.page.locator('#hostPage').boundingBox())!
+  const y = box.y + box.height / 2
+  await tab.page.mouse.move(box.x + box.width * 0.3, y)
+  await tab.page.mouse.down()
+  for (let step = 1; step <= 20; step++) {
+    await tab.page.mouse.move(box.x + box.width * (0.3 + step * 0.02), y + Math.sin(step / 3) * 40)
+  }
+  await tab.page.mouse.up()
+}
 
 describe('two tabs of the stand-in app on one room, through the bridge only', () => {
   it('joins as writer (connected before the answer) and as reader', async () => {
@@ -27,6 +58,20 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     expect(connected!.seq).toBeLessThan(answer!.seq)
     const read = JSON.parse((await reader.app<string>('join', room, 'reader')) ?? 'null')
     expect(read).toMatchObject({ isWritable: false })
+    scenePath = joined.state.sceneState.scenePath
     expect([...writer.errors, ...reader.errors]).toEqual([])
+  })
+
+  it("draws with the pencil and the mouse; the reader's snapshot shows the stroke, and undo takes it away", async () => {
+    expect(inkedPixels(await snapshot(reader))).toBe(0)
+    await writer.app('tool', 'pencil')
+    await drawStroke(writer)
+    const [steps] = await writer.driver.waitForCalls('room.fireCanUndoStepsUpdate', 1, 30_000)
+    expect(steps?.argument).toBe(1)
+    await expect.poll(async () => inkedPixels(await snapshot(reader)), { timeout: 30_000 }).toBeGreaterThan(50)
+    const snapshotURL = await snapshot(reader)
+    expect(snapshotURL).toMatch(/^data:image\/png;base64,/)
+    expect(await writer.app('undo')).toBe(0)
+    await expect.poll(async () => inkedPixels(await snapshot(reader)), { timeout: 30_000 }).toBe(0)
   })
 })
