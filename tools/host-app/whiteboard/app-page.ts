@@ -141,7 +141,7 @@ const app = {
       userPayload: { userId, nickName: `${role} ${userId}` },
     })
   },
-  tool: (name: string) => invoke('room.setMemberState', { currentApplianceName: name }),
+  tool: (name: string) => send('room.setMemberState', { currentApplianceName: name }),
   undo: () => invoke('room.undo'),
   redo: () => invoke('room.redo'),
   putScene: async (name: string) => {
