@@ -133,13 +133,16 @@ const app = {
   async join(room: string, role: 'writer' | 'reader'): Promise<unknown> {
     if (!settings) await app.createSdk()
     const roomToken = await token(room, role)
-    return invoke('sdk.joinRoom', {
+    const answer = await invoke('sdk.joinRoom', {
       uuid: room,
       roomToken,
       region: settings!.region,
       isWritable: role === 'writer',
       userPayload: { userId, nickName: `${role} ${userId}` },
     })
+    // the undo stack records only while serialization is on
+    if (typeof answer === 'string' && !answer.includes('"__error"')) await send('room.sync.disableSerialization', false)
+    return answer
   },
   tool: (name: string) => send('room.setMemberState', { currentApplianceName: name }),
   undo: () => invoke('room.undo'),
