@@ -140,8 +140,9 @@ const app = {
       isWritable: role === 'writer',
       userPayload: { userId, nickName: `${role} ${userId}` },
     })
-    // the undo stack records only while serialization is on
-    if (typeof answer === 'string' && !answer.includes('"__error"')) await send('room.sync.disableSerialization', false)
+    // a writer's undo stack records only while serialization is on
+    const joined = typeof answer === 'string' && !answer.includes('"__error"')
+    if (joined && role === 'writer') await send('room.sync.disableSerialization', false)
     return answer
   },
   tool: (name: string) => send('room.setMemberState', { currentApplianceName: name }),
