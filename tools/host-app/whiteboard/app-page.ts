@@ -130,7 +130,8 @@ const app = {
     })
     status.textContent = 'SDK created'
   },
-  async join(room: string, role: 'writer' | 'reader'): Promise<unknown> {
+  // `extra` options go to the join as they are (a reconnect `timeout`, say)
+  async join(room: string, role: 'writer' | 'reader', extra: Record<string, unknown> = {}): Promise<unknown> {
     if (!settings) await app.createSdk()
     const roomToken = await token(room, role)
     const answer = await invoke('sdk.joinRoom', {
@@ -139,6 +140,7 @@ const app = {
       region: settings!.region,
       isWritable: role === 'writer',
       userPayload: { userId, nickName: `${role} ${userId}` },
+      ...extra,
     })
     // a writer's undo stack records only while serialization is on
     const joined = typeof answer === 'string' && !answer.includes('"__error"')

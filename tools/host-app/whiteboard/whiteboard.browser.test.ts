@@ -76,4 +76,30 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
 
   // The renderer does not paint strokes yet: the reader's snapshot stays blank until it does.
   it.todo("the reader's snapshot shows the writer's stroke, and no longer after undo")
+
+  it("puts a scene and goes to it; the reader hears both as the room state's sceneState", async () => {
+    const put = JSON.parse((await writer.app<string>('putScene', 'page-2')) ?? 'null')
+    expect(put.scenes.map((scene: { name: string }) => scene.name)).toEqual(['init', 'page-2'])
+    expect(await writer.app('setSceneIndex', 1)).toBe('{}')
+    const sceneStates = async () =>
+      argumentsOf(await reader.driver.calls('room.fireRoomStateChanged'))
+        .map((text) => JSON.parse(text as string).sceneState)
+        .filter((state) => state !== undefined)
+    await expect
+      .poll(async () => (await sceneStates()).at(-1), { timeout: 30_000 })
+      .toMatchObject({ index: 1, sceneName: 'page-2', scenePath: '/page-2' })
+    const [outOfRange] = [await writer.app<string>('setSceneIndex', 7)]
+    expect(JSON.parse(outOfRange).__error.message).toBe('index 7 is out of range')
+  }, 60_000)
+
+  it("refuses the reader's setGlobalState with sdk.throwError and an __error answer", async () => {
+    const invocation = await reader.driver.invoke('room.setGlobalState', { topic: 'fractions' })
+    const [answer] = await reader.driver.answers(invocation)
+    expect(JSON.parse(String(answer?.value)).__error.message).toBe('you can only call it when room is writable')
+    const [thrown] = await reader.driver.waitForCalls('sdk.throwError')
+    expect(thrown?.argument).toMatchObject({
+      message: expect.stringContaining('you can only call it when room is writable'),
+    })
+    reader.errors.splice(0)
+  })
 })
