@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DynamicLibrariesPath } from '../../../whiteboard/web-sdk/wire/index'
 import type { BridgeEvent } from './recordedEvent'
 import { type AppTab, startWhiteboardStack, type WhiteboardStack } from './stack'
 
@@ -102,4 +103,43 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     })
     reader.errors.splice(0)
   })
+
+  it('replays the recording: {timeInfo}, phases, one first frame and throttled progress', async () => {
+    expect(await writer.app('closeSlice', room)).toEqual({ closed: true })
+    const answer = JSON.parse((await writer.app<string>('replay', room)) ?? 'null')
+    expect(answer.timeInfo).toMatchObject({
+      scheduleTime: 0,
+      timeDuration: expect.any(Number),
+      framesCount: expect.any(Number),
+      beginTimestamp: expect.any(Number),
+    })
+    expect(answer.timeInfo.timeDuration).toBeGreaterThan(0)
+    await writer.app('play')
+    await writer.driver.waitForCalls('player.onLoadFirstFrame', 1, 30_000)
+    await expect
+      .poll(async () => argumentsOf(await writer.driver.calls('player.onPhaseChanged')), { timeout: 60_000 })
+      .toContain('ended')
+    const phases = argumentsOf(await writer.driver.calls('player.onPhaseChanged'))
+    expect(phases[0]).toBe('waitingFirstFrame')
+    expect(phases).toContain('playing')
+    expect(await writer.driver.calls('player.onLoadFirstFrame')).toHaveLength(1)
+    const times = argumentsOf(await writer.driver.calls('player.onScheduleTimeChanged')) as number[]
+    expect(times.length).toBeGreaterThan(0)
+    // at most one report per step, plus one after each phase report and the ones within the last step
+    const steps = Math.ceil(answer.timeInfo.timeDuration / 500)
+    expect(times.length).toBeLessThanOrEqual(steps + phases.length + 1 + Math.ceil(500 / 16))
+    expect(times).toEqual([...times].sort((a, b) => a - b))
+  }, 120_000)
+
+  it('takes the library from IndexedDB after a reload, with no request', async () => {
+    const libraryRequests = () =>
+      stack.recordingServer.served.filter((request) => request.path.includes(DynamicLibrariesPath)).length
+    const before = libraryRequests()
+    expect(before).toBeGreaterThan(0)
+    await reader.page.reload()
+    await reader.page.frameLocator('#hostPage').locator('#whiteboard-container').waitFor()
+    const read = JSON.parse((await reader.app<string>('join', room, 'reader')) ?? 'null')
+    expect(read).toMatchObject({ isWritable: false })
+    expect(libraryRequests()).toBe(before)
+  }, 120_000)
 })
