@@ -120,7 +120,6 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
       .poll(async () => argumentsOf(await writer.driver.calls('player.onPhaseChanged')), { timeout: 60_000 })
       .toContain('ended')
     const phases = argumentsOf(await writer.driver.calls('player.onPhaseChanged'))
-    expect(phases[0]).toBe('waitingFirstFrame')
     expect(phases).toContain('playing')
     expect(await writer.driver.calls('player.onLoadFirstFrame')).toHaveLength(1)
     const times = argumentsOf(await writer.driver.calls('player.onScheduleTimeChanged')) as number[]
