@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Frame, Page } from 'playwright-core'
@@ -9,6 +9,7 @@ import { type ConfigService, startConfigService } from '../../config-service'
 import { type RecordingServer, RecordingStore, RoomRecording, startRecordingServer } from '../../recording'
 import { dynamicLibrariesRoute } from '../../recording/index'
 import { type RoomServer, readRoomTemplatesFile, startRoomServer } from '../../room-server'
+import { encodeWav } from '../../slide-fixtures/media'
 import { publicKeyHash } from '../../tls/selfSigned'
 import { type HostAppServer, startHostApp } from '../server'
 import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './demoApp'
@@ -51,6 +52,9 @@ const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {}
 export async function startWhiteboardStack(): Promise<WhiteboardStack> {
   const buildDir = mkdtempSync(join(tmpdir(), 'whiteboard-demo-'))
   await buildPages(buildDir)
+  // a media file for replays in step with media, served by the stand-in app beside the pages
+  mkdirSync(join(buildDir, 'media'), { recursive: true })
+  writeFileSync(join(buildDir, 'media', 'tone.wav'), encodeWav(4))
   const { RoomsFile } = await import('../../dynamic-library/buildWhiteboardLibrary')
   const templates = readRoomTemplatesFile(join(buildDir, DynamicLibrariesPath, RoomsFile))
   const store = new RecordingStore()

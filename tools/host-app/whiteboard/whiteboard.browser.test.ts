@@ -141,4 +141,32 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     expect(read).toMatchObject({ isWritable: false })
     expect(libraryRequests()).toBe(before)
   }, 120_000)
+
+  it("replays with a media file: the combined player reports its statuses, not the replay's own playing", async () => {
+    const calls = async () => (await writer.driver.calls('player.onPhaseChanged')).length
+    const before = await calls()
+    const answer = JSON.parse((await writer.app<string>('replay', room, `${stack.app.origin}/media/tone.wav`)) ?? '{}')
+    expect(answer.timeInfo.timeDuration).toBeGreaterThan(0)
+    const playerState = await writer.driver.invoke('player.state.playerState')
+    expect((await writer.driver.answers(playerState))[0]?.value).toEqual({})
+    await writer.app('play')
+    const phases = async () => argumentsOf(await writer.driver.calls('player.onPhaseChanged')).slice(before)
+    await expect.poll(phases, { timeout: 60_000 }).toContain('playing')
+    await writer.app('pause')
+    await expect.poll(async () => (await phases()).at(-1), { timeout: 60_000 }).toBe('pause')
+    expect(await calls()).toBeGreaterThan(before)
+    expect(await writer.page.frameLocator('#hostPage').locator('video.combined-player-video').count()).toBe(1)
+  }, 120_000)
+
+  it('after the timeout in "reconnecting", the watchdog disconnects the room and tells the app', async () => {
+    const answer = await writer.app<string>('join', `${room}-watchdog`, 'writer', { timeout: 3000 })
+    expect(JSON.parse(answer)).toMatchObject({ isWritable: true })
+    await stack.stopRoomServer()
+    await expect
+      .poll(async () => argumentsOf(await writer.driver.calls('room.firePhaseChanged')), { timeout: 60_000 })
+      .toContain('reconnecting')
+    const [watchdog] = await writer.driver.waitForCalls('room.fireDisconnectWithError', 1, 60_000)
+    expect(watchdog?.argument).toBe('Reconnect time exceeds 3000 milsceonds, sdk call disconnect automatically')
+    await stack.restartRoomServer()
+  }, 120_000)
 })
