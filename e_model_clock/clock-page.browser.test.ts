@@ -174,22 +174,26 @@ describe('countdown clock in the stand-in app', () => {
   })
 
   it.each([
-    { lang: 'zh-CN', start: '开始', restart: '重新开始' },
-    { lang: 'en', start: 'start', restart: 'restart' },
-  ])('labels the buttons for lang=$lang, the start label in capitals', async ({ lang, start, restart }) => {
-    const session = await harness.open(`?open=clock&lang=${lang}`)
-    const [frame] = session.frames as [Frame]
-    const labels = await frame.evaluate(() => {
-      const startButton = document.querySelector('.startBtn') as HTMLElement
-      return {
-        start: startButton.textContent,
-        transform: getComputedStyle(startButton).textTransform,
-        restart: document.querySelector('.resetBtn')!.textContent,
-      }
-    })
-    expect(labels).toEqual({ start, transform: 'uppercase', restart })
-    await session.close()
-  })
+    { lang: 'zh-CN', title: '定时器', start: '开始', restart: '重新开始' },
+    { lang: 'en', title: 'Timer', start: 'start', restart: 'restart' },
+  ])(
+    'titles the page and labels the buttons for lang=$lang, the start label in capitals',
+    async ({ lang, title, start, restart }) => {
+      const session = await harness.open(`?open=clock&lang=${lang}`)
+      const [frame] = session.frames as [Frame]
+      const labels = await frame.evaluate(() => {
+        const startButton = document.querySelector('.startBtn') as HTMLElement
+        return {
+          title: document.title,
+          start: startButton.textContent,
+          transform: getComputedStyle(startButton).textTransform,
+          restart: document.querySelector('.resetBtn')!.textContent,
+        }
+      })
+      expect(labels).toEqual({ title, start, transform: 'uppercase', restart })
+      await session.close()
+    },
+  )
 
   it('offers restart at time-up when allowed; pressing it resets and tells the app', async () => {
     const session = await harness.open('?open=clock', { clockAt: startAt })

@@ -1,8 +1,10 @@
 import { Clock } from './clock'
-import { buttonLabels } from './countdown'
+import { pageTexts } from './countdown'
 import { callHost, pageQuery } from './page-globals'
 
-const clock = new Clock(300, buttonLabels(pageQuery().lang))
+const texts = pageTexts(pageQuery().lang)
+document.title = texts.title
+const clock = new Clock(300, texts)
 document.body.appendChild(clock.dom)
 clock.resize()
 window.addEventListener('resize', () => clock.resize())

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Clock } from './clock'
-import { buttonLabels, fittedFontPx } from './countdown'
+import { fittedFontPx, pageTexts } from './countdown'
 import { Num } from './num'
 import { NumPaper } from './num-paper'
 
@@ -107,7 +107,7 @@ describe('digits and their buttons', () => {
     { set: 4000, shows: '59:59' },
     { set: -5, shows: '00:00' },
   ])('the clock set to $set s shows $shows', ({ set, shows }) => {
-    const clock = new Clock(0, buttonLabels(undefined))
+    const clock = new Clock(0, pageTexts(undefined))
     document.body.appendChild(clock.dom)
     clock.value(set)
     expect(shown()).toBe(shows)
@@ -235,9 +235,11 @@ describe('labels and fit', () => {
     { lang: 'en', start: 'start' },
     { lang: 'zh#top', start: 'start' },
     { lang: undefined, start: 'start' },
-  ])('lang $lang labels the start button $start', ({ lang, start }) => {
-    expect(buttonLabels(lang).start).toBe(start)
-    expect(buttonLabels(lang).restart).toBe(start === 'start' ? 'restart' : '重新开始')
+  ])('lang $lang labels the start button $start and titles the page to match', ({ lang, start }) => {
+    const english = start === 'start'
+    expect(pageTexts(lang)).toEqual(
+      english ? { title: 'Timer', start, restart: 'restart' } : { title: '定时器', start, restart: '重新开始' },
+    )
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ButtonLabels, clamp, endTimeOfStart, fittedFontPx, secondsLeft } from './countdown'
+import { clamp, endTimeOfStart, fittedFontPx, type PageTexts, secondsLeft } from './countdown'
 import { NumGroup } from './num-group'
 import { callHost, pageTime } from './page-globals'
 
@@ -25,7 +25,7 @@ export class Clock {
   private readonly restartButton: HTMLElement
   private tickTimer: ReturnType<typeof setTimeout> | undefined
 
-  constructor(defaultValue: number, labels: ButtonLabels) {
+  constructor(defaultValue: number, labels: PageTexts) {
     this.config = { defaultValue, value: defaultValue, canRestart: false, endTime: undefined, autoCountdown: false }
     this.dom = document.createElement('div')
     const point = document.createElement('div')

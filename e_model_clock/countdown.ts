@@ -31,12 +31,14 @@ export function fittedFontPx({ fontPx, outerWidth, outerHeight, windowWidth, win
   return 100 * Math.min(windowWidth / width100, windowHeight / height100)
 }
 
-export interface ButtonLabels {
+// The page's texts by `lang`: the two button labels and the document title.
+export interface PageTexts {
+  title: string
   start: string
   restart: string
 }
 
-export function buttonLabels(lang: string | undefined): ButtonLabels {
-  if (lang === 'zh' || lang === 'zh-CN') return { start: '开始', restart: '重新开始' }
-  return { start: 'start', restart: 'restart' }
+export function pageTexts(lang: string | undefined): PageTexts {
+  if (lang === 'zh' || lang === 'zh-CN') return { title: '定时器', start: '开始', restart: '重新开始' }
+  return { title: 'Timer', start: 'start', restart: 'restart' }
 }

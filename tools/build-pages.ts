@@ -20,6 +20,7 @@ const pageFolders = [
   'whiteboard/main',
   'tools/panel-pages',
   'tools/render-dev',
+  'tools/slide-demo',
   'tools/whiteboard-dev',
 ]
 const copiedExtensions = ['.html', '.css', '.png', '.jpg', '.svg', '.mp3', '.gif', '.woff2']

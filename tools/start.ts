@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs'
 // `npm start`: the main job. Each stand-in service registers itself here as it lands.
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
@@ -6,12 +7,13 @@ import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { buildPages } from './build-pages'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { type ConfigService, startConfigService } from './config-service'
-import { hostAppService } from './host-app/service'
+import { conversionOutputRoute, startConversionService } from './conversion-service'
+import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './host-app/whiteboard/demoApp'
 import { startLogService } from './log-service'
 import { dynamicLibrariesRoute, RecordingStore, RoomRecording, startRecordingServer } from './recording'
 import type { RoomServer } from './room-server'
-import { joinHint, roomServerCommand, main as startRoomServer } from './room-server/main'
+import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
 import { readRoomServerSettings } from './room-server/settings'
 import { slideAssetRoutes } from './slide-fixtures'
 
@@ -26,6 +28,9 @@ interface Demo {
   logTrack?: string
   roomServer?: RoomServer
   recordingHost?: string
+  // the conversion stand-in: its own host is the "ppt-api" service; the "api" service's task queries reach it on
+  // the configuration host, where it is mounted
+  pptApiHost?: string
   readonly store: RecordingStore
   readonly recording: RoomRecording
 }
@@ -34,6 +39,7 @@ const demo: Demo = (() => {
   return { store, recording: new RoomRecording({ store, framesPerSlice }) }
 })()
 const secret = () => readRoomServerSettings(process.env).secret
+const conversionFolder = join(buildDir, 'conversion-output')
 
 interface Started {
   address: string
@@ -105,12 +111,32 @@ const services: Service[] = [
         port,
         store: demo.store,
         secret: secret(),
-        routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir)],
+        routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir), conversionOutputRoute(conversionFolder)],
       })
       demo.recordingHost = server.host
+      setSlideDemoAssets(`http://${server.host}`)
       return {
-        address: `http://${server.host}; the room server's recordings, decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}`,
+        address: `http://${server.host}; the room server's recordings, decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}, converted documents under /conversion/`,
         close: () => server.close(),
+      }
+    },
+  },
+  {
+    name: 'conversion service',
+    setting: 'CONVERSION_SERVICE_PORT',
+    defaultPort: 0,
+    start: async (port) => {
+      mkdirSync(conversionFolder, { recursive: true })
+      const service = await startConversionService({
+        port,
+        assetOrigin: `http://${demo.recordingHost}`,
+        outputFolder: conversionFolder,
+      })
+      demo.configService?.mount(service.handle)
+      demo.pptApiHost = service.host
+      return {
+        address: `https://${service.host} ("ppt-api"; the "api" task queries on the configuration host)`,
+        close: () => service.close(),
       }
     },
   },
@@ -125,6 +151,7 @@ const services: Service[] = [
           shuntApiHosts: [demo.configService!.host],
           defaultRegion: DemoRegion,
           modules: { origin: `http://${demo.recordingHost}` },
+          ...(demo.pptApiHost ? { hosts: { pptApi: [demo.pptApiHost] } } : {}),
           ...(demo.logTrack ? { log: { debug: demo.logTrack } } : {}),
         },
         whiteboardApp: {
@@ -214,6 +241,7 @@ async function main(): Promise<void> {
       started.push(running)
       console.log(`${service.name}: ${running.address} (port: ${portNote(service, port)})`)
     }
+    console.log(`second tab: a writer token of its own from ${writerTokenCommand()}`)
   } catch (error) {
     await stopAll()
     throw error

@@ -110,7 +110,19 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       env: { HOST_APP_PORT: 'abc' },
       line: 'start: HOST_APP_PORT: expected a port from 0 to 65535, got "abc"',
     },
-    { tool: 'start', args: [], env: { HOST_APP_PORT: 'BUSY' }, line: 'start: port BUSY is in use: set HOST_APP_PORT' },
+    // The other services on any free port, so only the busy one is in use on a machine running a demo.
+    {
+      tool: 'start',
+      args: [],
+      env: {
+        HOST_APP_PORT: 'BUSY',
+        ROOM_SERVER_PORT: '0',
+        CONFIG_SERVICE_PORT: '0',
+        LOG_SERVICE_PORT: '0',
+        RECORDING_SERVER_PORT: '0',
+      },
+      line: 'start: port BUSY is in use: set HOST_APP_PORT',
+    },
   ] as Array<{ tool: Tool; args: string[]; env: Record<string, string>; line: string }>)(
     '$tool $args $env refuses with one line and status 2',
     async ({ tool, args, env, line }) => {
@@ -124,12 +136,13 @@ describe('command-line tools', { timeout: 120_000 }, () => {
     },
   )
 
-  it('npm start prints addresses with their schemes and stops every service on SIGTERM', async () => {
+  it('npm start prints addresses with their schemes, a writer token hint, and stops every service on SIGTERM', async () => {
     const child = launch('start', [], {
       CONFIG_SERVICE_PORT: '0',
       LOG_SERVICE_PORT: '0',
       ROOM_SERVER_PORT: '0',
       RECORDING_SERVER_PORT: '0',
+      CONVERSION_SERVICE_PORT: '0',
       HOST_APP_PORT: '0',
     })
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
@@ -138,15 +151,19 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       child.stdout!.on('data', (chunk: Buffer) => {
         output += chunk.toString()
         const done = output.split('\n').filter(Boolean)
-        if (done.length === 5) resolve(done)
+        if (done.length === 7) resolve(done)
       })
       exited.then((status) => reject(new Error(`npm start exited with ${status}: ${output}`)))
     })
+    expect(lines.pop()).toBe(
+      'second tab: a writer token of its own from npm run room-token -- --room demo --role writer',
+    )
     expect(lines.map((line) => /^[^:]+: (\w+):\/\/127\.0\.0\.1:\d+/.exec(line)?.[1])).toEqual([
       'https',
       'http',
       'ws',
       'http',
+      'https',
       'http',
     ])
     for (const setting of [
@@ -154,6 +171,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       'LOG_SERVICE_PORT',
       'ROOM_SERVER_PORT',
       'RECORDING_SERVER_PORT',
+      'CONVERSION_SERVICE_PORT',
       'HOST_APP_PORT',
     ]) {
       expect(lines.some((line) => line.includes(setting))).toBe(true)

@@ -28,6 +28,9 @@ export interface ConfigService {
   removeApp(app: string): void
   // The next `count` requests get `status` with a JSON error body.
   failNext(count: number, status: number): void
+  // Another service answering on this host (the conversion tasks live beside the configuration): it gets every
+  // request first and answers false for one that is not its own.
+  mount(handler: (request: IncomingMessage, response: ServerResponse) => boolean): void
   close(): Promise<void>
 }
 
@@ -53,8 +56,10 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
   const apps = new Map<string, unknown>(Object.entries(options.apps ?? {}))
   const requests: ConfigServiceRequest[] = []
   let failures: { count: number; status: number } = { count: 0, status: 500 }
+  const mounted: ((request: IncomingMessage, response: ServerResponse) => boolean)[] = []
 
   const server = createHttpsServer(tls, (request: IncomingMessage, response: ServerResponse) => {
+    if (mounted.some((handler) => handler(request, response))) return
     let url: URL
     try {
       url = new URL(request.url ?? '/', 'https://127.0.0.1')
@@ -93,6 +98,7 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
     failNext: (count, status) => {
       failures = { count, status }
     },
+    mount: (handler) => void mounted.push(handler),
     close: () => closeServer(server),
   }
 }

@@ -64,4 +64,17 @@ describe('stand-in app page', () => {
     expect((await session.calls(0)).map((call) => call.operation)).toEqual(['onDocReady'])
     await session.close()
   })
+
+  it('logs a start time with a fraction of a millisecond as a whole number, keeping the exact value recorded', async () => {
+    const session = await harness.open('?open=clock&offset=0.4', { clockAt: Date.parse('2025-03-01T09:00:00Z') })
+    const panel = session.page.locator('.panel').first()
+    await panel.getByRole('button', { name: 'openClockSeter' }).click()
+    const startCall = async () => (await session.calls(0)).find((call) => call.operation === 'start')
+    await expect.poll(startCall).toBeDefined()
+    const end = (await startCall())!.args[0] as number
+    expect(Number.isInteger(end)).toBe(false)
+    expect(await panel.locator('.log li').allTextContents()).toContain(`myClockWindow.start(${Math.round(end)},300000)`)
+    expect(session.errors).toEqual([])
+    await session.close()
+  })
 })

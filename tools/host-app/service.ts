@@ -10,7 +10,19 @@ export interface HostAppServiceOptions {
   readonly whiteboardApp?: WhiteboardAppSide
 }
 
+// The asset server's origin, for the slide demo page's link; `npm start` starts that server first.
+let slideAssets: string | undefined
+export function setSlideDemoAssets(origin: string): void {
+  slideAssets = origin
+}
+
 // `npm start`: builds the pages into build/ and serves the stand-in app with them.
+function slideDemo(origin: string): string {
+  return slideAssets === undefined
+    ? ''
+    : `; slide demo: ${origin}/tools/slide-demo/index.html?assets=${encodeURIComponent(slideAssets)}`
+}
+
 export const hostAppService = {
   name: 'stand-in app with the whiteboard, the clock and die pages and the classroom shim',
   setting: 'HOST_APP_PORT',
@@ -29,7 +41,7 @@ export const hostAppService = {
       whiteboardApp: options.whiteboardApp,
     })
     return {
-      address: `${app.origin}/host-app/whiteboard.html (the whiteboard: open it in two tabs, join one room in each; tool pages: ${app.origin}/?open=clock,die; classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html)`,
+      address: `${app.origin}/host-app/whiteboard.html (the whiteboard: open it in two tabs, join one room in each; tool pages: ${app.origin}/?open=clock,die; classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html${slideDemo(app.origin)})`,
       close: app.close,
     }
   },

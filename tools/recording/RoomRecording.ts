@@ -14,7 +14,7 @@ export interface RoomRecordingOptions {
 
 interface RoomLog {
   readonly writer: RecordingWriter
-  readonly library: Parameters<NonNullable<RoomRecorder['roomOpened']>>[1]['library']
+  library: Parameters<NonNullable<RoomRecorder['roomOpened']>>[1]['library']
   // Frames logged while no slice is open, waiting for a snapshot to start the next one.
   held: Uint8Array[]
   // Room frame id of the last frame in a slice, or of the first slice's snapshot.
@@ -71,12 +71,14 @@ export class RoomRecording implements RoomRecorder {
   }
 
   // Starts the next slice from a snapshot of the room's state; false when a slice is open or the
-  // snapshot is older than what is recorded already.
-  offerSnapshot(room: string, snapshot: Uint8Array): boolean {
+  // snapshot is older than what is recorded already. A room whose library was upgraded records the
+  // slice, and every later one, under the new build's description.
+  offerSnapshot(room: string, snapshot: Uint8Array, library?: RoomLog['library']): boolean {
     const log = this.rooms.get(room)
     if (!log || log.writer.isSliceOpen) return false
     const header = headerOf(snapshot)
     if (header.frameId < log.lastRecordedFrameId) return false
+    if (library !== undefined) log.library = library
     log.writer.openSlice({ uuid: randomUUID(), beginTimestamp: header.timestamp, library: log.library })
     log.writer.appendSnapshot(snapshot)
     log.lastRecordedFrameId = header.frameId

@@ -126,8 +126,13 @@ async function startFromCommandLine(
 }
 
 // How to join: the room and a writer token; the token tool makes others.
+// The command that prints another writer token: a second tab joining with a reader's could not draw.
+export function writerTokenCommand(room = DemoRoom): string {
+  return `npm run room-token -- --room ${room} --role writer`
+}
+
 export function joinHint(server: RoomServer, room = DemoRoom): string {
-  return `room "${room}", writer token ${server.issueToken(room, 1)} (another: npm run room-token -- --room ${room} --role writer)`
+  return `room "${room}", writer token ${server.issueToken(room, 1)} (another: ${writerTokenCommand(room)})`
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -6,6 +6,8 @@ import type { ServedRoute } from '../recording'
 import { fixtureFile } from './pipeline'
 import { ConvertedRoute, PlaceholderOrigin } from './split'
 
+export { fixtureUserFonts } from './userFonts'
+
 // What the asset stand-in serves for slides: the converter's file host (converted decks under
 // "/converted/<deck>/"), the slide-assets origin (preset definitions under "/publicFiles/", fonts
 // under "/fonts/") and the conversion assets host (the media controller's icons, "/publicFiles/icon/").
@@ -39,17 +41,4 @@ export function slideAssetRoutes(): ServedRoute[] {
     { prefix: '/publicFiles/', folder: fixtureFile('assets/publicFiles') },
     { prefix: '/fonts/', files: new Map([...webFontFiles(), ...liberationFiles()]) },
   ]
-}
-
-// User fonts for test pages: the families the decks name, each to its metric-compatible web font.
-export function fixtureUserFonts(origin: string): Record<string, string> {
-  const file = (name: string) => `${origin}/fonts/${name}-latin-400-normal.woff2`
-  return {
-    'Liberation Sans': file('arimo'),
-    Arial: file('arimo'),
-    'Liberation Serif': file('tinos'),
-    'Times New Roman': file('tinos'),
-    'Liberation Mono': file('cousine'),
-    'Courier New': file('cousine'),
-  }
 }

@@ -1,7 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { builtinModules } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { build, type Plugin } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from '../browser/index'
 import { type RecordingServer, startRecordingServer } from '../recording/index'
@@ -26,15 +27,38 @@ export interface Shot {
 // Failing runs leave their pictures here (ignored by git).
 export const ReportFolder = fileURLToPath(new URL('../../build/slide-fidelity/', import.meta.url))
 
-export async function bundlePageEntry(): Promise<string> {
+// Test support that a page entry may reach through a testing face but never calls in the page: the fixture
+// files and Node's modules behind them become modules whose functions say so when called.
+const nodeOnly: Plugin = {
+  name: 'node-only',
+  setup(on) {
+    on.onResolve({ filter: /.*/ }, ({ path }) =>
+      path.startsWith('node:') || builtinModules.includes(path) || /^(playwright-core|esbuild)(\/|$)/.test(path)
+        ? { path, namespace: 'node-only' }
+        : undefined,
+    )
+    on.onLoad({ filter: /.*/, namespace: 'node-only' }, ({ path }) => ({
+      contents: `module.exports = new Proxy({}, { get: (_, name) => typeof name === 'string' ? () => { throw new Error(${JSON.stringify(path)} + ' is not in the page: ' + name) } : undefined })`,
+      loader: 'js',
+    }))
+  },
+}
+
+// The fidelity page's script by default; a benchmark passes its own page entry.
+// A benchmark's entry reaches test support whose Node-only parts warn: it passes 'error'.
+export async function bundlePageEntry(
+  entry = fileURLToPath(new URL('./pageEntry.tsx', import.meta.url)),
+  logLevel: 'warning' | 'error' = 'warning',
+): Promise<string> {
   const built = await build({
-    entryPoints: [fileURLToPath(new URL('./pageEntry.tsx', import.meta.url))],
+    entryPoints: [entry],
+    plugins: [nodeOnly],
     bundle: true,
     format: 'iife',
     target: 'es2022',
     jsx: 'automatic',
     write: false,
-    logLevel: 'warning',
+    logLevel,
     define: { 'process.env.NODE_ENV': '"production"' },
   })
   return (built.outputFiles[0] as { text: string }).text
@@ -55,11 +79,17 @@ export class FidelityRig {
   origin = ''
   bundle = ''
 
+  // entry: a page entry of this folder ('./roomEntry.tsx'); args: further browser flags
+  constructor(private readonly options: { entry?: string; args?: readonly string[] } = {}) {}
+
   async start(): Promise<void> {
-    this.bundle = await bundlePageEntry()
+    const entry = this.options.entry
+    this.bundle = await bundlePageEntry(
+      entry === undefined ? undefined : fileURLToPath(new URL(entry, import.meta.url)),
+    )
     this.server = await startRecordingServer({ routes: slideAssetRoutes() })
     this.origin = `http://${this.server.host}`
-    this.browser = await launchChromium()
+    this.browser = await launchChromium({ args: this.options.args ?? [] })
   }
 
   async stop(): Promise<void> {
@@ -80,15 +110,22 @@ export class FidelityRig {
     return page
   }
 
-  async render(page: Page, deck: string, slide: number): Promise<{ boxes: Box[]; errors: number }> {
+  // steps: event source id -> step of every sequence; by default each at its last step
+  async render(
+    page: Page,
+    deck: string,
+    slide: number,
+    steps?: Record<string, number>,
+  ): Promise<{ boxes: Box[]; errors: number }> {
     const result = await page.evaluate(
-      ({ origin, base, uuid, slide, userFonts }) =>
+      ({ origin, base, uuid, slide, userFonts, steps }) =>
         (window as unknown as { renderFixtureSlide: (...args: unknown[]) => Promise<unknown> }).renderFixtureSlide(
           origin,
           base,
           uuid,
           slide,
           userFonts,
+          steps,
         ),
       {
         origin: this.origin,
@@ -96,6 +133,7 @@ export class FidelityRig {
         uuid: deck,
         slide,
         userFonts: fixtureUserFonts(this.origin),
+        steps,
       },
     )
     await page.waitForLoadState('networkidle')
@@ -107,10 +145,11 @@ export class FidelityRig {
     slide: number,
     heightPx: number,
     defect?: { kind: Defect; shapeId: string },
+    steps?: Record<string, number>,
   ): Promise<Shot> {
     const page = await this.openPage(heightPx)
     try {
-      const { boxes, errors } = await this.render(page, deck, slide)
+      const { boxes, errors } = await this.render(page, deck, slide, steps)
       if (defect !== undefined)
         await page.evaluate(
           ({ kind, shapeId }) =>

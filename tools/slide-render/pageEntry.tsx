@@ -1,18 +1,18 @@
-// Bundled into the fidelity test page: loads a fixture deck with the engine and draws one slide as the slide
-// component will, the background under the master, layout and slide trees (z-index 0, 1 and 2).
+// Bundled into the fidelity test page: loads a fixture deck with the engine and draws one slide through the slide
+// component in preview, each sequence at the step the check asks for (by default its last).
 
 import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
 import { WhiteboardStylesheet } from '../../whiteboard/web-sdk/sdk/index'
 import {
-  Background,
   loadPPT,
+  mainSequenceEventSourceId,
   type PPTDocument,
-  type ResourceType,
-  ShapeGroup,
+  type PPTState,
+  RenderMode,
+  Slide,
   type SlideData,
   setSlideAssetsOrigin,
-  type XMLNode,
 } from '../../whiteboard/web-sdk/slides/index'
 
 export interface ShapeBox {
@@ -28,28 +28,36 @@ export interface ShapeBox {
 const documents = new Map<string, Promise<PPTDocument>>()
 let root: Root | undefined
 
-function treeOf(part: XMLNode, rootName: string): XMLNode {
-  return part.childElement(rootName, 'p:cSld', 'p:spTree')
+// Every sequence at its last step (the main one through -1), so entrance shapes show as the static reference does.
+function lastSteps(slide: SlideData): Record<string, number> {
+  const steps: Record<string, number> = {}
+  slide.animations.sequences.forEach((node) => {
+    steps[node.key] =
+      node.key === mainSequenceEventSourceId ? -1 : (slide.animations.sequenceAnimesCounts[node.key] ?? 0)
+  })
+  return steps
 }
 
-function slideElement(slide: SlideData, zIndexed: { type: ResourceType; part: XMLNode; root: string }[]) {
-  const cSld = slide.slideXML.childElement('p:sld', 'p:cSld')
+const ignoreProposals = { setState: () => undefined }
+
+// The slide as the renderer's scene screenshots draw it: the slide component in preview, at the given steps.
+function slideElement(slide: SlideData, steps: Record<string, number> | undefined) {
+  const pptState: PPTState = { [`${slide.uuid}-${slide.index}`]: { sequenceSteps: steps ?? lastSteps(slide) } }
   return (
-    <Background className="slide" slideContext={slide} cSld={cSld} resourceLoader={slide.resourceLoader}>
-      {zIndexed.map(({ type, part, root: name }, zIndex) => (
-        <div key={type} data-tree={type} style={{ display: 'contents' }}>
-          <ShapeGroup
-            shapeGroupXML={treeOf(part, name)}
-            slideContext={slide}
-            resourceType={type}
-            zIndex={zIndex}
-            logger={slide.logger}
-            wrapResource={type === 'slide' ? (slide.WrapResource?.slide as never) : undefined}
-          />
-        </div>
-      ))}
-    </Background>
+    <Slide
+      className="slide"
+      data={slide}
+      renderMode={RenderMode.Preview}
+      pptState={pptState}
+      stateAdapter={ignoreProposals}
+    />
   )
+}
+
+// The slide's own tree: the last of the three trees on the slide's root.
+function slideTree(host: HTMLElement): Element | undefined {
+  const root = host.querySelector('.slide')
+  return [...(root?.children ?? [])].filter((child) => child.className.startsWith('spGoupId-')).at(-1)
 }
 
 async function renderFixtureSlide(
@@ -58,6 +66,7 @@ async function renderFixtureSlide(
   uuid: string,
   slideNumber: number,
   userFonts: Record<string, string>,
+  steps?: Record<string, number>,
 ): Promise<{ boxes: ShapeBox[]; errors: number }> {
   setSlideAssetsOrigin(origin)
   let loading = documents.get(base)
@@ -74,14 +83,14 @@ async function renderFixtureSlide(
     document.body.appendChild(Object.assign(document.createElement('div'), { id: 'host' }))
   root?.unmount()
   root = createRoot(host)
-  flushSync(() => root?.render(slideElement(slide, treesOf(slide))))
+  flushSync(() => root?.render(slideElement(slide, steps)))
   await document.fonts.ready
   await Promise.all(
     [...host.querySelectorAll('img')].map((img) =>
       img.complete ? undefined : new Promise((done) => img.addEventListener('load', done, { once: true })),
     ),
   )
-  const boxes = [...host.querySelectorAll('[data-tree="slide"] [class^="spId-"]')].map((element) => {
+  const boxes = [...(slideTree(host)?.querySelectorAll('[class^="spId-"]') ?? [])].map((element) => {
     const rect = element.getBoundingClientRect()
     return {
       id: (element.className.split(' ')[0] as string).slice(5),
@@ -93,14 +102,6 @@ async function renderFixtureSlide(
     }
   })
   return { boxes, errors: host.querySelectorAll('[data-reason="render error"]').length }
-}
-
-function treesOf(slide: SlideData) {
-  return [
-    { type: 'master' as const, part: slide.masterXML, root: 'p:sldMaster' },
-    { type: 'layout' as const, part: slide.layoutXML, root: 'p:sldLayout' },
-    { type: 'slide' as const, part: slide.slideXML, root: 'p:sld' },
-  ]
 }
 
 // Milliseconds of each round's first render of a freshly loaded slide (parse and memos cold), with one forced
@@ -123,7 +124,7 @@ async function benchFirstRender(
     root?.unmount()
     root = createRoot(host)
     const start = performance.now()
-    flushSync(() => root?.render(slideElement(slide, treesOf(slide))))
+    flushSync(() => root?.render(slideElement(slide, undefined)))
     void host.getBoundingClientRect().height
     ours.push(performance.now() - start)
     const markup = host.innerHTML
@@ -140,7 +141,9 @@ async function benchFirstRender(
 
 // Seeded defects the comparison must catch.
 function seedDefect(kind: 'move' | 'swap-fill' | 'fill-outline', shapeId: string): void {
-  const shape = document.querySelector(`[data-tree="slide"] .spId-${shapeId}`) as HTMLElement
+  const shape = slideTree(document.getElementById('host') as HTMLElement)?.querySelector(
+    `.spId-${shapeId}`,
+  ) as HTMLElement
   if (kind === 'move') shape.style.left = `calc(${shape.style.left} + 4px)`
   const paths = [...shape.querySelectorAll('svg path')]
   if (kind === 'swap-fill')

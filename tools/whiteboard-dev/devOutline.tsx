@@ -1,10 +1,21 @@
+import { IvraModel } from '../../whiteboard/web-sdk/model/library/ivraModel'
 import { CNode, type RenderComponentProps } from '../../whiteboard/web-sdk/render-framework/index'
 import { register } from '../../whiteboard/web-sdk/renderer/index'
-import { definedClasses } from '../../whiteboard/web-sdk/renderer/testing/index'
 
-// Until the whiteboard's own views exist, every render component is outlined with its definition's
-// name on the top graphics layer. Declared before the first hub is built.
-function DevOutline({ cnode }: RenderComponentProps) {
+// The classes drawn on the graphics layers. Until the canvas painters exist, a screen without the
+// SVG graphics layer outlines them with their definition's name on the top graphics layer.
+const graphicsClasses = [
+  IvraModel.ImageShape,
+  IvraModel.CurveShape,
+  IvraModel.BezierCurveShape,
+  IvraModel.EllipseShape,
+  IvraModel.RectangleShape,
+  IvraModel.VectorShape,
+  IvraModel.Shape,
+]
+
+function DevOutline({ cnode, screen }: RenderComponentProps) {
+  if (screen.engines.includes(register.htmlGraphicsEngine)) return null
   return (
     <CNode context={cnode}>
       <div className="dev-outline">{cnode.component.definition.name}</div>
@@ -12,6 +23,7 @@ function DevOutline({ cnode }: RenderComponentProps) {
   )
 }
 
+// Declared before the first hub is built.
 export function declareDevOutlines(): void {
-  for (const clazz of definedClasses) register.defineView(register.topGraphicsEngine, clazz)(DevOutline)
+  for (const clazz of graphicsClasses) register.defineView(register.topGraphicsEngine, clazz)(DevOutline)
 }

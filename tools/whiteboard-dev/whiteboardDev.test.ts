@@ -57,9 +57,24 @@ describe('the whiteboard dev page', () => {
     await drag(page, 12, [200, 200], [260, 240])
     const [second11, second12] = await settledAlike(page, 2)
     expect(second11).toEqual(second12)
-    // every render component is outlined with its definition's name on both screens
+    // the SVG screen draws them; the canvas screen outlines them with their definition's name
+    const svgBoard = page.locator('.dev-board[data-writer="12"] svg.graphics')
+    expect([await svgBoard.locator('rect').count(), await svgBoard.locator('ellipse').count()]).toEqual([1, 1])
     const outlines = await page.locator('.dev-outline').allTextContents()
-    expect(outlines.sort()).toEqual(['EllipseShape', 'EllipseShape', 'RectangleShape', 'RectangleShape'])
+    expect(outlines.sort()).toEqual(['EllipseShape', 'RectangleShape'])
+    expect(
+      await page.evaluate(() => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.failures()),
+    ).toEqual([])
+    await page.close()
+  })
+
+  it('adds a counter plugin that counts clicks on both screens', async () => {
+    const page = await openDevPage()
+    await page.locator('.dev-writer').nth(1).getByRole('button', { name: '+ counter' }).click()
+    const counters = page.locator('.dev-counter button')
+    await expect.poll(() => counters.count(), { timeout: 20_000 }).toBe(2)
+    await page.locator('.dev-board[data-writer="12"] .dev-counter button').click()
+    await expect.poll(() => counters.allTextContents(), { timeout: 20_000 }).toEqual(['counter 1', 'counter 1'])
     expect(
       await page.evaluate(() => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.failures()),
     ).toEqual([])

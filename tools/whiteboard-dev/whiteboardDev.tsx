@@ -5,9 +5,18 @@ import { type ComponentImplement, Limnor, type ScreenImplement } from '../../whi
 import { EnginesHub, WhiteboardRender } from '../../whiteboard/web-sdk/renderer/index'
 import { createScreenContext } from '../../whiteboard/web-sdk/renderer/testing/index'
 import { declareDevOutlines } from './devOutline'
+import { createDevPluginManager } from './devPlugin'
 import { bridgeInput, type InputRoot } from './inputBridge'
 
 export const WriterIds = [11, 12] as const
+
+// The root's operations the page calls beside the input ones.
+interface DevRoot extends InputRoot {
+  updateTextarea(record: object): void
+  insertPlugin(kind: string, properties: object): unknown
+  updatePlugin(key: string, properties: object): unknown
+  removePlugin(key: string): unknown
+}
 const modes = ['canvas', 'svg'] as const
 
 const tools: readonly { label: string; state: Record<string, unknown> }[] = [
@@ -66,9 +75,25 @@ export async function startWhiteboardDev(host: HTMLElement) {
 
     const hub = new EnginesHub(mode)
     const scene = new Limnor(DeviceType.Desktop).createScene()
-    const screen = scene.createScreen({
+    const call = (body: (root: DevRoot) => unknown) => {
+      room.call(userId, (rootObject) => body(rootObject as DevRoot))
+      void settle()
+    }
+    const pluginManager = createDevPluginManager({
+      update: (id, patch) => call((rootObject) => rootObject.updatePlugin(id, patch)),
+      remove: (id) => call((rootObject) => rootObject.removePlugin(id)),
+    })
+    const screen: ScreenImplement = scene.createScreen({
       engines: hub.enginesList,
-      context: createScreenContext(userId, { floatBarClass: undefined }),
+      context: createScreenContext(userId, {
+        floatBarClass: undefined,
+        pluginManager,
+        // as the facade does: the model applies the record to the box the writer edits
+        updateTextarea: (record) => call((rootObject) => rootObject.updateTextarea(record)),
+        updateCursorClass: (cursorClass) => {
+          board.className = ('dev-board zentrel-whiteboard ' + cursorClass).trim()
+        },
+      }),
       autoResize: true,
       className: 'zentrel-whiteboard',
     })
@@ -84,15 +109,7 @@ export async function startWhiteboardDev(host: HTMLElement) {
     render.refreshSceneComponents()
 
     const cameraman = screen.bindCameraman()
-    bridgeInput({
-      screen,
-      cameraman,
-      render,
-      call: (body) => {
-        room.call(userId, (rootObject) => body(rootObject as InputRoot))
-        void settle()
-      },
-    })
+    bridgeInput({ screen, cameraman, render, call })
 
     const buttons = new Map<string, HTMLButtonElement>()
     const setTool = (label: string) => {
@@ -116,6 +133,19 @@ export async function startWhiteboardDev(host: HTMLElement) {
       bar.append(button)
     }
     buttons.get('rectangle')?.classList.add('active')
+    const addPlugin = document.createElement('button')
+    addPlugin.textContent = '+ counter'
+    addPlugin.onclick = () =>
+      call((rootObject) =>
+        rootObject.insertPlugin('counter', {
+          originX: 40,
+          originY: 40,
+          width: 120,
+          height: 60,
+          attributes: { count: 0 },
+        }),
+      )
+    bar.append(addPlugin)
     return { userId, mode, screen, render, setTool }
   })
 

@@ -2,7 +2,13 @@ import { IDBFactory } from 'fake-indexeddb'
 import WebSocket from 'ws'
 import { type ConfigService, startConfigService } from '../../tools/config-service'
 import { createNodeFetch } from '../../tools/http/nodeFetch'
-import { type RecordingServer, RecordingWriter, startRecordingServer } from '../../tools/recording'
+import {
+  type RecordingServer,
+  RecordingWriter,
+  RoomRecording,
+  type ServedRoute,
+  startRecordingServer,
+} from '../../tools/recording'
 import { type RoomLimits, type RoomRecorder, type RoomServer, startRoomServer } from '../../tools/room-server'
 import {
   createImageProxyManager,
@@ -39,6 +45,8 @@ export interface LoopbackRoad {
   readonly library: LibraryDescription
   // Ends the room's recorded slice here and hands it to the recording services.
   closeRecording(room: string): void
+  // With `framesPerSlice`: the next slice starts from this snapshot, under `library` when given.
+  offerSnapshot(room: string, snapshot: Uint8Array, library?: LibraryDescription): boolean
   writerToken(room: string): string
   readerToken(room: string): string
   close(): Promise<void>
@@ -88,6 +96,11 @@ function recordingBridge(recordingServer: RecordingServer) {
 export interface LoopbackRoadOptions {
   // Also lists every service's host under this region, for clients that always name one.
   readonly region?: string
+  // Records through the room server's own recorder, cutting slices after this many frames (or at
+  // `closeRecording`); a later slice starts only from a snapshot handed to `offerSnapshot`.
+  readonly framesPerSlice?: number
+  // Further folders the recording server serves as the one asset host (built libraries, converted documents).
+  readonly assetRoutes?: readonly ServedRoute[]
 }
 
 export async function startLoopbackRoad(
@@ -96,8 +109,19 @@ export async function startLoopbackRoad(
 ): Promise<LoopbackRoad> {
   roads++
   const appIdentifier = `loopback${roads}/app${process.pid}`
-  const recordingServer = await startRecordingServer()
-  const recordings = recordingBridge(recordingServer)
+  const recordingServer = await startRecordingServer({ routes: options.assetRoutes })
+  const roomRecording =
+    options.framesPerSlice === undefined
+      ? undefined
+      : new RoomRecording({ store: recordingServer.store, framesPerSlice: options.framesPerSlice })
+  const recordings = roomRecording
+    ? {
+        recorder: roomRecording,
+        close: (room: string) => {
+          if (!roomRecording.closeSlice(room)) throw new Error(`no open recording of room ${JSON.stringify(room)}`)
+        },
+      }
+    : recordingBridge(recordingServer)
   const roomServer = await startRoomServer({
     port: 0,
     logger: quiet,
@@ -142,6 +166,10 @@ export async function startLoopbackRoad(
     recordingServer,
     library: notebookDescription,
     closeRecording: recordings.close,
+    offerSnapshot: (room, snapshot, library) => {
+      if (!roomRecording) throw new Error('this road records through its own bridge: start it with framesPerSlice')
+      return roomRecording.offerSnapshot(room, snapshot, library)
+    },
     writerToken: (room) => roomServer.issueToken(room, writerRole),
     readerToken: (room) => roomServer.issueToken(room, readerRole),
     close: async () => {

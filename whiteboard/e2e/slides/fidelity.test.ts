@@ -14,7 +14,7 @@ import {
   writeReport,
 } from '../../../tools/slide-render/index'
 import { useDefinitions } from '../../web-sdk/slides/testing/index'
-import { knownDifferences, PresetSweepBound, slideBounds } from './fidelityBounds'
+import { fidelitySteps, knownDifferences, PresetSweepBound, slideBounds } from './fidelityBounds'
 
 // Every fixture slide drawn by the engine in headless Chromium against the office suite's own rendering: the
 // share of differing pixels over the slide and inside every shape box, the preset sweep's ink overlap per cell,
@@ -52,7 +52,7 @@ function report(name: string, shot: Shot, reference: Picture, difference: Differ
 
 async function check(file: string, defect?: { kind: Defect; shapeId: string }) {
   const image = imageOf(file)
-  const shot = await rig.shoot(image.deck, image.slide, image.heightPx, defect)
+  const shot = await rig.shoot(image.deck, image.slide, image.heightPx, defect, fidelitySteps.get(file))
   const reference = referencePicture(file)
   const difference = compare(shot.picture, reference, shot.boxes)
   return { shot, reference, difference, failed: failures(file, difference, shot.boxes) }

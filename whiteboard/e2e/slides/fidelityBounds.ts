@@ -24,6 +24,10 @@ export const slideBounds = new Map<string, SlideBound>([
   ['presets/slide4.png', { total: 0.02, shape: 0.075, textShape: 0.02 }],
 ])
 
+// The step a slide is drawn at, when not every sequence's last: basics 4's motion path moves its shape at the
+// last step, where the office suite's static picture shows it in place; at step 1 its entrance has shown.
+export const fidelitySteps = new Map<string, Record<string, number>>([['basics/slide4.png', { '-1': 1 }]])
+
 export const PresetSweepBound = 0.9
 
 // The sweep's 1 pt outlines come from the outline picker as 0.5 pt hairlines (0.67 px, anti-aliased below the

@@ -51,3 +51,38 @@ export type {
   TextareaSize,
   WhiteboardScreenContext,
 } from './WhiteboardScreenContext'
+export type { PluginComponentLike } from './plugins/PluginImplement'
+export { PluginImplement } from './plugins/PluginImplement'
+export { PluginRender, pluginHitTest, visibleMapOf } from './plugins/PluginRender'
+export type {
+  PlayerState,
+  PluginDefinition,
+  PluginOperator,
+  PluginViewProps,
+} from './plugins/RenderPluginManager'
+export { RenderPluginManager, RenderPluginManager as PluginManager } from './plugins/RenderPluginManager'
+export { BackgroundImageComponent } from './views/BackgroundImageComponent'
+export {
+  CursorNames,
+  cursorClassOf,
+  EditorRectangleSpaceComponent,
+  getEditableComponent,
+  HighlightBox,
+  SelectedGroupRectangleSpaceComponent,
+} from './views/boxViews'
+export { colorChannel, rgbaSpacedText, rgbSpacedText, rgbText } from './views/colorText'
+export { resourceURL, setResourceHost } from './views/resourceHost'
+export {
+  BezierCurveShapeComponent,
+  CurveShapeComponent,
+  EllipseShapeComponent,
+  ImageShapeComponent,
+  pentagramSvg,
+  RectangleShapeComponent,
+  rhombusSvg,
+  ShapeComponent,
+  speechBalloonSvg,
+  triangleSvg,
+  VectorShapeComponent,
+} from './views/svgViews'
+export { TextareaShapeComponent } from './views/TextareaShapeComponent'

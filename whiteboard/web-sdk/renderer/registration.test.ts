@@ -27,6 +27,7 @@ it('keeps every registration in a minified, tree-shaken bundle', async () => {
   expect(probe.registeredNames()).toEqual({
     // in class id order
     definitions: [
+      'PluginComponent',
       'EditorRectangleSpace',
       'EllipseShape',
       'ImageShape',

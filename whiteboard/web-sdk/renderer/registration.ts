@@ -3,6 +3,13 @@
 import './float-bar/FloatBarEditorRectangleSpaceComponent'
 import './definitions/componentDefinitions'
 import './definitions/shapeDefinitions'
+import './views/declareBackgroundView'
+import './views/declareHighlightBox'
+import './views/declareSelectionBoxView'
+import './plugins/declarePluginView'
+import './views/declareRubberBandView'
+import './views/declareTextboxView'
+import './views/declareSvgViews'
 
 export { floatBarDefinition } from './float-bar/floatBarDefinition'
 export { EnginesHub } from './registry/EnginesHub'

@@ -16,6 +16,18 @@ export {
   contentModeAspectFitSpace,
   contentModeScale,
 } from './camera/contentModes'
+export { LegacyPPTConverterImplement } from './conversion/LegacyPPTConverterImplement'
+export { createPPTTask, PPTTaskImplement } from './conversion/PPTTaskImplement'
+export type {
+  ConvertedPPT,
+  LegacyConvertedPPT,
+  LegacyConvertParams,
+  PPTTaskCallbacks,
+  PPTTaskParams,
+  PPTTaskProgress,
+} from './conversion/pptTypes'
+export { PPTKind, PPTTaskStatus, PPTTaskStep } from './conversion/pptTypes'
+export { DisplayerConsumer, PlayerConsumer, RoomConsumer } from './displayer/contexts'
 export { AsyncModuleLoadMode, setAsyncModuleLoadMode } from './entry/asyncModuleLoadMode'
 export {
   ApplianceNames,
@@ -28,13 +40,16 @@ export {
   ScreenType,
   ViewMode,
 } from './entry/enums'
-export type { IvraSdkOptions, PlayableQuery } from './entry/IvraWebSdk'
+export type { IvraSdkOptions, JoinRoomOptions, PlayableQuery, ReplayRoomOptions } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
 export { IvraVersion } from './entry/version'
 export type { LoadedModules } from './loader/loadModules'
 export { loadModules } from './loader/loadModules'
 export type { OnlineEventSource } from './netState'
 export { NetStateImplement } from './netState'
+export type { PlayerCallbacks, PlayerOptions, PlayerState, ReplaySetupParams } from './player/PlayerImplement'
+export { PlayerImplement } from './player/PlayerImplement'
 export type { InvisiblePluginClass, PluginDefinition } from './plugins/plugins'
 export { createPlugins, InvisiblePlugin } from './plugins/plugins'
+export type { RoomImplement } from './room/RoomImplement'
 export { WhiteboardStylesheet } from './stylesheet'

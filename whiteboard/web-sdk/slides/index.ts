@@ -109,10 +109,10 @@ export { MapNode } from './shapes/MapNode'
 export type { MediaRef } from './shapes/parseMediaRef'
 export { parseMediaRef } from './shapes/parseMediaRef'
 export { RenderErrorElement, RenderErrorReason } from './shapes/RenderErrorElement'
-export type { AnimatedShapeState, ShapeAnimationSource } from './shapes/ShapeAnimation'
+export type { AnimatedShapeState } from './shapes/ShapeAnimation'
 export type { ShapeGroupProps } from './shapes/ShapeGroup'
 export { ShapeGroup } from './shapes/ShapeGroup'
-export type { MediaTreeProps, ShapeTreeProps } from './shapes/ShapeTreeProps'
+export type { MediaTreeProps, SequenceLookup, ShapeTreeProps } from './shapes/ShapeTreeProps'
 export type { ShapeRenderRecord, ShapeWrapperProps } from './shapes/ShapeWrapper'
 export { ShapeWrapper } from './shapes/ShapeWrapper'
 export { shapeIdOf } from './shapes/shapeId'
@@ -209,3 +209,32 @@ export {
 export type { PresetShapeStyle } from './animation/timing/getPresetShapeStyle'
 export type { AnimationRecord } from './animation/timing/types'
 export { mainSequenceEventSourceId } from './animation/timing/types'
+
+// --- Media shapes ---
+
+export type { AudioProps } from './media/Audio'
+export { Audio } from './media/Audio'
+export { setConversionAssetsHost } from './media/conversionAssetsHost'
+export type { MediaControllerProps } from './media/MediaController'
+export { MediaController } from './media/MediaController'
+export type { MediaShapeProps, MediaShapeState } from './media/MediaShape'
+export { FollowToleranceSeconds, MediaShape, RtcAudioError, SyncPlayTimeIntervalMs } from './media/MediaShape'
+export type { VideoProps } from './media/Video'
+export { Video } from './media/Video'
+
+// --- The slide component and the shared slide state ---
+
+export { MediaControllerPortalPrefix } from './slide/portal'
+export type {
+  MediaActionMessage,
+  MediaState,
+  MediaType,
+  PPTState,
+  SequenceStepRecord,
+  SlideCallbacks,
+  SlideEntry,
+  SlideStateAdapter,
+} from './slide/pptState'
+export { disabelAutoPlayKey, playLastStepKey, RenderMode, sequenceIndexesKey } from './slide/pptState'
+export type { SlideProps } from './slide/Slide'
+export { ReAdvanceDelayMs, Slide } from './slide/Slide'

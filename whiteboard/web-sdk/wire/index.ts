@@ -225,3 +225,21 @@ export const DynamicLibrariesPath = '/dynamic-libraries/'
 export const ModuleService = 'module'
 // The bytes that stand in for a library key's digest while the digest is computed (build and check alike).
 export const LibraryDigestPlaceholder = '0'.repeat(32)
+
+// ---- SDK: document conversion service ----
+
+// The task query's `type`: what kind of document a conversion task makes.
+export const PPTKindValues = Object.freeze({ Static: 'static', Dynamic: 'dynamic' } as const)
+// The steps a conversion task reports in `currentStep` of its progress, in the order the service runs them.
+export const PPTTaskStepValues = Object.freeze({
+  Extracting: 'Extracting',
+  Packaging: 'Packaging',
+  GeneratingPreview: 'GeneratingPreview',
+  MediaTranscode: 'MediaTranscode',
+} as const)
+// The logical services of conversion requests; the fetcher swaps in their hosts.
+export const ConversionApiService = 'api'
+export const LegacyConversionService = 'ppt-api'
+// Where a dynamic conversion's slides live below the converted files' host: the slide engine reads
+// `<prefix>dynamicConvert/<task uuid>/...`, and a slide address is `pptx://<host><prefix>dynamicConvert/<uuid>/<n>.slide`.
+export const DynamicConvertDirectory = 'dynamicConvert/'

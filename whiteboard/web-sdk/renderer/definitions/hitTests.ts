@@ -72,7 +72,7 @@ export const rectangleHitTest = frameHitTest<EditableLike>((rectangle, x, y, rad
   return !inner.pointHitTest(x, y)
 })
 
-const lineEnds: Record<VectorDirection, (w: number, h: number) => [Point, Point]> = {
+export const lineEnds: Record<VectorDirection, (w: number, h: number) => [Point, Point]> = {
   [VectorDirection.ToLeftTop]: (w, h) => [
     { x: w, y: h },
     { x: 0, y: 0 },

@@ -70,7 +70,7 @@ describe('engines and hubs', () => {
     expect(EnginesHub.getDefinitions()).toBe(EnginesHub.definitionsList)
   })
 
-  it('holds the eleven defined classes in class id order with their parameters', () => {
+  it('holds the twelve defined classes in class id order with their parameters', () => {
     const records = EnginesHub.getDefinitions()
     expect(records.map((record) => [findClassId(record.payloadType), record.definition.name])).toEqual(
       definedClasses
@@ -90,8 +90,8 @@ describe('engines and hubs', () => {
     ])
     expect(hub.findDefinition(findClassId(modelClasses.EditorRectangleSpace))!.findTarget).toBeTypeOf('function')
     expect(hub.findDefinition(findClassId(modelClasses.RectangleShape))!.findTarget).toBeUndefined()
-    // a class's engines are those it is declared on
-    expect(textarea.definition.engines).toEqual([register.componentEngine])
+    // a class's engines are those it is declared on, in order index order
+    expect(textarea.definition.engines).toEqual([register.topGraphicsEngine, register.componentEngine])
   })
 
   it.each([false, true])('hits an image unless disalbeImageHit is %s', (disalbeImageHit) => {

@@ -2,7 +2,7 @@ import { IvraModel } from '../../model/library/ivraModel'
 import type { AbstractRenderEngine } from '../../render-framework/index'
 import { register } from '../registration'
 
-// The eleven classes with definition parameters.
+// The twelve classes with definition parameters.
 export const definedClasses = [
   IvraModel.BackgroundImage,
   IvraModel.ImageShape,
@@ -15,6 +15,7 @@ export const definedClasses = [
   IvraModel.Shape,
   IvraModel.EditorRectangleSpace,
   IvraModel.SelectedGroupRectangleSpace,
+  IvraModel.PluginComponent,
 ]
 
 function MarkerView() {

@@ -5,7 +5,7 @@ import { DeviceType } from '../../render-framework/index'
 import { LoggerReportMode } from '../../session/index'
 import { createPlugins, InvisiblePlugin } from '../plugins/plugins'
 import { PlayerPhase, RenderEngine, ScreenType } from './enums'
-import { DisableReportLogMessage, type IvraSdkOptions, IvraWebSdk } from './IvraWebSdk'
+import { DisableReportLogMessage, type IvraSdkOptions, IvraWebSdk, MediaURLMessage } from './IvraWebSdk'
 import { CanvasContextMembers, type DetectedInput, isCanvasRenderEngineAvailable, mergeArray } from './settle'
 
 afterEach(() => vi.restoreAllMocks())
@@ -166,5 +166,21 @@ describe('small contracts', () => {
     const { ellipse: _ellipse, ...noEllipse } = full
     expect(isCanvasRenderEngineAvailable(withContext(noEllipse) as never)).toBe(false)
     expect(isCanvasRenderEngineAvailable(withContext(null) as never)).toBe(false)
+  })
+})
+
+describe('IvraWebSdk replays and converters', () => {
+  it('refuses a replay with a media address before anything is fetched', async () => {
+    const sdk = sdkWith({})
+    const search = vi.spyOn(sdk.quorApp, 'createReconstructor')
+    await expect(
+      sdk.replayRoom({ room: 'r', roomToken: 't', mediaURL: 'https://media.example.invalid/a.mp4' }),
+    ).rejects.toThrow(new Error(MediaURLMessage))
+    expect(MediaURLMessage.startsWith('mediaURL was deprecated. please to see https://')).toBe(true)
+    expect(search).not.toHaveBeenCalled()
+  })
+
+  it('makes a legacy converter for a room token', () => {
+    expect(sdkWith({}).pptConverter('ROOMTOKEN').roomToken).toBe('ROOMTOKEN')
   })
 })

@@ -15,7 +15,10 @@ import {
   type UrlInterrupter,
 } from '../../session/index'
 import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
+import { LegacyPPTConverterImplement } from '../conversion/LegacyPPTConverterImplement'
+import type { LoadedModules } from '../loader/loadModules'
 import { NetStateImplement } from '../netState'
+import { type PlayerCallbacks, PlayerImplement } from '../player/PlayerImplement'
 import {
   assertInvisiblePlugins,
   assertPlugins,
@@ -23,7 +26,8 @@ import {
   isValidInvisiblePluginClass,
   type PluginsImplement,
 } from '../plugins/plugins'
-import type { RenderEngine, ScreenType } from './enums'
+import { type RoomConnectParams, RoomImplement } from '../room/RoomImplement'
+import type { RenderEngine, RoomErrorLevel, ScreenType } from './enums'
 import { environment } from './environment'
 import {
   type DetectedInput,
@@ -57,6 +61,51 @@ export interface IvraSdkOptions {
   readonly onlyCallbackRemoteStateModify?: boolean | undefined
 }
 
+// What the host gives `replayRoom`.
+export interface ReplayRoomOptions {
+  readonly room: string
+  readonly roomToken: string
+  readonly slice?: string | undefined
+  readonly beginTimestamp?: number | undefined
+  readonly duration?: number | undefined
+  readonly region?: string | undefined
+  readonly disableAutoResize?: boolean | undefined
+  readonly cameraBound?: CameraBound | undefined
+  readonly disableCameraTransform?: boolean | undefined
+  readonly disableOthersSelectingBox?: boolean | undefined
+  readonly cursorAdapter?: unknown
+  readonly invisiblePlugins?: readonly unknown[] | undefined
+  readonly wrappedComponents?: readonly unknown[] | undefined
+  // refused: a replay with media goes through the combined media player
+  readonly mediaURL?: string | undefined
+}
+
+// Where the refusal of `mediaURL` sends the host.
+export const CombinePlayerDocsURL = 'https://docs.ivra.invalid/web-sdk/combine-player'
+export const MediaURLMessage = `mediaURL was deprecated. please to see ${CombinePlayerDocsURL}`
+
+export interface JoinRoomOptions {
+  readonly uuid: string
+  readonly roomToken: string
+  readonly region?: string | undefined
+  readonly userPayload?: unknown
+  readonly isWritable?: boolean | undefined
+  readonly enableDrawPoint?: boolean | undefined
+  readonly disableNewPencil?: boolean | undefined
+  readonly disableAutoResize?: boolean | undefined
+  readonly cameraBound?: CameraBound | undefined
+  readonly disableDeviceInputs?: boolean | undefined
+  readonly disableCameraTransform?: boolean | undefined
+  readonly disableEraseImage?: boolean | undefined
+  readonly disableOthersSelectingBox?: boolean | undefined
+  readonly cursorAdapter?: unknown
+  readonly hotKeys?: unknown
+  readonly rejectWhenReadonlyErrorLevel?: RoomErrorLevel | undefined
+  readonly floatBar?: unknown
+  readonly invisiblePlugins?: readonly unknown[] | undefined
+  readonly wrappedComponents?: readonly unknown[] | undefined
+}
+
 // What the SDK reads of replay options to find recorded slices.
 export interface PlayableQuery extends SliceRangeQuery {}
 
@@ -72,6 +121,8 @@ const identity: UrlInterrupter = (url) => url
 export interface IvraSdkPlatform {
   readonly detectInput: () => DetectedInput
   readonly isCanvasRenderEngineAvailable: () => boolean
+  // the library loader of rooms and players; the page's own when absent
+  readonly loadModules?: ((key: string) => Promise<LoadedModules>) | undefined
 }
 
 const pagePlatform: IvraSdkPlatform = {
@@ -105,8 +156,10 @@ export class IvraWebSdk {
   readonly wrappedComponents: readonly unknown[]
   readonly useObservableState: boolean
   readonly onlyCallbackRemoteStateModify: boolean
+  private readonly moduleLoader: IvraSdkPlatform['loadModules']
 
   constructor(options: IvraSdkOptions, platform: IvraSdkPlatform = pagePlatform) {
+    this.moduleLoader = platform.loadModules
     const { teamUUID, appUUID } = this.parseAppIdentifier(options.appIdentifier)
     const settled = settleDeviceAndScreen(options, platform.detectInput)
     this.deviceType = settled.deviceType
@@ -152,12 +205,118 @@ export class IvraWebSdk {
     this.onlyCallbackRemoteStateModify = Boolean(options.onlyCallbackRemoteStateModify)
   }
 
+  // A connected live room; the first phase it reports is connected (or disconnected when the join fails).
+  async joinRoom(options: JoinRoomOptions, callbacks: object = {}): Promise<RoomImplement> {
+    const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
+    const logger = this.ivraLoggerFactory.createRealtimeLogger(options.uuid, region)
+    const quality = this.qualityLoggerFactory
+    const qualityComitters = quality
+      ? {
+          connection: quality.createQualityConnectionCommitter(options.uuid, region),
+          disconnection: quality.createQualityDisconnectionCommitter(options.uuid, region),
+          sample: quality.createQualitySampleCommitter(options.uuid, region),
+        }
+      : undefined
+    const room = new RoomImplement({
+      ivraLogger: logger,
+      qualityComitters,
+      region,
+      limnor: this.limnor,
+      screenType: this.screenType,
+      renderEngine: this.renderEngine,
+      autoResize: !options.disableAutoResize,
+      plugins: this.plugins,
+      invisiblePlugins: mergeArray(this.invisiblePlugins, this.assertInvisiblePlugins(options.invisiblePlugins)),
+      wrappedComponents: mergeArray(this.wrappedComponents, options.wrappedComponents),
+      quorApp: this.quorApp,
+      preloadDynamicPPT: this.preloadDynamicPPT,
+      userFonts: this.fonts,
+      handToolKey: this.handToolKey,
+      fontFamily: this.fontFamily,
+      cameraBound: this.standardizeCameraBound(options.cameraBound),
+      userPayload: options.userPayload,
+      disableDeviceInputs: Boolean(options.disableDeviceInputs),
+      disableCameraTransform: options.disableCameraTransform,
+      disableEraseImage: Boolean(options.disableEraseImage),
+      disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
+      onlyCallbackRemoteStateModify: this.onlyCallbackRemoteStateModify,
+      cursorAdapter: options.cursorAdapter,
+      hotKeys: options.hotKeys,
+      rejectWhenReadonlyErrorLevel: options.rejectWhenReadonlyErrorLevel,
+      urlInterrupter: this.urlInterrupter,
+      pptParams: this.pptParams,
+      useObservableState: this.useObservableState,
+      floatBarOptions: options.floatBar,
+      callbacks,
+      loadModules: this.moduleLoader,
+    })
+    const params: RoomConnectParams = {
+      uuid: options.uuid,
+      region,
+      roomToken: options.roomToken,
+      userPayload: options.userPayload,
+      deviceType: this.deviceType,
+      isWritable: defaultValue(options.isWritable, true),
+      enableDrawPoint: defaultValue(options.enableDrawPoint, false),
+      disableNewPencil: defaultValue(options.disableNewPencil, true),
+    }
+    await room.connect(params)
+    return room
+  }
+
   // Whether the recording can be replayed: at least one recorded slice in the window.
   async isPlayable(options: PlayableQuery): Promise<boolean> {
     const { room, roomToken, slice, beginTimestamp, duration } = options
     const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
     const slices = await this.quorApp.searchSlices({ region, room, roomToken, slice, beginTimestamp, duration })
     return slices.length > 0
+  }
+
+  // A player whose replay controller is set up; it plays at its first `play`.
+  async replayRoom(options: ReplayRoomOptions, callbacks?: PlayerCallbacks): Promise<PlayerImplement> {
+    if (typeof options.mediaURL === 'string' && options.mediaURL !== '') throw new Error(MediaURLMessage)
+    const region = typeof options.region === 'string' && options.region !== '' ? options.region : this.region
+    const logger = this.ivraLoggerFactory.createPlayerLogger(region)
+    const player = new PlayerImplement({
+      logger,
+      region,
+      limnor: this.limnor,
+      screenType: this.screenType,
+      renderEngine: this.renderEngine,
+      autoResize: !options.disableAutoResize,
+      plugins: this.plugins,
+      invisiblePlugins: this.mergeArray(this.invisiblePlugins, this.assertInvisiblePlugins(options.invisiblePlugins)),
+      wrappedComponents: this.mergeArray(this.wrappedComponents, options.wrappedComponents),
+      preloadDynamicPPT: this.preloadDynamicPPT,
+      userFonts: this.fonts,
+      handToolKey: this.handToolKey,
+      fontFamily: this.fontFamily,
+      cameraBound: this.standardizeCameraBound(options.cameraBound),
+      onlyCallbackRemoteStateModify: this.onlyCallbackRemoteStateModify,
+      disableCameraTransform: options.disableCameraTransform,
+      disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
+      cursorAdapter: options.cursorAdapter,
+      urlInterrupter: this.urlInterrupter,
+      pptParams: this.pptParams,
+      useObservableState: this.useObservableState,
+      loadModules: this.moduleLoader,
+      callbacks,
+    })
+    await player.setupReconstructor({
+      quorApp: this.quorApp,
+      region,
+      slice: options.slice,
+      room: options.room,
+      roomToken: options.roomToken,
+      beginTimestamp: options.beginTimestamp,
+      duration: options.duration,
+    })
+    return player
+  }
+
+  // The legacy document converter, authorised by a room token.
+  pptConverter(roomToken: string): LegacyPPTConverterImplement {
+    return new LegacyPPTConverterImplement(roomToken)
   }
 
   standardizeCameraBound(bound: CameraBound | undefined): CameraBound {

@@ -1,13 +1,20 @@
 // The plugin set and the invisible-plugin base, as far as the SDK's entry checks them; the displayer's plugin
 // machinery builds on these.
+import { InvisiblePlugin } from './InvisiblePlugin'
 
 export type PluginDefinition = object
 
 export class PluginsImplement {
   readonly plugins: Readonly<Record<string, PluginDefinition>>
+  // the renderer's plugin manager of the latest active displayer; known, not otherwise used
+  pluginManager: unknown
 
   constructor(plugins: Readonly<Record<string, PluginDefinition>> = {}) {
     this.plugins = Object.freeze({ ...plugins })
+  }
+
+  setPluginManager(manager: unknown): void {
+    this.pluginManager = manager
   }
 }
 
@@ -15,10 +22,7 @@ export function createPlugins(plugins: Readonly<Record<string, PluginDefinition>
   return new PluginsImplement(plugins)
 }
 
-// Base class of invisible plugins; a subclass names its kind as a static text.
-export abstract class InvisiblePlugin {
-  static readonly kind: string
-}
+export { InvisiblePlugin } from './InvisiblePlugin'
 
 export type InvisiblePluginClass = abstract new (...args: never[]) => unknown
 

@@ -1,5 +1,8 @@
 // Test support of the SDK: the test library's build, and Node stand-ins for script elements and file readers.
 
+// The room state's pieces, for the state benchmark
+export { currentSceneState, memberRecordOf } from '../displayer/records'
+export { StateTrigger } from '../displayer/StateTrigger'
 // The loader's parts that the library build and its tests use outside the SDK.
 export { environment } from '../entry/environment'
 export { checkLibraryScript } from '../loader/integrity'
@@ -7,6 +10,8 @@ export { scriptPathOf } from '../loader/ModulesLoader'
 export type { ModuleSet } from '../loader/registry'
 export { LibraryRegistry } from '../loader/registry'
 export { buildTestLibrary, TestLibraryName } from './buildTestLibrary'
+export type { ConversionRig } from './conversionRig'
+export { startConversionRig } from './conversionRig'
 export type { LoaderRig } from './loaderRig'
 export { startLoaderRig } from './loaderRig'
 export { NodeFileReader, nodeScriptRunner } from './nodeScripts'

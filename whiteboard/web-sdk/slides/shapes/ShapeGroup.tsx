@@ -1,7 +1,12 @@
-import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react'
+import { Component, type ErrorInfo, Fragment, type ReactNode, type RefObject } from 'react'
 import type { Logger } from '../../session/index'
+import { ShapeAnimation } from '../animation/components/ShapeAnimation'
 import { Image } from '../drawing/Image'
 import { SlideShape } from '../drawing/SlideShape'
+import { Audio } from '../media/Audio'
+import type { MediaShapeProps } from '../media/MediaShape'
+import { Video } from '../media/Video'
+import { MediaControllerPortalPrefix } from '../slide/portal'
 import { Graph } from '../table/Graph'
 import { shapeLayoutOf } from '../text/serverLayout'
 import type { XMLNode } from '../xml/XMLNode'
@@ -12,7 +17,7 @@ import { parseMediaRef } from './parseMediaRef'
 import { parsingShapeGroupXML } from './parsingShapeXML'
 import { childrenTransform, placeInGroup, transformText } from './placement'
 import { RenderErrorElement } from './RenderErrorElement'
-import { type AnimatedShapeState, ShapeAnimation } from './ShapeAnimation'
+import type { AnimatedShapeState } from './ShapeAnimation'
 import type { ShapeGroupTransform, ShapeParams, SlideSize } from './ShapeParams'
 import type { ShapeTreeProps } from './ShapeTreeProps'
 import { type ShapeRenderRecord, ShapeWrapper } from './ShapeWrapper'
@@ -23,7 +28,7 @@ export interface ShapeGroupProps extends ShapeTreeProps {
   readonly shapeGroupXML: XMLNode
   readonly zIndex: number
   // the slide component's root element; media shapes render their controllers beside it
-  readonly slideRef?: unknown
+  readonly slideRef?: RefObject<HTMLDivElement | null> | undefined
   // nested groups only: the transform and flip parity of the group around
   readonly shapeGroupTransform?: ShapeGroupTransform
   readonly flipH?: boolean
@@ -88,7 +93,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   ownEventSourceId(shapeId: string): string | undefined {
     const { eventSourceId, sequences, onEventSourceClick } = this.props
     if (eventSourceId !== undefined) return eventSourceId
-    return sequences?.has(shapeId) && onEventSourceClick !== undefined ? shapeId : undefined
+    return sequences?.get(shapeId) !== undefined && onEventSourceClick !== undefined ? shapeId : undefined
   }
 
   renderShapeGroupContent(params: ShapeParams, shapeId: string): ReactNode[] {
@@ -192,13 +197,42 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   renderPictureContent(picture: XMLNode, record: ShapeRenderRecord, transform: ShapeGroupTransform): ReactNode {
     const p = this.props
     const nvPicPr = picture.childElement('p:nvPicPr')
-    nvPicPr.childElement('p:cNvPr').attr.getString('id')
+    const pictureId = nvPicPr.childElement('p:cNvPr').attr.getString('id')
     const media = parseMediaRef(nvPicPr.childElement('p:nvPr'), p.resourceType, p.slideContext.resourceLoader)
-    // video and audio pictures are drawn by the media shapes
-    if (media !== undefined) return null
+    const { scaleX, scaleY } = transform
+    if (media !== undefined) {
+      const states = p.meidaStates
+      const shared: MediaShapeProps = {
+        shapeId: pictureId,
+        width: record.width * scaleX,
+        height: record.height * scaleY,
+        fillColor: record.fillColor,
+        borderStyle: record.borderStyle,
+        controllerProtalId: `${MediaControllerPortalPrefix}${p.slideContext.uuid}`,
+        startTimePerfix: media.startTime ?? 0,
+        play: record.play === 1,
+        stop: record.stop === 1,
+        mediaState: states !== undefined && Object.hasOwn(states, pictureId) ? states[pictureId] : undefined,
+        logger: p.logger,
+        slideRef: p.slideRef,
+        resourceLoader: p.slideContext.resourceLoader,
+        disableAnimation: p.disableAnimation,
+        userId: p.userId,
+        mediaSlideActionUserIds: p.mediaSlideActionUserIds,
+        rtcClient: p.rtcClient,
+        onMediaChange: p.onMediaChange,
+        onMediaPlay: p.onMediaPlay,
+        onMediaPause: p.onMediaPause,
+        onMediaPlayError: p.onMediaPlayError,
+      }
+      return media.mediaType === 'video' ? (
+        <Video {...shared} videoURL={media.resURL} />
+      ) : (
+        <Audio {...shared} audioURL={media.resURL} />
+      )
+    }
     const embed = picture.childElementOptional('p:blipFill', 'a:blip')?.attr.getOptional('r:embed')
     if (embed === undefined) return null
-    const { scaleX, scaleY } = transform
     const m = record.margin
     return (
       <Image
@@ -256,10 +290,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
     const params = this.#params.map(shapeGroupXML, slideContext, shapeGroupTransform)
     const shapeId = shapeIdOf(shapeGroupXML)
     return (
-      <ShapeAnimation
-        animeContext={this.props.disableAnimation ? undefined : this.props.animeContext}
-        shapeId={shapeId}
-      >
+      <ShapeAnimation animeContext={this.props.disableAnimation ? undefined : this.props.animeContext} spId={shapeId}>
         {(state) => this.renderGroup(params, shapeId, state)}
       </ShapeAnimation>
     )

@@ -1,4 +1,6 @@
 import { Component, type ReactNode } from 'react'
+import { ShapeAnimation } from '../animation/components/ShapeAnimation'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import { ColorValue } from '../color/ColorValue'
 import type { FillResult } from '../color/fills'
 import type { SlideData } from '../loading/types'
@@ -9,8 +11,9 @@ import { get } from './get'
 import { MapNode } from './MapNode'
 import { parsingShapeXML } from './parsingShapeXML'
 import { placeInGroup, transformText } from './placement'
-import { type AnimatedShapeState, ShapeAnimation, type ShapeAnimationSource } from './ShapeAnimation'
+import type { AnimatedShapeState } from './ShapeAnimation'
 import type { BorderStyle, ShapeGroupTransform, ShapeMargin, ShapeParams, SlideSize } from './ShapeParams'
+import type { SequenceLookup } from './ShapeTreeProps'
 import { shapeIdOf } from './shapeId'
 
 // What a wrapper hands its content.
@@ -30,9 +33,9 @@ export interface ShapeRenderRecord {
 export interface ShapeWrapperProps {
   readonly shapeXML: XMLNode
   readonly slideContext: SlideData
-  readonly animeContext: ShapeAnimationSource | undefined
+  readonly animeContext: AnimationContext | undefined
   readonly shapeGroupTransform: ShapeGroupTransform | undefined
-  readonly sequences: ReadonlyMap<string, unknown> | undefined
+  readonly sequences: SequenceLookup | undefined
   readonly eventSourceId: string | undefined
   readonly onEventSourceClick: ((eventSourceId: string) => void) | undefined
   readonly onHyperLinkClick: ((destination: string) => void) | undefined
@@ -63,7 +66,7 @@ export class ShapeWrapper extends Component<ShapeWrapperProps> {
   get eventSourceId(): string | undefined {
     const { eventSourceId, sequences, onEventSourceClick } = this.props
     if (eventSourceId !== undefined) return eventSourceId
-    return sequences?.has(this.shapeId) && onEventSourceClick !== undefined ? this.shapeId : undefined
+    return sequences?.get(this.shapeId) !== undefined && onEventSourceClick !== undefined ? this.shapeId : undefined
   }
 
   readonly onClick = (): void => {
@@ -142,7 +145,7 @@ export class ShapeWrapper extends Component<ShapeWrapperProps> {
 
   override render(): ReactNode {
     return (
-      <ShapeAnimation animeContext={this.props.animeContext} shapeId={this.shapeId}>
+      <ShapeAnimation animeContext={this.props.animeContext} spId={this.shapeId}>
         {(state) => this.renderShape(state)}
       </ShapeAnimation>
     )

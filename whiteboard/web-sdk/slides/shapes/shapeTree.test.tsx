@@ -8,6 +8,7 @@ import {
   renderInto,
   renderSlideTree,
   slideWith,
+  styledContext,
   testSlideData,
   useDefinitions,
 } from '../testing/index'
@@ -131,7 +132,7 @@ describe('shape wrapper transforms', () => {
 
   it('keeps a hidden shape hidden when an animation makes it visible, and reads the animated style', () => {
     const hidden = sp(2, xfrm(0, 0, 10, 10)).replace('name="s2"', 'name="s2" hidden="1"')
-    const animeContext = { stateOf: () => ({ visible: true, opacity: 0.5, translateX: 12700 }) }
+    const animeContext = styledContext(() => ({ visible: true, opacity: 0.5, translateX: 12700 }))
     const { container } = renderSlideTree(hidden + sp(3, xfrm(0, 0, 10, 10)), { animeContext })
     expect(box(container, '.spId-2').style.display).toBe('none')
     expect(box(container, '.spId-3').style.opacity).toBe('0.5')
@@ -140,9 +141,9 @@ describe('shape wrapper transforms', () => {
 })
 
 describe('effect sounds', () => {
-  const sound = {
-    stateOf: (id: string) => (id === '2' ? { soundEffectId: 'rIdSnd', playingSoundEffecting: true } : undefined),
-  }
+  const sound = styledContext((id) =>
+    id === '2' ? { soundEffectId: 'rIdSnd', playingSoundEffecting: true } : undefined,
+  )
   const options = { resources: { slide: { rIdSnd: 'http://a.test/s.wav' } } }
 
   it('plays on the slide tree and never on master or layout', () => {
@@ -271,13 +272,14 @@ describe('pictures and media', () => {
     expect(parseMediaRef(media(link, trim), 'slide', resources)).toEqual(want)
   })
 
-  it('draws a picture through its URL and a media picture as nothing', () => {
+  it('draws a picture through its URL and a media picture as its media shape', () => {
     const audio = pic(6, xfrm(0, 0, 10, 10)).replace('<p:nvPr/>', '<p:nvPr><a:audioFile r:link="rIdA"/></p:nvPr>')
     const { container } = renderSlideTree(pic(5, xfrm(0, 0, 10, 10)) + audio, {
       options: { resources: { slide: { rIdPic: 'http://a.test/p.png', rIdA: 'http://a.test/a.mp3' } } },
     })
     expect(box(container, '.spId-5 image').getAttribute('href')).toBe('http://a.test/p.png')
-    expect(box(container, '.spId-6').children).toHaveLength(0)
+    expect(box(container, '.spId-6 audio').getAttribute('src')).toBe('http://a.test/a.mp3')
+    expect(container.querySelector('.spId-6 image')).toBeNull()
   })
 })
 

@@ -1,4 +1,7 @@
 import { ManualAnimationFrameScheduler } from '../../render-framework/testing/index'
+import type { AnimatedStyle } from '../animation/anime/types'
+import type { AnimationManager } from '../animation/playback/AnimationManager'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import { slideFrameLoop } from '../animation/playback/slideFrames'
 import type { SlideAnimationContext } from '../animation/timing/types'
 import { None } from '../color/constants'
@@ -95,4 +98,13 @@ export function mainSequence(groups: string): string {
 
 export function interactiveSequence(trigger: number, groups: string): string {
   return `<p:seq><p:cTn id="20" nodeType="interactiveSeq"><p:stCondLst><p:cond evt="onClick" delay="0"><p:tgtEl><p:spTgt spid="${trigger}"/></p:tgtEl></p:cond></p:stCondLst><p:childTnLst>${groups}</p:childTnLst></p:cTn></p:seq>`
+}
+
+// An animation context whose shapes show fixed styles, for shape-tree tests that need no timing tree.
+export function styledContext(styleOf: (shapeId: string) => AnimatedStyle | undefined): AnimationContext {
+  const managers = {
+    get: (id: string) => ({ animeState: () => styleOf(id) }),
+    has: () => true,
+  } as unknown as ReadonlyMap<string, AnimationManager>
+  return { progressTimestamp: {}, loopTimestamp: 0, hasLoopAnimation: false, animationManagers: managers }
 }

@@ -7,12 +7,15 @@ export {
   effect,
   interactiveSequence,
   mainSequence,
+  styledContext,
   TestSlideHeight,
   TestSlideWidth,
   testShapeParams,
   timingSlide,
 } from './animation'
 export { customGeometry, parseFragment, presetGeometry, useDefinitions } from './definitions'
+export type { RtcCall, StubbedMedia } from './media'
+export { recordingRtcClient, stubMediaElements } from './media'
 export type { ShapeOptions } from './parts'
 export {
   layoutPart,
@@ -31,4 +34,6 @@ export type { RecordedLog } from './recordingLogger'
 export { recordingLogger } from './recordingLogger'
 export type { Rendered, TestSlideOptions } from './renderSlide'
 export { renderInto, renderSlideTree, testSlideData } from './renderSlide'
+export type { RoomProposal } from './room/index'
+export { LoopbackSlideRoom } from './room/index'
 export { buildTestSlide, findAll, findShape, recordFontRequests } from './slideFixture'

@@ -1,0 +1,5 @@
+import { IvraModel } from '../../model/library/ivraModel'
+import { register } from '../registry/RegisterImplement'
+import { EditorRectangleSpaceComponent } from './boxViews'
+
+register.defineView(register.componentEngine, IvraModel.EditorRectangleSpace)(EditorRectangleSpaceComponent)
