@@ -2,6 +2,8 @@
 // page's platform script.
 export { createAudioEngine } from './audioEngine'
 export { CombinedMediaPlayer, combinedPlayerFactory, MaxDriftMs } from './combinedPlayer'
+export type { IframeAttributes } from './iframeBridge'
+export { framePlacement, IframeBridge, IframeBridgeKind, IframeWrapper, iframeBridge } from './iframeBridge'
 export type { MediaAttributes, MediaPlugin } from './mediaPlugins'
 export { AudioView, audioPlugin, DefaultMediaAttributes, VideoView, videoPlugin } from './mediaPlugins'
 

@@ -2,6 +2,7 @@
 import { type HostComponents, HostComponentsGlobal } from '../../whiteboard/main/index'
 import { createAudioEngine } from './audioEngine'
 import { combinedPlayerFactory } from './combinedPlayer'
+import { iframeBridge } from './iframeBridge'
 import { audioPlugin, videoPlugin } from './mediaPlugins'
 
 const components: HostComponents = {
@@ -9,5 +10,6 @@ const components: HostComponents = {
   combinedPlayer: combinedPlayerFactory,
   videoPlugin,
   audioPlugin,
+  iframeBridge,
 }
 Object.defineProperty(window, HostComponentsGlobal, { value: components, enumerable: false })

@@ -360,6 +360,25 @@ describe('replaying', () => {
     expect([combined.calls, combined.playbackRate, sync('player.state.playbackSpeed')]).toEqual([[['play']], 2, 2])
   })
 
+  it('with the frame plugin on, posts every progress time and phase to the frame, unthrottled', async () => {
+    state.nativeConfig = { enableIFramePlugin: true }
+    const frame = document.createElement('iframe')
+    const posted: unknown[] = []
+    Object.defineProperty(frame, 'contentWindow', { value: { postMessage: (data: unknown) => posted.push(data) } })
+    document.body.appendChild(frame)
+    await replay()
+    const { callbacks } = replays[0]!
+    callbacks.onPhaseChanged!(PlayerPhase.Playing)
+    for (const time of [0, 16, 480]) callbacks.onProgressTimeChanged!(time)
+    expect(bridge.callsOf('player.onScheduleTimeChanged')).toEqual([0, 16])
+    expect(posted.map((record) => (record as { payload: unknown }).payload)).toEqual([
+      { eventName: 'onPhaseChanged', params: ['playing'] },
+      { eventName: 'onProgressTimeChanged', params: [0] },
+      { eventName: 'onProgressTimeChanged', params: [16] },
+      { eventName: 'onProgressTimeChanged', params: [480] },
+    ])
+  })
+
   it('a later replay pauses the earlier combined player and removes its video element', async () => {
     await replay({ room: 'recorded-1', mediaURL: 'https://media.test/a.mp4' })
     const first = combinedFactory.made.at(-1)!

@@ -119,7 +119,8 @@ async function token(room: string, role: 'writer' | 'reader'): Promise<string> {
 }
 
 const app = {
-  async createSdk(): Promise<void> {
+  // `extra` keys of the native configuration go as they are (`enableIFramePlugin`, say)
+  async createSdk(extra: Record<string, unknown> = {}): Promise<void> {
     settings = await fetchJson<WhiteboardAppSettings>(WhiteboardAppPaths.settings)
     await send('sdk.newIvraSdk', {
       appIdentifier: settings.appIdentifier,
@@ -127,6 +128,7 @@ const app = {
       log: true,
       userCursor: true,
       deviceType: 'desktop',
+      ...extra,
     })
     status.textContent = 'SDK created'
   },

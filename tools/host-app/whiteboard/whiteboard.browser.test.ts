@@ -169,4 +169,46 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     expect(watchdog?.argument).toBe('Reconnect time exceeds 3000 milsceonds, sdk call disconnect automatically')
     await stack.restartRoomServer()
   }, 120_000)
+
+  it("with the frame plugin, lays the room's frame over the board, fits the camera to it and posts to it", async () => {
+    const tab = await stack.open()
+    await tab.app('createSdk', { enableIFramePlugin: true })
+    expect(JSON.parse(await tab.app<string>('join', `${room}-frame`, 'writer'))).toMatchObject({ isWritable: true })
+    await tab.frame.evaluate(() => {
+      const components = (window as unknown as Record<string, { iframeBridge: { pluginClass: unknown } }>)
+        .__ivraHostComponents!
+      const joined = (window as unknown as { room: { createInvisiblePlugin(c: unknown, a: object): Promise<unknown> } })
+        .room
+      return joined.createInvisiblePlugin(components.iframeBridge.pluginClass, {
+        url: '/e_model_clock/index.html',
+        width: 2000,
+        height: 1000,
+      })
+    })
+    const embedded = tab.frame.locator('#whiteboard-container iframe')
+    await embedded.waitFor({ timeout: 30_000 })
+    await tab.driver.invoke('displayer.scaleIframeToFit')
+    await expect
+      .poll(
+        async () => {
+          const states = argumentsOf(await tab.driver.calls('room.fireRoomStateChanged'))
+          return states
+            .map((text) => JSON.parse(text as string).cameraState?.scale)
+            .filter(Boolean)
+            .at(-1)
+        },
+        { timeout: 30_000 },
+      )
+      .toBeLessThan(1)
+    const child = (await (await embedded.elementHandle())!.contentFrame())!
+    await child.evaluate(() => {
+      ;(window as unknown as { heard: unknown[] }).heard = []
+      window.addEventListener('message', (event) => (window as unknown as { heard: unknown[] }).heard.push(event.data))
+    })
+    await tab.driver.invoke('displayer.postMessage', { hello: 'frame' })
+    await expect
+      .poll(() => child.evaluate(() => (window as unknown as { heard: unknown[] }).heard), { timeout: 15_000 })
+      .toEqual([{ name: 'parentWindow', payload: { hello: 'frame' } }])
+    await tab.close()
+  }, 120_000)
 })
