@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest'
 // project paths, run over every file of the tree. Import cycles are the linter's
 // (`suspicious/noImportCycles`).
 
-// Lower layers first; layers that share a rank (the slide engine and the renderer) import neither
-// each other nor anything above them.
+// Lower layers first; layers that share a rank import neither each other nor anything above them. The
+// renderer shows slides as scene backgrounds, so it stands above the slide engine.
 const layerRanks: Readonly<Record<string, number>> = {
   wire: 0,
   'replicated-objects': 1,
@@ -16,9 +16,9 @@ const layerRanks: Readonly<Record<string, number>> = {
   model: 3,
   'render-framework': 4,
   slides: 5,
-  renderer: 5,
-  sdk: 6,
-  main: 7,
+  renderer: 6,
+  sdk: 7,
+  main: 8,
 }
 
 // Named modules that other layers may import besides a layer's index.
@@ -127,6 +127,7 @@ describe('import rules', () => {
     { from: 'whiteboard/web-sdk/model/a.ts', to: 'whiteboard/web-sdk/session/logger/types.ts', rule: 'public faces' },
     { from: 'whiteboard/web-sdk/session/a.ts', to: 'whiteboard/web-sdk/model/index.ts', rule: 'point down' },
     { from: 'whiteboard/web-sdk/slides/a.ts', to: 'whiteboard/web-sdk/renderer/index.ts', rule: 'point down' },
+    { from: 'whiteboard/web-sdk/renderer/a.tsx', to: 'whiteboard/web-sdk/slides/index.ts', rule: undefined },
     { from: 'whiteboard/web-sdk/wire/index.ts', to: 'whiteboard/web-sdk/sdk/index.ts', rule: 'point down' },
     // test support
     { from: 'whiteboard/web-sdk/model/a.ts', to: 'whiteboard/web-sdk/model/testing/index.ts', rule: 'test support' },

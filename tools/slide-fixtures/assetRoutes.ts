@@ -6,10 +6,13 @@ import type { ServedRoute } from '../recording'
 import { fixtureFile } from './pipeline'
 import { ConvertedRoute, PlaceholderOrigin } from './split'
 
+// the directory of every slide address: pptx://<host>/dynamicConvert/<deck>/<n>.slide
+export const DynamicConvertRoute = '/dynamicConvert/'
+
 export { fixtureUserFonts } from './userFonts'
 
 // What the asset stand-in serves for slides: the converter's file host (converted decks under
-// "/converted/<deck>/"), the slide-assets origin (preset definitions under "/publicFiles/", fonts
+// "/converted/<deck>/", and under "/dynamicConvert/<deck>/" where slide addresses find them), the slide-assets origin (preset definitions under "/publicFiles/", fonts
 // under "/fonts/") and the conversion assets host (the media controller's icons, "/publicFiles/icon/").
 
 // npm web fonts metric-compatible with the Liberation families (and so with the families they stand for)
@@ -38,6 +41,7 @@ function liberationFiles(): [string, string][] {
 export function slideAssetRoutes(): ServedRoute[] {
   return [
     { prefix: ConvertedRoute, folder: fixtureFile('converted'), originPlaceholder: PlaceholderOrigin },
+    { prefix: DynamicConvertRoute, folder: fixtureFile('converted'), originPlaceholder: PlaceholderOrigin },
     { prefix: '/publicFiles/', folder: fixtureFile('assets/publicFiles') },
     { prefix: '/fonts/', files: new Map([...webFontFiles(), ...liberationFiles()]) },
   ]

@@ -1,4 +1,4 @@
-export { fixtureUserFonts, slideAssetRoutes } from './assetRoutes'
+export { DynamicConvertRoute, fixtureUserFonts, slideAssetRoutes } from './assetRoutes'
 export type { DeckName } from './patch'
 export { AudioTrimStartMs, DeckNames, FixtureTableStyleId, MediaExtensionUri } from './patch'
 export type { ReferenceManifest } from './pipeline'

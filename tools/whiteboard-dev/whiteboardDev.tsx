@@ -1,17 +1,30 @@
 import { reaction } from 'mobx'
+import { createRoot } from 'react-dom/client'
 import { DeviceType } from '../../whiteboard/web-sdk/model/index'
 import { createSequencedWhiteboard } from '../../whiteboard/web-sdk/model/testing/index'
 import { type ComponentImplement, Limnor, type ScreenImplement } from '../../whiteboard/web-sdk/render-framework/index'
-import { EnginesHub, WhiteboardRender } from '../../whiteboard/web-sdk/renderer/index'
+import type { WhiteboardScreenContext } from '../../whiteboard/web-sdk/renderer/index'
+import { EnginesHub, screenshot, WhiteboardRender } from '../../whiteboard/web-sdk/renderer/index'
 import { createScreenContext } from '../../whiteboard/web-sdk/renderer/testing/index'
 import { declareDevOutlines } from './devOutline'
 import { createDevPluginManager } from './devPlugin'
+import {
+  configureDevSlides,
+  copyOf,
+  createDevSlideController,
+  DeckDirectory,
+  type DevSlideController,
+  deckScenes,
+  type GlobalStateRoot,
+  PictureDirectory,
+  pictureScene,
+} from './devSlides'
 import { bridgeInput, type InputRoot } from './inputBridge'
 
 export const WriterIds = [11, 12] as const
 
 // The root's operations the page calls beside the input ones.
-interface DevRoot extends InputRoot {
+interface DevRoot extends InputRoot, GlobalStateRoot {
   updateTextarea(record: object): void
   insertPlugin(kind: string, properties: object): unknown
   updatePlugin(key: string, properties: object): unknown
@@ -37,7 +50,10 @@ export interface DevWriter {
   readonly mode: string
   readonly screen: ScreenImplement
   readonly render: WhiteboardRender
+  // with the "assets" query parameter only
+  readonly slides: DevSlideController | undefined
   setTool(label: string): void
+  setContext(patch: Partial<WhiteboardScreenContext>): void
 }
 
 // Two writers of one in-process room (`createSequencedWhiteboard`), each with a screen of its own
@@ -52,14 +68,27 @@ export async function startWhiteboardDev(host: HTMLElement) {
       root.setMemberState({ currentApplianceName: 'rectangle' })
     })
   }
+  const assets = new URLSearchParams(location.search).get('assets') ?? undefined
+  const slideHost = assets === undefined ? undefined : configureDevSlides(assets)
+  if (slideHost !== undefined) {
+    room.call(WriterIds[0], (root) => {
+      root.putScenes(DeckDirectory, deckScenes(slideHost))
+      root.putScenes(PictureDirectory, [pictureScene(assets as string)])
+    })
+  }
   await room.settle()
 
-  // Local calls are predicted at once; the frames reach the other writer when the room settles.
+  // Local calls are predicted at once; the frames reach the other writer when the room settles, and
+  // with them the room's global state (as a room's state change carries it to the facade).
   let settling = Promise.resolve()
   const settle = () => {
-    settling = settling.then(() => room.settle())
+    settling = settling.then(async () => {
+      await room.settle()
+      for (const writer of writers) writer.slides?.setGlobalState(copyOf(room.root(writer.userId).getGlobalState()))
+    })
     return settling
   }
+  const readOnly = new Set<number>()
 
   const writers = WriterIds.map((userId, index): DevWriter => {
     const mode = modes[index]!
@@ -83,17 +112,29 @@ export async function startWhiteboardDev(host: HTMLElement) {
       update: (id, patch) => call((rootObject) => rootObject.updatePlugin(id, patch)),
       remove: (id) => call((rootObject) => rootObject.removePlugin(id)),
     })
+    const slides =
+      assets === undefined
+        ? undefined
+        : createDevSlideController({
+            userId,
+            assets,
+            root: () => room.root(userId),
+            call,
+            isReadOnly: () => readOnly.has(userId),
+          })
+    const contextPatch: Partial<WhiteboardScreenContext> = {
+      floatBarClass: undefined,
+      dynamicPpt: slides,
+      pluginManager,
+      // as the facade does: the model applies the record to the box the writer edits
+      updateTextarea: (record) => call((rootObject) => rootObject.updateTextarea(record)),
+      updateCursorClass: (cursorClass) => {
+        board.className = ('dev-board zentrel-whiteboard ' + cursorClass).trim()
+      },
+    }
     const screen: ScreenImplement = scene.createScreen({
       engines: hub.enginesList,
-      context: createScreenContext(userId, {
-        floatBarClass: undefined,
-        pluginManager,
-        // as the facade does: the model applies the record to the box the writer edits
-        updateTextarea: (record) => call((rootObject) => rootObject.updateTextarea(record)),
-        updateCursorClass: (cursorClass) => {
-          board.className = ('dev-board zentrel-whiteboard ' + cursorClass).trim()
-        },
-      }),
+      context: createScreenContext(userId, contextPatch),
       autoResize: true,
       className: 'zentrel-whiteboard',
     })
@@ -146,13 +187,58 @@ export async function startWhiteboardDev(host: HTMLElement) {
         }),
       )
     bar.append(addPlugin)
-    return { userId, mode, screen, render, setTool }
+    if (slides !== undefined) {
+      // the room's step commands: the controller proposes, both screens follow the room
+      const slideButton = (label: string, onClick: () => void) => {
+        const button = document.createElement('button')
+        button.textContent = label
+        button.onclick = onClick
+        bar.append(button)
+      }
+      slideButton('slides', () => slides.turnTo(1))
+      slideButton('previous step', () => {
+        slides.moveStep(-1)
+        void settle()
+      })
+      slideButton('next step', () => {
+        slides.moveStep(1)
+        void settle()
+      })
+    }
+    const setContext = (patch: Partial<WhiteboardScreenContext>) => {
+      Object.assign(contextPatch, patch)
+      screen.context = createScreenContext(userId, contextPatch)
+      render.refreshSceneComponents()
+    }
+    return { userId, mode, screen, render, slides, setTool, setContext }
   })
 
   return {
     writers,
     settle,
     failures: () => room.failures(),
+    // a writer's image is read-only: its global-state writes are refused
+    setReadOnly: (userId: number, flag: boolean) => void (flag ? readOnly.add(userId) : readOnly.delete(userId)),
+    showScene: (userId: number, path: string[]) => {
+      room.call(userId, (rootObject) => rootObject.changeScene(path))
+      return settle()
+    },
+    // a scene screenshot of a writer's image, as the facade takes one, mounted into a host element of its own
+    mountScreenshot: (userId: number, width: number, height: number) => {
+      const element = document.createElement('div')
+      element.className = 'dev-screenshot'
+      document.body.append(element)
+      createRoot(element).render(
+        screenshot({
+          applianceManager: room.root(userId),
+          engines: new EnginesHub('svg'),
+          width,
+          height,
+          pptParams: { scheme: 'http' },
+        }),
+      )
+      return element
+    },
     // scene components of a writer as its screen shows them: id and scene rectangle
     placed: (userId: number) =>
       ((writers.find((writer) => writer.userId === userId)?.screen.scene.components ?? []) as ComponentImplement[])

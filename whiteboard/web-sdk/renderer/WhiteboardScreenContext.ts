@@ -40,6 +40,7 @@ export interface WhiteboardScreenContext {
   readonly fontFamily?: string | undefined
   readonly pluginManager?: unknown
   readonly bezierCurvePainter?: unknown
+  // the dynamic document controller (`DynamicPptImplement`); the facade receives it from the loaded library
   readonly dynamicPpt?: unknown
   readonly forcePPTLandscape?: boolean | undefined
 }

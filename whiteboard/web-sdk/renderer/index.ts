@@ -1,6 +1,31 @@
 // Public face of this subsystem: other subsystems import only this file.
 // biome-ignore-all assist/source/organizeImports: the module "ivra-render" loads the registration index first
 export { IvraRender } from './ivraRender'
+export type { DynamicComponentProps } from './dynamic-ppt/DynamicComponent'
+export { DynamicComponent } from './dynamic-ppt/DynamicComponent'
+export type {
+  DynamicPptDelegate,
+  DynamicPptNode,
+  DynamicPptParams,
+  GlobalStatePatch,
+} from './dynamic-ppt/DynamicPptImplement'
+export { createDynamicPpt, DynamicPptImplement } from './dynamic-ppt/DynamicPptImplement'
+export { FetcherHub } from './dynamic-ppt/FetcherHub'
+export type { PptHandler } from './dynamic-ppt/MySlideStateAdapter'
+export { MySlideStateAdapter } from './dynamic-ppt/MySlideStateAdapter'
+export type {
+  PresentationDefinition,
+  PresentationEntry,
+  SlideDefinition,
+  SlideEntry,
+  SlideLoaderParams,
+} from './dynamic-ppt/SlideLoader'
+export { presentationKey, SlideLoader } from './dynamic-ppt/SlideLoader'
+export { SlideUrl } from './dynamic-ppt/SlideUrl'
+export type { SlideHostSettings } from './dynamic-ppt/slideHosts'
+export { isSlideHostAllowed, resetSlideHosts, setSlideHosts, slideHosts } from './dynamic-ppt/slideHosts'
+export type { ParsedURL } from './dynamic-ppt/urlParser'
+export { parseURL, UrlParser } from './dynamic-ppt/urlParser'
 export { findHandleTarget } from './definitions/findHandleTarget'
 export {
   bezierCurveHitTest,

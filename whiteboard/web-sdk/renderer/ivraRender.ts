@@ -1,6 +1,7 @@
 // biome-ignore-all assist/source/organizeImports: the registration index must load before anything else
 import { EnginesHub } from './registration'
 import { IvraModel } from '../model/library/ivraModel'
+import { createDynamicPpt } from './dynamic-ppt/DynamicPptImplement'
 import { RenderPluginManager } from './plugins/RenderPluginManager'
 import { createLayoutDescriptions } from './registry/layoutDescriptions'
 import { IvraLayouts, RenderEngine } from './registry/renderEnums'
@@ -13,6 +14,7 @@ export const IvraRender = Object.freeze({
   screenshot,
   WhiteboardRender,
   EnginesHub,
+  createDynamicPpt,
   PluginManager: RenderPluginManager,
   createLayoutDescriptions,
   RenderEngine,

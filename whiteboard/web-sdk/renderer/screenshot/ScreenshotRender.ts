@@ -12,6 +12,8 @@ import {
   type WrappedComponent,
 } from '../../render-framework/index'
 import { AdminObserverId, isInstanceOf } from '../../session/quor'
+import { type PPTParams, RenderMode } from '../../slides/index'
+import { createDynamicPpt, type DynamicPptImplement } from '../dynamic-ppt/DynamicPptImplement'
 import type { ComponentLike, SceneNodeLike, WhiteboardRootLike } from '../modelTypes'
 import type { EnginesHub } from '../registry/EnginesHub'
 import { findDefinition } from '../registry/findDefinition'
@@ -32,6 +34,8 @@ export interface ScreenshotParams {
   // fitted to all components when absent
   readonly camera?: Camera | undefined
   readonly userFonts?: Readonly<Record<string, string>> | undefined
+  // the slide-engine settings of the screens, so a screenshot fetches slides as they do
+  readonly pptParams?: PPTParams | undefined
   readonly wrappedComponents?: readonly WrappedComponent[] | undefined
 }
 
@@ -47,9 +51,16 @@ export class ScreenshotRender {
     const { engines, width, height } = this.params
     const components = [...(this.findScene()?.components ?? [])]
     for (const appliance of components) this.addComponent(appliance)
+    const dynamicPpt = createDynamicPpt({
+      preload: false,
+      userFonts: this.params.userFonts,
+      pptParams: this.params.pptParams,
+      observerId: AdminObserverId,
+      renderMode: RenderMode.Preview,
+    })
     const screen = this.scene.createScreen({
       engines: engines.enginesList,
-      context: this.context(),
+      context: this.context(dynamicPpt),
       autoResize: false,
       width,
       height,
@@ -66,8 +77,8 @@ export class ScreenshotRender {
       })
       camera = screen.camera
     }
-    // Slide backgrounds (the dynamic document controller fed with the model's global state) join
-    // the context with the slide views.
+    // slide backgrounds show the shared slide state
+    dynamicPpt.setGlobalState(this.params.applianceManager.getGlobalState())
     return screen.renderScreenshot({ camera })
   }
 
@@ -96,7 +107,7 @@ export class ScreenshotRender {
     component.setVisible(register.componentEngine, false)
   }
 
-  private context(): WhiteboardScreenContext {
+  private context(dynamicPpt: DynamicPptImplement): WhiteboardScreenContext {
     return Object.freeze({
       deviceType: DeviceType.Desktop,
       observerId: AdminObserverId,
@@ -105,6 +116,7 @@ export class ScreenshotRender {
       pluginManager: this.params.pluginManager,
       bezierCurvePainter: this.params.bezierCurvePainter,
       disableOthersSelectingBox: false,
+      dynamicPpt,
     })
   }
 }

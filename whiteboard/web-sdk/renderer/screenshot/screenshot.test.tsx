@@ -4,8 +4,11 @@ import { createRoot } from 'react-dom/client'
 import { describe, expect, it } from 'vitest'
 import type { ComponentImplement } from '../../render-framework/index'
 import { AdminObserverId } from '../../session/quor'
+import { RenderMode } from '../../slides/index'
+import type { DynamicPptImplement } from '../dynamic-ppt/DynamicPptImplement'
 import { register } from '../registry/RegisterImplement'
 import { addOneOfEachClass, createRenderedBoard, declareMarkerViews } from '../testing/index'
+import type { WhiteboardScreenContext } from '../WhiteboardScreenContext'
 import { ScreenshotRender } from './ScreenshotRender'
 
 // the component layer as the selection views will use it
@@ -77,6 +80,22 @@ describe('scene screenshots', () => {
       return shot.scene.components.length
     }
     expect([at(['init']), at(['nowhere'])]).toEqual([1, 0])
+  })
+
+  it('gives slide backgrounds a preview controller of its own with the shared slide state', () => {
+    const board = boardWithRectangle()
+    const pptState = { uuid: 'deck', pageIndex: 2, 'deck-2': { sequenceSteps: { '-1': 1 } } }
+    board.room.act(7, (root) => root.setGlobalState({ __pptState: pptState }))
+    const shot = new ScreenshotRender({ applianceManager: board.room.root, engines: board.hub, width: 10, height: 10 })
+    shot.render()
+    const dynamicPpt = (shot.lastScreen!.context as WhiteboardScreenContext).dynamicPpt as DynamicPptImplement
+    expect([dynamicPpt.getRenderMode(), dynamicPpt.userId, dynamicPpt.globalStateUpdater]).toEqual([
+      RenderMode.Preview,
+      String(AdminObserverId),
+      undefined,
+    ])
+    expect(dynamicPpt.getPptState()).toEqual(pptState)
+    expect(dynamicPpt).not.toBe((board.screen.context as WhiteboardScreenContext).dynamicPpt)
   })
 
   it('lets an unregistered class fail the screenshot', () => {

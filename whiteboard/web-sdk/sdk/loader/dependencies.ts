@@ -2,13 +2,15 @@ import * as observableState from 'mobx'
 import * as observableView from 'mobx-react-lite'
 import * as viewLibrary from 'react'
 import * as limnor from '../../render-framework/index'
+import { UrlParser } from '../../renderer/index'
 import * as quor from '../../session/quor'
 import * as zentrelPpt from '../../slides/index'
 import type { Dependencies } from './registry'
 
 // What the model and renderer library takes from the page, by key: the very module objects the SDK uses, so
-// each is one instance across SDK, page and library. `url-parser` and `caret-locator` join with the packages the
-// renderer settles on; until then the library's require names them as missing.
+// each is one instance across SDK, page and library. `url-parser` is the renderer's own URL reader, so the SDK
+// and the library read slide addresses alike; `caret-locator` joins with the package the renderer settles on,
+// until then the library's require names it as missing.
 export const libraryDependencies: Dependencies = Object.freeze({
   quor,
   limnor,
@@ -16,7 +18,7 @@ export const libraryDependencies: Dependencies = Object.freeze({
   'view-library': viewLibrary,
   'observable-state': observableState,
   'observable-view': observableView,
-  'url-parser': undefined,
+  'url-parser': UrlParser,
   'caret-locator': undefined,
 })
 
