@@ -122,12 +122,22 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     const phases = argumentsOf(await writer.driver.calls('player.onPhaseChanged'))
     expect(phases).toContain('playing')
     expect(await writer.driver.calls('player.onLoadFirstFrame')).toHaveLength(1)
-    const times = argumentsOf(await writer.driver.calls('player.onScheduleTimeChanged')) as number[]
-    expect(times.length).toBeGreaterThan(0)
-    // at most one report per step, plus one after each phase report and the ones within the last step
-    const steps = Math.ceil(answer.timeInfo.timeDuration / 500)
-    expect(times.length).toBeLessThanOrEqual(steps + phases.length + 1 + Math.ceil(500 / 16))
-    expect(times).toEqual([...times].sort((a, b) => a - b))
+    // each report after the first: the first at or after the next step, one within the last step before the end,
+    // or the first after a phase report
+    const events = await writer.driver.events()
+    const duration = answer.timeInfo.timeDuration as number
+    let mark: number | undefined
+    let reports = 0
+    for (const event of events) {
+      if (event.kind !== 'call') continue
+      if (event.name === 'player.onPhaseChanged') mark = 0
+      if (event.name !== 'player.onScheduleTimeChanged') continue
+      const time = event.argument as number
+      if (mark !== undefined && time < mark) expect(time + 500).toBeGreaterThan(duration)
+      mark = time + 500 > duration ? time : Math.ceil(time / 500) * 500
+      reports++
+    }
+    expect(reports).toBeGreaterThan(0)
   }, 120_000)
 
   it('takes the library from IndexedDB after a reload, with no request', async () => {
