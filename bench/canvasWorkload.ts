@@ -4,6 +4,7 @@ import {
   AbstractRenderEngine,
   AnimationMode,
   CanvasPaitingMode,
+  type CanvasRenderClass,
   type CanvasRenderLayout,
   CanvasRenderState,
   type ComponentImplement,
@@ -63,9 +64,11 @@ function strokePoints(seed: number, count: number): number[] {
   return points
 }
 
-// Draws every visible leaf of its diffs straight onto one canvas, in tree order, each frame.
-class NaiveEngine extends AbstractRenderEngine {
+// Draws every visible leaf of its diffs straight onto one canvas, in tree order, each frame, with a fresh
+// object of its render class (these strokes unless another benchmark hands in its own).
+export class NaiveEngine extends AbstractRenderEngine {
   canvas = document.createElement('canvas')
+  render: CanvasRenderClass = Stroke
   override createRenderLayout(options: RenderLayoutOptions): RenderLayout {
     const engine = this
     const screen = options.screen as unknown as ScreenImplement
@@ -74,8 +77,8 @@ class NaiveEngine extends AbstractRenderEngine {
       valueInitializer: () => undefined,
       initLeafFilter: options.isVisible,
     })
-    engine.canvas.width = Screen.width
-    engine.canvas.height = Screen.height
+    engine.canvas.width = screen.width
+    engine.canvas.height = screen.height
     return {
       engine,
       update(update: RenderLayoutUpdate) {
@@ -86,9 +89,11 @@ class NaiveEngine extends AbstractRenderEngine {
         for (const node of list) {
           if (!isVision(node.related.value)) continue
           const component = node.related.holder as ComponentImplement
-          const painter = new LeafNodePainter(screen, node.related, true, new Stroke(component))
+          const object = new engine.render(component, screen.context)
+          const painter = new LeafNodePainter(screen, node.related, true, object)
           context.setTransform(1, 0, 0, 1, 0, 0)
           painter.paint(context, CanvasPaitingMode.Directly)
+          object.remove()
         }
       },
       getRender: () => () => null,

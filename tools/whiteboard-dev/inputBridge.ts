@@ -38,8 +38,10 @@ export function bridgeInput(options: {
   cameraman: CameramanImplement
   render: WhiteboardRender
   call: (body: (root: InputRoot) => unknown) => void
+  // takes a pointer operation instead of the root (the stand-in Bezier pencil); true when it did
+  intercept?: ((operation: keyof InputRoot, point: { x: number; y: number }) => boolean) | undefined
 }): void {
-  const { screen, cameraman, render, call } = options
+  const { screen, cameraman, render, call, intercept } = options
   let pressed = false
   cameraman.addLimnorEventListener((event: LimnorEvent) => {
     const operation = pointerOperations[event.kind]
@@ -47,6 +49,7 @@ export function bridgeInput(options: {
       if (event.kind === LimnorEventKind.MouseMove && !pressed && !('isOnScreen' in event && event.isOnScreen)) return
       if (operation === 'onMouseDown') pressed = true
       if (operation === 'onMouseUp' || operation === 'onMouseLeave') pressed = false
+      if (intercept?.(operation, event.pointOnScene)) return
       const ids = screen.hitTest(event.pointOnScreen.x, event.pointOnScreen.y, HitTolerancePx)
       const component = ids.length > 0 ? findComponent(screen, ids[0]!) : undefined
       const targetsMap =

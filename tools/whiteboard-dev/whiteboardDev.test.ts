@@ -80,4 +80,39 @@ describe('the whiteboard dev page', () => {
     ).toEqual([])
     await page.close()
   })
+
+  it('draws a stroke of the new pencil on the canvas screen while it is drawn and once done', async () => {
+    const page = await openDevPage()
+    await page.evaluate(() =>
+      (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.writers[0]!.setTool('bezier'),
+    )
+    const board = (await page.locator('.dev-board[data-writer="11"]').boundingBox())!
+    // painted pixels of the canvas screen's shown canvas along the stroke's row
+    const inked = () =>
+      page.evaluate(() => {
+        const canvases = [...document.querySelectorAll('.dev-board[data-writer="11"] canvas')] as HTMLCanvasElement[]
+        const shown = canvases.find((canvas) => canvas.style.visibility !== 'hidden')
+        if (!shown) return -1
+        const ratio = shown.width / shown.clientWidth
+        const row = shown.getContext('2d')!.getImageData(0, Math.round(150 * ratio), shown.width, 1).data
+        let count = 0
+        for (let i = 3; i < row.length; i += 4) if ((row[i] as number) > 0) count++
+        return count
+      })
+    await page.mouse.move(board.x + 60, board.y + 150)
+    await page.mouse.down()
+    await page.mouse.move(board.x + 200, board.y + 150, { steps: 30 })
+    await page.waitForFunction(
+      () => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.placed(11).length === 1,
+      undefined,
+      { timeout: 20_000 },
+    )
+    await expect.poll(inked, { timeout: 20_000 }).toBeGreaterThan(100)
+    await page.mouse.up()
+    const [mine, theirs] = await settledAlike(page, 1)
+    expect(theirs).toEqual(mine)
+    expect(await page.locator('.dev-outline').allTextContents()).toContain('BezierCurveShape')
+    await expect.poll(inked, { timeout: 20_000 }).toBeGreaterThan(100)
+    await page.close()
+  })
 })

@@ -4,8 +4,9 @@ import { DeviceType } from '../../whiteboard/web-sdk/model/index'
 import { createSequencedWhiteboard } from '../../whiteboard/web-sdk/model/testing/index'
 import { type ComponentImplement, Limnor, type ScreenImplement } from '../../whiteboard/web-sdk/render-framework/index'
 import type { WhiteboardScreenContext } from '../../whiteboard/web-sdk/renderer/index'
-import { EnginesHub, screenshot, WhiteboardRender } from '../../whiteboard/web-sdk/renderer/index'
+import { BezierCurvePainter, EnginesHub, screenshot, WhiteboardRender } from '../../whiteboard/web-sdk/renderer/index'
 import { createScreenContext } from '../../whiteboard/web-sdk/renderer/testing/index'
+import { createStandInBezierPencil } from './bezierPencil'
 import { declareDevOutlines } from './devOutline'
 import { createDevPluginManager } from './devPlugin'
 import {
@@ -35,6 +36,8 @@ const modes = ['canvas', 'svg'] as const
 const tools: readonly { label: string; state: Record<string, unknown> }[] = [
   { label: 'selector', state: { currentApplianceName: 'selector' } },
   { label: 'pencil', state: { currentApplianceName: 'pencil' } },
+  // the new pencil through a stand-in fitter: tapered strokes on the canvas screen
+  { label: 'bezier', state: { currentApplianceName: 'pencil' } },
   { label: 'rectangle', state: { currentApplianceName: 'rectangle' } },
   { label: 'ellipse', state: { currentApplianceName: 'ellipse' } },
   { label: 'triangle', state: { currentApplianceName: 'shape', shapeType: 'triangle' } },
@@ -104,6 +107,7 @@ export async function startWhiteboardDev(host: HTMLElement) {
 
     const hub = new EnginesHub(mode)
     const scene = new Limnor(DeviceType.Desktop).createScene()
+    const bezierCurvePainter = new BezierCurvePainter([0.1, 0.3, 0.5, 0.7, 0.9, 1])
     const call = (body: (root: DevRoot) => unknown) => {
       room.call(userId, (rootObject) => body(rootObject as DevRoot))
       void settle()
@@ -126,6 +130,7 @@ export async function startWhiteboardDev(host: HTMLElement) {
       floatBarClass: undefined,
       dynamicPpt: slides,
       pluginManager,
+      bezierCurvePainter,
       // as the facade does: the model applies the record to the box the writer edits
       updateTextarea: (record) => call((rootObject) => rootObject.updateTextarea(record)),
       updateCursorClass: (cursorClass) => {
@@ -150,7 +155,25 @@ export async function startWhiteboardDev(host: HTMLElement) {
     render.refreshSceneComponents()
 
     const cameraman = screen.bindCameraman()
-    bridgeInput({ screen, cameraman, render, call })
+    let bezierTool = false
+    const bezier = createStandInBezierPencil(bezierCurvePainter, (body) => {
+      const result = room.call(userId, body)
+      void settle()
+      return result
+    })
+    bridgeInput({
+      intercept: (operation, point) => {
+        if (!bezierTool) return false
+        if (operation === 'onMouseDown') bezier.down(point)
+        else if (operation === 'onMouseMove') bezier.move(point)
+        else bezier.up(point)
+        return true
+      },
+      screen,
+      cameraman,
+      render,
+      call,
+    })
 
     const buttons = new Map<string, HTMLButtonElement>()
     const setTool = (label: string) => {
@@ -160,6 +183,7 @@ export async function startWhiteboardDev(host: HTMLElement) {
           `whiteboard dev page: expected a tool of ${tools.map((each) => each.label).join(', ')}, got "${label}"`,
         )
       room.call(userId, (rootObject) => rootObject.setMemberState(tool.state))
+      bezierTool = label === 'bezier'
       for (const [name, button] of buttons) button.classList.toggle('active', name === label)
       void settle()
     }

@@ -1,6 +1,24 @@
 // Public face of this subsystem: other subsystems import only this file.
 // biome-ignore-all assist/source/organizeImports: the module "ivra-render" loads the registration index first
 export { IvraRender } from './ivraRender'
+export { AbstractCanvasRender } from './canvas/AbstractCanvasRender'
+export { CurveShapePainter } from './canvas/CurveShapePainter'
+export type { PaintableImage } from './canvas/ImageShapePainter'
+export { ImageShapePainter } from './canvas/ImageShapePainter'
+export { EllipseShapePainter, RectangleShapePainter, VectorShapePainter } from './canvas/outlinePainters'
+export {
+  pentagramCanvas,
+  rhombusCanvas,
+  ShapePainter,
+  speechBalloonCanvas,
+  triangleCanvas,
+} from './canvas/ShapePainter'
+export { BezierCurvePainter } from './canvas/tapered/BezierCurvePainter'
+export type { TaperedStroke } from './canvas/tapered/BezierCurveShapePainter'
+export { BezierCurveShapePainter, paintTaperedStroke } from './canvas/tapered/BezierCurveShapePainter'
+export { TaperedPathWriter, TaperedPhase } from './canvas/tapered/TaperedPathWriter'
+export { DotPainter, TangentSegmentsPainter } from './canvas/tapered/TangentSegmentsPainter'
+export { VariableWeightCurvePainter } from './canvas/tapered/VariableWeightCurvePainter'
 export type { DynamicComponentProps } from './dynamic-ppt/DynamicComponent'
 export { DynamicComponent } from './dynamic-ppt/DynamicComponent'
 export type {

@@ -2,8 +2,7 @@ import { expect, it } from 'vitest'
 import { IvraModel } from '../model/library/ivraModel'
 import { IvraRender } from './ivraRender'
 
-// The module the facade receives: exactly these names. The taper class `BezierCurvePainter` joins
-// with the canvas painters' branch.
+// The module the facade receives: exactly these names.
 it('"ivra-render" exports the render half of the library', () => {
   expect(Object.keys(IvraRender).sort()).toEqual(
     [
@@ -12,6 +11,7 @@ it('"ivra-render" exports the render half of the library', () => {
       'WhiteboardRender',
       'EnginesHub',
       'createDynamicPpt',
+      'BezierCurvePainter',
       'PluginManager',
       'createLayoutDescriptions',
       'RenderEngine',

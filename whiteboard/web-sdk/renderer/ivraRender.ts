@@ -1,5 +1,6 @@
 // biome-ignore-all assist/source/organizeImports: the registration index must load before anything else
 import { EnginesHub } from './registration'
+import { BezierCurvePainter } from './canvas/tapered/BezierCurvePainter'
 import { IvraModel } from '../model/library/ivraModel'
 import { createDynamicPpt } from './dynamic-ppt/DynamicPptImplement'
 import { RenderPluginManager } from './plugins/RenderPluginManager'
@@ -12,6 +13,7 @@ import { WhiteboardRender } from './sync/WhiteboardRender'
 export const IvraRender = Object.freeze({
   IvraModel,
   screenshot,
+  BezierCurvePainter,
   WhiteboardRender,
   EnginesHub,
   createDynamicPpt,

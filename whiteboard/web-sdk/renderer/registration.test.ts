@@ -40,6 +40,15 @@ it('keeps every registration in a minified, tree-shaken bundle', async () => {
       'BezierCurveShape',
       'BackgroundImage',
     ],
+    canvasPainters: {
+      EllipseShape: 'EllipseShapePainter',
+      ImageShape: 'ImageShapePainter',
+      CurveShape: 'CurveShapePainter',
+      RectangleShape: 'RectangleShapePainter',
+      Shape: 'ShapePainter',
+      VectorShape: 'VectorShapePainter',
+      BezierCurveShape: 'BezierCurveShapePainter',
+    },
     floatBarBound: true,
   })
 })

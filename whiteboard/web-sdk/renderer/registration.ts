@@ -9,6 +9,8 @@ import './views/declareSelectionBoxView'
 import './plugins/declarePluginView'
 import './views/declareRubberBandView'
 import './views/declareTextboxView'
+import './canvas/strokePainters'
+import './canvas/shapePainters'
 import './views/declareSvgViews'
 
 export { floatBarDefinition } from './float-bar/floatBarDefinition'

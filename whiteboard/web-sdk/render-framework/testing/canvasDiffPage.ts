@@ -81,13 +81,15 @@ async function runSeed(
     const side = options.exact ? size : size + random.next()
     const { x, y } = place()
     const tall = Math.max(4, whole(side * (0.5 + random.next())))
+    const payload = painters.payload(random, kind.name, side, tall)
     const component = scene.addComponent({
       definition: kind.definition,
       originX: x,
       originY: y,
       width: side,
       height: tall,
-      payload: painters.payload(random, kind.name, side, tall),
+      sceneMargin: painters.margin?.(payload) ?? 0,
+      payload,
     })
     components.push(component)
     return `add ${component.id.slice(0, 6)} ${kind.name} at ${x}, ${y} size ${side}`
@@ -129,6 +131,7 @@ async function runSeed(
       } else if (pick < 50 && components.length > 0) {
         const changed = random.pick(components)
         changed.payload = painters.payload(random, changed.definition.name, changed.width, changed.height)
+        if (painters.margin) changed.setSceneMargin(painters.margin(changed.payload))
         label = `payload ${changed.id.slice(0, 6)}`
       } else if (pick < 62 && components.length > 0 && painters.grow) {
         const grown = random.pick(components)

@@ -13,6 +13,8 @@ export interface CanvasDiffPainterSet {
   readonly definitions: readonly { readonly name: string; readonly render: CanvasRenderClass }[]
   payload(random: CanvasDiffRandom, name: string, width: number, height: number): unknown
   context(random: CanvasDiffRandom): unknown
+  // the scene margin a payload draws into around its box (none by default)
+  margin?(payload: unknown): number
   // changes what the component's painter draws and asks for a repaint through its `touch`
   grow?(componentId: string): void
 }

@@ -1,6 +1,10 @@
 // Test support of the renderer: tests, tools and benchmarks import this entry; product code never does.
 export { addOneOfEachClass, pointer } from './boardObjects'
 export { declareMarkerViews, definedClasses } from './markerViews'
+export type { PaintSetup } from './paintFixture'
+export { createPaintRoom, paintedDraws, painterFor, paintParams } from './paintFixture'
+export type { PathStep, PathStyle, RecordedDraw } from './pathRecorder'
+export { PathRecorder } from './pathRecorder'
 export type { RenderedBoard } from './renderedBoard'
 export { createRenderedBoard } from './renderedBoard'
 export type { FacadeStandIns } from './screenContext'

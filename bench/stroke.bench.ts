@@ -1,0 +1,73 @@
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
+import { launchChromium } from '../tools/browser/index'
+import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
+import { printRatio } from './ratio'
+
+// Tapered strokes of the new pencil in Chromium: a repaint of one 2,000-curve stroke at three scales and a live
+// stroke growing a point per frame past the 350-point window, each beside perfect-freehand outlining and filling
+// the same points with a comparable taper; then 1,000 strokes of 200 points panned at three zooms through the
+// canvas layer's grid beside a naive layer that draws every visible stroke straight each frame.
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+
+type Page = Awaited<ReturnType<Awaited<ReturnType<typeof launchChromium>>['newPage']>>
+
+const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(({ name, args }) => (window as unknown as Record<string, (...a: unknown[]) => T>)[name]!(...args), {
+    name,
+    args,
+  }) as Promise<T>
+
+export async function run(): Promise<void> {
+  const built = await build({
+    stdin: {
+      contents: [
+        `import { runRepaint, runLive, runGrid } from './strokeWorkload'`,
+        'Object.assign(window, { runRepaint, runLive, runGrid })',
+      ].join('\n'),
+      resolveDir: fileURLToPath(new URL('.', import.meta.url)),
+      loader: 'ts',
+    },
+    bundle: true,
+    external: ['esbuild', '*/tools/browser/index', 'node:*'],
+    logOverride: { 'empty-import-meta': 'silent' },
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    logLevel: 'warning',
+    jsx: 'automatic',
+    plugins: [modelCodeEsbuildPlugin(projectRoot)],
+  })
+  const bundle = built.outputFiles[0]?.text ?? ''
+  const browser = await launchChromium()
+  try {
+    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error)))
+    await page.setContent('<!doctype html><title>stroke benchmark</title><body style="margin: 0"></body>')
+    await page.addScriptTag({ content: bundle })
+    if (errors.length > 0) throw new Error(`stroke benchmark page failed: ${errors.join('; ')}`)
+    for (const scale of [0.5, 1, 4]) {
+      const ours = await call<number>(page, 'runRepaint', 'ours', scale, 30)
+      const freehand = await call<number>(page, 'runRepaint', 'freehand', scale, 30)
+      console.log(
+        `repaint of 2,000 curves at scale ${scale}: ours ${ours.toFixed(0)} µs, freehand ${freehand.toFixed(0)} µs`,
+      )
+      printRatio(`render.stroke-2000.scale-${scale}.freehand`, ours, freehand)
+    }
+    const ours = await call<number>(page, 'runLive', 'ours', 600)
+    const freehand = await call<number>(page, 'runLive', 'freehand', 600)
+    console.log(`live stroke to 600 points: ours ${ours.toFixed(0)} µs/frame, freehand ${freehand.toFixed(0)} µs/frame`)
+    printRatio('render.stroke-live-600.freehand', ours, freehand)
+    for (const zoom of [0.25, 1, 4]) {
+      const grid = await call<number>(page, 'runGrid', 'ours', zoom, 30)
+      const naive = await call<number>(page, 'runGrid', 'naive', zoom, 30)
+      console.log(
+        `1,000 strokes at zoom ${zoom}, panning: grid ${grid.toFixed(0)} µs/frame, naive ${naive.toFixed(0)} µs/frame`,
+      )
+      printRatio(`render.strokes-1000.zoom-${zoom}.naive`, grid, naive)
+    }
+  } finally {
+    await browser.close()
+  }
+}
