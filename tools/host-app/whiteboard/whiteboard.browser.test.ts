@@ -75,8 +75,12 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     expect(argumentsOf(await writer.driver.calls('room.fireCanUndoStepsUpdate'))).toEqual([1, 0])
   }, 120_000)
 
-  // The renderer does not paint strokes yet: the reader's snapshot stays blank until it does.
-  it.todo("the reader's snapshot shows the writer's stroke, and no longer after undo")
+  it("the reader's snapshot shows the writer's stroke, and no longer after undo", async () => {
+    await drawStroke(writer)
+    await expect.poll(async () => inkedPixels(await snapshot(reader)), { timeout: 30_000 }).toBeGreaterThan(50)
+    expect(await writer.app('undo')).toBe(0)
+    await expect.poll(async () => inkedPixels(await snapshot(reader)), { timeout: 30_000 }).toBe(0)
+  }, 120_000)
 
   it("puts a scene and goes to it; the reader hears both as the room state's sceneState", async () => {
     const put = JSON.parse((await writer.app<string>('putScene', 'page-2')) ?? 'null')
