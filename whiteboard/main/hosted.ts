@@ -35,7 +35,7 @@ export interface HostScreen {
   readonly camera: unknown
   readonly visionRectangle: unknown
   readonly adaptedRectangle: unknown
-  readonly element?: HTMLElement | null | undefined
+  readonly divElement?: HTMLElement | undefined
 }
 
 export interface HostRoomState {

@@ -57,8 +57,8 @@ export function roomStateHandlers(room: HostRoom): Record<string, BridgeHandler>
           camera: screen.camera,
           visionRectangle: screen.visionRectangle,
           adaptedRectangle: screen.adaptedRectangle,
-          divWidth: screen.element?.clientWidth,
-          divHeight: screen.element?.clientHeight,
+          divWidth: screen.divElement?.clientWidth,
+          divHeight: screen.divElement?.clientHeight,
         }
       } catch (error) {
         return { error: error instanceof Error ? error.message : String(error) }

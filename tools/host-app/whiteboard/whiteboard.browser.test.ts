@@ -60,6 +60,12 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     const read = JSON.parse((await reader.app<string>('join', room, 'reader')) ?? 'null')
     expect(read).toMatchObject({ isWritable: false })
     scenePath = joined.state.sceneState.scenePath
+    const debug = await writer.driver.invoke('room.state.debugInfo')
+    expect((await writer.driver.answers(debug))[0]?.value).toMatchObject({
+      camera: { scale: 1 },
+      divWidth: expect.any(Number),
+      divHeight: expect.any(Number),
+    })
     expect([...writer.errors, ...reader.errors]).toEqual([])
   })
 
