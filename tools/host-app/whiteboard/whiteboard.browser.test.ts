@@ -103,6 +103,23 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     expect(JSON.parse(outOfRange).__error.message).toBe('index 7 is out of range')
   }, 60_000)
 
+  it('broadcasts from the writer; the reader hears the broadcaster in its room state', async () => {
+    await writer.app('viewMode', 'Broadcaster')
+    const broadcasts = async () =>
+      argumentsOf(await reader.driver.calls('room.fireRoomStateChanged'))
+        .map((text) => JSON.parse(text as string).broadcastState)
+        .filter((state) => state !== undefined)
+    await expect
+      .poll(async () => (await broadcasts()).at(-1), { timeout: 30_000 })
+      .toMatchObject({
+        broadcasterId: expect.any(Number),
+      })
+    await reader.app('viewMode', 'Follower')
+    const [state] = await reader.driver.answers(await reader.driver.invoke('room.getBroadcastState'))
+    expect(JSON.parse(String(state?.value))).toMatchObject({ mode: 'follower', broadcasterId: expect.any(Number) })
+    await writer.app('viewMode', 'Freedom')
+  }, 60_000)
+
   it("refuses the reader's setGlobalState with sdk.throwError and an __error answer", async () => {
     const invocation = await reader.driver.invoke('room.setGlobalState', { topic: 'fractions' })
     const [answer] = await reader.driver.answers(invocation)
@@ -126,6 +143,8 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     expect(answer.timeInfo.timeDuration).toBeGreaterThan(0)
     await writer.app('play')
     await writer.driver.waitForCalls('player.onLoadFirstFrame', 1, 30_000)
+    // the recording is as long as the room has been open: play its last two seconds
+    await writer.app('seek', Math.max(0, answer.timeInfo.timeDuration - 2000))
     await expect
       .poll(async () => argumentsOf(await writer.driver.calls('player.onPhaseChanged')), { timeout: 60_000 })
       .toContain('ended')
