@@ -209,7 +209,7 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     await stack.restartRoomServer()
   }, 120_000)
 
-  it("with the frame plugin, lays the room's frame over the board, fits the camera to it and posts to it", async () => {
+  it("with the frame plugin, lays the room's frame over the board, fits the camera to it and posts to it; the video plugin shows", async () => {
     const tab = await stack.open()
     await tab.app('createSdk', { enableIFramePlugin: true })
     expect(JSON.parse(await tab.app<string>('join', `${room}-frame`, 'writer'))).toMatchObject({ isWritable: true })
@@ -248,6 +248,17 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     await expect
       .poll(() => child.evaluate(() => (window as unknown as { heard: unknown[] }).heard), { timeout: 15_000 })
       .toEqual([{ name: 'parentWindow', payload: { hello: 'frame' } }])
+    // the app's video plugin: a plugin component of kind "video" shows as a media element on the board
+    const identifier = await tab.frame.evaluate(
+      (src) =>
+        (window as unknown as { room: { insertPlugin(kind: string, description: object): string } }).room.insertPlugin(
+          'video',
+          { originX: -160, originY: -90, width: 320, height: 180, attributes: { src } },
+        ),
+      `${stack.app.origin}/media/tone.wav`,
+    )
+    expect(identifier).not.toBe('')
+    await tab.frame.locator('#whiteboard-container video[controls]').waitFor({ timeout: 30_000 })
     await tab.close()
   }, 120_000)
 })
