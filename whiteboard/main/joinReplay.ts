@@ -24,9 +24,6 @@ interface CursorToolLike {
   setPlayer?(player: unknown): void
 }
 
-// The class that the combined media player's video styling expects on its hidden video element.
-export const HiddenVideoClass = 'video-js'
-
 export interface FlowContext extends HandlerContext {
   readonly rasterise?: Rasteriser
 }
