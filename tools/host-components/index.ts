@@ -2,6 +2,7 @@
 // page's platform script.
 export { createAudioEngine } from './audioEngine'
 export { CombinedMediaPlayer, combinedPlayerFactory, MaxDriftMs } from './combinedPlayer'
+export { CursorBox, CursorTool, cursorName } from './cursorTool'
 export type { IframeAttributes } from './iframeBridge'
 export { framePlacement, IframeBridge, IframeBridgeKind, IframeWrapper, iframeBridge } from './iframeBridge'
 export type { MediaAttributes, MediaPlugin } from './mediaPlugins'

@@ -2,11 +2,13 @@
 import { type HostComponents, HostComponentsGlobal } from '../../whiteboard/main/index'
 import { createAudioEngine } from './audioEngine'
 import { combinedPlayerFactory } from './combinedPlayer'
+import { CursorTool } from './cursorTool'
 import { iframeBridge } from './iframeBridge'
 import { audioPlugin, videoPlugin } from './mediaPlugins'
 
 const components: HostComponents = {
   audioEngine: createAudioEngine(),
+  CursorTool,
   combinedPlayer: combinedPlayerFactory,
   videoPlugin,
   audioPlugin,

@@ -1,3 +1,4 @@
+import type { IvraWebSdk } from '../web-sdk/sdk/index'
 import type { Completion } from './bridge'
 import { displayerAsyncHandlers, displayerHandlers } from './displayerNamespace'
 import { asyncNamespace, errorAnswer, type HandlerContext } from './handlerContext'
@@ -11,13 +12,10 @@ import { DefaultReconnectTimeoutMs, ReconnectWatchdog, roomCallbacks } from './r
 import { pptHandlers, roomHandlers, roomStateHandlers, roomSyncHandlers } from './roomNamespaces'
 
 export const MissingSdkAnswer = JSON.stringify({ __error: { message: 'sdk init failed' } })
-export const NoRoomFacadeMessage = 'this engine build cannot join or replay rooms'
 
-// What the flows ask of the SDK: a connected room, or a player of a recording.
-interface RoomStartingSdk {
-  joinRoom?(options: object, callbacks: object): Promise<HostRoom>
-  replayRoom?(options: object, callbacks: object): Promise<HostPlayer>
-}
+// The SDK's options as the app's JSON gives them: the SDK checks what it reads.
+type AppJoinOptions = Parameters<IvraWebSdk['joinRoom']>[0]
+type AppReplayOptions = Parameters<IvraWebSdk['replayRoom']>[0]
 
 interface CursorToolLike {
   setRoom?(room: unknown): void
@@ -75,12 +73,9 @@ export function createRoomFlows(flowContext: FlowContext) {
     bridge.register('player.state', playerStateHandlers(context, player, combined))
   }
 
-  function startingSdk(completion: Completion): RoomStartingSdk | undefined {
-    if (!state.sdk) {
-      completion(MissingSdkAnswer)
-      return undefined
-    }
-    return state.sdk as unknown as RoomStartingSdk
+  function startingSdk(completion: Completion): IvraWebSdk | undefined {
+    if (!state.sdk) completion(MissingSdkAnswer)
+    return state.sdk
   }
 
   async function joinRoom(options: unknown, completion: Completion): Promise<void> {
@@ -94,14 +89,13 @@ export function createRoomFlows(flowContext: FlowContext) {
     const container = context.container()
     let room: HostRoom | undefined
     try {
-      if (!sdk.joinRoom) throw new Error(NoRoomFacadeMessage)
       room = await sdk.joinRoom(
         {
           ...rest,
           cursorAdapter: state.cursorTool,
           disableAutoResize: true,
           cameraBound: cameraBoundFromNative(cameraBound as NativeCameraBound | undefined),
-        },
+        } as unknown as AppJoinOptions,
         roomCallbacks(context, joined),
       )
       unbindCurrent()
@@ -151,7 +145,6 @@ export function createRoomFlows(flowContext: FlowContext) {
     log('replayRoom', options)
     const withMedia = typeof mediaURL === 'string' && mediaURL !== ''
     try {
-      if (!sdk.replayRoom) throw new Error(NoRoomFacadeMessage)
       const reporting = { stepMs: numberOr(step, DefaultProgressStepMs), withMedia }
       const player = await sdk.replayRoom(
         {
@@ -159,7 +152,7 @@ export function createRoomFlows(flowContext: FlowContext) {
           cursorAdapter: state.cursorTool,
           disableAutoResize: true,
           cameraBound: cameraBoundFromNative(cameraBound as NativeCameraBound | undefined),
-        },
+        } as unknown as AppReplayOptions,
         playerCallbacks(context, reporting),
       )
       unbindCurrent()

@@ -29,13 +29,7 @@ const rows: Record<string, readonly string[]> = {
 }
 
 // Rows whose parts are still being built; each name leaves this list when its export lands.
-const pending: ReadonlySet<string> = new Set([
-  'isRoom',
-  'isPlayer',
-  'DefaultHotKeys',
-  'injectCustomStyle',
-  'CursorNames',
-])
+const pending: ReadonlySet<string> = new Set(['isRoom', 'isPlayer'])
 
 it.each(Object.entries(rows))('the entry module exports the %s row', (_row, names) => {
   const exported = names.filter((name) => (entry as Record<string, unknown>)[name] !== undefined)
