@@ -1102,11 +1102,16 @@ const faces: Record<string, readonly string[]> = {
     'BridgeGlobal',
     'type BridgeHandler',
     'type BridgeHandlers',
+    'type CombinedPlayer',
+    'type CombinedPlayerFactory',
     'type Completion',
     'type HostBridge',
     'type HostComponents',
     'HostComponentsGlobal',
+    'type HostPlayer',
+    'type HostRoom',
     'ModuleRuntimeGlobal',
+    'PublicCombinedStatus',
   ],
 }
 
