@@ -112,7 +112,7 @@ export class Painter {
         const x = Math.floor((column * unit.width - camera.centerX) * camera.scale + screenSize.width / 2)
         const y = Math.floor((row * unit.height - camera.centerY) * camera.scale + screenSize.height / 2)
         context.setTransform(1, 0, 0, 1, x * ratio, y * ratio)
-        bucket.updatePaintInfo(x, y, ratio, camera.scale)
+        bucket.updatePaintInfo(x, y, ratio, camera.scale, screenSize)
         return bucket.paint(context, isFloat, resume)
       },
     })

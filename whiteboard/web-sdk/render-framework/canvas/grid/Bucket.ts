@@ -16,7 +16,7 @@ export interface BucketOptions<C extends Chunk> {
 let bucketCount = 0
 
 // One cell: the leaves that overlap it, in tree order, cut into chunks. An added or re-placed leaf gets a chunk
-// of its own (a float while young); a chunk it lands inside is cut there.
+// of its own (a float while young); a chunk it lands inside takes it uncut when it can, else is cut there.
 export class Bucket<C extends Chunk = Chunk> implements Iterable<C> {
   readonly id: string = String(++bucketCount)
   readonly rectangle: Rectangle
@@ -154,6 +154,7 @@ export class Bucket<C extends Chunk = Chunk> implements Iterable<C> {
     const after = this.nextNode(node)
     const around = before?.value
     if (around && around === after?.value && after) {
+      if (around.takeInside(node, after)) return
       const right = around.cutBefore(after)
       if (right) this.chunks.set(right.id, right)
     }

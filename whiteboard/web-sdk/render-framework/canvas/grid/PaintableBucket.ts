@@ -18,6 +18,8 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
   scale: number | undefined
   cacheSize: Size
   projectiveRect: Rectangle
+  // the screen's size at the last paint, when the painter gives it
+  viewport: Size | undefined
 
   constructor(options: BucketOptions<PaintableChunk>) {
     super(options)
@@ -25,8 +27,9 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
     this.projectiveRect = { originX: 0, originY: 0, ...options.projectiveSize }
   }
 
-  updatePaintInfo(x: number, y: number, ratio: number, scale?: number): void {
+  updatePaintInfo(x: number, y: number, ratio: number, scale?: number, viewport?: Size): void {
     this.scale = scale
+    this.viewport = viewport
     this.projectiveRect = {
       originX: x,
       originY: y,
@@ -63,6 +66,7 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
     for (const chunk of this.chunks.values()) {
       chunk.updateCacheInfo(this.ratio, this.cacheSize, this.scale)
       chunk.updateProjectiveRect(this.projectiveRect)
+      chunk.viewport = this.viewport
     }
   }
 }
