@@ -153,10 +153,15 @@ export class Bucket<C extends Chunk = Chunk> implements Iterable<C> {
     const before = this.previousNode(node)
     const after = this.nextNode(node)
     const around = before?.value
-    if (around && around === after?.value && after) {
-      if (around.takeInside(node, after)) return
+    const next = after?.value
+    if (around && around === next && after) {
+      if (around.take(node, after)) return
       const right = around.cutBefore(after)
       if (right) this.chunks.set(right.id, right)
+    } else if (next && after) {
+      // Between two runs, or before the first: a leaf entering the cell (panned onto the screen) joins a kept
+      // drawing. After the last run it is most likely new and about to change: it stays alone, a float.
+      if (around?.take(node, undefined) || next.take(node, after)) return
     }
     const chunk = this.context.create()
     chunk.setNodes([node] as GridNode<typeof chunk>[])

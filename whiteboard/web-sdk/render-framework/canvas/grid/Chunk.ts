@@ -100,11 +100,11 @@ export class Chunk {
     return this.nodes.length === 0
   }
 
-  // A node placed inside the run, just before `next`, joins it uncut when the chunk can show it so; answers
-  // whether it did.
-  takeInside(node: GridNode, next: GridNode): boolean {
-    const index = this.nodes.indexOf(next as GridNode<this>)
-    if (index <= 0 || !this.canTakeInside(node)) return false
+  // A node placed inside the run or next to it, just before `next` (none: after the run), joins it uncut when the
+  // chunk can show it so; answers whether it did.
+  take(node: GridNode, next: GridNode | undefined): boolean {
+    const index = next ? this.nodes.indexOf(next as GridNode<this>) : this.nodes.length
+    if (index < 0 || !this.canTakeInside(node)) return false
     this.nodes.splice(index, 0, node as GridNode<this>)
     node.value = this
     this.onNodeTaken(node)

@@ -93,9 +93,9 @@ describe('chunks of a cell', () => {
     expect(keptCalls()).toEqual(calls)
   })
 
-  it('keeps a drawing while a leaf panned off screen lies off screen, and draws it again once it would show', () => {
+  it('keeps a drawing while a leaf panned off screen lies off screen, and draws its part again once it would show', () => {
     fixture = canvasFixture()
-    fixture.add('a', 10, 10)
+    const a = fixture.add('a', 10, 10)
     fixture.add('b', 200, 10)
     const layout = fixture.bind()
     fixture.frame()
@@ -105,15 +105,17 @@ describe('chunks of a cell', () => {
     fixture.camera(612, 384)
     fixture.frame()
     expect(chunksOf(bucketAt(0, 0))).toEqual([['b']])
-    expect(layout.painter.pool.allocations).toBe(before)
     expect(keptCalls()).toEqual(['a', 'b'])
+    // back again: a joins b's run, drawn over the drawing, and the part where its old pixels lie is drawn afresh
     fixture.camera(512, 384)
     fixture.frame()
-    expect(chunksOf(bucketAt(0, 0))).toEqual([['a'], ['b']])
-    expect(layout.painter.pool.allocations).toBe(before + 1)
-    const [, kept] = [...(bucketAt(0, 0) ?? [])]
-    const canvas = kept?.ref.get()?.canvas as unknown as RecordingCanvas | undefined
-    expect(canvas?.content()).toEqual(['b'])
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['a', 'b']])
+    expect(keptCalls()).toEqual(['a', 'b', 'a', 'clip 8,8,14,14', 'a'])
+    // removed on screen: its part is drawn again without it
+    fixture.scene.removeComponent(a)
+    fixture.frame()
+    expect(keptCalls().slice(-2)).toEqual(['a', 'clip 8,8,14,14'])
+    expect(layout.painter.pool.allocations).toBe(before)
   })
 
   it('isolates an updated leaf in a chunk of its own that starts its life again, the parts around it stay old', () => {

@@ -22,6 +22,9 @@ type FoldPart =
 // may reach.
 const EdgeSlack = 2
 
+// Beyond this many ghosts to wipe at once, drawing the run again is the cheaper way.
+const GhostRepairLimit = 16
+
 function overlaps(a: Rectangle, b: Rectangle, slack: number): boolean {
   return (
     a.originX - slack < b.originX + b.width &&
@@ -148,7 +151,8 @@ export class PaintableChunk extends Chunk {
   paint(context: CanvasRenderingContext2D): void {
     const { width, height } = this.cacheSize
     if (width <= 0 || height <= 0) return
-    if (this.ghosts.length > 0 && this.ghostShows()) this.releaseCache()
+    const shown = this.shownGhosts()
+    if (shown.length > GhostRepairLimit) this.releaseCache()
     let entry = this.ref.get()
     if (!entry) {
       if (this.fold) entry = this.foldCache(this.fold)
@@ -158,6 +162,11 @@ export class PaintableChunk extends Chunk {
       }
     } else this.applyPending(entry.context, this.getNodes(), this.pending)
     this.pending = []
+    // ghosts about to show are wiped: the part around each is drawn again from the run
+    if (this.ghosts.length > 0 && shown.length > 0) {
+      for (const ghost of shown) this.repaintRegion(entry.context, this.getNodes(), ghost)
+      this.ghosts = this.ghosts.filter((ghost) => !shown.includes(ghost))
+    }
     context.drawImage(entry.canvas, 0, 0)
   }
 
@@ -226,12 +235,14 @@ export class PaintableChunk extends Chunk {
     return { ...rectangle, originX: rectangle.originX - clip.originX, originY: rectangle.originY - clip.originY }
   }
 
-  // Whether a ghost's pixels, where the cell lies on screen now, would reach the screen.
-  private ghostShows(): boolean {
+  // The ghosts whose pixels, where the cell lies on screen now, would reach the screen (all of them when the
+  // screen's size is not known).
+  private shownGhosts(): Rectangle[] {
+    if (this.ghosts.length === 0) return []
     const view = this.viewport
-    if (!view) return true
+    if (!view) return this.ghosts
     const screen = { originX: -this.projectiveRect.originX, originY: -this.projectiveRect.originY, ...view }
-    return this.ghosts.some((ghost) => overlaps(ghost, screen, EdgeSlack))
+    return this.ghosts.filter((ghost) => overlaps(ghost, screen, EdgeSlack))
   }
 
   // The first kept drawing starts the cache when it comes first; everything after it is drawn over it in order.
