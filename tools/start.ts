@@ -1,26 +1,44 @@
-// `npm start`: the main job. Each stand-in service registers itself here as it lands.
 import { mkdirSync } from 'node:fs'
+// `npm start`: the main job. Each stand-in service registers itself here as it lands.
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
+import { buildPages } from './build-pages'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { type ConfigService, startConfigService } from './config-service'
 import { conversionOutputRoute, startConversionService } from './conversion-service'
 import { hostAppService, setSlideDemoAssets } from './host-app/service'
+import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './host-app/whiteboard/demoApp'
 import { startLogService } from './log-service'
-import { dynamicLibrariesRoute, startRecordingServer } from './recording'
+import { dynamicLibrariesRoute, RecordingStore, RoomRecording, startRecordingServer } from './recording'
+import type { RoomServer } from './room-server'
 import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
+import { readRoomServerSettings } from './room-server/settings'
 import { slideAssetRoutes } from './slide-fixtures'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
-// The asset server is the whiteboard's library origin (its "module" service); the app's pages are told so.
-let libraryOrigin: string | undefined
-let assetOrigin: string | undefined
-let configService: ConfigService | undefined
-// The conversion stand-in: its own host is the "ppt-api" service; the "api" service's task queries reach it
-// on the configuration host, where it is mounted.
-let pptApiHost: string | undefined
+
+// A slice closes by itself after this many frames; the demo closes the open one before it replays a room.
+const framesPerSlice = 5000
+
+// What the services started so far offer the later ones.
+interface Demo {
+  configService?: ConfigService
+  logTrack?: string
+  roomServer?: RoomServer
+  recordingHost?: string
+  // the conversion stand-in: its own host is the "ppt-api" service; the "api" service's task queries reach it on
+  // the configuration host, where it is mounted
+  pptApiHost?: string
+  readonly store: RecordingStore
+  readonly recording: RoomRecording
+}
+const demo: Demo = (() => {
+  const store = new RecordingStore()
+  return { store, recording: new RoomRecording({ store, framesPerSlice }) }
+})()
+const secret = () => readRoomServerSettings(process.env).secret
 const conversionFolder = join(buildDir, 'conversion-output')
 
 interface Started {
@@ -37,15 +55,25 @@ interface Service {
   start: (port: number) => Promise<Started>
 }
 
+// The app's map of the services, as a real deployment's configuration service holds it.
+function publishAppMap(): void {
+  const { configService, roomServer, recordingHost } = demo
+  if (!configService || !roomServer || !recordingHost) throw new Error('npm start: services started out of order')
+  configService.setApp(DemoAppIdentifier, demoAppMap(new URL(roomServer.url).host, recordingHost))
+}
+
 const services: Service[] = [
   {
     name: 'configuration service',
     setting: 'CONFIG_SERVICE_PORT',
     defaultPort: 0,
     start: async (port) => {
-      const service = await startConfigService({ port })
-      configService = service
-      return { address: `https://${service.host}`, close: () => service.close() }
+      const started = await startConfigService({ port })
+      demo.configService = started
+      return {
+        address: `https://${started.host} (its certificate is made at start: open it once in the browser and accept it)`,
+        close: () => started.close(),
+      }
     },
   },
   {
@@ -53,8 +81,9 @@ const services: Service[] = [
     setting: 'LOG_SERVICE_PORT',
     defaultPort: 0,
     start: async (port) => {
-      const service = await startLogService({ port })
-      return { address: service.trackURL('debug'), close: () => service.close() }
+      const started = await startLogService({ port })
+      demo.logTrack = started.trackURL('debug')
+      return { address: demo.logTrack, close: () => started.close() }
     },
   },
   {
@@ -62,12 +91,15 @@ const services: Service[] = [
     setting: 'ROOM_SERVER_PORT',
     defaultPort: 8790,
     start: async (port) => {
-      // the default room is a new whiteboard of the built library, unless a rooms file is set
-      const { buildWhiteboardLibrary, RoomsFile } = await import('./dynamic-library/buildWhiteboardLibrary')
-      await buildWhiteboardLibrary(join(buildDir, '..'), buildDir)
+      // the rooms are new whiteboards of the built library, unless a rooms file is set; every room is recorded
+      const { RoomsFile } = await import('./dynamic-library/buildWhiteboardLibrary')
       const rooms = process.env.ROOM_SERVER_ROOMS ? [] : ['--rooms', join(buildDir, DynamicLibrariesPath, RoomsFile)]
-      const server = await startRoomServer(['--port', String(port), ...rooms])
-      return { address: `${server.url}; join ${joinHint(server)}`, close: () => server.stop() }
+      const server = await startRoomServer(['--port', String(port), ...rooms], process.env, demo.recording)
+      demo.roomServer = server
+      return {
+        address: `${server.url}, recording every room; join ${joinHint(server)}`,
+        close: () => server.stop(),
+      }
     },
   },
   {
@@ -77,12 +109,14 @@ const services: Service[] = [
     start: async (port) => {
       const server = await startRecordingServer({
         port,
+        store: demo.store,
+        secret: secret(),
         routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir), conversionOutputRoute(conversionFolder)],
       })
-      assetOrigin = `http://${server.host}`
-      setSlideDemoAssets(assetOrigin)
+      demo.recordingHost = server.host
+      setSlideDemoAssets(`http://${server.host}`)
       return {
-        address: `http://${server.host}; decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}, converted documents under /conversion/`,
+        address: `http://${server.host}; the room server's recordings, decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}, converted documents under /conversion/`,
         close: () => server.close(),
       }
     },
@@ -93,9 +127,13 @@ const services: Service[] = [
     defaultPort: 0,
     start: async (port) => {
       mkdirSync(conversionFolder, { recursive: true })
-      const service = await startConversionService({ port, assetOrigin: assetOrigin!, outputFolder: conversionFolder })
-      configService?.mount(service.handle)
-      pptApiHost = service.host
+      const service = await startConversionService({
+        port,
+        assetOrigin: `http://${demo.recordingHost}`,
+        outputFolder: conversionFolder,
+      })
+      demo.configService?.mount(service.handle)
+      demo.pptApiHost = service.host
       return {
         address: `https://${service.host} ("ppt-api"; the "api" task queries on the configuration host)`,
         close: () => service.close(),
@@ -104,12 +142,25 @@ const services: Service[] = [
   },
   {
     ...hostAppService,
-    start: (port) =>
-      hostAppService.start(port, {
-        ...(libraryOrigin ? { modules: { origin: libraryOrigin } } : {}),
-        ...(configService ? { shuntApiHosts: [configService.host] } : {}),
-        ...(pptApiHost ? { hosts: { pptApi: [pptApiHost] } } : {}),
-      }),
+    start: async (port) => {
+      publishAppMap()
+      const roomServer = demo.roomServer!
+      return hostAppService.start(port, {
+        buildDir,
+        environment: {
+          shuntApiHosts: [demo.configService!.host],
+          defaultRegion: DemoRegion,
+          modules: { origin: `http://${demo.recordingHost}` },
+          ...(demo.pptApiHost ? { hosts: { pptApi: [demo.pptApiHost] } } : {}),
+          ...(demo.logTrack ? { log: { debug: demo.logTrack } } : {}),
+        },
+        whiteboardApp: {
+          settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
+          issueToken: (room, role) => roomServer.issueToken(room, RoomRoles[role]),
+          closeSlice: (room) => demo.recording.closeSlice(room) !== undefined,
+        },
+      })
+    },
   },
 ]
 
@@ -169,6 +220,8 @@ function portNote(service: Service, port: number): string {
 
 async function main(): Promise<void> {
   const ports = await plannedPorts(process.env)
+  // pages, SDK, library and its rooms file, before any service reads them
+  await buildPages(buildDir)
   const started: Started[] = []
   const stopAll = async (): Promise<void> => {
     for (const service of started.splice(0).reverse()) await service.close().catch(() => {})

@@ -3,19 +3,30 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { build, type Plugin } from 'esbuild'
 import { EnvironmentOverrideGlobal } from '../../whiteboard/web-sdk/wire/index'
 import { webFontResponse, webFontsTag } from '../browser/webFonts'
 import { PlatformScriptEntry } from '../host-components/index'
 import { insertIntoHead } from '../http/insertIntoHead'
+import { sharedModulesPlugin } from '../page-modules/sharedModulesPlugin'
 import { contentTypes } from '../static-server/index'
 import { attachClassroomSide, type ClassroomSide, classroomInjectTag } from './classroom/side'
+import { WhiteboardAppPaths, type WhiteboardAppSettings } from './whiteboard/appPaths'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
 const injectTag = '<script src="/host-app/inject.js"></script>'
 const whiteboardInjectTag = '<script src="/host-app/whiteboard-inject.js"></script>'
 const maxLoggedRequests = 10_000
+
+// The app's side of the whiteboard page: its SDK settings, room tokens from the room server's signer and the
+// recorder's slice closing. Served to loopback callers only.
+export interface WhiteboardAppSide {
+  readonly settings: WhiteboardAppSettings
+  issueToken(room: string, role: 'writer' | 'reader'): string
+  // ends the room's open recording slice, so a replay can find it; false when none was open
+  closeSlice?(room: string): boolean
+}
 
 export interface HostAppOptions {
   // 0 picks a free port (tests); `npm start` passes its setting.
@@ -24,6 +35,7 @@ export interface HostAppOptions {
   buildDir: string
   // Laid over the whiteboard engine's built-in settings when it loads (servers on free ports).
   whiteboardEnvironment?: Readonly<Record<string, unknown>>
+  whiteboardApp?: WhiteboardAppSide
 }
 
 export interface HostAppServer {
@@ -64,7 +76,7 @@ function environmentTag(environment: Readonly<Record<string, unknown>> | undefin
   return `<script>window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${json}</script>`
 }
 
-async function bundle(entry: string, folder = here): Promise<string> {
+async function bundle(entry: string, folder = here, plugins: Plugin[] = []): Promise<string> {
   const result = await build({
     entryPoints: [join(folder, entry)],
     bundle: true,
@@ -72,6 +84,7 @@ async function bundle(entry: string, folder = here): Promise<string> {
     target: 'es2019',
     write: false,
     logLevel: 'warning',
+    plugins,
   })
   return result.outputFiles[0]!.text
 }
@@ -81,6 +94,45 @@ function send(response: ServerResponse, status: number, type: string, body: stri
   response.end(body)
 }
 
+const loopbackAddresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+const roles: readonly string[] = ['writer', 'reader']
+
+interface JsonAnswer {
+  readonly status: number
+  readonly value: unknown
+}
+
+const failure = (status: number, error: string): JsonAnswer => ({ status, value: { error: `stand-in app: ${error}` } })
+
+function whiteboardAppAnswer(request: IncomingMessage, side: WhiteboardAppSide | undefined): JsonAnswer {
+  if (!loopbackAddresses.has(request.socket.remoteAddress ?? '')) {
+    return failure(403, 'room tokens are served to loopback callers only')
+  }
+  if (!side) return failure(404, 'started without a room server')
+  const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+  const room = url.searchParams.get('room') ?? ''
+  switch (url.pathname) {
+    case WhiteboardAppPaths.settings:
+      return { status: 200, value: side.settings }
+    case WhiteboardAppPaths.token: {
+      const role = url.searchParams.get('role') ?? ''
+      if (room === '' || !roles.includes(role)) {
+        return failure(
+          400,
+          `expected ?room=<uuid>&role=writer|reader, got room ${JSON.stringify(room)} and role ${JSON.stringify(role)}`,
+        )
+      }
+      return { status: 200, value: { roomToken: side.issueToken(room, role as 'writer' | 'reader') } }
+    }
+    case WhiteboardAppPaths.closeSlice:
+      if (request.method !== 'POST') return failure(405, 'close-slice takes POST')
+      if (room === '') return failure(400, 'expected ?room=<uuid>')
+      return { status: 200, value: { closed: side.closeSlice?.(room) ?? false } }
+    default:
+      return failure(404, `no ${url.pathname}`)
+  }
+}
+
 // The stand-in of the native app: its page at "/", its scripts under "/host-app/", the built pages beside them.
 export async function startHostApp(options: HostAppOptions): Promise<HostAppServer> {
   const rootFolder = normalize(options.buildDir + sep)
@@ -88,17 +140,26 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     '/host-app/host.js': await bundle('page/host-page.ts'),
     '/host-app/inject.js': await bundle('page/inject.ts'),
     '/host-app/whiteboard-inject.js': await bundle('whiteboard/inject.ts'),
-    // the whiteboard page's platform script, beside the page as the app ships it
-    '/whiteboard/main/platform.js': await bundle(PlatformScriptEntry, join(here, '..', 'host-components')),
+    '/host-app/whiteboard-app.js': await bundle('whiteboard/app-page.ts'),
+    // the whiteboard page's platform script, beside the page as the app ships it; it takes the view library and
+    // the SDK from the page's module runtime, so its plugins are the engine's kind
+    '/whiteboard/main/platform.js': await bundle(PlatformScriptEntry, join(here, '..', 'host-components'), [
+      sharedModulesPlugin(join(here, '..', '..')),
+    ]),
   }
   const pages: Record<string, string> = {}
   const styles: Record<string, string> = {}
   const hostPage = await readFile(join(here, 'page', 'host.html'), 'utf8')
+  pages['/host-app/whiteboard.html'] = await readFile(join(here, 'page', 'whiteboard.html'), 'utf8')
 
   const requests: string[] = []
   async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     // The log keeps the latest requests only: `npm start` runs for hours.
     if (requests.push(request.url ?? '') > maxLoggedRequests) requests.splice(0, requests.length - maxLoggedRequests)
+    if (request.url?.startsWith('/host-app/whiteboard/')) {
+      const { status, value } = whiteboardAppAnswer(request, options.whiteboardApp)
+      return send(response, status, 'application/json', JSON.stringify(value))
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(response, 405, 'text/plain', `stand-in app: ${request.method} is not served, only GET`)
       return

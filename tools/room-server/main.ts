@@ -10,6 +10,7 @@ import {
   UsageError,
 } from '../cli'
 import { notebookLoadTemplate } from '../room-load/notebookRooms'
+import type { RoomRecorder } from './rooms/room'
 import { DemoRoom, demoTemplate, type RoomTemplates, readRoomTemplatesFile } from './rooms/roomTemplate'
 import { type RoomServer, startRoomServer } from './server'
 import {
@@ -99,17 +100,26 @@ function roomTemplates(line: CommandLine): RoomTemplates {
 }
 
 // `npm run room-server -- [--port N] [--host H] [--rooms FILE] [--send-limit BYTES] ...` (all in settings.ts)
-export async function main(argv: readonly string[] = process.argv.slice(2), env = process.env): Promise<RoomServer> {
-  return startFromCommandLine(parseCommandLine(roomServerCommand, argv, env), env)
+// `recorder` switches recording on (npm start hands in its recording stand-in's).
+export async function main(
+  argv: readonly string[] = process.argv.slice(2),
+  env = process.env,
+  recorder?: RoomRecorder,
+): Promise<RoomServer> {
+  return startFromCommandLine(parseCommandLine(roomServerCommand, argv, env), env, recorder)
 }
 
-async function startFromCommandLine(line: CommandLine, env: NodeJS.ProcessEnv): Promise<RoomServer> {
+async function startFromCommandLine(
+  line: CommandLine,
+  env: NodeJS.ProcessEnv,
+  recorder?: RoomRecorder,
+): Promise<RoomServer> {
   const port = portSetting(line, 'port', defaultRoomServerSettings.port)
   const host = line.value('host') ?? defaultRoomServerSettings.host
   const settings = { ...readRoomServerSettings(env), ...countsFrom(line), port, host }
   const templates = roomTemplates(line)
   const server = await listeningOn(roomServerCommand, 'port', () =>
-    startRoomServer({ ...settings, rooms: { templates } }),
+    startRoomServer({ ...settings, rooms: { templates, ...(recorder ? { recorder } : {}) } }),
   )
   if (settings.secret === DevelopmentRoomSecret) console.warn('room-server: signing tokens with the development secret')
   return server

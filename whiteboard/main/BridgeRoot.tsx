@@ -4,12 +4,11 @@ import { createRoot } from 'react-dom/client'
 import { AsyncModuleLoadMode, setAsyncModuleLoadMode } from '../web-sdk/sdk/index'
 import type { HostBridge } from './bridge'
 import { createBridgeLog } from './bridgeLog'
+import { ContainerId } from './containerId'
 import type { PageState } from './pageState'
 import { errorListener, messageListener } from './relays'
 import { createSdkNamespace, type SdkNamespaceContext } from './sdkNamespace'
 import { createTestHooks } from './testHooks'
-
-export const ContainerId = 'whiteboard-container'
 
 // Fills the page above the off-screen `shadow` element; rooms and players bind their screens to it.
 const containerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 }
@@ -20,6 +19,7 @@ export interface BridgeRootProps {
   readonly win: Window & typeof globalThis
   readonly rememberedFetch: typeof fetch
   readonly createSdk?: SdkNamespaceContext['createSdk']
+  readonly rasterise?: SdkNamespaceContext['rasterise']
 }
 
 // The page's root component, in its start-up order: test hooks, cache mode, window listeners, the "sdk"

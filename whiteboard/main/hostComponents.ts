@@ -1,4 +1,5 @@
 import { HostComponentsGlobal } from '../web-sdk/wire/index'
+import type { CombinedPlayerFactory } from './hosted'
 
 // Components of the app that the platform script hands the page (their inner working is the app's).
 
@@ -16,6 +17,8 @@ export interface HostComponents {
   readonly videoPlugin?: object
   readonly audioPlugin?: object
   readonly iframeBridge?: { readonly pluginClass: unknown; readonly wrappedComponent: unknown }
+  // keeps a replay in step with a media file (replays with `mediaURL`)
+  readonly combinedPlayer?: CombinedPlayerFactory
 }
 
 export { HostComponentsGlobal }

@@ -5,4 +5,6 @@ export type { BridgeHandler, BridgeHandlers, Completion, HostBridge } from './br
 export { BridgeGlobal } from './bridge'
 export type { AudioEngine, HostComponents } from './hostComponents'
 export { HostComponentsGlobal } from './hostComponents'
+export type { CombinedPlayer, CombinedPlayerFactory, HostPlayer, HostRoom } from './hosted'
+export { PublicCombinedStatus } from './hosted'
 export { ModuleRuntimeGlobal } from './moduleRuntime'

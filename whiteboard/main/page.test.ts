@@ -5,9 +5,9 @@ import { type MountedBridgeRoot, renderBridgeRoot } from './BridgeRoot'
 import type { BridgeHandlers } from './bridge'
 import { fontFaceCSS, textareaFontCSS, updateNativeTextareaFont } from './fonts'
 import { ImageHookInstalledLine } from './imageErrorHook'
+import { MissingSdkAnswer } from './joinReplay'
 import { createPageState, type PageState } from './pageState'
 import { forwardWindowMessage, postToFrame } from './relays'
-import { MissingSdkAnswer } from './sdkNamespace'
 import { type RecordingBridge, recordingBridge } from './testing'
 
 let bridge: RecordingBridge

@@ -1,5 +1,6 @@
 import type { IvraWebSdk } from '../web-sdk/sdk/index'
 import { hostComponents } from './hostComponents'
+import type { HostPlayer, HostRoom } from './hosted'
 import { RtcClient } from './rtcClient'
 
 // One of each for the page's lifetime; all start empty.
@@ -12,8 +13,8 @@ export interface PageState {
   readonly rtcClient: RtcClient
   // the replay progress throttle's mark
   readonly progress: { time: number }
-  room: unknown
-  player: unknown
+  room: HostRoom | undefined
+  player: HostPlayer | undefined
 }
 
 export function createPageState(): PageState {

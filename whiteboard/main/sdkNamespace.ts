@@ -1,11 +1,15 @@
 import { createPlugins, type IvraSdkOptions, IvraWebSdk, type PluginDefinition } from '../web-sdk/sdk/index'
 import type { BridgeHandlers, Completion, HostBridge } from './bridge'
 import type { BridgeLog } from './bridgeLog'
+import { ContainerId } from './containerId'
 import { asyncInsertFontFaces, type FontDescription, updateNativeFontFaceCSS, updateNativeTextareaFont } from './fonts'
+import { errorRecord } from './handlerContext'
 import { hostComponents } from './hostComponents'
 import { installImageErrorHook } from './imageErrorHook'
+import { createRoomFlows } from './joinReplay'
 import { splitNativeConfig } from './nativeConfig'
 import type { PageState } from './pageState'
+import type { Rasteriser } from './preview'
 import { forwardWindowMessage } from './relays'
 import { installRouteBackup } from './routeBackup'
 
@@ -18,19 +22,10 @@ export interface SdkNamespaceContext {
   readonly rememberedFetch: typeof fetch
   // the SDK's constructor; tests hand in a recording one
   readonly createSdk?: (options: IvraSdkOptions) => IvraWebSdk
-}
-
-export const MissingSdkAnswer = JSON.stringify({ __error: { message: 'sdk init failed' } })
-export const NoRoomFacadeMessage = 'this engine build cannot join or replay rooms yet'
-
-export function errorAnswer(error: unknown): string {
-  const { message, jsStack } = setupFailRecord(error)
-  return JSON.stringify({ __error: { message, jsStack } })
-}
-
-function setupFailRecord(error: unknown): { message: string; jsStack: string } {
-  if (error instanceof Error) return { message: error.message, jsStack: error.stack ?? '' }
-  return { message: String(error), jsStack: '' }
+  // the page's container element; found by its id when not given
+  readonly container?: () => HTMLElement | null
+  // the scene previews' rasteriser; the npm one when not given
+  readonly rasterise?: Rasteriser
 }
 
 // Lays the app's tags over the page global, field by field; fields it does not name stay.
@@ -50,7 +45,7 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
   const createSdk = context.createSdk ?? ((options) => new IvraWebSdk(options))
   const reportSetupFail = (error: unknown) => {
     log('onIvraSetupFailed', error)
-    bridge.call('sdk.setupFail', setupFailRecord(error))
+    bridge.call('sdk.setupFail', errorRecord(error))
   }
 
   // The completion of newIvraSdk is never called: the app learns of failures through "sdk.setupFail" only.
@@ -99,16 +94,10 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
     }
   }
 
-  function roomStarter(name: 'joinRoom' | 'replayRoom') {
-    return (options: unknown, completion: Completion): void => {
-      if (!state.sdk) {
-        completion(MissingSdkAnswer)
-        return
-      }
-      log(name, options)
-      completion(errorAnswer(new Error(NoRoomFacadeMessage)))
-    }
-  }
+  const flows = createRoomFlows({
+    ...context,
+    container: context.container ?? (() => win.document.getElementById(ContainerId)),
+  })
 
   // Without an SDK, or when the slice search fails, the answer is false: the app's callback never hangs.
   function isPlayable(options: Record<string, unknown>, completion: Completion): void {
@@ -130,8 +119,8 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
 
   return {
     newIvraSdk,
-    joinRoom: roomStarter('joinRoom'),
-    replayRoom: roomStarter('replayRoom'),
+    joinRoom: (options: unknown, completion: Completion) => void flows.joinRoom(options, completion),
+    replayRoom: (options: unknown, completion: Completion) => void flows.replayRoom(options, completion),
     isPlayable,
     asyncInsertFontFaces: (descriptions: readonly FontDescription[], completion: Completion) =>
       asyncInsertFontFaces(descriptions, completion, log, win.document),

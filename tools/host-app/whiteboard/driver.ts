@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Frame, Page } from 'playwright-core'
 import type { BridgeEvent } from './recordedEvent'
 
 // The app's side of the bridge, driven from Node: invoke handlers, read every call and answer, wait for
@@ -15,7 +15,8 @@ type Answer = Extract<BridgeEvent, { kind: 'answer' }>
 type Call = Extract<BridgeEvent, { kind: 'call' }>
 
 export interface WhiteboardDriver {
-  readonly page: Page
+  // the host page: the page itself, or the frame of the stand-in app's whiteboard page
+  readonly page: Page | Frame
   // "namespace.method" with the app's arguments; gives the invocation's number
   invoke(method: string, ...args: unknown[]): Promise<number>
   events(): Promise<BridgeEvent[]>
@@ -42,7 +43,7 @@ async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean, what
   }
 }
 
-export function whiteboardDriver(page: Page): WhiteboardDriver {
+export function whiteboardDriver(page: Page | Frame): WhiteboardDriver {
   const events = () => page.evaluate(() => (window as unknown as InPage).hostAppWhiteboard.events)
   const answersOf = async (invocation: number) =>
     (await events()).filter((event): event is Answer => event.kind === 'answer' && event.invocation === invocation)

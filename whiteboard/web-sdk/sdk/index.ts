@@ -3,6 +3,11 @@
 // Loading the SDK puts the library registration hook on the page (a second copy of the SDK fails here).
 import './loader/pageRegistry'
 
+import { injectWhiteboardStylesheet } from './stylesheet'
+
+// ...and puts the SDK stylesheet into the page, before any room exists.
+injectWhiteboardStylesheet()
+
 export { AnimationMode, CNode, DeviceType } from '../render-framework/index'
 export { AdminObserverId, EventPhase, EventScope, QuorVersion } from '../replicated-objects/index'
 export { LoggerReportMode } from '../session/index'
@@ -27,6 +32,9 @@ export type {
   PPTTaskProgress,
 } from './conversion/pptTypes'
 export { PPTKind, PPTTaskStatus, PPTTaskStep } from './conversion/pptTypes'
+export type { CursorStyles } from './cursors/CursorNames'
+export { CursorNames, injectCustomStyle } from './cursors/CursorNames'
+export type { CursorAdapter, CursorDescription, CursorMember } from './cursors/cursorRecords'
 export { DisplayerConsumer, PlayerConsumer, RoomConsumer } from './displayer/contexts'
 export { AsyncModuleLoadMode, setAsyncModuleLoadMode } from './entry/asyncModuleLoadMode'
 export {
@@ -43,6 +51,8 @@ export {
 export type { IvraSdkOptions, JoinRoomOptions, PlayableQuery, ReplayRoomOptions } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
 export { IvraVersion } from './entry/version'
+export type { HotKey, HotKeyChecker, HotKeyDescriptor, HotKeys } from './input/hotKeys'
+export { DefaultHotKeys, KeyboardKind } from './input/hotKeys'
 export type { LoadedModules } from './loader/loadModules'
 export { loadModules } from './loader/loadModules'
 export type { OnlineEventSource } from './netState'

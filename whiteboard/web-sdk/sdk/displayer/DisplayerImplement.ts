@@ -50,7 +50,8 @@ export const MinFireInterval = 500
 
 // Draws the eraser cursor for a radius (its module comes with the cursors).
 export interface EraserRadiusCursorLike {
-  cursorStyle(radius: number): string
+  // nothing until the images are built (or when they cannot be)
+  cursorStyle(radius: number): string | undefined
   release(): void
 }
 
@@ -355,7 +356,8 @@ export abstract class DisplayerImplement {
   setEraserRadius(radius: number): void {
     if (!this.active) return
     const cursor = this.eraserRadiusCursor
-    this.active.screen.style = radius === 0 || cursor === undefined ? undefined : { cursor: cursor.cursorStyle(radius) }
+    const style = radius === 0 ? undefined : cursor?.cursorStyle(radius)
+    this.active.screen.style = style === undefined ? undefined : { cursor: style }
   }
 
   getCurrentSceneState(): SceneState {

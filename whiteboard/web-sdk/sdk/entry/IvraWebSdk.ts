@@ -16,6 +16,10 @@ import {
 } from '../../session/index'
 import { type CameraBound, standardizeCameraBound } from '../camera/cameraBound'
 import { LegacyPPTConverterImplement } from '../conversion/LegacyPPTConverterImplement'
+import { cursorCssInjecter } from '../cursors/CursorNames'
+import { createCursorsManager } from '../cursors/CursorsManager'
+import { EraserRadiusCursor } from '../cursors/EraserRadiusCursor'
+import { standardizeFloatBarOptions } from '../float-bar/index'
 import type { LoadedModules } from '../loader/loadModules'
 import { NetStateImplement } from '../netState'
 import { type PlayerCallbacks, PlayerImplement } from '../player/PlayerImplement'
@@ -203,6 +207,7 @@ export class IvraWebSdk {
     this.wrappedComponents = Object.freeze([...(options.wrappedComponents ?? [])])
     this.useObservableState = Boolean(options.useObservableState)
     this.onlyCallbackRemoteStateModify = Boolean(options.onlyCallbackRemoteStateModify)
+    cursorCssInjecter.injectDefaultStyleIfNotInjectBefore()
   }
 
   // A connected live room; the first phase it reports is connected (or disconnected when the join fails).
@@ -246,7 +251,9 @@ export class IvraWebSdk {
       urlInterrupter: this.urlInterrupter,
       pptParams: this.pptParams,
       useObservableState: this.useObservableState,
-      floatBarOptions: options.floatBar,
+      floatBarOptions: standardizeFloatBarOptions(options.floatBar),
+      // the eraser's images are drawn on a canvas: none outside a page
+      eraserRadiusCursor: typeof document === 'undefined' ? undefined : new EraserRadiusCursor(logger),
       callbacks,
       loadModules: this.moduleLoader,
     })
@@ -296,6 +303,8 @@ export class IvraWebSdk {
       disableCameraTransform: options.disableCameraTransform,
       disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
       cursorAdapter: options.cursorAdapter,
+      createCursors: createCursorsManager,
+      eraserRadiusCursor: typeof document === 'undefined' ? undefined : new EraserRadiusCursor(logger),
       urlInterrupter: this.urlInterrupter,
       pptParams: this.pptParams,
       useObservableState: this.useObservableState,

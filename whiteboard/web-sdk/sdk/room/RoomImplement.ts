@@ -1,4 +1,10 @@
-import { type Camera, CameraTransformation } from '../../render-framework/index'
+import {
+  type Camera,
+  CameraTransformation,
+  type KeyLimnorEvent,
+  type LimnorEvent,
+  type Point,
+} from '../../render-framework/index'
 import { AdminObserverId, copy, InvokeFrequencyLimiter, NullIdentifier } from '../../replicated-objects/index'
 import {
   type LibraryNode,
@@ -9,6 +15,7 @@ import {
   type VexilImplement,
   VexilPhase,
 } from '../../session/index'
+import { createCursorsManager } from '../cursors/CursorsManager'
 import type { PluginOperator } from '../displayer/ActiveDisplayer'
 import { createWrappedComponent, roomContext } from '../displayer/contexts'
 import {
@@ -32,6 +39,12 @@ import { scenePathConverter } from '../displayer/scenePathConverter'
 import { ViewStateObserver } from '../displayer/ViewStateObserver'
 import { ApplianceNames, RoomErrorLevel, RoomPhase, ScenePathType, ViewMode } from '../entry/enums'
 import { environment } from '../entry/environment'
+import { FloatBar, type FloatBarOptions, TextareaHubImplement } from '../float-bar/index'
+import type { PointerLimnorEvent } from '../input/eventGroups'
+import type { HotKeys } from '../input/hotKeys'
+import { type InputRoom, RoomInputPipeline } from '../input/RoomInputPipeline'
+import { type BezierPainterFeed, BezierPencilAppliance, type PencilModel } from '../pencil/BezierPencilAppliance'
+import { PencilOptions } from '../pencil/PencilOptions'
 import { EventsQueue } from './EventsQueue'
 import { basePixelWidth, CustomEventLimitTimeInterval, TransformLimitTimeInterval } from './limits'
 
@@ -71,7 +84,8 @@ export interface RoomImplementOptions
   readonly disableEraseImage?: boolean | undefined
   readonly hotKeys?: unknown
   readonly rejectWhenReadonlyErrorLevel?: RoomErrorLevel | undefined
-  readonly floatBarOptions?: unknown
+  // standardized by the SDK's joinRoom; present means the room has a float bar
+  readonly floatBarOptions?: FloatBarOptions | undefined
 }
 
 export interface RoomConnectParams {
@@ -150,11 +164,11 @@ export class RoomImplement extends DisplayerImplement {
   readonly statistics: RoomRepoter | undefined
   readonly eventsQueue: EventsQueue
   readonly syncCameraToRemoteLimiter: InvokeFrequencyLimiter
-  readonly floatBarOptions: unknown
+  readonly floatBarOptions: FloatBarOptions | undefined
   readonly floatBarDelegate: FloatBarDelegate
-  // The input pipeline (hot keys, hover throttle, undo stack) and the pencil plug in here.
-  readonly hotKeys: unknown
-  pencilOptions: { readonly enableDrawPoint: boolean; readonly disableNewPencil: boolean } | undefined
+  readonly input: RoomInputPipeline
+  pencilOptions: PencilOptions | undefined
+  bezierPencilAppliance: BezierPencilAppliance | undefined
   viewStateObserver: ViewStateObserver | undefined
   stateTrigger: StateTrigger<RoomState> | undefined
   private disposed = false
@@ -174,6 +188,10 @@ export class RoomImplement extends DisplayerImplement {
       onTextareaUpdate: (update) => {
         if (this?.vexil.isWritable) this.applianceManager.updateTextarea(update)
       },
+      floatBarClass: options.floatBarOptions ? (FloatBar as never) : undefined,
+      textareaHub: options.floatBarOptions ? new TextareaHubImplement() : undefined,
+      eventInterrupter: (event: Event) => this?.willInterruptEvent(event) ?? false,
+      createCursors: options.createCursors ?? createCursorsManager,
     })
     this._disableDeviceInputs = Boolean(options.disableDeviceInputs)
     this._disableEraseImage = Boolean(options.disableEraseImage)
@@ -194,8 +212,8 @@ export class RoomImplement extends DisplayerImplement {
     this.syncCameraToRemoteLimiter = new InvokeFrequencyLimiter(TransformLimitTimeInterval, () =>
       this.syncCameraToRemote(),
     )
-    this.hotKeys = options.hotKeys
     this.floatBarOptions = options.floatBarOptions
+    this.input = new RoomInputPipeline(this.inputRoom(), options.hotKeys as HotKeys | null | undefined)
   }
 
   private sessionCallbacks(): VexilCallbacks {
@@ -357,6 +375,14 @@ export class RoomImplement extends DisplayerImplement {
     cameraman.addHandToolActiveListener(this.onHandToolActive)
     cameraman.addCameraTransformationListener(this.onCameraTransform)
     active.screen.addCameraUpdatedListener(this.onCameraUpdated)
+    if (this.pencilOptions) {
+      this.bezierPencilAppliance = new BezierPencilAppliance(
+        this.pencilRoom(),
+        this.pencilOptions,
+        active.bezierCurvePainter as BezierPainterFeed | null,
+      )
+    }
+    cameraman.addLimnorEventListener(this.input.onLimnorEvent)
     active.dynamicPpt?.setGlobalState?.(copy(root.getGlobalState()))
     this.refreshCursorClass()
     this.refreshShouldDisableImageHit()
@@ -371,7 +397,10 @@ export class RoomImplement extends DisplayerImplement {
       active.cameraman.removeHandToolActiveListener(this.onHandToolActive)
       active.cameraman.removeCameraTransformationListener(this.onCameraTransform)
       active.screen.removeCameraUpdatedListener(this.onCameraUpdated)
+      active.cameraman.removeLimnorEventListener(this.input.onLimnorEvent)
     }
+    this.input.release()
+    this.bezierPencilAppliance?.release()
     super.dispose()
     this.syncCameraToRemoteLimiter.cancel()
     this.eventsQueue.cancel()
@@ -405,10 +434,7 @@ export class RoomImplement extends DisplayerImplement {
       if (userId !== undefined) this.addLoggerContext({ userId })
       this._uuid = params.uuid
       this._roomToken = params.roomToken
-      this.pencilOptions = Object.freeze({
-        enableDrawPoint: params.enableDrawPoint,
-        disableNewPencil: params.disableNewPencil,
-      })
+      this.pencilOptions = new PencilOptions(params.enableDrawPoint, params.disableNewPencil)
       const result = await this.vexil.connect({
         uuid: params.uuid,
         region: params.region ?? environment.defaultRegion,
@@ -638,7 +664,125 @@ export class RoomImplement extends DisplayerImplement {
     return { originX: plugin.originX, originY: plugin.originY, width: plugin.width, height: plugin.height }
   }
 
-  // Commit records of these go to the undo stack, which comes with the input pipeline.
+  // The input pipeline's members, as the room offers them.
+  readonly onLimnorEvent = (event: LimnorEvent): void => this.input.onLimnorEvent(event)
+
+  handleHandMouseEvent(event: LimnorEvent): void {
+    this.input.handleHandMouseEvent(event)
+  }
+
+  getHitTestIdentifiesWithRadius(pointOnScreen: Point, isPressed: boolean): readonly string[] {
+    return this.input.getHitTestIdentifiesWithRadius(pointOnScreen, isPressed)
+  }
+
+  pushLimnorMouseEvent(event: PointerLimnorEvent, hits: readonly string[]): void {
+    this.input.pushLimnorMouseEvent(event, hits)
+  }
+
+  findTargetMapWithLimnorEvent(event: LimnorEvent): Readonly<Record<string, string>> {
+    const native = event.nativeEvent
+    const target = native?.target
+    if (!native || !target || !this.active) return {}
+    const hit = this.active.screen.findComponentWithTarget(target)
+    if (hit === undefined) return {}
+    return this.getTargetsMap(hit as never, native) ?? {}
+  }
+
+  pushLimnorKeyEvent(event: KeyLimnorEvent): void {
+    this.input.pushLimnorKeyEvent(event)
+  }
+
+  handleHotKey(kind: string, event: KeyLimnorEvent): void {
+    this.input.handleHotKey(kind, event)
+  }
+
+  sendToApplianceManager(kind: string, event: KeyLimnorEvent): unknown {
+    return this.input.sendToApplianceManager(kind, event)
+  }
+
+  willInterruptEvent(event: Event): boolean {
+    return this.input.willInterruptEvent(event)
+  }
+
+  get undoStack(): RoomInputPipeline['undoStack'] {
+    return this.input.undoStack
+  }
+
+  get canUndoSteps(): number {
+    return this.input.undoStack.canUndoSteps
+  }
+
+  get canRedoSteps(): number {
+    return this.input.undoStack.canRedoSteps
+  }
+
+  undo(): void {
+    if (this.isRoomEnableModify()) this.input.undoStack.undo()
+  }
+
+  redo(): void {
+    if (this.isRoomEnableModify()) this.input.undoStack.redo()
+  }
+
+  private inputRoom(): InputRoom {
+    const room = this
+    return {
+      get deviceType() {
+        return room.limnor.deviceType
+      },
+      get screenType() {
+        return room.screenType
+      },
+      get isConnected() {
+        return room._phase === RoomPhase.Connected
+      },
+      get currentTool() {
+        return (room.stateTrigger?.state.memberState as { currentApplianceName?: string } | undefined)
+          ?.currentApplianceName
+      },
+      get roomState() {
+        return room.stateTrigger?.state
+      },
+      get applianceManager() {
+        return room.applianceManager as unknown as InputRoom['applianceManager']
+      },
+      get bezierPencilAppliance() {
+        return room.bezierPencilAppliance
+      },
+      get handToolActive() {
+        return room.handToolActive
+      },
+      set handToolActive(active: boolean) {
+        room.handToolActive = active
+      },
+      shouldUseNewPencil: () => room.pencilOptions?.shouldUseNewPencil(room.stateTrigger?.state) === true,
+      updateCursorClass: (cursorClass) => room.updateCursorClass(cursorClass),
+      setEraserRadius: (radius) => room.setEraserRadius(radius),
+      getHitTestIdentifies: (point, radius) => room.getHitTestIdentifies(point, radius),
+      findTargetsMap: (event) => room.findTargetMapWithLimnorEvent(event),
+      dispatchCallback: (name, ...args) => {
+        const answers: unknown[] = []
+        room.callbacks.dispatch(name, (callback) => answers.push(callback(...args)))
+        return answers
+      },
+      runRoomOperation: (kind) => room[kind](),
+      setTool: (tool) => void room.setMemberState({ currentApplianceName: tool }),
+    }
+  }
+
+  private pencilRoom(): { readonly applianceManager: PencilModel; readonly cameraScale: number } {
+    const room = this
+    return {
+      get applianceManager() {
+        return room.applianceManager as unknown as PencilModel
+      },
+      get cameraScale() {
+        return room.stateTrigger?.state.cameraState.scale ?? 1
+      },
+    }
+  }
+
+  // Commit records of these go to the undo stack.
   duplicate(): void {
     if (!this.isRoomEnableModify()) return
     this.commit(this.applianceManager.duplicate(pasteOffset(), pasteOffset()))
@@ -712,7 +856,9 @@ export class RoomImplement extends DisplayerImplement {
       updateTextareaFormat: (format: unknown) => {
         const hub = this.textareaHub
         if (hub === undefined) return
-        this.commit(this.applianceManager.updateTextareaFormat(format, hub.getTextareaSizeMap(format)))
+        // a record, not the hub's Map: only plain values cross into the session
+        const sizes = Object.fromEntries(hub.getTextareaSizeMap(format))
+        this.commit(this.applianceManager.updateTextareaFormat(format, sizes))
       },
       updateTextareaScale: (scale: number) => this.commit(this.applianceManager.updateTextareaScale(scale)),
     })
@@ -722,8 +868,9 @@ export class RoomImplement extends DisplayerImplement {
     if (this._phase !== RoomPhase.Connected) throw new Error(NotConnectedMessage + this._phase)
   }
 
-  // The undo stack takes these once the input pipeline lands; until then a step is not kept.
-  protected commit(_record: unknown): void {}
+  protected commit(record: unknown): void {
+    this.input.commit(record)
+  }
 
   private onPhaseChanged(phase: VexilPhase): void {
     this.logger.info('change room phase to ' + phase)
@@ -755,6 +902,7 @@ export class RoomImplement extends DisplayerImplement {
     } else {
       this.setObserverId(userId)
       this._isWritable = true
+      if (this.stateTrigger) this.pencilOptions?.becomeWritable(this.applianceManager as never)
     }
     this.refreshCursorClass()
     this.refreshSyncOperations()

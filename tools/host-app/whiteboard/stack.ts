@@ -1,0 +1,136 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, Frame, Page } from 'playwright-core'
+import { DynamicLibrariesPath } from '../../../whiteboard/web-sdk/wire/index'
+import { launchChromium } from '../../browser/index'
+import { buildPages } from '../../build-pages'
+import { type ConfigService, startConfigService } from '../../config-service'
+import { type RecordingServer, RecordingStore, RoomRecording, startRecordingServer } from '../../recording'
+import { dynamicLibrariesRoute } from '../../recording/index'
+import { type RoomServer, readRoomTemplatesFile, startRoomServer } from '../../room-server'
+import { encodeWav } from '../../slide-fixtures/media'
+import { publicKeyHash } from '../../tls/selfSigned'
+import { type HostAppServer, startHostApp } from '../server'
+import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './demoApp'
+import { type WhiteboardDriver, whiteboardDriver } from './driver'
+
+// The whiteboard demo of `npm start` on free loopback ports, for browser tests: the built pages, the
+// configuration service with the app's map, the room server with its rooms file and recorder, the recording
+// server over that recorder's store, the stand-in app, and Chromium. Each tab is the stand-in app's whiteboard
+// page with the host page in its frame.
+
+export interface AppTab {
+  readonly page: Page
+  readonly frame: Frame
+  // the app's side of the bridge in the frame
+  readonly driver: WhiteboardDriver
+  // uncaught errors of the page and its frame
+  readonly errors: string[]
+  // calls a function of the app page's `whiteboardApp`
+  app<T = unknown>(name: string, ...args: unknown[]): Promise<T>
+  close(): Promise<void>
+}
+
+export interface WhiteboardStack {
+  readonly buildDir: string
+  readonly app: HostAppServer
+  readonly configService: ConfigService
+  readonly recordingServer: RecordingServer
+  readonly recording: RoomRecording
+  readonly browser: Browser
+  roomServer(): RoomServer
+  // stops the room server (rooms go reconnecting) and starts it again on the same port
+  stopRoomServer(): Promise<void>
+  restartRoomServer(): Promise<void>
+  open(): Promise<AppTab>
+  close(): Promise<void>
+}
+
+const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
+
+export async function startWhiteboardStack(): Promise<WhiteboardStack> {
+  const buildDir = mkdtempSync(join(tmpdir(), 'whiteboard-demo-'))
+  await buildPages(buildDir)
+  // a media file for replays in step with media, served by the stand-in app beside the pages
+  mkdirSync(join(buildDir, 'media'), { recursive: true })
+  writeFileSync(join(buildDir, 'media', 'tone.wav'), encodeWav(4))
+  const { RoomsFile } = await import('../../dynamic-library/buildWhiteboardLibrary')
+  const templates = readRoomTemplatesFile(join(buildDir, DynamicLibrariesPath, RoomsFile))
+  const store = new RecordingStore()
+  const recording = new RoomRecording({ store, framesPerSlice: 5000 })
+  const roomOptions = { logger: quiet, closeWaitMs: 200, rooms: { templates, recorder: recording } }
+  let roomServer = await startRoomServer({ port: 0, ...roomOptions })
+  const roomPort = Number(new URL(roomServer.url).port)
+  const recordingServer = await startRecordingServer({ store, routes: [dynamicLibrariesRoute(buildDir)] })
+  const configService = await startConfigService()
+  configService.setApp(DemoAppIdentifier, demoAppMap(new URL(roomServer.url).host, recordingServer.host))
+  const app = await startHostApp({
+    port: 0,
+    buildDir,
+    whiteboardEnvironment: {
+      shuntApiHosts: [configService.host],
+      defaultRegion: DemoRegion,
+      modules: { origin: `http://${recordingServer.host}` },
+    },
+    whiteboardApp: {
+      settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
+      issueToken: (room, role) => roomServer.issueToken(room, RoomRoles[role]),
+      closeSlice: (room) => recording.closeSlice(room) !== undefined,
+    },
+  })
+  const browser = await launchChromium({
+    args: [
+      `--ignore-certificate-errors-spki-list=${publicKeyHash(configService.cert)}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  })
+  return {
+    buildDir,
+    app,
+    configService,
+    recordingServer,
+    recording,
+    browser,
+    roomServer: () => roomServer,
+    stopRoomServer: () => roomServer.stop(),
+    async restartRoomServer() {
+      roomServer = await startRoomServer({ port: roomPort, ...roomOptions })
+    },
+    async open() {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      await page.goto(`${app.origin}/host-app/whiteboard.html`)
+      const element = await page.waitForSelector('#hostPage')
+      const frame = (await element.contentFrame())!
+      await frame.waitForFunction(
+        () => 'hostAppWhiteboard' in window && document.getElementById('whiteboard-container'),
+      )
+      return {
+        page,
+        frame,
+        driver: whiteboardDriver(frame),
+        errors,
+        app: <T>(name: string, ...args: unknown[]) =>
+          page.evaluate(
+            ([name, args]) =>
+              (window as unknown as { whiteboardApp: Record<string, (...args: unknown[]) => unknown> }).whiteboardApp[
+                name
+              ]!(...args),
+            [name, args] as const,
+          ) as Promise<T>,
+        close: () => context.close(),
+      }
+    },
+    async close() {
+      await browser.close()
+      await app.close()
+      await roomServer.stop().catch(() => {})
+      await configService.close()
+      await recordingServer.close()
+      rmSync(buildDir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,88 @@
+import { isInstanceOf } from '../../replicated-objects/index'
+import { Button } from './Button'
+import { createFontColorsButton } from './FontColorsButton'
+import { createFontSizeButton } from './FontSizeButton'
+import type { FloatBarButton, FloatBarDelegate, TextareaFields } from './floatBarTypes'
+import { createImageLayerButton } from './ImageLayerButton'
+import { iconURL } from './iconURL'
+import type { Color } from './standardizeFloatBarOptions'
+import type { ViewMovingState } from './ViewMovingState'
+
+export interface SearchButtonsParams {
+  readonly ivraModel: { readonly ImageShape?: unknown; readonly TextareaShape?: unknown }
+  readonly components: readonly unknown[]
+  readonly delegate: FloatBarDelegate
+  readonly viewMovingState: ViewMovingState
+  readonly colors: readonly Color[]
+}
+
+type FormatFlag = 'bold' | 'italic' | 'lineThrough' | 'underline'
+const flagIcons: Readonly<Record<FormatFlag, string>> = Object.freeze({
+  bold: 'bold',
+  italic: 'italic',
+  lineThrough: 'line-through',
+  underline: 'underline',
+})
+
+function iconButton(key: string, icon: string, onClick: () => void): FloatBarButton {
+  return {
+    width: 40,
+    height: 40,
+    node: () => (
+      <Button key={key} className="normal-button" onClick={onClick}>
+        <img src={iconURL(icon)} alt="" />
+      </Button>
+    ),
+  }
+}
+
+// The bar's buttons for a selection: images get delete, lock, layers and duplicate, text boxes get delete,
+// the four flags, size and colour; a mixed selection gets none.
+export function searchButtons({
+  ivraModel,
+  components,
+  delegate,
+  viewMovingState,
+  colors,
+}: SearchButtonsParams): FloatBarButton[] {
+  if (components.length === 0) return []
+  const isImage = (component: unknown) => isClass(component, ivraModel.ImageShape)
+  const isTextarea = (component: unknown) => isClass(component, ivraModel.TextareaShape)
+  const allLocked = components.every((component) => (component as { locked?: boolean }).locked === true)
+  if (components.every(isImage)) {
+    const buttons = [
+      iconButton('delete', 'delete', () => delegate.delete()),
+      allLocked
+        ? iconButton('lock', 'unlock-new', () => delegate.lockImages(false))
+        : iconButton('lock', 'lock-new', () => delegate.lockImages(true)),
+    ]
+    if (!allLocked) buttons.push(createImageLayerButton({ delegate }))
+    buttons.push(iconButton('duplicate', 'duplicate', () => delegate.duplicate()))
+    return buttons
+  }
+  if (components.every(isTextarea)) {
+    const textareas = components as readonly TextareaFields[]
+    const flagButton = (flag: FormatFlag) => {
+      const all = textareas.every((box) => box.format[flag] === true)
+      return iconButton(flag, all ? `${flagIcons[flag]}-active` : flagIcons[flag], () => {
+        viewMovingState.maskHideFloatBarSometime()
+        delegate.updateTextareaFormat({ [flag]: !all })
+      })
+    }
+    const props = { textareas, delegate, viewMovingState, colors }
+    return [
+      iconButton('delete', 'delete', () => delegate.delete()),
+      flagButton('bold'),
+      flagButton('italic'),
+      flagButton('lineThrough'),
+      flagButton('underline'),
+      createFontSizeButton(props),
+      createFontColorsButton(props),
+    ]
+  }
+  return []
+}
+
+function isClass(value: unknown, modelClass: unknown): boolean {
+  return modelClass !== undefined && isInstanceOf(value, modelClass as never)
+}

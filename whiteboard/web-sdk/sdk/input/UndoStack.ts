@@ -1,0 +1,61 @@
+import { copyValue } from '../float-bar/copyValue'
+
+// One undoable step as the model hands it out: both halves are applied through the model's `execute`.
+export interface CommitRecord {
+  readonly redo: unknown
+  readonly undo: unknown
+}
+
+export interface UndoStackOptions {
+  readonly execute: (half: unknown) => void
+  readonly onCanUndoStepsUpdate: (steps: number) => void
+  readonly onCanRedoStepsUpdate: (steps: number) => void
+}
+
+export const MaxUndoSteps = 20
+
+// The room's local history, newest first; `index` entries at the front are undone and wait for a redo.
+export class UndoStack {
+  readonly stack: CommitRecord[] = []
+  index = 0
+
+  constructor(private readonly options: UndoStackOptions) {}
+
+  get canUndoSteps(): number {
+    return this.stack.length - this.index
+  }
+
+  get canRedoSteps(): number {
+    return this.index
+  }
+
+  commit(record: CommitRecord): void {
+    const undoBefore = this.canUndoSteps
+    const redoBefore = this.canRedoSteps
+    this.stack.splice(0, this.index, copyValue(record))
+    this.index = 0
+    if (this.stack.length > MaxUndoSteps) this.stack.length = MaxUndoSteps
+    if (this.canUndoSteps !== undoBefore) this.options.onCanUndoStepsUpdate(this.canUndoSteps)
+    if (this.canRedoSteps !== redoBefore) this.options.onCanRedoStepsUpdate(this.canRedoSteps)
+  }
+
+  undo(): void {
+    const record = this.stack[this.index]
+    if (record === undefined) return
+    this.index += 1
+    this.options.execute(record.undo)
+    this.reportCounts()
+  }
+
+  redo(): void {
+    if (this.index <= 0) return
+    this.index -= 1
+    this.options.execute((this.stack[this.index] as CommitRecord).redo)
+    this.reportCounts()
+  }
+
+  private reportCounts(): void {
+    this.options.onCanUndoStepsUpdate(this.canUndoSteps)
+    this.options.onCanRedoStepsUpdate(this.canRedoSteps)
+  }
+}

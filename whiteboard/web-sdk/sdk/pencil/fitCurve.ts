@@ -1,0 +1,201 @@
+// Recursive least-squares fit of cubic Bezier curves to digitised points (the classic method of fitting along
+// fixed end tangents, splitting at the worst point). Errors are squared distances.
+
+export interface Point2 {
+  readonly x: number
+  readonly y: number
+}
+
+export interface FittedCurve {
+  // start, control 1, control 2, end
+  readonly curve: readonly [Point2, Point2, Point2, Point2]
+  // index of the curve's first point in the fitted list; neighbouring curves share their joint point
+  readonly beginIndex: number
+  readonly count: number
+}
+
+const MaxIterations = 20
+
+const sub = (a: Point2, b: Point2): Point2 => ({ x: a.x - b.x, y: a.y - b.y })
+const add = (a: Point2, b: Point2): Point2 => ({ x: a.x + b.x, y: a.y + b.y })
+const scale = (a: Point2, s: number): Point2 => ({ x: a.x * s, y: a.y * s })
+const dot = (a: Point2, b: Point2): number => a.x * b.x + a.y * b.y
+const length = (a: Point2): number => Math.hypot(a.x, a.y)
+
+// Two equal points give no direction: the zero vector, which makes the fit fall back to straight handles.
+function normalize(a: Point2): Point2 {
+  const size = length(a)
+  return size === 0 ? { x: 0, y: 0 } : { x: a.x / size, y: a.y / size }
+}
+
+type Curve = [Point2, Point2, Point2, Point2]
+
+function bezierAt(curve: Curve, t: number): Point2 {
+  const mt = 1 - t
+  const b0 = mt * mt * mt
+  const b1 = 3 * mt * mt * t
+  const b2 = 3 * mt * t * t
+  const b3 = t * t * t
+  return {
+    x: b0 * curve[0].x + b1 * curve[1].x + b2 * curve[2].x + b3 * curve[3].x,
+    y: b0 * curve[0].y + b1 * curve[1].y + b2 * curve[2].y + b3 * curve[3].y,
+  }
+}
+
+function firstDerivative(curve: Curve, t: number): Point2 {
+  const mt = 1 - t
+  const a = scale(sub(curve[1], curve[0]), 3 * mt * mt)
+  const b = scale(sub(curve[2], curve[1]), 6 * mt * t)
+  const c = scale(sub(curve[3], curve[2]), 3 * t * t)
+  return add(add(a, b), c)
+}
+
+function secondDerivative(curve: Curve, t: number): Point2 {
+  const a = scale(add(sub(curve[2], scale(curve[1], 2)), curve[0]), 6 * (1 - t))
+  const b = scale(add(sub(curve[3], scale(curve[2], 2)), curve[1]), 6 * t)
+  return add(a, b)
+}
+
+export function fitCurve(points: readonly Point2[], threshold: number): FittedCurve[] {
+  if (points.length < 2) return []
+  const first = points[0] as Point2
+  const last = points[points.length - 1] as Point2
+  const leftTangent = normalize(sub(points[1] as Point2, first))
+  const rightTangent = normalize(sub(points[points.length - 2] as Point2, last))
+  return fitSection(points, 0, points.length, leftTangent, rightTangent, threshold)
+}
+
+function fitSection(
+  all: readonly Point2[],
+  begin: number,
+  count: number,
+  leftTangent: Point2,
+  rightTangent: Point2,
+  threshold: number,
+): FittedCurve[] {
+  const points = all.slice(begin, begin + count)
+  if (count === 2) {
+    const p0 = points[0] as Point2
+    const p1 = points[1] as Point2
+    const d = length(sub(p0, p1)) / 3
+    const curve: Curve = [p0, add(p0, scale(leftTangent, d)), add(p1, scale(rightTangent, d)), p1]
+    return [{ curve, beginIndex: begin, count: 2 }]
+  }
+  const chordParameters = chordLengthParameterize(points)
+  let parameters = chordParameters
+  let curve = generateBezier(points, parameters, leftTangent, rightTangent)
+  let [error, splitIndex] = computeMaxError(points, curve, parameters)
+  if (error === 0 || error < threshold) return [{ curve, beginIndex: begin, count }]
+  if (error < threshold * threshold) {
+    for (let iteration = 0; iteration < MaxIterations; iteration += 1) {
+      const improved = reparameterize(curve, points, parameters)
+      const nextCurve = generateBezier(points, improved, leftTangent, rightTangent)
+      const [nextError, nextSplit] = computeMaxError(points, nextCurve, improved)
+      if (nextError < threshold) return [{ curve: nextCurve, beginIndex: begin, count }]
+      const ratio = nextError / error
+      const stalled = nextSplit === splitIndex && ratio > 0.9999 && ratio < 1.0001
+      curve = nextCurve
+      parameters = improved
+      error = nextError
+      splitIndex = nextSplit
+      if (stalled) break
+    }
+  }
+  const before = points[splitIndex - 1] as Point2
+  const after = points[splitIndex + 1] as Point2
+  let centerTangent = sub(before, after)
+  if (centerTangent.x === 0 && centerTangent.y === 0) {
+    const d = sub(before, points[splitIndex] as Point2)
+    centerTangent = { x: -d.y, y: d.x }
+  }
+  centerTangent = normalize(centerTangent)
+  const left = fitSection(all, begin, splitIndex + 1, leftTangent, centerTangent, threshold)
+  const right = fitSection(
+    all,
+    begin + splitIndex,
+    count - splitIndex,
+    scale(centerTangent, -1),
+    rightTangent,
+    threshold,
+  )
+  return [...left, ...right]
+}
+
+function chordLengthParameterize(points: readonly Point2[]): number[] {
+  const parameters = [0]
+  for (let i = 1; i < points.length; i += 1) {
+    parameters.push((parameters[i - 1] as number) + length(sub(points[i] as Point2, points[i - 1] as Point2)))
+  }
+  const total = parameters[parameters.length - 1] as number
+  return parameters.map((u) => (total === 0 ? 0 : u / total))
+}
+
+// Least squares of the two handle lengths along the fixed tangents; a degenerate system or a handle that
+// comes out too short or backwards falls back to a third of the chord.
+function generateBezier(
+  points: readonly Point2[],
+  parameters: readonly number[],
+  leftTangent: Point2,
+  rightTangent: Point2,
+): Curve {
+  const first = points[0] as Point2
+  const last = points[points.length - 1] as Point2
+  let c00 = 0
+  let c01 = 0
+  let c11 = 0
+  let x0 = 0
+  let x1 = 0
+  parameters.forEach((u, i) => {
+    const mt = 1 - u
+    const a0 = scale(leftTangent, 3 * mt * mt * u)
+    const a1 = scale(rightTangent, 3 * mt * u * u)
+    c00 += dot(a0, a0)
+    c01 += dot(a0, a1)
+    c11 += dot(a1, a1)
+    const base = add(scale(first, mt * mt * mt + 3 * mt * mt * u), scale(last, 3 * mt * u * u + u * u * u))
+    const tmp = sub(points[i] as Point2, base)
+    x0 += dot(a0, tmp)
+    x1 += dot(a1, tmp)
+  })
+  const determinant = c00 * c11 - c01 * c01
+  let alphaLeft = 0
+  let alphaRight = 0
+  if (determinant !== 0) {
+    alphaLeft = (x0 * c11 - x1 * c01) / determinant
+    alphaRight = (c00 * x1 - c01 * x0) / determinant
+  }
+  const segmentLength = length(sub(last, first))
+  const epsilon = 1e-6 * segmentLength
+  if (!(alphaLeft >= epsilon) || !(alphaRight >= epsilon)) {
+    alphaLeft = segmentLength / 3
+    alphaRight = segmentLength / 3
+  }
+  return [first, add(first, scale(leftTangent, alphaLeft)), add(last, scale(rightTangent, alphaRight)), last]
+}
+
+// The worst squared distance of an inner point from the curve at its parameter, and that point's index.
+function computeMaxError(points: readonly Point2[], curve: Curve, parameters: readonly number[]): [number, number] {
+  let maxError = 0
+  let splitIndex = Math.floor(points.length / 2)
+  for (let i = 1; i < points.length - 1; i += 1) {
+    const d = sub(bezierAt(curve, parameters[i] as number), points[i] as Point2)
+    const error = dot(d, d)
+    if (error > maxError) {
+      maxError = error
+      splitIndex = i
+    }
+  }
+  return [maxError, splitIndex]
+}
+
+// One Newton–Raphson step per parameter towards the nearest point of the curve, kept within [0, 1].
+function reparameterize(curve: Curve, points: readonly Point2[], parameters: readonly number[]): number[] {
+  return parameters.map((u, i) => {
+    const d = sub(bezierAt(curve, u), points[i] as Point2)
+    const first = firstDerivative(curve, u)
+    const second = secondDerivative(curve, u)
+    const denominator = dot(first, first) + dot(d, second)
+    if (denominator === 0 || !Number.isFinite(denominator)) return u
+    return Math.min(1, Math.max(0, u - dot(d, first) / denominator))
+  })
+}

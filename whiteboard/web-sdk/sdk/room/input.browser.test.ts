@@ -1,0 +1,453 @@
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { deflateSync } from 'node:zlib'
+import { build } from 'esbuild'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchChromium } from '../../../../tools/browser/index'
+import { buildWhiteboardLibrary, RoomsFile } from '../../../../tools/dynamic-library/buildWhiteboardLibrary'
+import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
+import { dynamicLibrariesRoute, type RecordingServer, startRecordingServer } from '../../../../tools/recording/index'
+import { type RoomTemplate, readRoomTemplatesFile } from '../../../../tools/room-server/index'
+import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
+import { DynamicLibrariesPath, EnvironmentOverrideGlobal } from '../../wire/index'
+import type { InputJoin } from '../testing/inputPage'
+
+const root = join(import.meta.dirname, '../../../..')
+const cursorHost = 'http://cursors.test'
+let road: LoopbackRoad
+let assets: RecordingServer
+let browser: Browser
+let context: BrowserContext
+let script: string
+let template: RoomTemplate
+let rooms = 0
+
+// A 26 by 26 opaque blue PNG standing in for the eraser icon.
+function bluePng(size: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff
+    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] as number) ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(body.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), body.length + 4)
+    return out
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header.set([8, 6, 0, 0, 0], 8)
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [0, 0, 255, 255]).flat()),
+  ])
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row))
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+beforeAll(async () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'sdk-input-library-'))
+  const manifest = await buildWhiteboardLibrary(root, outDir)
+  const fallback = readRoomTemplatesFile(join(outDir, DynamicLibrariesPath.slice(1), RoomsFile)).fallback
+  if (fallback === undefined) throw new Error('the library build wrote no default room')
+  template = fallback
+  road = await startLoopbackRoad({}, { region: 'cn-hz' })
+  assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir)] })
+  const folder = mkdtempSync(join(tmpdir(), 'sdk-input-page-'))
+  await build({
+    absWorkingDir: root,
+    entryPoints: ['whiteboard/web-sdk/sdk/testing/inputPage.ts'],
+    outfile: join(folder, 'page.js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2019',
+    logLevel: 'warning',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    plugins: [modelCodeEsbuildPlugin(root)],
+  })
+  script = readFileSync(join(folder, 'page.js'), 'utf8')
+  browser = await launchChromium()
+  context = await browser.newContext({ ignoreHTTPSErrors: true })
+  const icon = bluePng(26)
+  await context.route(`${cursorHost}/**`, (route) =>
+    route.request().url().endsWith('/easer-cursor.png')
+      ? route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          body: icon,
+          headers: { 'access-control-allow-origin': '*' },
+        })
+      : route.fulfill({ status: 404, body: '' }),
+  )
+  const environment = {
+    shuntApiHosts: road.shuntApiHosts,
+    defaultRegion: 'cn-hz',
+    modules: { identifier: manifest.libName, origin: `http://${assets.host}` },
+    cursorImageHost: cursorHost,
+  }
+  await context.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
+}, 240_000)
+
+afterAll(async () => {
+  await browser?.close()
+  await assets?.close()
+  await road?.close()
+})
+
+function newRoom(): string {
+  const uuid = `sdk-input-room-${++rooms}`
+  road.roomServer.rooms!.define(uuid, template)
+  return uuid
+}
+
+async function joinedPage(uuid: string, params: Partial<InputJoin> & { platform?: string } = {}): Promise<Page> {
+  const page = await context.newPage()
+  if (params.platform) {
+    await page.addInitScript(
+      `Object.defineProperty(Navigator.prototype, 'platform', { get: () => ${JSON.stringify(params.platform)} })`,
+    )
+  }
+  await page.goto(`http://${assets.host}/`).catch(() => {})
+  await page.setContent('<!doctype html><html><body style="margin:0"></body></html>')
+  await page.addScriptTag({ content: script })
+  const join: InputJoin = {
+    appIdentifier: road.appIdentifier,
+    uuid,
+    roomToken: road.writerToken(uuid),
+    userId: `user-${rooms}-${Math.random().toString(36).slice(2, 6)}`,
+    ...params,
+  }
+  await page.evaluate(
+    (joinParams) =>
+      (window as any).inputPage.join(joinParams).then((room: any) => {
+        ;(window as any).room = room
+      }),
+    join,
+  )
+  return page
+}
+
+const componentCount = (page: Page) => page.evaluate(() => (window as any).room.applianceManager.scene.componentsLength)
+const setTool = (page: Page, tool: string) =>
+  page.evaluate((name) => (window as any).room.setMemberState({ currentApplianceName: name }), tool)
+
+async function stroke(page: Page, from: [number, number], to: [number, number], steps = 20): Promise<void> {
+  await page.mouse.move(from[0], from[1])
+  await page.mouse.down()
+  await page.mouse.move(to[0], to[1], { steps })
+  await page.mouse.up()
+}
+
+async function waitCount(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => (window as any).room.applianceManager.scene.componentsLength === n, count, {
+    timeout: 30_000,
+  })
+}
+
+describe('room input in Chromium', () => {
+  it('draws a Bezier stroke and a point stroke that B sees; a click without a move is dropped', async () => {
+    const uuid = newRoom()
+    const bezier = await joinedPage(uuid, { disableNewPencil: false })
+    const plain = await joinedPage(uuid)
+    const viewer = await joinedPage(uuid)
+    await setTool(bezier, 'pencil')
+    await setTool(plain, 'pencil')
+    await bezier.mouse.click(300, 300)
+    expect(await componentCount(bezier)).toBe(0)
+    await stroke(bezier, [100, 100], [400, 250])
+    await waitCount(viewer, 1)
+    await stroke(plain, [100, 400], [400, 500])
+    await waitCount(viewer, 2)
+    await waitCount(bezier, 2)
+    for (const page of [bezier, plain, viewer]) await page.close()
+  }, 120_000)
+
+  it.each([
+    { platform: 'Win32', undo: 'Control+z' },
+    { platform: 'MacIntel', undo: 'Meta+z' },
+  ])(
+    '$undo on $platform undoes exactly one step, the counts follow; the hand tool pans and draws nothing',
+    async ({ platform, undo }) => {
+      const uuid = newRoom()
+      const page = await joinedPage(uuid, { platform })
+      // commit records are kept only with serialization on
+      await page.evaluate(() => {
+        ;(window as any).room.disableSerialization = false
+      })
+      await setTool(page, 'pencil')
+      await stroke(page, [100, 100], [300, 200])
+      await stroke(page, [100, 300], [300, 400])
+      await waitCount(page, 2)
+      await page.keyboard.press(undo)
+      await waitCount(page, 1)
+      const counts = await page.evaluate(() => {
+        const { heard } = (window as any).inputPage
+        const last = (name: string) => heard.filter((entry: any) => entry.name === name).at(-1)?.value
+        const room = (window as any).room
+        return {
+          undo: last('onCanUndoStepsUpdate'),
+          redo: last('onCanRedoStepsUpdate'),
+          steps: [room.canUndoSteps, room.canRedoSteps],
+          keyDown: heard.some((entry: any) => entry.name === 'onKeyDown' && entry.value === 'z'),
+        }
+      })
+      expect(counts).toEqual({ undo: 1, redo: 1, steps: [1, 1], keyDown: true })
+
+      await setTool(page, 'hand')
+      const before = await page.evaluate(() => ({ ...(window as any).room.screen.camera }))
+      await page.mouse.move(400, 300)
+      await page.mouse.down()
+      const grasping = await page.evaluate(() => (window as any).room.screen.className)
+      await page.mouse.move(500, 350, { steps: 5 })
+      await page.mouse.up()
+      const after = await page.evaluate(() => ({
+        camera: { ...(window as any).room.screen.camera },
+        className: (window as any).room.screen.className,
+      }))
+      expect(grasping).toBe('zentrel-whiteboard cursor-hand-grasp')
+      expect(after.className).toBe('zentrel-whiteboard cursor-hand')
+      expect(after.camera.centerX).not.toBe(before.centerX)
+      expect(await componentCount(page)).toBe(1)
+      await page.close()
+    },
+    120_000,
+  )
+
+  it('the eraser shows its radius cursor while pressed; the images have the sizes and the disc', async () => {
+    const uuid = newRoom()
+    const page = await joinedPage(uuid)
+    await page.waitForFunction(() => (window as any).room.eraserRadiusCursor.images.length === 37, undefined, {
+      timeout: 30_000,
+    })
+    const images = await page.evaluate(async () => {
+      const cursor = (window as any).room.eraserRadiusCursor
+      const read = async (radius: number) => {
+        const entry = cursor.images[radius]
+        const image = new Image()
+        image.src = entry.url
+        await image.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = image.width
+        canvas.height = image.height
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D
+        context.drawImage(image, 0, 0)
+        const pixel = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data)
+        return {
+          size: [image.width, image.height],
+          hotspot: [entry.centerX, entry.centerY],
+          // the icon at the hotspot, the disc left of the icon, nothing in the far corner
+          icon: pixel(entry.centerX, entry.centerY),
+          disc: radius > 10 ? pixel(entry.centerX - radius + 2, entry.centerY) : null,
+          corner: pixel(image.width - 1, image.height - 1),
+        }
+      }
+      return [await read(1), await read(18), await read(36)]
+    })
+    expect(images.map((image) => [...image.size, ...image.hotspot])).toEqual([
+      [61, 52, 8, 18],
+      [88, 52, 18, 18],
+      [124, 72, 36, 36],
+    ])
+    for (const image of images) {
+      expect(image.icon).toEqual([0, 0, 255, 255])
+      expect(image.corner[3]).toBe(0)
+    }
+    expect(images[1]?.disc).toEqual([216, 216, 216, 255])
+    expect(images[2]?.disc).toEqual([216, 216, 216, 255])
+
+    await setTool(page, 'eraser')
+    await page.mouse.move(300, 300)
+    await page.mouse.down()
+    await page.mouse.move(310, 305)
+    await page.waitForFunction(
+      () =>
+        /^url\("?data:image\/png;base64,.+"?\) 8 18, auto$/.test(
+          (document.querySelector('.zentrel-whiteboard') as HTMLElement | null)?.style.cursor ?? '',
+        ),
+      undefined,
+      { timeout: 20_000 },
+    )
+    await page.mouse.up()
+    await page.mouse.move(320, 310)
+    await page.waitForFunction(
+      () => ((document.querySelector('.zentrel-whiteboard') as HTMLElement | null)?.style.cursor ?? '') === '',
+      undefined,
+      { timeout: 20_000 },
+    )
+    await page.close()
+  }, 120_000)
+
+  it("B's laser pointer shows on A, hides 5.6 s after B stops, shows after a move; the cursor tool shows B's name as text", async () => {
+    const uuid = newRoom()
+    const watcher = await joinedPage(uuid, { cursorTool: true })
+    const name = '<b>Bee</b>'
+    const mover = await joinedPage(uuid, { userId: name })
+    const laserShown = () =>
+      watcher.evaluate(() => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null)
+    await setTool(mover, 'laserPointer')
+    await mover.mouse.move(200, 200)
+    await mover.mouse.move(260, 240, { steps: 5 })
+    await watcher.waitForFunction(
+      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    )
+    const stoppedAt = Date.now()
+    await watcher.waitForFunction(
+      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') === null,
+      undefined,
+      {
+        timeout: 30_000,
+      },
+    )
+    // a timer never fires early, so this bound holds on any machine
+    expect(Date.now() - stoppedAt).toBeGreaterThanOrEqual(5000)
+    await mover.mouse.move(270, 250, { steps: 2 })
+    await watcher.waitForFunction(
+      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    )
+    expect(await laserShown()).toBe(true)
+
+    await setTool(mover, 'pencil')
+    await mover.mouse.move(300, 300, { steps: 5 })
+    await watcher.waitForFunction(
+      (expected) => document.querySelector('.host-cursor-name')?.textContent === expected,
+      name,
+      { timeout: 20_000 },
+    )
+    expect(await watcher.evaluate(() => document.querySelector('.host-cursor b'))).toBeNull()
+    for (const page of [watcher, mover]) await page.close()
+  }, 120_000)
+
+  it('the float bar over a text box: bold reaches B and undoes in one step; "20.5" commits 21; six colours', async () => {
+    const uuid = newRoom()
+    const six = [
+      [0, 0, 0],
+      [255, 0, 0],
+      [0, 255, 0],
+      [0, 0, 255],
+      [255, 255, 0],
+      [0, 255, 255],
+    ]
+    const writer = await joinedPage(uuid, { floatBar: { colors: six } })
+    const viewer = await joinedPage(uuid)
+    await writer.evaluate(() => {
+      ;(window as any).room.disableSerialization = false
+    })
+    await setTool(writer, 'text')
+    await writer.mouse.click(300, 300)
+    await writer.waitForSelector('.float-bar', { timeout: 20_000 })
+    // the text view's registration with the hub, as the renderer's text view makes it while the box is shown
+    await writer.evaluate(() => {
+      const room = (window as any).room
+      const box = room.applianceManager.scene.componentAt(0)
+      room.textareaHub.addTextareaRectGetter(box.identifier, () => ({
+        scale: box.currentScale,
+        width: 120,
+        height: 30,
+      }))
+    })
+    const format = (page: Page) =>
+      page.evaluate(() => {
+        const box = (window as any).room.applianceManager.scene.componentAt(0)
+        return { bold: box?.format.bold === true, scale: box?.currentScale }
+      })
+    const boldFrom = async (page: Page, bold: boolean) =>
+      page.waitForFunction(
+        (wanted) => (window as any).room.applianceManager.scene.componentAt(0)?.format.bold === wanted,
+        bold,
+        { timeout: 20_000 },
+      )
+    await writer.click('.float-bar .button:has(img[src$="/bold.svg"])')
+    await boldFrom(writer, true)
+    await boldFrom(viewer, true)
+    expect(await writer.evaluate(() => (window as any).room.applianceManager.scene.componentsLength)).toBe(1)
+    await writer.keyboard.press('Control+z')
+    await boldFrom(writer, false)
+    await boldFrom(viewer, false)
+
+    await writer.click('.font-size-input')
+    await writer.keyboard.press('Control+a')
+    await writer.keyboard.type('20.5')
+    await writer.keyboard.press('Enter')
+    await writer.waitForFunction(
+      () => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === 21 / 16,
+      undefined,
+      { timeout: 20_000 },
+    )
+    expect((await format(writer)).scale).toBe(1.3125)
+
+    await writer.click('.float-bar .button:has(img[src$="/font-colors.svg"])')
+    const menu = await writer.waitForSelector('.font-colors-menu', { timeout: 20_000 })
+    const box = await menu.boundingBox()
+    expect([box?.width, box?.height]).toEqual([128, 72])
+    expect(await writer.$$eval('.font-colors-menu .font-color-button', (buttons) => buttons.length)).toBe(6)
+    for (const page of [writer, viewer]) await page.close()
+  }, 120_000)
+
+  it('the float bar over three images of which one is unlocked shows delete, lock, layer and duplicate', async () => {
+    const uuid = newRoom()
+    const page = await joinedPage(uuid, { floatBar: true })
+    await page.evaluate(() => {
+      const room = (window as any).room
+      for (const [index, locked] of [true, false, true].entries()) {
+        room.insertImage({
+          uuid: `image-${index}`,
+          centerX: -150 + index * 150,
+          centerY: 0,
+          width: 100,
+          height: 80,
+          locked,
+        })
+        room.completeImageUpload(`image-${index}`, 'data:image/png;base64,iVBORw0KGgo=')
+      }
+      room.setMemberState({ currentApplianceName: 'selector' })
+    })
+    await page.mouse.move(100, 150)
+    await page.mouse.down()
+    await page.mouse.move(700, 450, { steps: 10 })
+    await page.mouse.up()
+    await page.waitForSelector('.float-bar', { timeout: 20_000 })
+    const icons = await page.$$eval('.float-bar > *', (items) =>
+      items.map((item) => item.querySelector('img')?.getAttribute('src')?.split('/').pop()),
+    )
+    expect(icons).toEqual(['delete.svg', 'lock-new.svg', 'layer.svg', 'duplicate.svg'])
+    await page.close()
+  }, 120_000)
+
+  it('a finger draws with the pencil on a touch device', async () => {
+    const uuid = newRoom()
+    const page = await joinedPage(uuid, { deviceType: 'touch' })
+    await setTool(page, 'pencil')
+    const session = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point) => ({ ...point, id: 1 })) })
+    await touch('touchStart', [{ x: 100, y: 100 }])
+    for (let step = 1; step <= 20; step += 1) await touch('touchMove', [{ x: 100 + step * 10, y: 100 + step * 5 }])
+    await touch('touchEnd', [])
+    await waitCount(page, 1)
+    await page.close()
+  }, 120_000)
+})
