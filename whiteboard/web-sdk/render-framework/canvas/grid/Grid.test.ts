@@ -93,6 +93,26 @@ describe('chunks of a cell', () => {
     expect(keptCalls()).toEqual(calls)
   })
 
+  it('draws a leaf joined after a pan by a fraction of a pixel where the kept drawing has its neighbours', () => {
+    fixture = canvasFixture()
+    const { inGroup } = grouped()
+    inGroup('x', 10)
+    fixture.add('w', 50, 10)
+    fixture.camera(512.25, 384)
+    fixture.bind()
+    fixture.frame()
+    // half a pixel further the cell still lies at the same whole pixel, a quarter past it instead of three
+    fixture.camera(512.75, 384)
+    fixture.frame()
+    inGroup('z', 30)
+    fixture.frame()
+    const [chunk] = [...(bucketAt(0, 0) ?? [])]
+    const calls = (chunk?.ref.get()?.canvas as unknown as RecordingCanvas | undefined)?.context.calls ?? []
+    const left = new Map(calls.flatMap((call) => (call.op === 'paint' ? [[call.leaf, call.matrix[4]]] : [])))
+    expect([...left.keys()]).toEqual(['x', 'w', 'z'])
+    expect((left.get('z') ?? 0) - (left.get('x') ?? 0)).toBe(20)
+  })
+
   it('keeps a drawing while a leaf panned off screen lies off screen, and draws its part again once it would show', () => {
     fixture = canvasFixture()
     const a = fixture.add('a', 10, 10)

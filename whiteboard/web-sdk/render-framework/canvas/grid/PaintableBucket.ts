@@ -1,6 +1,6 @@
 import type { Rectangle, Size } from '../../camera/cameraMath'
 import { Bucket, type BucketOptions } from './Bucket'
-import type { PaintableChunk } from './PaintableChunk'
+import type { Fraction, PaintableChunk } from './PaintableChunk'
 
 export type FloatTest = (chunk: PaintableChunk) => boolean
 export type ChunkIteration = Iterator<PaintableChunk>
@@ -20,6 +20,8 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
   projectiveRect: Rectangle
   // the screen's size at the last paint, when the painter gives it
   viewport: Size | undefined
+  // where the cell lay at the last paint past the whole pixel it is drawn at
+  fraction: Fraction = { x: 0, y: 0 }
 
   constructor(options: BucketOptions<PaintableChunk>) {
     super(options)
@@ -27,9 +29,10 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
     this.projectiveRect = { originX: 0, originY: 0, ...options.projectiveSize }
   }
 
-  updatePaintInfo(x: number, y: number, ratio: number, scale?: number, viewport?: Size): void {
+  updatePaintInfo(x: number, y: number, ratio: number, scale?: number, viewport?: Size, fraction?: Fraction): void {
     this.scale = scale
     this.viewport = viewport
+    this.fraction = fraction ?? this.fraction
     this.projectiveRect = {
       originX: x,
       originY: y,
@@ -67,6 +70,7 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
       chunk.updateCacheInfo(this.ratio, this.cacheSize, this.scale)
       chunk.updateProjectiveRect(this.projectiveRect)
       chunk.viewport = this.viewport
+      chunk.fraction = this.fraction
     }
   }
 }

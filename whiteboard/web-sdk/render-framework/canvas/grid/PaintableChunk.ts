@@ -15,8 +15,21 @@ export type LeafPainterLookup = (leafId: string) => LeafPaint | undefined
 // What a fused chunk's first paint folds into its cache, in list order: kept drawings of fused chunks (with the
 // chunk's run and the leaves that joined it uncut since) and the nodes of those that kept none.
 type FoldPart =
-  | { readonly ref: CanvasRef; readonly run: readonly GridNode[]; readonly pending: readonly GridNode[] }
+  | {
+      readonly ref: CanvasRef
+      readonly run: readonly GridNode[]
+      readonly pending: readonly GridNode[]
+      readonly frame: Fraction
+    }
   | { readonly nodes: readonly GridNode[] }
+
+// How far right and down of the whole pixel it is drawn at the cell lies on screen, in screen pixels ([0, 1)).
+export interface Fraction {
+  readonly x: number
+  readonly y: number
+}
+
+const Whole: Fraction = Object.freeze({ x: 0, y: 0 })
 
 // Screen pixels around a leaf's box that its anti-aliased edge, or a cache placed a pixel off by a fractional pan,
 // may reach.
@@ -41,6 +54,8 @@ export class PaintableChunk extends Chunk {
   projectiveRect: Rectangle = { originX: 0, originY: 0, width: 1, height: 1 }
   // the screen's size, when the painter gives it: what of the cache shows
   viewport: Size | undefined
+  // where the cell lies this frame past the whole pixel it is drawn at
+  fraction: Fraction = Whole
   readonly ref: CanvasRef
   private fold: FoldPart[] | undefined
   private drawnScale: number | undefined
@@ -50,6 +65,9 @@ export class PaintableChunk extends Chunk {
   private ghosts: Rectangle[] = []
   // Leaves that joined the run uncut, to be drawn over the kept drawing at the next paint, in the order they came.
   private pending: GridNode[] = []
+  // The fraction when the kept drawing was made: leaves put into it later are drawn where the drawing has them,
+  // not a pixel off after a pan by a fraction of a pixel.
+  private frame: Fraction = Whole
 
   constructor(
     context: ChunkContext<Chunk>,
@@ -133,7 +151,7 @@ export class PaintableChunk extends Chunk {
       else if (!chunk.ref.isEmpty()) {
         const ref = this.pool.createRef()
         ref.adopt(chunk.ref)
-        parts.push({ ref, run: chunk.getNodes().slice(), pending: chunk.pending })
+        parts.push({ ref, run: chunk.getNodes().slice(), pending: chunk.pending, frame: chunk.frame })
       } else parts.push({ nodes: chunk.getNodes().slice() })
       for (const [id, place] of chunk.drawn) drawn.set(id, place)
       ghosts.push(...chunk.ghosts)
@@ -158,6 +176,7 @@ export class PaintableChunk extends Chunk {
       if (this.fold) entry = this.foldCache(this.fold)
       else {
         entry = this.ref.allocate(this.cacheSize)
+        this.frame = this.fraction
         this.paintNodes(entry.context, this.getNodes())
       }
     } else this.applyPending(entry.context, this.getNodes(), this.pending)
@@ -171,7 +190,7 @@ export class PaintableChunk extends Chunk {
   }
 
   paintNodes(context: CanvasRenderingContext2D, nodes: readonly GridNode[]): void {
-    const clip = this.projectiveRect
+    const clip = this.drawingRect()
     for (const node of nodes) {
       const painter = this.leafPainters(node.id)
       if (!painter) continue
@@ -231,8 +250,18 @@ export class PaintableChunk extends Chunk {
 
   // A screen rectangle of this frame in the drawing's pixels (screen pixels from the cell's corner).
   private localOf(rectangle: Rectangle): Rectangle {
-    const clip = this.projectiveRect
+    const clip = this.drawingRect()
     return { ...rectangle, originX: rectangle.originX - clip.originX, originY: rectangle.originY - clip.originY }
+  }
+
+  // Where the drawing's corner lies on screen this frame: the cell's whole pixel, moved by how much the fraction
+  // changed since the drawing was made.
+  private drawingRect(): Rectangle {
+    const rectangle = this.projectiveRect
+    const dx = this.fraction.x - this.frame.x
+    const dy = this.fraction.y - this.frame.y
+    if (dx === 0 && dy === 0) return rectangle
+    return { ...rectangle, originX: rectangle.originX + dx, originY: rectangle.originY + dy }
   }
 
   // The ghosts whose pixels, where the cell lies on screen now, would reach the screen (all of them when the
@@ -241,7 +270,8 @@ export class PaintableChunk extends Chunk {
     if (this.ghosts.length === 0) return []
     const view = this.viewport
     if (!view) return this.ghosts
-    const screen = { originX: -this.projectiveRect.originX, originY: -this.projectiveRect.originY, ...view }
+    const corner = this.drawingRect()
+    const screen = { originX: -corner.originX, originY: -corner.originY, ...view }
     return this.ghosts.filter((ghost) => overlaps(ghost, screen, EdgeSlack))
   }
 
@@ -251,13 +281,23 @@ export class PaintableChunk extends Chunk {
     const [first, ...rest] = parts
     if (first && 'ref' in first) this.ref.adopt(first.ref)
     let entry = this.ref.get()
-    if (entry && first && 'ref' in first) this.applyPending(entry.context, first.run, first.pending)
-    entry ??= this.ref.allocate(this.cacheSize)
+    if (entry && first && 'ref' in first) {
+      this.frame = first.frame
+      this.applyPending(entry.context, first.run, first.pending)
+    }
+    if (!entry) {
+      entry = this.ref.allocate(this.cacheSize)
+      this.frame = this.fraction
+    }
+    const frame = this.frame
     for (const part of first && 'ref' in first ? rest : parts) {
       if ('ref' in part) {
         const kept = part.ref.get()
         if (kept) {
+          // its pending leaves go where its own drawing has its leaves
+          this.frame = part.frame
           this.applyPending(kept.context, part.run, part.pending)
+          this.frame = frame
           entry.context.setTransform(1, 0, 0, 1, 0, 0)
           entry.context.drawImage(kept.canvas, 0, 0)
         }
@@ -274,5 +314,6 @@ export class PaintableChunk extends Chunk {
     this.pending = []
     if (this.drawn.size > 0) this.drawn = new Map()
     this.ghosts = []
+    this.frame = Whole
   }
 }
