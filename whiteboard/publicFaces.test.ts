@@ -915,6 +915,8 @@ const faces: Record<string, readonly string[]> = {
     'injectCustomStyle',
     'InvisiblePlugin',
     'type InvisiblePluginClass',
+    'isPlayer',
+    'isRoom',
     'type IvraSdkOptions',
     'IvraVersion',
     'IvraWebSdk',

@@ -102,6 +102,8 @@ describe('bridge transport in Chromium', () => {
     const started = inPage(page, `hostAppClassroom.start('QtNativeClientRoom', ['pubMsg'])`)
     const desktop = await app.classroom.desktopChannel(session)
     await started
+    // the page's connect messages may still be on their way when its start resolves
+    await desktop.until(() => desktop.connectedSignals().length === 2, 'both signals connected')
     expect(desktop.connectedSignals()).toEqual(['pubMsg', 'JsSocketCallback'])
     await inPage(
       page,

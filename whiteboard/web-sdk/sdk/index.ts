@@ -50,6 +50,7 @@ export {
 } from './entry/enums'
 export type { IvraSdkOptions, JoinRoomOptions, PlayableQuery, ReplayRoomOptions } from './entry/IvraWebSdk'
 export { IvraWebSdk } from './entry/IvraWebSdk'
+export { isPlayer, isRoom } from './entry/predicates'
 export { IvraVersion } from './entry/version'
 export type { HotKey, HotKeyChecker, HotKeyDescriptor, HotKeys } from './input/hotKeys'
 export { DefaultHotKeys, KeyboardKind } from './input/hotKeys'

@@ -157,14 +157,19 @@ export abstract class ProxyNodeImplement implements SectionNode {
   }
 
   // Stores a value on the target and the side target, recording only a real change.
-  protected storeKey(target: any, key: string, value: unknown, write: (target: any, value: unknown) => void): void {
+  protected storeKey(
+    target: any,
+    key: string,
+    value: unknown,
+    write: (target: any, key: string, value: unknown) => void,
+  ): void {
     const present = Object.hasOwn(target, key)
     const old = present ? target[key] : undefined
-    write(target, value)
+    write(target, key, value)
     if (!present) this.section().addProperty(this, key, value)
     else if (old !== value) this.section().setProperty(this, key, value)
     const side = this.sideTarget
-    if (side !== undefined) write(side, value)
+    if (side !== undefined) write(side, key, value)
   }
 
   section() {

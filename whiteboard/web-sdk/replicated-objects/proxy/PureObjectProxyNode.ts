@@ -41,8 +41,7 @@ export abstract class PureObjectProxyNode extends ProxyNodeImplement {
   }
 
   private store(target: any, key: PropertyKey, value: unknown): void {
-    const text = String(key)
-    this.storeKey(target, text, value, (holder, item) => writeKey(holder, text, item))
+    this.storeKey(target, String(key), value, writeKey)
   }
 
   converge(): void {

@@ -7,6 +7,10 @@ import { ProxyNodeImplement } from './ProxyNodeImplement'
 import type { QuorObjectStruct } from './QuorObjectStruct'
 
 // An instance of a model class; only its value properties are tracked.
+function assignKey(holder: any, key: string, item: unknown): void {
+  holder[key] = item
+}
+
 export class QuorObjectProxyNodeImplement extends ProxyNodeImplement {
   readonly kind: ProxyKind = ProxyKind.QuorObject
 
@@ -59,10 +63,9 @@ export class QuorObjectProxyNodeImplement extends ProxyNodeImplement {
     return true
   }
 
+  // one writer for every store: no closure made per write
   private store(target: any, key: string, value: unknown): void {
-    this.storeKey(target, key, value, (holder, item) => {
-      holder[key] = item
-    })
+    this.storeKey(target, key, value, assignKey)
   }
 
   // An instance made without its constructor: the constructor would create objects and draw identifiers.

@@ -6,6 +6,7 @@ import { runWithUpdatedSection } from '../observe/updatedSection'
 import { copyIllusionLine } from '../runtime/illusionLineCopier'
 import { changesOf } from '../testing/changes'
 import { createTestRoom } from '../testing/toyRoomRuntime'
+import { carriedNode, carryObject } from './carry'
 import { copyProxyNode } from './copyProxyNode'
 import {
   createArrayProxy,
@@ -262,5 +263,27 @@ describe('disposal', () => {
     expect(delivered).toEqual([])
     expect(() => displayer.a).toThrow("quor wrapped object isn't accessible")
     expect(() => node.assertAccessible()).toThrow("quor wrapped object isn't accessible")
+  })
+})
+
+describe('tying objects to their nodes', () => {
+  it('leaves no trace on the object, frozen ones included, and a later tie replaces the earlier', () => {
+    const plain = { a: 1 }
+    const frozen = Object.freeze({ b: [2] })
+    const list = [1, 2]
+    const first = {}
+    const second = {}
+    for (const object of [plain, frozen, list]) {
+      const before = { keys: Reflect.ownKeys(object), json: JSON.stringify(object) }
+      expect(carriedNode(object)).toBeUndefined()
+      expect(carryObject(first, object)).toBe(object)
+      expect(carriedNode(object)).toBe(first)
+      carryObject(second, object)
+      expect(carriedNode(object)).toBe(second)
+      expect({ keys: Reflect.ownKeys(object), json: JSON.stringify(object) }).toEqual(before)
+    }
+    expect(Object.isFrozen(frozen)).toBe(true)
+    expect(carriedNode({ ...plain })).toBeUndefined()
+    expect([carriedNode(undefined), carriedNode(1), carriedNode('a')]).toEqual([undefined, undefined, undefined])
   })
 })

@@ -28,12 +28,9 @@ const rows: Record<string, readonly string[]> = {
   cursors: ['injectCustomStyle', 'CursorNames'],
 }
 
-// Rows whose parts are still being built; each name leaves this list when its export lands.
-const pending: ReadonlySet<string> = new Set(['isRoom', 'isPlayer'])
-
 it.each(Object.entries(rows))('the entry module exports the %s row', (_row, names) => {
   const exported = names.filter((name) => (entry as Record<string, unknown>)[name] !== undefined)
-  expect(exported).toEqual(names.filter((name) => !pending.has(name)))
+  expect(exported).toEqual(names)
 })
 
 it('keeps the shape types out of the entry module', () => {

@@ -11,6 +11,7 @@ import {
 import { copy, FrameHeaderLength, FramePicker, wrapBuffer } from '../../replicated-objects/index'
 import type { ReconstructorPhase } from '../../session/index'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
+import { isPlayer, isRoom } from '../entry/predicates'
 import { sdkPlayer, stopOpenPlayers } from '../testing/playerRig'
 import { roomApp } from '../testing/roomRig'
 import { ForcePPTLandscapeThreshold, Messages, PlayerImplement } from './PlayerImplement'
@@ -54,6 +55,7 @@ describe('replay player', () => {
     const { player, heard, named, progress } = await setUp()
     const plugins = vi.spyOn(player, 'setPlayerState')
     expect(player.phase).toBe(PlayerPhase.WaitingFirstFrame)
+    expect([isPlayer(player), isRoom(player)]).toEqual([true, false])
     expect(() => player.state).toThrow(Messages.stateBeforeFirstFrame)
     player.play()
     await until(() => player.phase === PlayerPhase.Ended, 'the end', 20_000)

@@ -4,6 +4,7 @@ import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
 import { AnimationMode, CameraTransformation } from '../../render-framework/index'
 import { AdminObserverId } from '../../replicated-objects/index'
 import { RoomErrorLevel, RoomPhase, ViewMode } from '../entry/enums'
+import { isPlayer, isRoom } from '../entry/predicates'
 import { InvisiblePlugin } from '../plugins/InvisiblePlugin'
 import { defineWhiteboardRoom, joinParams, roomApp, sdkRoom } from '../testing/roomRig'
 import {
@@ -54,6 +55,7 @@ describe('a live room on the loopback road', () => {
     expect(Object.isFrozen(room.state)).toBe(true)
     expect(room.isWritable).toBe(true)
     expect(room.enableWriteNow).toBe(true)
+    expect([isRoom(room), isPlayer(room), isRoom({ ...room })]).toEqual([true, false, false])
     expect(room.observerId).not.toBe(AdminObserverId)
     expect(room.state.sceneState).toMatchObject({ scenePath: '/init', contextPath: '/', sceneName: 'init', index: 0 })
     expect((logger.context as Record<string, unknown>).userId).toBe('42')

@@ -16,7 +16,11 @@ export class ReconstructorLineFactory {
   ): Promise<ReconstructorLineImplement> {
     const chunk = this.options.sliceChunk
     const { sliceIndex, frameId } = chunk.getFrameDescriptionWithFrameId(position)
-    const initializer = await this.options.sequenceFetcher.initializeWithFrameId(chunk.sliceAt(sliceIndex)!, frameId)
+    const initializer = await this.options.sequenceFetcher.initializeWithFrameId(
+      chunk.sliceAt(sliceIndex)!,
+      frameId,
+      true,
+    )
     // No initial time: the clock starts at the time of the frame sought, which the image holds.
     return this.create(logger, sliceIndex, initializer, undefined, playbackSpeed, callbacks, previousLine)
   }
@@ -34,6 +38,7 @@ export class ReconstructorLineFactory {
     const initializer = await this.options.sequenceFetcher.initializeWithTimestamp(
       slice,
       timestamp + slice.beginTimestamp,
+      true,
     )
     const initialFrameTimestamp = chunk.beginTimestamp + progressMs
     return this.create(logger, sliceIndex, initializer, initialFrameTimestamp, playbackSpeed, callbacks, previousLine)

@@ -9,9 +9,8 @@ import { playerBufferFactory } from '../player-buffer/playerBufferFactory'
 import type { ReconstructionPlayerBuffer } from '../player-buffer/ReconstructionPlayerBuffer'
 import type { QueuedFrame, ReconstructorLineCallbacks, ReconstructorLineFactoryOptions, ReplayImage } from './lineTypes'
 import { FetchTries, tryTimes } from './retry'
+import { fetchFramesCountOnce } from './SequenceFetcher'
 import type { SequenceInitializer } from './SequenceInitializer'
-
-export const fetchFramesCountOnce = 600
 
 export interface ReconstructorLineParams extends ReconstructorLineFactoryOptions {
   readonly logger: Logger

@@ -36,6 +36,17 @@ interface ImagePart {
   readonly quorSerVersion: QuorSerVersion
 }
 
+// Frames fetched ahead while a seek is still reading its image: the line asks for them next.
+interface FramesAhead {
+  readonly sliceUUID: string
+  readonly firstPosition: number
+  readonly count: number
+  readonly pickers: Promise<FramePicker[]>
+}
+
+// How many frames a replay line asks for at once.
+export const fetchFramesCountOnce = 600
+
 interface SnapshotIndexEntry {
   readonly frameId: number
   readonly timestamp: number
@@ -45,18 +56,37 @@ interface SnapshotIndexEntry {
 // in byte ranges located through the routers, and the slice's model library.
 export class SequenceFetcher {
   private lastLibrary: { readonly libIdentifier: string; readonly libraryNode: LibraryNode } | undefined
+  private ahead: FramesAhead | undefined
 
   constructor(private readonly options: SequenceFetcherOptions) {}
 
-  async initializeWithFrameId(slice: Slice, position: number): Promise<SequenceInitializer> {
-    return this.initialize(slice, this.imagePartWithFrameId(slice, position))
+  // `fetchAhead`: also start fetching the frames a line built from this image asks for first (a seek's
+  // line; a slice entered while playing fetches its first frames beside its image already).
+  async initializeWithFrameId(slice: Slice, position: number, fetchAhead = false): Promise<SequenceInitializer> {
+    return this.initialize(slice, this.imagePartWithFrameId(slice, position, fetchAhead))
   }
 
-  async initializeWithTimestamp(slice: Slice, timestamp: number): Promise<SequenceInitializer> {
-    return this.initialize(slice, this.imagePartWithTimestamp(slice, timestamp))
+  async initializeWithTimestamp(slice: Slice, timestamp: number, fetchAhead = false): Promise<SequenceInitializer> {
+    return this.initialize(slice, this.imagePartWithTimestamp(slice, timestamp, fetchAhead))
   }
 
+  // An answer fetched ahead for these very frames is taken once; a failed one fails this call, and the
+  // caller's next try fetches afresh.
   async fetchFramePickers(slice: Slice, firstPosition: number, count: number): Promise<FramePicker[]> {
+    const ahead = this.ahead
+    if (
+      ahead !== undefined &&
+      ahead.sliceUUID === slice.uuid &&
+      ahead.firstPosition === firstPosition &&
+      ahead.count === count
+    ) {
+      this.ahead = undefined
+      return ahead.pickers
+    }
+    return this.fetchFramePickersNow(slice, firstPosition, count)
+  }
+
+  private async fetchFramePickersNow(slice: Slice, firstPosition: number, count: number): Promise<FramePicker[]> {
     const router = await this.pickRouter(slice, 'framesRouter', firstPosition, count)
     return this.framesOfRouter(slice, router, firstPosition, router.framesCount)
   }
@@ -112,8 +142,9 @@ export class SequenceFetcher {
     return Object.freeze({ ...part, libraryNode, libIdentifier: slice.libIdentifier })
   }
 
-  private async imagePartWithFrameId(slice: Slice, position: number): Promise<ImagePart> {
+  private async imagePartWithFrameId(slice: Slice, position: number, fetchAhead: boolean): Promise<ImagePart> {
     const clamped = Math.max(0, Math.min(Math.floor(position), slice.framesCount - 1))
+    if (fetchAhead) this.fetchAhead(slice, clamped)
     const snapshot = await this.fetchSnapshot(slice, clamped)
     const from = snapshot.frameId
     if (from > clamped) {
@@ -123,24 +154,37 @@ export class SequenceFetcher {
     return this.imagePart(slice, snapshot, frames)
   }
 
-  private async imagePartWithTimestamp(slice: Slice, timestamp: number): Promise<ImagePart> {
+  private async imagePartWithTimestamp(slice: Slice, timestamp: number, fetchAhead: boolean): Promise<ImagePart> {
     const first = slice.beginTimestamp
     const last = slice.beginTimestamp + slice.duration
     const clamped = Math.max(Math.min(first, last), Math.min(Math.max(first, last), timestamp))
     const entry = await this.fetchSnapshotIndex(slice, clamped)
-    const router = await this.fetchFrameRouterPicker(slice, entry.frameId)
-    let count = 0
-    while (count < router.framesCount && router.timestampAt(count) <= timestamp) count++
-    const [snapshot, frames] = await Promise.all([
-      this.fetchSnapshot(slice, entry.frameId),
-      this.framesOfRouter(slice, router, entry.frameId, count),
-    ])
+    // The snapshot and the frames after it are read side by side, and the frames the line plays
+    // first are asked for as soon as their position is known.
+    const frames = async () => {
+      const router = await this.fetchFrameRouterPicker(slice, entry.frameId)
+      let count = 0
+      while (count < router.framesCount && router.timestampAt(count) <= timestamp) count++
+      if (fetchAhead) this.fetchAhead(slice, entry.frameId + count)
+      return this.framesOfRouter(slice, router, entry.frameId, count)
+    }
+    const [snapshot, actionFrames] = await Promise.all([this.fetchSnapshot(slice, entry.frameId), frames()])
     if (snapshot.frameId !== entry.frameId) {
       throw new Error(
         `slice ${slice.uuid}: the snapshot index names frame id ${entry.frameId}, the snapshot there holds ${snapshot.frameId}`,
       )
     }
-    return this.imagePart(slice, snapshot, frames)
+    return this.imagePart(slice, snapshot, actionFrames)
+  }
+
+  // Starts fetching the frames a line built at this position asks for first.
+  private fetchAhead(slice: Slice, firstPosition: number): void {
+    const count = Math.min(slice.framesCount - firstPosition, fetchFramesCountOnce)
+    if (count <= 0) return
+    const pickers = this.fetchFramePickersNow(slice, firstPosition, count)
+    // handled here too: a line that never asks (destroyed, or built elsewhere) leaves no unhandled failure
+    pickers.catch(() => {})
+    this.ahead = { sliceUUID: slice.uuid, firstPosition, count, pickers }
   }
 
   private async fetchSnapshotIndex(slice: Slice, timestamp: number): Promise<SnapshotIndexEntry> {

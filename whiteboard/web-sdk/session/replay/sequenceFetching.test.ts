@@ -232,6 +232,25 @@ describe('SequenceFetcher', () => {
     expect(fetched).toBeLessThan(recorded / 4)
   })
 
+  it("a seek's start fetches its line's first frames beside the image, and they are taken once", async () => {
+    const fetcher = sequenceFetcher()
+    const mark = recordings.served.length
+    await fetcher.initializeWithTimestamp(first.slice, frameTime(129) + 5, true)
+    const started = servedSince(mark)
+    expect(started).toHaveLength(7)
+    // the line asks from the image's last frame on, as many as it fetches at once (the slice ends sooner)
+    const ahead = await fetcher.fetchFramePickers(first.slice, 130, 120)
+    expect(ahead.map((picker) => picker.frameId)).toEqual(Array.from({ length: 120 }, (_, i) => 131 + i))
+    expect(servedSince(mark)).toHaveLength(7)
+    const again = await fetcher.fetchFramePickers(first.slice, 130, 120)
+    expect(again.map((picker) => picker.frameId)).toEqual(ahead.map((picker) => picker.frameId))
+    expect(
+      servedSince(mark)
+        .slice(7)
+        .map((request) => request.path.split('/').at(-1)),
+    ).toEqual(['frames.router', 'frames.body'])
+  })
+
   it.each([
     { what: 'before the slice', at: 0, snapshot: 0, count: 0 },
     { what: 'after the slice', at: 99_000, snapshot: 200, count: 49 },

@@ -29,7 +29,7 @@ export async function startReplayServices(app: string, slices: readonly Recorded
   const fetcherFactory = new FetcherFactory({
     appIdentifier: app,
     shuntApiHosts: [config.host],
-    platform: { fetch: createNodeFetch({ ca: config.cert }), indexedDB: null },
+    platform: { fetch: createNodeFetch({ ca: config.cert, keepAlive: true }), indexedDB: null },
   })
   return {
     recordings,
