@@ -341,7 +341,7 @@ describe('room input in Chromium', () => {
     for (const page of [watcher, mover]) await page.close()
   }, 120_000)
 
-  it('the float bar over a text box: bold reaches B and undoes in one step; "20.5" commits 21; six colours', async () => {
+  it('the float bar over a text box: bold, "20.5" (committed as 21) and a colour each reach B and undo in one step; six colours', async () => {
     const uuid = newRoom()
     const six = [
       [0, 0, 0],
@@ -388,6 +388,7 @@ describe('room input in Chromium', () => {
     await boldFrom(writer, false)
     await boldFrom(viewer, false)
 
+    const { scale: scaleBefore } = await format(writer)
     await writer.click('.font-size-input')
     await writer.keyboard.press('Control+a')
     await writer.keyboard.type('20.5')
@@ -398,12 +399,33 @@ describe('room input in Chromium', () => {
       { timeout: 20_000 },
     )
     expect((await format(writer)).scale).toBe(1.3125)
+    await writer.keyboard.press('Control+z')
+    await writer.waitForFunction(
+      (scale) => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === scale,
+      scaleBefore,
+      { timeout: 20_000 },
+    )
 
     await writer.click('.float-bar .button:has(img[src$="/font-colors.svg"])')
     const menu = await writer.waitForSelector('.font-colors-menu', { timeout: 20_000 })
     const box = await menu.boundingBox()
     expect([box?.width, box?.height]).toEqual([128, 72])
     expect(await writer.$$eval('.font-colors-menu .font-color-button', (buttons) => buttons.length)).toBe(6)
+    // the model's colour is a replicated list, read by index
+    const readColor = () => {
+      const color = (window as any).room.applianceManager.scene.componentAt(0)?.format.color
+      return color ? [0, 1, 2].map((index) => color[index]).join(',') : 'none'
+    }
+    const colorIs = (page: Page, wanted: string) =>
+      page.waitForFunction(`(${readColor})() === ${JSON.stringify(wanted)}`, undefined, { timeout: 20_000 })
+    const before = await writer.evaluate(readColor)
+    expect(before).not.toBe('255,0,0')
+    await writer.click('.font-colors-menu .font-color-button >> nth=1')
+    await colorIs(viewer, '255,0,0')
+    await writer.keyboard.press('Control+z')
+    await colorIs(viewer, before)
+    // each change was one step: nothing is left to undo
+    expect(await writer.evaluate(() => (window as any).room.canUndoSteps)).toBe(0)
     for (const page of [writer, viewer]) await page.close()
   }, 120_000)
 
