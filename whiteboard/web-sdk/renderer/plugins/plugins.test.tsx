@@ -6,7 +6,7 @@ import { CNode } from '../../render-framework/index'
 import { driveSharedFrames, type ManualAnimationFrameScheduler } from '../../render-framework/testing/index'
 import { createRenderedBoard, createScreenContext } from '../testing/index'
 import { type PluginComponentLike, PluginImplement } from './PluginImplement'
-import { pluginHitTest } from './PluginRender'
+import { PluginRender, pluginHitTest } from './PluginRender'
 import { type PluginDefinition, type PluginViewProps, RenderPluginManager } from './RenderPluginManager'
 
 let frames: ManualAnimationFrameScheduler
@@ -164,9 +164,14 @@ describe('the plugin view', () => {
     preview.divElement = previewElement
     frames.runFrames(5)
     expect(previewElement.querySelector('.counter')).not.toBeNull()
+    const identifier = (component.payload as PluginComponentLike).identifier
+    const live = PluginRender.visibleMap.get(board.screen)?.get(identifier)
+    expect([live, PluginRender.visibleMap.get(preview)?.has(identifier)]).toEqual([expect.any(PluginImplement), true])
     preview.divElement = undefined
     frames.runFrames(5)
     expect(previewElement.querySelector('.counter')).toBeNull()
+    expect(PluginRender.visibleMap.get(board.screen)?.get(identifier)).toBe(live)
+    expect(PluginRender.visibleMap.get(preview)?.has(identifier)).toBe(false)
     expect(board.screen.willInterruptEvent(new Event('pointerdown'), element.querySelector('.counter')!)).toBe(false)
     expect(pluginHitTest(board.screen, component, 20, 20, 0)).toBe(true)
   })
