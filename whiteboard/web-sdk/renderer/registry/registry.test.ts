@@ -88,6 +88,8 @@ describe('engines and hubs', () => {
       true,
       false,
     ])
+    const plugin = hub.findDefinition(findClassId(modelClasses.PluginComponent))!
+    expect([plugin.disableVisionTrim, plugin.findTarget]).toEqual([false, undefined])
     expect(hub.findDefinition(findClassId(modelClasses.EditorRectangleSpace))!.findTarget).toBeTypeOf('function')
     expect(hub.findDefinition(findClassId(modelClasses.RectangleShape))!.findTarget).toBeUndefined()
     // a class's engines are those it is declared on, in order index order
