@@ -5,7 +5,8 @@ import { build } from 'esbuild'
 import { expect, it } from 'vitest'
 import { modelCodeEsbuildPlugin } from '../../../tools/model-code/esbuildPlugin'
 import type { ComponentDefinitionImplement } from '../render-framework/index'
-import { EnginesHub, register } from './registration'
+import { EnginesHub } from './registration'
+import { engineNames } from './testing/index'
 
 const projectRoot = join(import.meta.dirname, '..', '..', '..')
 
@@ -54,15 +55,6 @@ it('keeps every registration in a minified, tree-shaken bundle', async () => {
     floatBarBound: true,
   })
 })
-
-const engineNames = new Map<unknown, string>([
-  [register.backgroundEngine, 'background'],
-  [register.htmlGraphicsEngine, 'svg graphics'],
-  [register.canvasGraphicsEngine, 'canvas graphics'],
-  [register.topGraphicsEngine, 'top graphics'],
-  [register.pluginEngine, 'plugin'],
-  [register.componentEngine, 'component'],
-])
 
 // The view (by its base name: observer views keep it on their inner type) or painter of a definition on an engine.
 function boundOn(engine: unknown, definition: ComponentDefinitionImplement): string | undefined {

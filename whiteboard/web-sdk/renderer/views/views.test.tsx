@@ -44,20 +44,37 @@ function mountedBoard(options: { observerId?: number; context?: Partial<Whiteboa
 const stroke = { strokeColor: [10, 20, 30], strokeWidth: 4 }
 
 describe('SVG views', () => {
-  it("draws one point of a curve as a dot of the stroke width's diameter", () => {
+  it.each([
+    {
+      case: 'a curve of one point',
+      build: (root: View, make: Maker, classes: RenderedBoard['classes']) => {
+        const curve = make(classes.CurveShape, root)
+        curve.pushPoint(20, 20, 0, 0)
+        return curve
+      },
+    },
+    {
+      case: 'a Bezier stroke without curves',
+      build: (root: View, make: Maker, classes: RenderedBoard['classes']) =>
+        make(classes.BezierCurveShape, root, { x: 20, y: 20 }),
+    },
+  ])("draws $case as a dot of the stroke width's diameter at its point", ({ build }) => {
     const { board, element, add } = mountedBoard()
-    add((root, make) => {
-      const curve = make(board.classes.CurveShape, root)
-      curve.pushPoint(20, 20, 0, 0)
-      curve.completePainting()
-      return curve
+    const id = add((root, make) => {
+      const stroke = build(root, make, board.classes)
+      stroke.completePainting()
+      return stroke
     })
+    expect(element.querySelectorAll('svg.graphics path')).toHaveLength(0)
     const dot = element.querySelector('svg.graphics ellipse')!
-    expect([dot.getAttribute('rx'), dot.getAttribute('ry'), dot.getAttribute('fill')]).toEqual([
-      String(board.room.act(7, (root) => root.getMemberState().strokeWidth) / 2),
-      String(board.room.act(7, (root) => root.getMemberState().strokeWidth) / 2),
-      'rgb(10,20,30)',
-    ])
+    const radius = String(board.room.act(7, (root) => root.getMemberState().strokeWidth) / 2)
+    // the centre in the stroke's own frame, which the scene places at the point
+    const { originX, originY } = board.byId(id)!.payload as { originX: number; originY: number }
+    expect([
+      originX + Number(dot.getAttribute('cx')),
+      originY + Number(dot.getAttribute('cy')),
+      ...['rx', 'ry', 'fill'].map((name) => dot.getAttribute(name)),
+    ]).toEqual([20, 20, radius, radius, 'rgb(10,20,30)'])
   })
 
   it('draws a curve of many points as one smooth, round-joined path through them', () => {
