@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { VectorKind } from '../../model/index'
 import type { View } from '../../model/testing/index'
 import { driveSharedFrames, type ManualAnimationFrameScheduler } from '../../render-framework/testing/index'
-import { createRenderedBoard, pointer, type RenderedBoard } from '../testing/index'
+import { createRenderedBoard, createScreenContext, pointer, type RenderedBoard } from '../testing/index'
 import type { WhiteboardScreenContext } from '../WhiteboardScreenContext'
 
 let frames: ManualAnimationFrameScheduler
@@ -339,6 +339,21 @@ describe('the text box in a view tree', () => {
     ])
     await vi.waitFor(() => expect(document.activeElement).toBe(area))
     expect(board.screen.willInterruptEvent(new Event('pointerdown'), area)).toBe(true)
+  })
+
+  it("moves the focus with the context's observer id: onto its editor's box, and off it again", async () => {
+    const { board, textarea, show } = textBox({ observerId: 8, editor: 7 })
+    const observe = (observerId: number) => {
+      board.screen.context = createScreenContext(observerId, {}, board.standIns)
+      show()
+    }
+    expect(document.activeElement).not.toBe(textarea())
+    observe(7)
+    await vi.waitFor(() => expect(document.activeElement).toBe(textarea()))
+    expect(textarea()!.readOnly).toBe(false)
+    observe(8)
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(textarea()))
+    expect(textarea()!.readOnly).toBe(true)
   })
 
   it('answers the hub only for a box the local member selected or edits', () => {
