@@ -166,6 +166,11 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       'https',
       'http',
     ])
+    // the pages with slides are linked with the asset server's origin
+    const assets = encodeURIComponent(/recording and asset server: (http:\/\/[\d.:]+)/.exec(lines.join('\n'))![1]!)
+    const app = lines.find((line) => line.startsWith('stand-in app'))!
+    for (const page of ['slide-demo', 'whiteboard-dev'])
+      expect(app).toContain(`/tools/${page}/index.html?assets=${assets}`)
     for (const setting of [
       'CONFIG_SERVICE_PORT',
       'LOG_SERVICE_PORT',

@@ -10,17 +10,18 @@ export interface HostAppServiceOptions {
   readonly whiteboardApp?: WhiteboardAppSide
 }
 
-// The asset server's origin, for the slide demo page's link; `npm start` starts that server first.
+// The asset server's origin, for the links of the pages with slides; `npm start` starts that server first.
 let slideAssets: string | undefined
 export function setSlideDemoAssets(origin: string): void {
   slideAssets = origin
 }
 
 // `npm start`: builds the pages into build/ and serves the stand-in app with them.
-function slideDemo(origin: string): string {
-  return slideAssets === undefined
-    ? ''
-    : `; slide demo: ${origin}/tools/slide-demo/index.html?assets=${encodeURIComponent(slideAssets)}`
+function slidePages(origin: string): string {
+  const whiteboardDev = `${origin}/tools/whiteboard-dev/index.html`
+  if (slideAssets === undefined) return `; whiteboard dev page: ${whiteboardDev}`
+  const assets = `?assets=${encodeURIComponent(slideAssets)}`
+  return `; slide demo: ${origin}/tools/slide-demo/index.html${assets}; whiteboard dev page: ${whiteboardDev}${assets}`
 }
 
 export const hostAppService = {
@@ -41,7 +42,7 @@ export const hostAppService = {
       whiteboardApp: options.whiteboardApp,
     })
     return {
-      address: `${app.origin}/host-app/whiteboard.html (the whiteboard: open it in two tabs, join one room in each; tool pages: ${app.origin}/?open=clock,die; classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html${slideDemo(app.origin)})`,
+      address: `${app.origin}/host-app/whiteboard.html (the whiteboard: open it in two tabs, join one room in each; tool pages: ${app.origin}/?open=clock,die; classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html${slidePages(app.origin)})`,
       close: app.close,
     }
   },

@@ -31,6 +31,29 @@ async function drag(page: Page, userId: number, from: [number, number], to: [num
   await page.mouse.up()
 }
 
+// Painted pixels of a writer's shown canvas inside a board box [x, y, width, height], in board pixels.
+const inked = (page: Page, userId: number, box: [number, number, number, number]): Promise<number> =>
+  page.evaluate(
+    ([id, [x, y, width, height]]) => {
+      const canvases = [...document.querySelectorAll(`.dev-board[data-writer="${id}"] canvas`)] as HTMLCanvasElement[]
+      const shown = canvases.find((canvas) => canvas.style.visibility !== 'hidden')
+      if (!shown) return -1
+      const ratio = shown.width / shown.clientWidth
+      const data = shown
+        .getContext('2d')!
+        .getImageData(
+          Math.round(x * ratio),
+          Math.round(y * ratio),
+          Math.round(width * ratio),
+          Math.round(height * ratio),
+        ).data
+      let count = 0
+      for (let i = 3; i < data.length; i += 4) if ((data[i] as number) > 0) count++
+      return count
+    },
+    [userId, box] as const,
+  )
+
 async function settledAlike(page: Page, count: number): Promise<[Placed, Placed]> {
   await page.waitForFunction(
     (expected) => {
@@ -57,11 +80,15 @@ describe('the whiteboard dev page', () => {
     await drag(page, 12, [200, 200], [260, 240])
     const [second11, second12] = await settledAlike(page, 2)
     expect(second11).toEqual(second12)
-    // the SVG screen draws them; the canvas screen outlines them with their definition's name
+    // the SVG screen draws them with its views, the canvas screen with its painters, inside each one's box
     const svgBoard = page.locator('.dev-board[data-writer="12"] svg.graphics')
     expect([await svgBoard.locator('rect').count(), await svgBoard.locator('ellipse').count()]).toEqual([1, 1])
-    const outlines = await page.locator('.dev-outline').allTextContents()
-    expect(outlines.sort()).toEqual(['EllipseShape', 'RectangleShape'])
+    for (const box of [
+      [55, 75, 110, 70],
+      [195, 195, 70, 50],
+    ] as [number, number, number, number][])
+      await expect.poll(() => inked(page, 11, box), { timeout: 20_000 }).toBeGreaterThan(50)
+    expect(await inked(page, 11, [300, 60, 60, 60])).toBe(0)
     expect(
       await page.evaluate(() => (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.failures()),
     ).toEqual([])
@@ -87,18 +114,8 @@ describe('the whiteboard dev page', () => {
       (window as unknown as { whiteboardDev: WhiteboardDev }).whiteboardDev.writers[0]!.setTool('bezier'),
     )
     const board = (await page.locator('.dev-board[data-writer="11"]').boundingBox())!
-    // painted pixels of the canvas screen's shown canvas along the stroke's row
-    const inked = () =>
-      page.evaluate(() => {
-        const canvases = [...document.querySelectorAll('.dev-board[data-writer="11"] canvas')] as HTMLCanvasElement[]
-        const shown = canvases.find((canvas) => canvas.style.visibility !== 'hidden')
-        if (!shown) return -1
-        const ratio = shown.width / shown.clientWidth
-        const row = shown.getContext('2d')!.getImageData(0, Math.round(150 * ratio), shown.width, 1).data
-        let count = 0
-        for (let i = 3; i < row.length; i += 4) if ((row[i] as number) > 0) count++
-        return count
-      })
+    // the canvas screen's painted pixels along the stroke's row
+    const row = () => inked(page, 11, [0, 150, board.width, 1])
     await page.mouse.move(board.x + 60, board.y + 150)
     await page.mouse.down()
     await page.mouse.move(board.x + 200, board.y + 150, { steps: 30 })
@@ -107,12 +124,15 @@ describe('the whiteboard dev page', () => {
       undefined,
       { timeout: 20_000 },
     )
-    await expect.poll(inked, { timeout: 20_000 }).toBeGreaterThan(100)
+    await expect.poll(row, { timeout: 20_000 }).toBeGreaterThan(100)
     await page.mouse.up()
     const [mine, theirs] = await settledAlike(page, 1)
     expect(theirs).toEqual(mine)
-    expect(await page.locator('.dev-outline').allTextContents()).toContain('BezierCurveShape')
-    await expect.poll(inked, { timeout: 20_000 }).toBeGreaterThan(100)
+    // the SVG screen draws it with the Bezier stroke view
+    await expect
+      .poll(() => page.locator('.dev-board[data-writer="12"] svg.graphics path').count(), { timeout: 20_000 })
+      .toBe(1)
+    await expect.poll(row, { timeout: 20_000 }).toBeGreaterThan(100)
     await page.close()
   })
 })

@@ -7,7 +7,6 @@ import type { WhiteboardScreenContext } from '../../whiteboard/web-sdk/renderer/
 import { BezierCurvePainter, EnginesHub, screenshot, WhiteboardRender } from '../../whiteboard/web-sdk/renderer/index'
 import { createScreenContext } from '../../whiteboard/web-sdk/renderer/testing/index'
 import { createStandInBezierPencil } from './bezierPencil'
-import { declareDevOutlines } from './devOutline'
 import { createDevPluginManager } from './devPlugin'
 import {
   configureDevSlides,
@@ -62,7 +61,6 @@ export interface DevWriter {
 // Two writers of one in-process room (`createSequencedWhiteboard`), each with a screen of its own
 // render mode on half of the page, a cameraman, a `WhiteboardRender` and a stand-in screen context.
 export async function startWhiteboardDev(host: HTMLElement) {
-  declareDevOutlines()
   const room = createSequencedWhiteboard(1, WriterIds)
   for (const userId of WriterIds) await room.enter(userId, DeviceType.Desktop)
   for (const userId of WriterIds) {

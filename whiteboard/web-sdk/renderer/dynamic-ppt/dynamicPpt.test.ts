@@ -157,8 +157,10 @@ describe('the shared slide state', () => {
     ppt.setDisableInteractive(true)
     ppt.slideStateAdapter.setState('deck', 0, proposal)
     expect(patches).toEqual([{ __pptState: { ...proposal, mediaStates: {} } }])
-    // nothing shows before the room returns it
-    expect(views[0]?.states).toHaveLength(1)
+    // the writer's own state and views stay as they are until the room returns the write
+    expect([views[0]?.states.length, ppt.getPptState()]).toEqual([1, { uuid: 'deck', pageIndex: 0, mediaStates: {} }])
+    ppt.setGlobalState(patches[0] as Record<string, unknown>)
+    expect([views[0]?.states.length, ppt.getPptState()]).toEqual([2, { ...proposal, mediaStates: {} }])
   })
 
   it('keeps slides as they are when the room refuses the write', () => {

@@ -5,13 +5,10 @@ import { screenContextOf, type WhiteboardScreenContext } from '../WhiteboardScre
 import { type PluginComponentLike, PluginImplement } from './PluginImplement'
 import type { RenderPluginManager } from './RenderPluginManager'
 
-// The view models of the mounted plugin views, per screen: a preview or screenshot that unmounts
-// its own view must not take the live screen's entry away.
-const visibleMaps = new WeakMap<object, Map<string, PluginImplement>>()
-
+// The screen's entry of `PluginRender.visibleMap`, made on first use.
 export function visibleMapOf(screen: object): Map<string, PluginImplement> {
-  let map = visibleMaps.get(screen)
-  if (map === undefined) visibleMaps.set(screen, (map = new Map()))
+  let map = PluginRender.visibleMap.get(screen)
+  if (map === undefined) PluginRender.visibleMap.set(screen, (map = new Map()))
   return map
 }
 
@@ -51,6 +48,10 @@ export function PluginRender(props: PluginRenderProps) {
     cnode: props.cnode,
   })
 }
+
+// The view models of the mounted plugin views, one identifier map per screen: a preview or screenshot
+// that unmounts its own view must not take the live screen's entry away.
+PluginRender.visibleMap = new WeakMap<object, Map<string, PluginImplement>>()
 
 function mountedPlugin(screen: unknown, component: ComponentImplement): PluginImplement | undefined {
   const identifier = (component.payload as PluginComponentLike | undefined)?.identifier

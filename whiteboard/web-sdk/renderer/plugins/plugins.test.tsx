@@ -4,9 +4,10 @@ import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { CNode } from '../../render-framework/index'
 import { driveSharedFrames, type ManualAnimationFrameScheduler } from '../../render-framework/testing/index'
+import { displayerNodeOf } from '../../replicated-objects/index'
 import { createRenderedBoard, createScreenContext } from '../testing/index'
 import { type PluginComponentLike, PluginImplement } from './PluginImplement'
-import { pluginHitTest } from './PluginRender'
+import { PluginRender, pluginHitTest } from './PluginRender'
 import { type PluginDefinition, type PluginViewProps, RenderPluginManager } from './RenderPluginManager'
 
 let frames: ManualAnimationFrameScheduler
@@ -164,11 +165,32 @@ describe('the plugin view', () => {
     preview.divElement = previewElement
     frames.runFrames(5)
     expect(previewElement.querySelector('.counter')).not.toBeNull()
+    const identifier = (component.payload as PluginComponentLike).identifier
+    const live = PluginRender.visibleMap.get(board.screen)?.get(identifier)
+    expect([live, PluginRender.visibleMap.get(preview)?.has(identifier)]).toEqual([expect.any(PluginImplement), true])
     preview.divElement = undefined
     frames.runFrames(5)
     expect(previewElement.querySelector('.counter')).toBeNull()
+    expect(PluginRender.visibleMap.get(board.screen)?.get(identifier)).toBe(live)
+    expect(PluginRender.visibleMap.get(preview)?.has(identifier)).toBe(false)
     expect(board.screen.willInterruptEvent(new Event('pointerdown'), element.querySelector('.counter')!)).toBe(false)
     expect(pluginHitTest(board.screen, component, 20, 20, 0)).toBe(true)
+  })
+
+  it('renders nothing once its component is no longer accessible, leaving the layer to the others', () => {
+    const { board, element, component, manager } = boardWithPlugin()
+    board.room.act(7, (root) =>
+      root.insertPlugin('counter', { originX: 100, originY: 10, width: 50, height: 40, attributes: 8 }),
+    )
+    board.render.refreshSceneComponents()
+    frames.runFrames(5)
+    const shown = () => [...element.querySelectorAll('.counter')].map((view) => view.textContent)
+    expect(shown().sort()).toEqual(['7', '8'])
+    // as a rejected prediction ends; a new context renders the views again
+    ;(displayerNodeOf(component.payload as object) as unknown as { dispose(): void }).dispose()
+    board.screen.context = createScreenContext(7, { pluginManager: manager })
+    frames.runFrames(5)
+    expect(shown()).toEqual(['8'])
   })
 
   it('is not hit while image hits are off, nor without a definition for its kind', () => {

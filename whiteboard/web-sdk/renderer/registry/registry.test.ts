@@ -13,7 +13,7 @@ import {
 } from '../../render-framework/index'
 import { findClassId } from '../../session/quor'
 import { EnginesHub, register } from '../registration'
-import { declareMarkerViews, definedClasses } from '../testing/index'
+import { declareMarkerViews, definedClasses, engineNames } from '../testing/index'
 import { findDefinition } from './findDefinition'
 import { createLayoutDescriptions } from './layoutDescriptions'
 import { RegisterImplement } from './RegisterImplement'
@@ -22,16 +22,6 @@ import { RegisterImplement } from './RegisterImplement'
 declareMarkerViews()
 
 const always = ['background', 'top graphics', 'plugin', 'component', 'mouse cursor', 'float bar']
-const names = new Map<unknown, string>([
-  [register.backgroundEngine, 'background'],
-  [register.htmlGraphicsEngine, 'svg graphics'],
-  [register.canvasGraphicsEngine, 'canvas graphics'],
-  [register.topGraphicsEngine, 'top graphics'],
-  [register.pluginEngine, 'plugin'],
-  [register.componentEngine, 'component'],
-  [register.mouseCurosrEngine, 'mouse cursor'],
-  [register.floatBarEngine, 'float bar'],
-])
 
 describe('engines and hubs', () => {
   it.each([
@@ -41,16 +31,16 @@ describe('engines and hubs', () => {
     { mode: undefined, engines: [...always, 'svg graphics', 'canvas graphics'] },
   ])('a hub for $mode lists $engines.length engines', ({ mode, engines }) => {
     const hub = new EnginesHub(mode)
-    expect(hub.enginesList.map((engine) => names.get(engine))).toEqual(engines)
+    expect(hub.enginesList.map((engine) => engineNames.get(engine))).toEqual(engines)
     expect(Object.isFrozen(hub.enginesList)).toBe(true)
     expect(hub.engines).toBe(register)
   })
 
   it('stacks the engines by order index, with their class names and sizes', () => {
-    const engines = [...names.keys()] as (typeof register.backgroundEngine)[]
+    const engines = [...engineNames.keys()] as (typeof register.backgroundEngine)[]
     expect(engines.map((engine) => engine.orderIndex)).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
     const html = engines.filter(isHTMLRenderEngine)
-    expect(html.map((engine) => [names.get(engine), engine.className, engine.fixedSize, engine.isSVG])).toEqual([
+    expect(html.map((engine) => [engineNames.get(engine), engine.className, engine.fixedSize, engine.isSVG])).toEqual([
       ['background', 'background', true, false],
       ['svg graphics', 'graphics', true, true],
       ['top graphics', 'graphics', true, false],
@@ -88,6 +78,8 @@ describe('engines and hubs', () => {
       true,
       false,
     ])
+    const plugin = hub.findDefinition(findClassId(modelClasses.PluginComponent))!
+    expect([plugin.disableVisionTrim, plugin.findTarget]).toEqual([false, undefined])
     expect(hub.findDefinition(findClassId(modelClasses.EditorRectangleSpace))!.findTarget).toBeTypeOf('function')
     expect(hub.findDefinition(findClassId(modelClasses.RectangleShape))!.findTarget).toBeUndefined()
     // a class's engines are those it is declared on, in order index order

@@ -1,5 +1,6 @@
 // Test support of the renderer: tests, tools and benchmarks import this entry; product code never does.
 export { addOneOfEachClass, pointer } from './boardObjects'
+export { engineNames } from './engineNames'
 export { declareMarkerViews, definedClasses } from './markerViews'
 export type { PaintSetup } from './paintFixture'
 export { createPaintRoom, paintedDraws, painterFor, paintParams } from './paintFixture'

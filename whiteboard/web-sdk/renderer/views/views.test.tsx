@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { VectorKind } from '../../model/index'
 import type { View } from '../../model/testing/index'
 import { driveSharedFrames, type ManualAnimationFrameScheduler } from '../../render-framework/testing/index'
-import { createRenderedBoard, pointer, type RenderedBoard } from '../testing/index'
+import { createRenderedBoard, createScreenContext, pointer, type RenderedBoard } from '../testing/index'
 import type { WhiteboardScreenContext } from '../WhiteboardScreenContext'
 
 let frames: ManualAnimationFrameScheduler
@@ -44,20 +44,37 @@ function mountedBoard(options: { observerId?: number; context?: Partial<Whiteboa
 const stroke = { strokeColor: [10, 20, 30], strokeWidth: 4 }
 
 describe('SVG views', () => {
-  it("draws one point of a curve as a dot of the stroke width's diameter", () => {
+  it.each([
+    {
+      case: 'a curve of one point',
+      build: (root: View, make: Maker, classes: RenderedBoard['classes']) => {
+        const curve = make(classes.CurveShape, root)
+        curve.pushPoint(20, 20, 0, 0)
+        return curve
+      },
+    },
+    {
+      case: 'a Bezier stroke without curves',
+      build: (root: View, make: Maker, classes: RenderedBoard['classes']) =>
+        make(classes.BezierCurveShape, root, { x: 20, y: 20 }),
+    },
+  ])("draws $case as a dot of the stroke width's diameter at its point", ({ build }) => {
     const { board, element, add } = mountedBoard()
-    add((root, make) => {
-      const curve = make(board.classes.CurveShape, root)
-      curve.pushPoint(20, 20, 0, 0)
-      curve.completePainting()
-      return curve
+    const id = add((root, make) => {
+      const stroke = build(root, make, board.classes)
+      stroke.completePainting()
+      return stroke
     })
+    expect(element.querySelectorAll('svg.graphics path')).toHaveLength(0)
     const dot = element.querySelector('svg.graphics ellipse')!
-    expect([dot.getAttribute('rx'), dot.getAttribute('ry'), dot.getAttribute('fill')]).toEqual([
-      String(board.room.act(7, (root) => root.getMemberState().strokeWidth) / 2),
-      String(board.room.act(7, (root) => root.getMemberState().strokeWidth) / 2),
-      'rgb(10,20,30)',
-    ])
+    const radius = String(board.room.act(7, (root) => root.getMemberState().strokeWidth) / 2)
+    // the centre in the stroke's own frame, which the scene places at the point
+    const { originX, originY } = board.byId(id)!.payload as { originX: number; originY: number }
+    expect([
+      originX + Number(dot.getAttribute('cx')),
+      originY + Number(dot.getAttribute('cy')),
+      ...['rx', 'ry', 'fill'].map((name) => dot.getAttribute(name)),
+    ]).toEqual([20, 20, radius, radius, 'rgb(10,20,30)'])
   })
 
   it('draws a curve of many points as one smooth, round-joined path through them', () => {
@@ -322,6 +339,21 @@ describe('the text box in a view tree', () => {
     ])
     await vi.waitFor(() => expect(document.activeElement).toBe(area))
     expect(board.screen.willInterruptEvent(new Event('pointerdown'), area)).toBe(true)
+  })
+
+  it("moves the focus with the context's observer id: onto its editor's box, and off it again", async () => {
+    const { board, textarea, show } = textBox({ observerId: 8, editor: 7 })
+    const observe = (observerId: number) => {
+      board.screen.context = createScreenContext(observerId, {}, board.standIns)
+      show()
+    }
+    expect(document.activeElement).not.toBe(textarea())
+    observe(7)
+    await vi.waitFor(() => expect(document.activeElement).toBe(textarea()))
+    expect(textarea()!.readOnly).toBe(false)
+    observe(8)
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(textarea()))
+    expect(textarea()!.readOnly).toBe(true)
   })
 
   it('answers the hub only for a box the local member selected or edits', () => {
