@@ -1063,6 +1063,7 @@ const faces: Record<string, readonly string[]> = {
     'ScreenshotRender',
     'SelectedGroupRectangleSpaceComponent',
     'setResourceHost',
+    'setSlideAssetsOrigin',
     'setSlideHosts',
     'ShapeComponent',
     'shapeHitTest',
