@@ -1064,6 +1064,7 @@ const faces: Record<string, readonly string[]> = {
     'ScreenshotRender',
     'SelectedGroupRectangleSpaceComponent',
     'setResourceHost',
+    'setSlideAssetsOrigin',
     'setSlideHosts',
     'ShapeComponent',
     'shapeHitTest',

@@ -42,6 +42,8 @@ export { presentationKey, SlideLoader } from './dynamic-ppt/SlideLoader'
 export { SlideUrl } from './dynamic-ppt/SlideUrl'
 export type { SlideHostSettings } from './dynamic-ppt/slideHosts'
 export { isSlideHostAllowed, resetSlideHosts, setSlideHosts, slideHosts } from './dynamic-ppt/slideHosts'
+// the loaded library's copy of the slide engine takes its public-file origin from the facade through here
+export { setSlideAssetsOrigin } from '../slides/index'
 export type { ParsedURL } from './dynamic-ppt/urlParser'
 export { parseURL, UrlParser } from './dynamic-ppt/urlParser'
 export { findHandleTarget } from './definitions/findHandleTarget'

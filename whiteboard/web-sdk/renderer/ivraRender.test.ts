@@ -11,6 +11,8 @@ it('"ivra-render" exports the render half of the library', () => {
       'WhiteboardRender',
       'EnginesHub',
       'createDynamicPpt',
+      'setSlideHosts',
+      'setSlideAssetsOrigin',
       'BezierCurvePainter',
       'PluginManager',
       'createLayoutDescriptions',

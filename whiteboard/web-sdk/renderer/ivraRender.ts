@@ -3,6 +3,8 @@ import { EnginesHub } from './registration'
 import { BezierCurvePainter } from './canvas/tapered/BezierCurvePainter'
 import { IvraModel } from '../model/library/ivraModel'
 import { createDynamicPpt } from './dynamic-ppt/DynamicPptImplement'
+import { setSlideHosts } from './dynamic-ppt/slideHosts'
+import { setSlideAssetsOrigin } from '../slides/index'
 import { RenderPluginManager } from './plugins/RenderPluginManager'
 import { createLayoutDescriptions } from './registry/layoutDescriptions'
 import { IvraLayouts, RenderEngine } from './registry/renderEnums'
@@ -17,6 +19,9 @@ export const IvraRender = Object.freeze({
   WhiteboardRender,
   EnginesHub,
   createDynamicPpt,
+  // the loaded library keeps its own copy of the slide host settings: the facade hands them over
+  setSlideHosts,
+  setSlideAssetsOrigin,
   PluginManager: RenderPluginManager,
   createLayoutDescriptions,
   RenderEngine,

@@ -62,6 +62,7 @@ export interface ActiveDisplayerOptions {
   readonly textareaHub?: WhiteboardScreenContext['textareaHub']
   readonly userPayload?: unknown
   readonly pptParams?: unknown
+  readonly slideHosts?: SlideHostsSetting | undefined
   readonly wrappedComponents: readonly unknown[]
   readonly pluginOperator: PluginOperator
   readonly updateCursorClass: (cursorClass: string) => void
@@ -115,8 +116,19 @@ interface RenderModule {
   }
   readonly BezierCurvePainter?: new (steps: readonly number[]) => unknown
   readonly createDynamicPpt?: (params: Record<string, unknown>) => DynamicPptLike
+  readonly setSlideHosts?: (hosts: Omit<SlideHostsSetting, 'assetsOrigin'>) => void
+  readonly setSlideAssetsOrigin?: (origin: string) => void
   readonly PluginManager?: new (plugins: unknown, operator: PluginOperator) => RenderPluginManagerLike
   readonly createLayoutDescriptions?: (engine: string) => unknown[]
+}
+
+// Hosts slides may be fetched from, handed to the library's renderer before its slide controller is made.
+export interface SlideHostsSetting {
+  readonly legacyHosts?: readonly string[] | undefined
+  readonly conversionAssetsHost?: string | undefined
+  readonly allowedHosts?: readonly string[] | undefined
+  // the converter's public files (preset shape definitions, default fonts)
+  readonly assetsOrigin?: string | undefined
 }
 
 export interface DynamicPptLike {
@@ -189,6 +201,14 @@ export class ActiveDisplayer {
     this.options.onScreenSizeUpdated?.(size)
   }
 
+  // The library's renderer keeps its own slide settings; placeholders stand for what the SDK leaves unset.
+  private settleSlideHosts(render: RenderModule, settings: SlideHostsSetting | undefined): void {
+    if (settings === undefined) return
+    const { assetsOrigin, ...hosts } = settings
+    render.setSlideHosts?.(hosts)
+    if (assetsOrigin !== undefined) render.setSlideAssetsOrigin?.(assetsOrigin)
+  }
+
   constructor(
     private readonly options: ActiveDisplayerOptions,
     readonly appVersion: string,
@@ -201,6 +221,7 @@ export class ActiveDisplayer {
     this._observerId = previous?.observerId ?? AdminObserverId
     this.modules = modules
     this.applianceManager = applianceManager
+    this.settleSlideHosts(render, options.slideHosts)
     this.dynamicPpt = render.createDynamicPpt?.({
       globalStateUpdater: options.globalStateUpdater,
       observerId: this._observerId,

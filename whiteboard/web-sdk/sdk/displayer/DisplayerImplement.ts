@@ -25,6 +25,7 @@ import {
   type DynamicPptLike,
   type PlayerStatePatch,
   type PluginOperator,
+  type SlideHostsSetting,
 } from './ActiveDisplayer'
 import { CallbacksImplement } from './CallbacksImplement'
 import { createWrappedComponent, displayerContext } from './contexts'
@@ -65,6 +66,7 @@ export interface DisplayerOptions {
   readonly pptHandler?: unknown
   readonly globalStateUpdater?: ((state: unknown) => unknown) | undefined
   readonly pptParams?: unknown
+  readonly slideHosts?: SlideHostsSetting | undefined
   readonly userPayload?: unknown
   readonly screenType?: string | undefined
   readonly cameraBound?: CameraBound | undefined
@@ -187,6 +189,7 @@ export abstract class DisplayerImplement {
       textareaHub: options.textareaHub,
       userPayload: options.userPayload,
       pptParams: options.pptParams,
+      slideHosts: options.slideHosts,
       createCursors: options.createCursors,
       wrappedComponents: this.createWrappedComponents(),
       pluginOperator: this.createPluginOperator(),

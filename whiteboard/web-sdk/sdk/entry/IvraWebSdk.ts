@@ -250,6 +250,7 @@ export class IvraWebSdk {
       rejectWhenReadonlyErrorLevel: options.rejectWhenReadonlyErrorLevel,
       urlInterrupter: this.urlInterrupter,
       pptParams: this.pptParams,
+      slideHosts: environment.slideHosts,
       useObservableState: this.useObservableState,
       floatBarOptions: standardizeFloatBarOptions(options.floatBar),
       // the eraser's images are drawn on a canvas: none outside a page
@@ -307,6 +308,7 @@ export class IvraWebSdk {
       eraserRadiusCursor: typeof document === 'undefined' ? undefined : new EraserRadiusCursor(logger),
       urlInterrupter: this.urlInterrupter,
       pptParams: this.pptParams,
+      slideHosts: environment.slideHosts,
       useObservableState: this.useObservableState,
       loadModules: this.moduleLoader,
       callbacks,

@@ -1,8 +1,14 @@
 import type { IvraEnvironment } from '../../session/index'
 import { EnvironmentOverrideGlobal } from '../../wire/index'
+import type { SlideHostsSetting } from '../displayer/ActiveDisplayer'
+
+// The SDK's settings: the session's, and the hosts slides may be fetched from.
+export interface SdkEnvironment extends IvraEnvironment {
+  readonly slideHosts?: SlideHostsSetting | undefined
+}
 
 // Settings of the build. A shipped build puts its own hosts here; these name no real service.
-const built: IvraEnvironment = {
+const built: SdkEnvironment = {
   sdkVersion: '2.16.0',
   defaultRegion: 'cn-hz',
   shuntApiHosts: ['config.ivra.invalid'],
@@ -12,6 +18,8 @@ const built: IvraEnvironment = {
     debug: { project: 'ivra-board', endpoint: 'log.ivra.invalid', logstoreName: 'debug' },
     quality: { project: 'ivra-board', endpoint: 'log.ivra.invalid', logstoreName: 'quality' },
   },
+  // the renderer's placeholders stand until a build names its conversion hosts
+  slideHosts: {},
 }
 
 // Tests and the demo set this page global before the SDK loads, to point it at servers on free ports.
@@ -40,7 +48,7 @@ const isTrack = (value: unknown): value is IvraEnvironment['log']['debug'] =>
   isRecord(value) && isText(value.project) && isText(value.endpoint) && isText(value.logstoreName)
 
 // Lays a page's override over the build's settings, field by field; a field of the wrong kind keeps the build's.
-export function overrideEnvironment(base: IvraEnvironment, override: unknown): IvraEnvironment {
+export function overrideEnvironment(base: SdkEnvironment, override: unknown): SdkEnvironment {
   if (override === undefined) return Object.freeze(base)
   if (!isRecord(override)) {
     console.warn(`${EnvironmentOverrideGlobal}: expected a record, got`, override)
@@ -49,6 +57,7 @@ export function overrideEnvironment(base: IvraEnvironment, override: unknown): I
   const hosts = isRecord(override.hosts) ? override.hosts : {}
   const modules = isRecord(override.modules) ? override.modules : {}
   const log = isRecord(override.log) ? override.log : {}
+  const slides = isRecord(override.slideHosts) ? override.slideHosts : {}
   return Object.freeze({
     sdkVersion: pick('sdkVersion', override.sdkVersion, isText, base.sdkVersion),
     defaultRegion: pick('defaultRegion', override.defaultRegion, isText, base.defaultRegion),
@@ -62,11 +71,22 @@ export function overrideEnvironment(base: IvraEnvironment, override: unknown): I
       debug: pick('log.debug', log.debug, isTrack, base.log.debug),
       quality: pick('log.quality', log.quality, isTrack, base.log.quality),
     }),
+    slideHosts: Object.freeze({
+      legacyHosts: pick('slideHosts.legacyHosts', slides.legacyHosts, isTextList, base.slideHosts?.legacyHosts),
+      conversionAssetsHost: pick(
+        'slideHosts.conversionAssetsHost',
+        slides.conversionAssetsHost,
+        isText,
+        base.slideHosts?.conversionAssetsHost,
+      ),
+      allowedHosts: pick('slideHosts.allowedHosts', slides.allowedHosts, isTextList, base.slideHosts?.allowedHosts),
+      assetsOrigin: pick('slideHosts.assetsOrigin', slides.assetsOrigin, isText, base.slideHosts?.assetsOrigin),
+    }),
   })
 }
 
 // Read once, when the SDK loads.
-export const environment: IvraEnvironment = overrideEnvironment(
+export const environment: SdkEnvironment = overrideEnvironment(
   built,
   (globalThis as Record<string, unknown>)[EnvironmentOverrideGlobal],
 )

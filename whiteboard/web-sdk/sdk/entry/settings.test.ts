@@ -29,16 +29,19 @@ describe('engine settings', () => {
       defaultRegion: 42,
       modules: { origin: 'http://127.0.0.1:9000' },
       log: { debug: { project: 'only a project' } },
+      slideHosts: { allowedHosts: ['127.0.0.1:9001'], assetsOrigin: 7 },
     })
     expect(settled).toEqual({
       ...base,
       shuntApiHosts: ['127.0.0.1:4443'],
       modules: { identifier: 'board/lib', origin: 'http://127.0.0.1:9000' },
+      slideHosts: { allowedHosts: ['127.0.0.1:9001'] },
     })
     expect(Object.isFrozen(settled) && Object.isFrozen(settled.modules)).toBe(true)
     expect(warned.mock.calls.map(([text]) => text)).toEqual([
       '__ivraEnvironment.defaultRegion: expected a text, got',
       '__ivraEnvironment.log.debug: expected a record {project, endpoint, logstoreName} of texts, got',
+      '__ivraEnvironment.slideHosts.assetsOrigin: expected a text, got',
     ])
   })
 

@@ -13,10 +13,12 @@ import { until } from '../../../../tools/testing/until'
 import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
 import { DynamicLibrariesPath, EnvironmentOverrideGlobal } from '../../wire/index'
 import { RoomPhase } from '../entry/enums'
+import { type ConversionRig, startConversionRig } from '../testing/index'
 import { joinParams, nodeModules, sdkRoom } from '../testing/roomRig'
 
 const root = join(import.meta.dirname, '../../../..')
 let road: LoopbackRoad
+let conversion: ConversionRig
 let assets: RecordingServer
 let browser: Browser
 let context: BrowserContext
@@ -32,6 +34,9 @@ beforeAll(async () => {
   template = fallback
   road = await startLoopbackRoad({}, { region: 'cn-hz' })
   assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir)] })
+  // the conversion stand-in answers on the configuration host, as a deployment's does
+  conversion = await startConversionRig()
+  road.configService.mount(conversion.service.handle)
   const folder = mkdtempSync(join(tmpdir(), 'sdk-room-page-'))
   await build({
     absWorkingDir: root,
@@ -52,6 +57,8 @@ beforeAll(async () => {
     shuntApiHosts: road.shuntApiHosts,
     defaultRegion: 'cn-hz',
     modules: { identifier: manifest.libName, origin: `http://${assets.host}` },
+    hosts: { pptApi: [conversion.service.host] },
+    slideHosts: { allowedHosts: [conversion.assets.host], assetsOrigin: `http://${conversion.assets.host}` },
   }
   await context.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
 }, 240_000)
@@ -59,6 +66,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
   await assets?.close()
+  await conversion?.close()
   await road?.close()
 })
 
@@ -136,4 +144,43 @@ describe('joinRoom in Chromium', () => {
       await page.close()
     },
   )
+})
+
+describe('a dynamic conversion in a live room', () => {
+  it("puts the converted deck's scenes into the room and shows its first slide", async () => {
+    const { uuid: task, taskToken } = conversion.service.createTask({
+      kind: 'dynamic',
+      source: 'basics',
+      steps: ['Finished'],
+    })
+    const uuid = newRoom()
+    const page = await openPage()
+    await page.evaluate(
+      ([app, room, roomToken]) =>
+        (window as any).roomPage.join(app, room, roomToken, true).then((joined: any) => {
+          ;(window as any).room = joined
+        }),
+      [road.appIdentifier, uuid, road.writerToken(uuid)] as const,
+    )
+    const scenes = await page.evaluate(
+      async ([task, taskToken]) => {
+        const scenes = await (window as any).roomPage.convert(task, taskToken)
+        const room = (window as any).room
+        room.putScenes('/deck', scenes)
+        room.setScenePath('/deck/1')
+        return scenes.map((scene: { name: string }) => scene.name)
+      },
+      [task, taskToken] as const,
+    )
+    expect(scenes).toEqual(['1', '2', '3', '4', '5'])
+    // the slide engine draws the first slide's text into the screen
+    await page.waitForFunction(
+      () => (document.querySelector('.zentrel-whiteboard')?.textContent ?? '').includes('Fixture deck'),
+      undefined,
+      { timeout: 60_000 },
+    )
+    const text = await page.evaluate(() => document.querySelector('.zentrel-whiteboard')?.textContent ?? '')
+    expect(text).toContain('Second bullet with a longer line')
+    await page.close()
+  }, 120_000)
 })

@@ -1,6 +1,6 @@
 // A page for live-room tests in Chromium: the SDK's entry, joining through the real configuration lookup and
 // loading the built library from the asset server.
-import { IvraWebSdk } from '../index'
+import { createPPTTask, IvraWebSdk, PPTKind } from '../index'
 import type { RoomImplement } from '../room/RoomImplement'
 
 const heard: { name: string; value: unknown }[] = []
@@ -10,7 +10,13 @@ Object.assign(window, {
   roomPage: {
     heard,
     async join(appIdentifier: string, uuid: string, roomToken: string, isWritable: boolean): Promise<RoomImplement> {
-      const sdk = new IvraWebSdk({ appIdentifier, deviceType: 'desktop' as never, renderEngine: 'svg' as never })
+      const sdk = new IvraWebSdk({
+        appIdentifier,
+        deviceType: 'desktop' as never,
+        renderEngine: 'svg' as never,
+        // the loopback asset server speaks plain http
+        pptParams: { scheme: 'http' },
+      })
       const element = document.createElement('div')
       element.style.cssText = 'position:absolute;left:0;top:0;width:800px;height:600px'
       document.body.appendChild(element)
@@ -25,6 +31,11 @@ Object.assign(window, {
       heard.push({ name: 'joined', value: room.phase })
       room.bindHtmlElement(element)
       return room
+    },
+    // a dynamic conversion's scenes, through the configuration's conversion host
+    async convert(uuid: string, taskToken: string) {
+      const task = createPPTTask({ uuid, kind: PPTKind.Dynamic, taskToken, checkProgressInterval: 30 })
+      return (await task.getPPTResult()).scenes
     },
   },
 })
