@@ -42,8 +42,8 @@ export { presentationKey, SlideLoader } from './dynamic-ppt/SlideLoader'
 export { SlideUrl } from './dynamic-ppt/SlideUrl'
 export type { SlideHostSettings } from './dynamic-ppt/slideHosts'
 export { isSlideHostAllowed, resetSlideHosts, setSlideHosts, slideHosts } from './dynamic-ppt/slideHosts'
-export type { ParsedURL } from './dynamic-ppt/urlParser'
-export { parseURL, UrlParser } from './dynamic-ppt/urlParser'
+export type { ParsedURL } from '../wire/urlParser'
+export { parseURL, UrlParser } from '../wire/urlParser'
 export { findHandleTarget } from './definitions/findHandleTarget'
 export {
   bezierCurveHitTest,
