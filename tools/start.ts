@@ -16,16 +16,31 @@ import type { RoomServer } from './room-server'
 import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
 import { readRoomServerSettings } from './room-server/settings'
 import { slideAssetRoutes } from './slide-fixtures'
+import { type SelfSignedCertificate, selfSignedCertificate } from './tls/selfSigned'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
 
 // A slice closes by itself after this many frames; the demo closes the open one before it replays a room.
 const framesPerSlice = 5000
 
+// One throw-away certificate for the HTTPS stand-ins, so a person accepts it once per host.
+let madeCertificate: SelfSignedCertificate | undefined
+const certificate = (): SelfSignedCertificate => {
+  madeCertificate ??= selfSignedCertificate()
+  return madeCertificate
+}
+
+// A log track names its host as project and endpoint around the first dot.
+function logTrack(host: string, logstoreName: string) {
+  const dot = host.indexOf('.')
+  return { project: host.slice(0, dot), endpoint: host.slice(dot + 1), logstoreName }
+}
+
 // What the services started so far offer the later ones.
 interface Demo {
   configService?: ConfigService
-  logTrack?: string
+  // host:port of the log service, which speaks HTTPS as the page's log tracks do
+  logHost?: string
   roomServer?: RoomServer
   recordingHost?: string
   // the conversion stand-in: its own host is the "ppt-api" service; the "api" service's task queries reach it on
@@ -68,7 +83,7 @@ const services: Service[] = [
     setting: 'CONFIG_SERVICE_PORT',
     defaultPort: 0,
     start: async (port) => {
-      const started = await startConfigService({ port })
+      const started = await startConfigService({ port, tls: certificate() })
       demo.configService = started
       return {
         address: `https://${started.host} (its certificate is made at start: open it once in the browser and accept it)`,
@@ -81,9 +96,9 @@ const services: Service[] = [
     setting: 'LOG_SERVICE_PORT',
     defaultPort: 0,
     start: async (port) => {
-      const started = await startLogService({ port })
-      demo.logTrack = started.trackURL('debug')
-      return { address: demo.logTrack, close: () => started.close() }
+      const started = await startLogService({ port, tls: certificate() })
+      demo.logHost = started.host
+      return { address: started.trackURL('debug'), close: () => started.close() }
     },
   },
   {
@@ -152,7 +167,9 @@ const services: Service[] = [
           defaultRegion: DemoRegion,
           modules: { origin: `http://${demo.recordingHost}` },
           ...(demo.pptApiHost ? { hosts: { pptApi: [demo.pptApiHost] } } : {}),
-          ...(demo.logTrack ? { log: { debug: demo.logTrack } } : {}),
+          ...(demo.logHost
+            ? { log: { debug: logTrack(demo.logHost, 'debug'), quality: logTrack(demo.logHost, 'quality') } }
+            : {}),
         },
         whiteboardApp: {
           settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },

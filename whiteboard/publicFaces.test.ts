@@ -680,6 +680,7 @@ const faces: Record<string, readonly string[]> = {
     'type FillResult',
     'FollowToleranceSeconds',
     'type FontLoader',
+    'fontLoadsSettled',
     'FontToPt',
     'formatDecimal',
     'FormulaError',

@@ -160,7 +160,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
     )
     expect(lines.map((line) => /^[^:]+: (\w+):\/\/127\.0\.0\.1:\d+/.exec(line)?.[1])).toEqual([
       'https',
-      'http',
+      'https',
       'ws',
       'http',
       'https',

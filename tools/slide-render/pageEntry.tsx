@@ -5,6 +5,7 @@ import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
 import { WhiteboardStylesheet } from '../../whiteboard/web-sdk/sdk/index'
 import {
+  fontLoadsSettled,
   loadPPT,
   mainSequenceEventSourceId,
   type PPTDocument,
@@ -84,12 +85,11 @@ async function renderFixtureSlide(
   root?.unmount()
   root = createRoot(host)
   flushSync(() => root?.render(slideElement(slide, steps)))
+  // The engine fetches its font files itself and adds each face only once loaded: the document's own font set
+  // knows nothing of a fetch under way, so the capture waits for the engine's loads first, then for the layout.
+  await fontLoadsSettled()
   await document.fonts.ready
-  await Promise.all(
-    [...host.querySelectorAll('img')].map((img) =>
-      img.complete ? undefined : new Promise((done) => img.addEventListener('load', done, { once: true })),
-    ),
-  )
+  await Promise.all([...host.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)))
   const boxes = [...(slideTree(host)?.querySelectorAll('[class^="spId-"]') ?? [])].map((element) => {
     const rect = element.getBoundingClientRect()
     return {

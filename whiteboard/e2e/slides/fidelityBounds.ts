@@ -38,7 +38,10 @@ function thinOutline(what: string): string {
 
 // Shape boxes and presets the bounds do not hold for, each with its reason.
 export const knownDifferences = new Map<string, string>([
-  ['basics/slide5.png#61', 'the audio picture: media shapes are not drawn yet, the office suite shows its icon'],
+  [
+    'basics/slide5.png#61',
+    'the audio picture: its Audio shape draws the media element and not the picture, the office suite shows its icon',
+  ],
   ...[
     'bentConnector2',
     'bentConnector3',

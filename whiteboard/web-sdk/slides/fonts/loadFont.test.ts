@@ -3,7 +3,7 @@ import { type RecordingServer, startRecordingServer } from '../../../../tools/re
 import { slideAssetRoutes } from '../../../../tools/slide-fixtures'
 import { until } from '../../../../tools/testing/until'
 import { setSlideAssetsOrigin } from '../loading/slideAssetsOrigin'
-import { isFontFamilyRequested, loadFont } from './loadFont'
+import { fontLoadsSettled, isFontFamilyRequested, loadFont } from './loadFont'
 
 // Node has no font faces: a stand-in records what the loader creates and adds.
 class FontFaceStandIn {
@@ -75,6 +75,14 @@ it('with only "*", loads the regular face, unmarks the family, and on a second a
   expect(FontFaceStandIn.created).toEqual([{ family: 'Star Family', bytes: expect.any(Number), descriptors: {} }])
   expect(added).toHaveBeenCalledOnce()
   expect(fontsServed()).toEqual(['/fonts/arimo-latin-400-normal.woff2'])
+})
+
+it('fontLoadsSettled waits for every started load, added or failed', async () => {
+  await loadFont('Settled Family', { 'Settled Family': `${origin}/fonts/tinos-latin-400-normal.woff2` })
+  await loadFont('Missing Family', { 'Missing Family': `${origin}/fonts/missing.woff2` })
+  await fontLoadsSettled()
+  expect(added).toHaveBeenCalledOnce()
+  expect(fontsServed().sort()).toEqual(['/fonts/missing.woff2', '/fonts/tinos-latin-400-normal.woff2'])
 })
 
 it('loads the four "*" faces with their weights and styles', async () => {

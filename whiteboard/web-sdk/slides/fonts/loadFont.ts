@@ -8,6 +8,8 @@ const requestedFamilies = new Set<string>()
 // Font faces added (or being added) by family, file and descriptors: a family that is asked for again
 // after an unmarking loads only what it lacks, instead of piling up copies of the same face.
 const addedFaces = new Set<string>()
+// Font files on their way into the document: a picture taken before they settle shows fallback glyphs.
+const pendingFaces = new Set<Promise<void>>()
 
 const bold: FontFaceDescriptors = { weight: '500' }
 const italic: FontFaceDescriptors = { style: 'italic' }
@@ -15,6 +17,11 @@ const boldItalic: FontFaceDescriptors = { weight: '500', style: 'italic' }
 
 export function isFontFamilyRequested(family: string): boolean {
   return requestedFamilies.has(family)
+}
+
+// Resolves once every font load started so far (and any started while waiting) has been added or has failed.
+export async function fontLoadsSettled(): Promise<void> {
+  while (pendingFaces.size > 0) await Promise.allSettled([...pendingFaces])
 }
 
 // Starts the loads of a family's font files and returns at once.
@@ -49,10 +56,13 @@ function loadFontSource(family: string, url: string | undefined, descriptors: Fo
   if (addedFaces.has(face) || !isAllowedAddress(url)) return
   if (typeof FontFace === 'undefined' || typeof document === 'undefined') return
   addedFaces.add(face)
-  void addFontFace(family, url, descriptors).catch(() => {
-    // a failed fetch of the file goes unobserved; the face may be tried again by a later request
-    addedFaces.delete(face)
-  })
+  const loading = addFontFace(family, url, descriptors)
+    .catch(() => {
+      // a failed fetch of the file goes unobserved; the face may be tried again by a later request
+      addedFaces.delete(face)
+    })
+    .finally(() => pendingFaces.delete(loading))
+  pendingFaces.add(loading)
 }
 
 async function addFontFace(family: string, url: string, descriptors: FontFaceDescriptors): Promise<void> {

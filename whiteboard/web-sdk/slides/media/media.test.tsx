@@ -152,12 +152,31 @@ describe.each(twins)('$name follows the shared record', (twin) => {
     expect(shape.element().paused).toBe(true)
   })
 
-  it('a mixing start answered with 714 plays nothing and is logged', () => {
-    const shape = harness(twin, { rtcClient: recordingRtcClient({ startCode: 714 }) })
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    shape.update({ mediaState: playing(0) })
-    expect(media.calls.filter((c) => c.call === 'play')).toEqual([])
-    expect(errorsOf(shape.logger.records)).toEqual(['rtc mixing error : start failed'])
+  it.each([
+    {
+      name: 'a mixing start answered with 714 plays nothing',
+      rtc: { startCode: 714 },
+      states: [playing(0)],
+      plays: 0,
+      console: ['rtc mixing error :', 'start failed'],
+      mixing: false,
+    },
+    {
+      name: 'a mixing stop answered with 714 leaves the mixing on',
+      rtc: { stopCode: 714 },
+      states: [playing(0), paused(1)],
+      plays: 1,
+      console: [' stop audio mixing error :', 'stop failed'],
+      mixing: true,
+    },
+  ])('$name, and is logged', ({ rtc, states, plays, console: logged, mixing }) => {
+    const shape = harness(twin, { rtcClient: recordingRtcClient(rtc) })
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    for (const mediaState of states) shape.update({ mediaState })
+    expect(media.calls.filter((c) => c.call === 'play')).toHaveLength(plays)
+    expect(errorsOf(shape.logger.records)).toEqual([`rtc mixing error : ${logged[1]}`])
+    expect(consoleError.mock.calls).toContainEqual(logged)
+    expect(shape.shape().audioMixing).toBe(mixing)
   })
 
   it('a mixing start answered after the shape went away is stopped at once and plays nothing', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, createRef } from 'react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import { LinkedMap } from '../animation/playback/LinkedMap'
 import { Sequence } from '../animation/playback/Sequence'
 import type { SlideAnimations } from '../animation/timing/createSlideAnimations'
@@ -73,6 +74,22 @@ function recordingAdapter(): Recorded {
   }
 }
 
+// The animation contexts the slide's tree was drawn with, and a switch that makes drawing it throw.
+const probe = { contexts: [] as AnimationContext[], fail: false }
+class ProbedSlide extends Slide {
+  constructor(props: SlideProps) {
+    super(props)
+    const draw = this.renderSlideTree
+    Object.assign(this, {
+      renderSlideTree: (context: AnimationContext) => {
+        if (probe.fail) throw new Error('tree failed')
+        probe.contexts.push(context)
+        return draw(context)
+      },
+    })
+  }
+}
+
 function mountSlide(props: Partial<SlideProps> & { data: SlideData }) {
   const recorded = recordingAdapter()
   const ref = createRef<Slide>()
@@ -83,12 +100,12 @@ function mountSlide(props: Partial<SlideProps> & { data: SlideData }) {
     stateAdapter: recorded.adapter,
     ...props,
   }
-  const rendered = renderInto(<Slide ref={ref} {...all} />)
+  const rendered = renderInto(<ProbedSlide ref={ref} {...all} />)
   return {
     ...rendered,
     ...recorded,
     slide: () => ref.current as Slide,
-    update: (next: Partial<SlideProps>) => rendered.rerender(<Slide ref={ref} {...all} {...next} />),
+    update: (next: Partial<SlideProps>) => rendered.rerender(<ProbedSlide ref={ref} {...all} {...next} />),
   }
 }
 
@@ -101,6 +118,8 @@ let media: StubbedMedia
 beforeAll(() => useDefinitions())
 beforeEach(() => {
   media = stubMediaElements()
+  probe.contexts = []
+  probe.fail = false
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -312,5 +331,48 @@ describe('render', () => {
     expect(root.querySelector('.spId-61 audio')?.getAttribute('src')).toBe('http://a.test/sound.wav')
     expect(portal.querySelector('.ppt-event-source')).not.toBeNull()
     expect(logger.records).toEqual([])
+  })
+
+  it.each([
+    // groups of 500 ms: a step's end is 500 ms times the step; a played step starts at its group's beginning
+    { mode: RenderMode.Preview, autoPlay: true, from: { [main]: 1, 8: 0 }, to: undefined, want: { [main]: 500, 8: 0 } },
+    {
+      mode: RenderMode.Preview,
+      autoPlay: false,
+      from: { [main]: 2, 8: 1 },
+      to: { [main]: 3, 8: 2 },
+      want: { [main]: 1500, 8: 1000 },
+    },
+    {
+      mode: RenderMode.Normal,
+      autoPlay: false,
+      from: { [main]: 2, 8: 1 },
+      to: { [main]: 3, 8: 2 },
+      want: { [main]: 1000, 8: 500 },
+    },
+  ])('in $mode mode, steps $from then $to draw at $want', ({ mode, autoPlay, from, to, want }) => {
+    vi.useFakeTimers()
+    const s = mountSlide({
+      data: slideData({ groups: { [main]: 3, 8: 2 }, autoPlay }),
+      renderMode: mode,
+      pptState: entry(from),
+    })
+    if (to !== undefined) s.update({ pptState: entry(to) })
+    expect(probe.contexts.at(-1)?.progressTimestamp).toEqual(want)
+  })
+
+  it('a caught render error is logged and leaves the slide empty until its next update draws it again', () => {
+    const logger = recordingLogger()
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    probe.fail = true
+    const s = mountSlide({ data: { ...slideData(), logger }, className: 'slide', pptState: entry({ [main]: 0 }) })
+    expect(s.container.innerHTML).toBe('')
+    expect(consoleError.mock.calls.map((call) => call[0])).toContain('catched error: ')
+    expect(logger.records.map((r) => [r.level, r.values[0]])).toEqual([
+      ['error', 'catched ppt: test-deck, index: 1, user: A render error : '],
+    ])
+    probe.fail = false
+    s.update({ pptState: entry({ [main]: 1 }) })
+    expect(s.container.querySelector('.slide .spId-61 audio')).not.toBeNull()
   })
 })
