@@ -7,6 +7,7 @@ import { launchChromium } from '../../tools/browser/index'
 import { buildPages } from '../../tools/build-pages'
 import { type HostAppServer, startHostApp } from '../../tools/host-app/server'
 import { type WhiteboardDriver, whiteboardDriver } from '../../tools/host-app/whiteboard/driver'
+import { until } from '../../tools/testing/until'
 import { publicKeyHash } from '../../tools/tls/selfSigned'
 import { joinReaderImage, type LoopbackRoad, startLoopbackRoad } from '../e2e/index'
 
@@ -170,6 +171,11 @@ describe('host page in Chromium', () => {
 
   it('answers each font in load order, a malformed one at once, and adds the ones that load', async () => {
     const { page, driver } = await openPage()
+    // both font loads are held here and released in the reverse of their listed order
+    const held = new Map<string, () => Promise<void>>()
+    await page.route(/\/(missing|noto-sans-sc-100-400-normal)\.woff2$/, (route) => {
+      held.set(route.request().url().includes('missing') ? 'Missing' : 'Loaded', () => route.continue())
+    })
     const fonts = [
       { 'font-family': 'Broken', src: 'url(/web-fonts/none.woff2)', 'font-weight': 'heaviest' },
       { 'font-family': 'Missing', src: 'url(/media/missing.woff2)' },
@@ -179,18 +185,19 @@ describe('host page in Chromium', () => {
       },
     ]
     const invocation = await driver.invoke('sdk.asyncInsertFontFaces', fonts)
-    const answers = (await driver.answers(invocation, 3)).map((answer) => answer.value as Record<string, unknown>)
-    expect(answers[0]).toMatchObject({ success: false, fontFace: fonts[0], error: expect.any(String) })
-    expect(
-      answers
-        .slice(1)
-        .map((answer) => [(answer.fontFace as Record<string, string>)['font-family'], answer.success])
-        .sort(),
-    ).toEqual([
-      ['Loaded', true],
-      ['Missing', false],
-    ])
-    await page.waitForTimeout(100)
+    const answered = async (count: number) =>
+      (await driver.answers(invocation, count)).map((answer) => answer.value as Record<string, unknown>)
+    expect((await answered(1))[0]).toMatchObject({ success: false, fontFace: fonts[0], error: expect.any(String) })
+    await until(() => held.size === 2, 'both font requests')
+    for (const [index, family] of ['Loaded', 'Missing'].entries()) {
+      await held.get(family)!()
+      expect((await answered(index + 2)).at(-1)?.fontFace).toMatchObject({ 'font-family': family })
+    }
+    const answers = await answered(3)
+    expect(answers.map((answer) => answer.success)).toEqual([false, true, false])
+    // a later call's answer follows anything still owed to the first
+    const marker = await driver.invoke('sdk.asyncInsertFontFaces', [fonts[0]])
+    await driver.answers(marker)
     expect(await driver.answers(invocation)).toHaveLength(3)
     expect(await page.evaluate(() => [...document.fonts].some((face) => face.family === 'Loaded'))).toBe(true)
   })

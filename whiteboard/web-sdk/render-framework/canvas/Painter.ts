@@ -109,10 +109,12 @@ export class Painter {
         painter.paint(context, CanvasPaitingMode.Directly)
       },
       bucketPainter: (bucket, row, column, isFloat, resume) => {
-        const x = Math.floor((column * unit.width - camera.centerX) * camera.scale + screenSize.width / 2)
-        const y = Math.floor((row * unit.height - camera.centerY) * camera.scale + screenSize.height / 2)
+        const exactX = (column * unit.width - camera.centerX) * camera.scale + screenSize.width / 2
+        const exactY = (row * unit.height - camera.centerY) * camera.scale + screenSize.height / 2
+        const x = Math.floor(exactX)
+        const y = Math.floor(exactY)
         context.setTransform(1, 0, 0, 1, x * ratio, y * ratio)
-        bucket.updatePaintInfo(x, y, ratio, camera.scale)
+        bucket.updatePaintInfo(x, y, ratio, camera.scale, screenSize, { x: exactX - x, y: exactY - y })
         return bucket.paint(context, isFloat, resume)
       },
     })

@@ -8,7 +8,7 @@ export type Matrix = [number, number, number, number, number, number]
 export type RecordedCall =
   | { readonly op: 'paint'; readonly leaf: string; readonly mode: string; readonly matrix: Matrix }
   | { readonly op: 'drawImage'; readonly source: number; readonly matrix: Matrix; readonly content: readonly string[] }
-  | { readonly op: 'clearRect' | 'setTransform' | 'translate' | 'scale'; readonly args: readonly number[] }
+  | { readonly op: 'clearRect' | 'setTransform' | 'translate' | 'scale' | 'clip'; readonly args: readonly number[] }
 
 let canvasCount = 0
 
@@ -46,7 +46,8 @@ export class RecordingCanvas {
     return kind === '2d' && this.hasContext ? this.context : null
   }
 
-  // What the canvas shows, as the leaf ids painted into it in order (cached drawings expanded).
+  // What the canvas shows, as the leaf ids painted into it in order (cached drawings expanded; a part cleared and
+  // drawn again counts as drawn over the rest).
   content(): string[] {
     return this.context.calls.flatMap((call) =>
       call.op === 'paint' ? [call.leaf] : call.op === 'drawImage' ? [...call.content] : [],
@@ -66,6 +67,7 @@ export class RecordingContext {
   webkitImageSmoothingEnabled = true
   private matrix: Matrix = [...identity]
   private readonly stack: Matrix[] = []
+  private path: number[] | undefined
 
   constructor(readonly canvas: RecordingCanvas) {}
 
@@ -106,9 +108,23 @@ export class RecordingContext {
     this.matrix = this.stack.pop() ?? this.matrix
   }
 
+  // Clearing the whole canvas forgets what was drawn; clearing a part is recorded.
   clearRect(x: number, y: number, width: number, height: number): void {
-    this.calls = []
+    const { canvas } = this
+    if (x <= 0 && y <= 0 && x + width >= canvas.width && y + height >= canvas.height) this.calls = []
     this.calls.push({ op: 'clearRect', args: [x, y, width, height] })
+  }
+
+  beginPath(): void {
+    this.path = undefined
+  }
+
+  rect(x: number, y: number, width: number, height: number): void {
+    this.path = [x, y, width, height]
+  }
+
+  clip(): void {
+    this.calls.push({ op: 'clip', args: this.path ?? [] })
   }
 
   drawImage(image: RecordingCanvas, _x: number, _y: number): void {

@@ -64,16 +64,22 @@ function key(kind: LimnorEventKind.KeyDown | LimnorEventKind.KeyUp, key: string,
 }
 
 describe('RoomInputPipeline keys', () => {
-  it('one Ctrl+Z press undoes once: the key up matches but does not act; both are prevented and reach the host', () => {
-    const { pipeline, calls } = rig()
-    const down = key(LimnorEventKind.KeyDown, 'z', true)
-    const up = key(LimnorEventKind.KeyUp, 'z', true)
-    pipeline.onLimnorEvent(down)
-    pipeline.onLimnorEvent(up)
-    expect(calls).toEqual(['room undo', 'onKeyDown', 'onKeyUp'])
-    expect(down.nativeEvent?.preventDefault).toHaveBeenCalled()
-    expect(up.nativeEvent?.preventDefault).toHaveBeenCalled()
-  })
+  it.each([
+    ['z', 'undo'],
+    ['v', 'paste'],
+  ])(
+    'one Ctrl+%s press does %s once: the key up matches but does not act; both are prevented and reach the host',
+    (letter, kind) => {
+      const { pipeline, calls } = rig()
+      const down = key(LimnorEventKind.KeyDown, letter, true)
+      const up = key(LimnorEventKind.KeyUp, letter, true)
+      pipeline.onLimnorEvent(down)
+      pipeline.onLimnorEvent(up)
+      expect(calls).toEqual([`room ${kind}`, 'onKeyDown', 'onKeyUp'])
+      expect(down.nativeEvent?.preventDefault).toHaveBeenCalled()
+      expect(up.nativeEvent?.preventDefault).toHaveBeenCalled()
+    },
+  )
 
   it('lock is on from the key down to the key up; its step goes to the undo stack', () => {
     const { pipeline, calls } = rig()

@@ -125,7 +125,8 @@ describe('replay player', () => {
       await until(() => named('onPlayerStateChanged').length > 0, 'the report')
       player.setObserverMode(ObserverMode.Directory)
       expect(player.state.observerMode).toBe(ObserverMode.Directory)
-      await new Promise((resolve) => setTimeout(resolve, 20))
+      // a stray report would ride the trigger's 0 ms timer, queued above; a 0 ms timer queued now runs after it
+      await new Promise((resolve) => setTimeout(resolve, 0))
       const modes = (named('onPlayerStateChanged') as { observerMode?: ObserverMode }[])
         .map((changes) => changes.observerMode)
         .filter((mode) => mode !== undefined)

@@ -21,6 +21,7 @@ let assets: RecordingServer
 let browser: Browser
 let context: BrowserContext
 let script: string
+let libName: string
 let template: RoomTemplate
 let rooms = 0
 
@@ -61,6 +62,31 @@ function bluePng(size: number): Buffer {
   ])
 }
 
+// A context with the eraser icon host and the SDK's environment; the clock is context-wide, so a test that
+// fakes it takes its own.
+async function newContext(libName: string): Promise<BrowserContext> {
+  const made = await browser.newContext({ ignoreHTTPSErrors: true })
+  const icon = bluePng(26)
+  await made.route(`${cursorHost}/**`, (route) =>
+    route.request().url().endsWith('/easer-cursor.png')
+      ? route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          body: icon,
+          headers: { 'access-control-allow-origin': '*' },
+        })
+      : route.fulfill({ status: 404, body: '' }),
+  )
+  const environment = {
+    shuntApiHosts: road.shuntApiHosts,
+    defaultRegion: 'cn-hz',
+    modules: { identifier: libName, origin: `http://${assets.host}` },
+    cursorImageHost: cursorHost,
+  }
+  await made.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
+  return made
+}
+
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'sdk-input-library-'))
   const manifest = await buildWhiteboardLibrary(root, outDir)
@@ -83,25 +109,8 @@ beforeAll(async () => {
   })
   script = readFileSync(join(folder, 'page.js'), 'utf8')
   browser = await launchChromium()
-  context = await browser.newContext({ ignoreHTTPSErrors: true })
-  const icon = bluePng(26)
-  await context.route(`${cursorHost}/**`, (route) =>
-    route.request().url().endsWith('/easer-cursor.png')
-      ? route.fulfill({
-          status: 200,
-          contentType: 'image/png',
-          body: icon,
-          headers: { 'access-control-allow-origin': '*' },
-        })
-      : route.fulfill({ status: 404, body: '' }),
-  )
-  const environment = {
-    shuntApiHosts: road.shuntApiHosts,
-    defaultRegion: 'cn-hz',
-    modules: { identifier: manifest.libName, origin: `http://${assets.host}` },
-    cursorImageHost: cursorHost,
-  }
-  await context.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
+  libName = manifest.libName
+  context = await newContext(libName)
 }, 240_000)
 
 afterAll(async () => {
@@ -116,8 +125,12 @@ function newRoom(): string {
   return uuid
 }
 
-async function joinedPage(uuid: string, params: Partial<InputJoin> & { platform?: string } = {}): Promise<Page> {
-  const page = await context.newPage()
+async function joinedPage(
+  uuid: string,
+  params: Partial<InputJoin> & { platform?: string } = {},
+  into: BrowserContext = context,
+): Promise<Page> {
+  const page = await into.newPage()
   if (params.platform) {
     await page.addInitScript(
       `Object.defineProperty(Navigator.prototype, 'platform', { get: () => ${JSON.stringify(params.platform)} })`,
@@ -295,40 +308,57 @@ describe('room input in Chromium', () => {
 
   it("B's laser pointer shows on A, hides 5.6 s after B stops, shows after a move; the cursor tool shows B's name as text", async () => {
     const uuid = newRoom()
-    const watcher = await joinedPage(uuid, { cursorTool: true })
+    const clocked = await newContext(libName)
+    const watcher = await joinedPage(uuid, { cursorTool: true }, clocked)
     const name = '<b>Bee</b>'
-    const mover = await joinedPage(uuid, { userId: name })
+    const mover = await joinedPage(uuid, { userId: name }, clocked)
+    await setTool(mover, 'laserPointer')
     const laserShown = () =>
       watcher.evaluate(() => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null)
-    await setTool(mover, 'laserPointer')
+    // B's cursor as B has it and as A last heard it
+    const cursors = async () => {
+      const own = await mover.evaluate(() => {
+        const room = (window as any).room
+        const self = [...room.applianceManager.getMemberDisplayers()].find((m: any) => m.memberId === room.observerId)
+        return { id: room.observerId, at: [self?.cursorX, self?.cursorY] }
+      })
+      const heard = await watcher.evaluate((id) => {
+        const member = [...(window as any).room.applianceManager.getMemberDisplayers()].find(
+          (m: any) => m.memberId === id,
+        )
+        return [member?.cursorX, member?.cursorY]
+      }, own.id)
+      return { own: own.at, heard }
+    }
+    // the page clock is paused from here: it moves only by the steps the test takes
+    const step = 50
+    await clocked.clock.install()
+    await clocked.clock.pauseAt((await watcher.evaluate(() => Date.now())) + 1000)
+    // waits in real time; `advance` lets the paused clock move on by a step between looks
+    const stepUntil = async (done: () => Promise<boolean>, what: string, advance = true) => {
+      const deadline = Date.now() + 30_000
+      while (!(await done())) {
+        if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`)
+        if (advance) await clocked.clock.runFor(step)
+        else await new Promise((resolve) => setTimeout(resolve, 25))
+      }
+    }
     await mover.mouse.move(200, 200)
     await mover.mouse.move(260, 240, { steps: 5 })
-    await watcher.waitForFunction(
-      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null,
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    )
-    const stoppedAt = Date.now()
-    await watcher.waitForFunction(
-      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') === null,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    )
-    // a timer never fires early, so this bound holds on any machine
-    expect(Date.now() - stoppedAt).toBeGreaterThanOrEqual(5000)
-    await mover.mouse.move(270, 250, { steps: 2 })
-    await watcher.waitForFunction(
-      () => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null,
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    )
+    // B's own input throttles have run, so its cursor is final
+    await clocked.clock.runFor(1000)
+    // A has the last position within the last step, so its hide timer started at most one step ago
+    await stepUntil(async () => {
+      const { own, heard } = await cursors()
+      return own[0] !== undefined && JSON.stringify(own) === JSON.stringify(heard) && (await laserShown())
+    }, 'the last position on A')
+    await clocked.clock.runFor(5600 - step - 1)
     expect(await laserShown()).toBe(true)
+    await clocked.clock.runFor(step + 1)
+    await stepUntil(async () => !(await laserShown()), 'the laser to hide', false)
+    await mover.mouse.move(270, 250, { steps: 2 })
+    await stepUntil(laserShown, 'the laser after a move')
+    await clocked.clock.resume()
 
     await setTool(mover, 'pencil')
     await mover.mouse.move(300, 300, { steps: 5 })
@@ -338,10 +368,10 @@ describe('room input in Chromium', () => {
       { timeout: 20_000 },
     )
     expect(await watcher.evaluate(() => document.querySelector('.host-cursor b'))).toBeNull()
-    for (const page of [watcher, mover]) await page.close()
+    await clocked.close()
   }, 120_000)
 
-  it('the float bar over a text box: bold reaches B and undoes in one step; "20.5" commits 21; six colours', async () => {
+  it('the float bar over a text box: bold, "20.5" (committed as 21) and a colour each reach B and undo in one step; six colours', async () => {
     const uuid = newRoom()
     const six = [
       [0, 0, 0],
@@ -388,6 +418,7 @@ describe('room input in Chromium', () => {
     await boldFrom(writer, false)
     await boldFrom(viewer, false)
 
+    const { scale: scaleBefore } = await format(writer)
     await writer.click('.font-size-input')
     await writer.keyboard.press('Control+a')
     await writer.keyboard.type('20.5')
@@ -398,12 +429,33 @@ describe('room input in Chromium', () => {
       { timeout: 20_000 },
     )
     expect((await format(writer)).scale).toBe(1.3125)
+    await writer.keyboard.press('Control+z')
+    await writer.waitForFunction(
+      (scale) => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === scale,
+      scaleBefore,
+      { timeout: 20_000 },
+    )
 
     await writer.click('.float-bar .button:has(img[src$="/font-colors.svg"])')
     const menu = await writer.waitForSelector('.font-colors-menu', { timeout: 20_000 })
     const box = await menu.boundingBox()
     expect([box?.width, box?.height]).toEqual([128, 72])
     expect(await writer.$$eval('.font-colors-menu .font-color-button', (buttons) => buttons.length)).toBe(6)
+    // the model's colour is a replicated list, read by index
+    const readColor = () => {
+      const color = (window as any).room.applianceManager.scene.componentAt(0)?.format.color
+      return color ? [0, 1, 2].map((index) => color[index]).join(',') : 'none'
+    }
+    const colorIs = (page: Page, wanted: string) =>
+      page.waitForFunction(`(${readColor})() === ${JSON.stringify(wanted)}`, undefined, { timeout: 20_000 })
+    const before = await writer.evaluate(readColor)
+    expect(before).not.toBe('255,0,0')
+    await writer.click('.font-colors-menu .font-color-button >> nth=1')
+    await colorIs(viewer, '255,0,0')
+    await writer.keyboard.press('Control+z')
+    await colorIs(viewer, before)
+    // each change was one step: nothing is left to undo
+    expect(await writer.evaluate(() => (window as any).room.canUndoSteps)).toBe(0)
     for (const page of [writer, viewer]) await page.close()
   }, 120_000)
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { until } from '../../../../tools/testing/until'
 import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
 import { AnimationMode, CameraTransformation } from '../../render-framework/index'
@@ -7,6 +7,7 @@ import { RoomErrorLevel, RoomPhase, ViewMode } from '../entry/enums'
 import { isPlayer, isRoom } from '../entry/predicates'
 import { InvisiblePlugin } from '../plugins/InvisiblePlugin'
 import { defineWhiteboardRoom, joinParams, roomApp, sdkRoom } from '../testing/roomRig'
+import { CustomEventLimitTimeInterval, TransformLimitTimeInterval } from './limits'
 import {
   NotConnectedMessage,
   NotWritableMessage,
@@ -314,6 +315,23 @@ describe('camera sync', () => {
       CameraTransformation.Begin,
     )
     expect(follower.room.applianceManager.getViewState().mode).toBe(ViewMode.Freedom)
+  })
+  it('dispose cancels the pending camera write and the custom events still queued', async () => {
+    const uuid = newRoom()
+    const { room } = sdkRoom(road)
+    await room.connect(joinParams(road, uuid, true))
+    const synced: number[] = []
+    room.syncCameraToRemote = () => void synced.push(performance.now())
+    const sent = vi.spyOn(room.vexil, 'dispatch')
+    for (const event of ['one', 'two', 'three']) room.dispatchVexilEvent(event, {})
+    room.moveCamera({ centerX: 10, animationMode: AnimationMode.Immediately })
+    expect(room.eventsQueue.length).toBe(3)
+    room.dispose()
+    // a timer set now for the longest interval fires after any the room had pending
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(CustomEventLimitTimeInterval, TransformLimitTimeInterval)),
+    )
+    expect([synced, sent.mock.calls, room.eventsQueue.length]).toEqual([[], [], 0])
   })
 })
 

@@ -16,7 +16,7 @@ export interface BucketOptions<C extends Chunk> {
 let bucketCount = 0
 
 // One cell: the leaves that overlap it, in tree order, cut into chunks. An added or re-placed leaf gets a chunk
-// of its own (a float while young); a chunk it lands inside is cut there.
+// of its own (a float while young); a chunk it lands inside takes it uncut when it can, else is cut there.
 export class Bucket<C extends Chunk = Chunk> implements Iterable<C> {
   readonly id: string = String(++bucketCount)
   readonly rectangle: Rectangle
@@ -153,9 +153,15 @@ export class Bucket<C extends Chunk = Chunk> implements Iterable<C> {
     const before = this.previousNode(node)
     const after = this.nextNode(node)
     const around = before?.value
-    if (around && around === after?.value && after) {
+    const next = after?.value
+    if (around && around === next && after) {
+      if (around.take(node, after)) return
       const right = around.cutBefore(after)
       if (right) this.chunks.set(right.id, right)
+    } else if (next && after) {
+      // Between two runs, or before the first: a leaf entering the cell (panned onto the screen) joins a kept
+      // drawing. After the last run it is most likely new and about to change: it stays alone, a float.
+      if (around?.take(node, undefined) || next.take(node, after)) return
     }
     const chunk = this.context.create()
     chunk.setNodes([node] as GridNode<typeof chunk>[])

@@ -94,10 +94,22 @@ export class Chunk {
     const index = this.nodes.indexOf(node as GridNode<this>)
     if (index >= 0) {
       this.nodes.splice(index, 1)
-      this.onSplit()
+      this.onNodeRemoved(node)
     }
     this.refreshFloat()
     return this.nodes.length === 0
+  }
+
+  // A node placed inside the run or next to it, just before `next` (none: after the run), joins it uncut when the
+  // chunk can show it so; answers whether it did.
+  take(node: GridNode, next: GridNode | undefined): boolean {
+    const index = next ? this.nodes.indexOf(next as GridNode<this>) : this.nodes.length
+    if (index < 0 || !this.canTakeInside(node)) return false
+    this.nodes.splice(index, 0, node as GridNode<this>)
+    node.value = this
+    this.onNodeTaken(node)
+    this.refreshFloat()
+    return true
   }
 
   // Takes the runs of the other chunks, in list order, around its own.
@@ -129,6 +141,18 @@ export class Chunk {
   onFuse(_before: readonly this[], _after: readonly this[]): void {}
   onSplit(): void {}
   onRemoved(): void {}
+
+  // A node left the run: whatever was kept of the run is stale.
+  onNodeRemoved(_node: GridNode): void {
+    this.onSplit()
+  }
+
+  // Plain chunks keep nothing a node could join without a cut.
+  canTakeInside(_node: GridNode): boolean {
+    return false
+  }
+
+  onNodeTaken(_node: GridNode): void {}
 
   [Symbol.iterator](): Iterator<GridNode<this>> {
     return this.nodes[Symbol.iterator]()

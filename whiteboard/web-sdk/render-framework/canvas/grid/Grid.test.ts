@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentGroupImplement } from '../../scene/ComponentGroupImplement'
-import { canvasFixture } from '../../testing'
+import { canvasFixture, type RecordingCanvas } from '../../testing'
 import type { PaintableBucket } from './PaintableBucket'
 
 let fixture: ReturnType<typeof canvasFixture>
@@ -18,6 +18,18 @@ const cellsHolding = (id: string) => {
   })
   return found.sort()
 }
+// A group over the screen: leaves added to it lie, in tree order, before leaves added to the scene later.
+const grouped = () => {
+  const group = fixture.scene.addComponentGroup({
+    originX: 0,
+    originY: 0,
+    width: 1024,
+    height: 768,
+  }) as ComponentGroupImplement
+  const inGroup = (id: string, x: number) =>
+    group.addComponent({ id, definition: fixture.stroke, originX: x, originY: 10, width: 10, height: 10 })
+  return { group, inGroup }
+}
 // Frames that change nothing but age every chunk by one.
 const age = (frames: number) => {
   for (let i = 0; i < frames; i++) {
@@ -27,32 +39,103 @@ const age = (frames: number) => {
 }
 
 describe('chunks of a cell', () => {
-  it('cuts the chunk an added leaf lands in, gives the leaf a chunk of its own and drops a chunk emptied', () => {
+  // z joins the group: in tree order it lies between x and w. A chunk not drawn yet is cut there and z gets a chunk
+  // of its own; a drawn chunk takes it uncut.
+  it.each([
+    { drawn: false, added: [['x'], ['z'], ['w']], floats: [true, true, true], removed: [['x'], ['w']] },
+    { drawn: true, added: [['x', 'z', 'w']], floats: [false], removed: [['x', 'w']] },
+  ])(
+    'places an added leaf inside a chunk (drawn: $drawn) and drops a chunk emptied',
+    ({ drawn, added, floats, removed }) => {
+      fixture = canvasFixture()
+      const { group, inGroup } = grouped()
+      inGroup('x', 10)
+      fixture.add('w', 50, 10)
+      fixture.bind(drawn)
+      fixture.frame()
+      expect(chunksOf(bucketAt(0, 0))).toEqual([['x', 'w']])
+      const z = inGroup('z', 30)
+      fixture.frame()
+      expect(chunksOf(bucketAt(0, 0))).toEqual(added)
+      expect([...(bucketAt(0, 0) ?? [])].map((chunk) => chunk.isFloat)).toEqual(floats)
+      group.removeComponent(z)
+      fixture.frame()
+      expect(chunksOf(bucketAt(0, 0))).toEqual(removed)
+      age(5)
+      expect(chunksOf(bucketAt(0, 0))).toEqual([['x', 'w']])
+    },
+  )
+
+  // What the chunk's kept drawing records: leaf paints in order, a part cleared, the clip of a part drawn again.
+  const keptCalls = () => {
+    const [chunk] = [...(bucketAt(0, 0) ?? [])]
+    const calls = (chunk?.ref.get()?.canvas as unknown as RecordingCanvas | undefined)?.context.calls ?? []
+    return calls.flatMap((call) =>
+      call.op === 'paint' ? [call.leaf] : call.op === 'clip' ? [`clip ${call.args}`] : [],
+    )
+  }
+
+  it.each([
+    { zAt: 30, calls: ['x', 'w', 'z'] },
+    // z reaches w, drawn after it: the part around z (its box widened by 2 pixels, at ratio 1) is drawn again
+    { zAt: 45, calls: ['x', 'w', 'clip 43,8,14,14', 'z', 'w'] },
+  ])('draws a leaf joined uncut at x=$zAt into the kept drawing without drawing the run again', ({ zAt, calls }) => {
     fixture = canvasFixture()
-    const { scene, bind, frame, stroke } = fixture
-    const group = scene.addComponentGroup({
-      originX: 0,
-      originY: 0,
-      width: 1024,
-      height: 768,
-    }) as ComponentGroupImplement
-    const inGroup = (id: string, x: number) =>
-      group.addComponent({ id, definition: stroke, originX: x, originY: 10, width: 10, height: 10 })
+    const { inGroup } = grouped()
     inGroup('x', 10)
     fixture.add('w', 50, 10)
-    bind()
-    frame()
-    expect(chunksOf(bucketAt(0, 0))).toEqual([['x', 'w']])
-    // z joins the group: in tree order it lies between x and w
-    const z = inGroup('z', 30)
-    frame()
-    expect(chunksOf(bucketAt(0, 0))).toEqual([['x'], ['z'], ['w']])
-    expect([...(bucketAt(0, 0) ?? [])].map((chunk) => chunk.isFloat)).toEqual([true, true, true])
-    group.removeComponent(z)
-    frame()
-    expect(chunksOf(bucketAt(0, 0))).toEqual([['x'], ['w']])
+    const layout = fixture.bind()
+    fixture.frame()
+    const before = layout.painter.pool.allocations
+    inGroup('z', zAt)
+    fixture.frame()
+    expect(layout.painter.pool.allocations).toBe(before)
+    expect(keptCalls()).toEqual(calls)
+  })
+
+  it('draws a leaf joined after a pan by a fraction of a pixel where the kept drawing has its neighbours', () => {
+    fixture = canvasFixture()
+    const { inGroup } = grouped()
+    inGroup('x', 10)
+    fixture.add('w', 50, 10)
+    fixture.camera(512.25, 384)
+    fixture.bind()
+    fixture.frame()
+    // half a pixel further the cell still lies at the same whole pixel, a quarter past it instead of three
+    fixture.camera(512.75, 384)
+    fixture.frame()
+    inGroup('z', 30)
+    fixture.frame()
+    const [chunk] = [...(bucketAt(0, 0) ?? [])]
+    const calls = (chunk?.ref.get()?.canvas as unknown as RecordingCanvas | undefined)?.context.calls ?? []
+    const left = new Map(calls.flatMap((call) => (call.op === 'paint' ? [[call.leaf, call.matrix[4]]] : [])))
+    expect([...left.keys()]).toEqual(['x', 'w', 'z'])
+    expect((left.get('z') ?? 0) - (left.get('x') ?? 0)).toBe(20)
+  })
+
+  it('keeps a drawing while a leaf panned off screen lies off screen, and draws its part again once it would show', () => {
+    fixture = canvasFixture()
+    const a = fixture.add('a', 10, 10)
+    fixture.add('b', 200, 10)
+    const layout = fixture.bind()
+    fixture.frame()
     age(5)
-    expect(chunksOf(bucketAt(0, 0))).toEqual([['x', 'w']])
+    const before = layout.painter.pool.allocations
+    // the screen's left edge moves to x = 100: a leaves the layer, its pixels stay off screen in b's drawing
+    fixture.camera(612, 384)
+    fixture.frame()
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['b']])
+    expect(keptCalls()).toEqual(['a', 'b'])
+    // back again: a joins b's run, drawn over the drawing, and the part where its old pixels lie is drawn afresh
+    fixture.camera(512, 384)
+    fixture.frame()
+    expect(chunksOf(bucketAt(0, 0))).toEqual([['a', 'b']])
+    expect(keptCalls()).toEqual(['a', 'b', 'a', 'clip 8,8,14,14', 'a'])
+    // removed on screen: its part is drawn again without it
+    fixture.scene.removeComponent(a)
+    fixture.frame()
+    expect(keptCalls().slice(-2)).toEqual(['a', 'clip 8,8,14,14'])
+    expect(layout.painter.pool.allocations).toBe(before)
   })
 
   it('isolates an updated leaf in a chunk of its own that starts its life again, the parts around it stay old', () => {

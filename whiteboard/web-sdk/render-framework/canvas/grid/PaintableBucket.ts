@@ -1,6 +1,6 @@
 import type { Rectangle, Size } from '../../camera/cameraMath'
 import { Bucket, type BucketOptions } from './Bucket'
-import type { PaintableChunk } from './PaintableChunk'
+import type { Fraction, PaintableChunk } from './PaintableChunk'
 
 export type FloatTest = (chunk: PaintableChunk) => boolean
 export type ChunkIteration = Iterator<PaintableChunk>
@@ -18,6 +18,10 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
   scale: number | undefined
   cacheSize: Size
   projectiveRect: Rectangle
+  // the screen's size at the last paint, when the painter gives it
+  viewport: Size | undefined
+  // where the cell lay at the last paint past the whole pixel it is drawn at
+  fraction: Fraction = { x: 0, y: 0 }
 
   constructor(options: BucketOptions<PaintableChunk>) {
     super(options)
@@ -25,8 +29,10 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
     this.projectiveRect = { originX: 0, originY: 0, ...options.projectiveSize }
   }
 
-  updatePaintInfo(x: number, y: number, ratio: number, scale?: number): void {
+  updatePaintInfo(x: number, y: number, ratio: number, scale?: number, viewport?: Size, fraction?: Fraction): void {
     this.scale = scale
+    this.viewport = viewport
+    this.fraction = fraction ?? this.fraction
     this.projectiveRect = {
       originX: x,
       originY: y,
@@ -63,6 +69,8 @@ export class PaintableBucket extends Bucket<PaintableChunk> {
     for (const chunk of this.chunks.values()) {
       chunk.updateCacheInfo(this.ratio, this.cacheSize, this.scale)
       chunk.updateProjectiveRect(this.projectiveRect)
+      chunk.viewport = this.viewport
+      chunk.fraction = this.fraction
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Rectangle, Size } from '../../camera/cameraMath'
+import { isVision } from '../../vision/Vision'
 import { CanvasPaitingMode } from '../CanvasPaitingMode'
 import type { CanvasPool, CanvasRef } from '../CanvasPool'
 import { Chunk } from './Chunk'
@@ -11,18 +12,62 @@ export interface LeafPaint {
 
 export type LeafPainterLookup = (leafId: string) => LeafPaint | undefined
 
-// What a fused chunk's first paint folds into its cache, in list order: kept drawings of fused chunks and the
-// nodes of those that kept none.
-type FoldPart = { readonly ref: CanvasRef } | { readonly nodes: readonly GridNode[] }
+// What a fused chunk's first paint folds into its cache, in list order: kept drawings of fused chunks (with the
+// chunk's run and the leaves that joined it uncut since) and the nodes of those that kept none.
+type FoldPart =
+  | {
+      readonly ref: CanvasRef
+      readonly run: readonly GridNode[]
+      readonly pending: readonly GridNode[]
+      readonly frame: Fraction
+    }
+  | { readonly nodes: readonly GridNode[] }
+
+// How far right and down of the whole pixel it is drawn at the cell lies on screen, in screen pixels ([0, 1)).
+export interface Fraction {
+  readonly x: number
+  readonly y: number
+}
+
+const Whole: Fraction = Object.freeze({ x: 0, y: 0 })
+
+// Screen pixels around a leaf's box that its anti-aliased edge, or a cache placed a pixel off by a fractional pan,
+// may reach.
+const EdgeSlack = 2
+
+// Beyond this many ghosts to wipe at once, drawing the run again is the cheaper way.
+const GhostRepairLimit = 16
+
+function overlaps(a: Rectangle, b: Rectangle, slack: number): boolean {
+  return (
+    a.originX - slack < b.originX + b.width &&
+    b.originX < a.originX + a.width + slack &&
+    a.originY - slack < b.originY + b.height &&
+    b.originY < a.originY + a.height + slack
+  )
+}
 
 // A chunk that keeps its drawing of its cell in a pooled canvas.
 export class PaintableChunk extends Chunk {
   ratio = 1
   cacheSize: Size = { width: 1, height: 1 }
   projectiveRect: Rectangle = { originX: 0, originY: 0, width: 1, height: 1 }
+  // the screen's size, when the painter gives it: what of the cache shows
+  viewport: Size | undefined
+  // where the cell lies this frame past the whole pixel it is drawn at
+  fraction: Fraction = Whole
   readonly ref: CanvasRef
   private fold: FoldPart[] | undefined
   private drawnScale: number | undefined
+  // Where each leaf drawn into the kept drawing lies in it (screen pixels from the cell's corner).
+  private drawn = new Map<string, Rectangle>()
+  // Leaves that left the run while their pixels stay in the kept drawing; kept only while all lie off screen.
+  private ghosts: Rectangle[] = []
+  // Leaves that joined the run uncut, to be drawn over the kept drawing at the next paint, in the order they came.
+  private pending: GridNode[] = []
+  // The fraction when the kept drawing was made: leaves put into it later are drawn where the drawing has them,
+  // not a pixel off after a pan by a fraction of a pixel.
+  private frame: Fraction = Whole
 
   constructor(
     context: ChunkContext<Chunk>,
@@ -56,6 +101,34 @@ export class PaintableChunk extends Chunk {
     this.releaseCache()
   }
 
+  // A leaf leaving the run (panned off screen, above all) keeps the drawing: its pixels stay behind as a ghost,
+  // and the drawing goes at the first paint where a ghost would show.
+  override onNodeRemoved(node: GridNode): void {
+    const waiting = this.pending.indexOf(node)
+    if (waiting >= 0) {
+      this.pending.splice(waiting, 1)
+      return
+    }
+    if (this.ref.isEmpty() || this.fold) {
+      this.releaseCache()
+      return
+    }
+    const place = this.drawn.get(node.id)
+    if (!place) return
+    this.drawn.delete(node.id)
+    this.ghosts.push(place)
+  }
+
+  // A leaf landing inside the run (panned onto the screen, above all) joins it while the run keeps a drawing; the
+  // next paint puts it into the drawing (see `applyPending`) instead of drawing the whole run again.
+  override canTakeInside(node: GridNode): boolean {
+    return !this.ref.isEmpty() && !this.fold && isVision(node.related.value)
+  }
+
+  override onNodeTaken(node: GridNode): void {
+    this.pending.push(node)
+  }
+
   override onRemoved(): void {
     this.releaseCache()
   }
@@ -71,40 +144,135 @@ export class PaintableChunk extends Chunk {
     const chunks = [...before, this, ...after]
     if (!chunks.some((chunk) => chunk.hasCache())) return
     const parts: FoldPart[] = []
+    const drawn = new Map<string, Rectangle>()
+    const ghosts: Rectangle[] = []
     for (const chunk of chunks) {
       if (chunk.fold) parts.push(...chunk.fold)
       else if (!chunk.ref.isEmpty()) {
         const ref = this.pool.createRef()
         ref.adopt(chunk.ref)
-        parts.push({ ref })
+        parts.push({ ref, run: chunk.getNodes().slice(), pending: chunk.pending, frame: chunk.frame })
       } else parts.push({ nodes: chunk.getNodes().slice() })
+      for (const [id, place] of chunk.drawn) drawn.set(id, place)
+      ghosts.push(...chunk.ghosts)
       chunk.fold = undefined
+      chunk.pending = []
+      chunk.drawn = new Map()
+      chunk.ghosts = []
     }
     this.fold = parts
+    this.drawn = drawn
+    this.ghosts = ghosts
   }
 
   // Draws the cached drawing at (0, 0) of the context (translated to the cell's device-pixel origin).
   paint(context: CanvasRenderingContext2D): void {
     const { width, height } = this.cacheSize
     if (width <= 0 || height <= 0) return
+    const shown = this.shownGhosts()
+    if (shown.length > GhostRepairLimit) this.releaseCache()
     let entry = this.ref.get()
     if (!entry) {
       if (this.fold) entry = this.foldCache(this.fold)
       else {
         entry = this.ref.allocate(this.cacheSize)
+        this.frame = this.fraction
         this.paintNodes(entry.context, this.getNodes())
       }
+    } else this.applyPending(entry.context, this.getNodes(), this.pending)
+    this.pending = []
+    // ghosts about to show are wiped: the part around each is drawn again from the run
+    if (this.ghosts.length > 0 && shown.length > 0) {
+      for (const ghost of shown) this.repaintRegion(entry.context, this.getNodes(), ghost)
+      this.ghosts = this.ghosts.filter((ghost) => !shown.includes(ghost))
     }
     context.drawImage(entry.canvas, 0, 0)
   }
 
   paintNodes(context: CanvasRenderingContext2D, nodes: readonly GridNode[]): void {
+    const clip = this.drawingRect()
     for (const node of nodes) {
       const painter = this.leafPainters(node.id)
       if (!painter) continue
       context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0)
-      painter.paint(context, CanvasPaitingMode.GenerateCache, this.projectiveRect)
+      painter.paint(context, CanvasPaitingMode.GenerateCache, clip)
+      const vision = node.related.value
+      if (!isVision(vision)) continue
+      this.drawn.set(node.id, this.localOf(vision.screenRect))
     }
+  }
+
+  // Puts leaves that joined the run uncut into its kept drawing, as if the run were drawn again in order: a leaf
+  // that nothing after it in the run touches is drawn over the drawing; around any other, the drawing is cleared
+  // and the run's leaves that reach there are drawn again, cut to whole device pixels. Leaves drawn alone go
+  // first, so a part drawn again shows them once.
+  private applyPending(context: CanvasRenderingContext2D, run: readonly GridNode[], pending: readonly GridNode[]) {
+    if (pending.length === 0) return
+    const regions: Rectangle[] = []
+    for (const node of pending) {
+      const index = run.indexOf(node)
+      const vision = node.related.value
+      if (index < 0 || !isVision(vision)) continue
+      const place = vision.screenRect
+      let alone = true
+      for (let i = index + 1; i < run.length && alone; i++) {
+        const seen = run[i]?.related.value
+        alone = isVision(seen) && !overlaps(place, seen.screenRect, EdgeSlack)
+      }
+      if (alone) this.paintNodes(context, [node])
+      else regions.push(this.localOf(place))
+    }
+    for (const region of regions) this.repaintRegion(context, run, region)
+  }
+
+  private repaintRegion(context: CanvasRenderingContext2D, run: readonly GridNode[], region: Rectangle): void {
+    const r = this.ratio
+    const x0 = Math.floor((region.originX - EdgeSlack) * r)
+    const y0 = Math.floor((region.originY - EdgeSlack) * r)
+    const x1 = Math.ceil((region.originX + region.width + EdgeSlack) * r)
+    const y1 = Math.ceil((region.originY + region.height + EdgeSlack) * r)
+    const reaching = run.filter((node) => {
+      const vision = node.related.value
+      return isVision(vision) && overlaps(this.localOf(vision.screenRect), region, 2 * EdgeSlack)
+    })
+    context.save()
+    try {
+      context.setTransform(1, 0, 0, 1, 0, 0)
+      context.clearRect(x0, y0, x1 - x0, y1 - y0)
+      context.beginPath()
+      context.rect(x0, y0, x1 - x0, y1 - y0)
+      context.clip()
+      this.paintNodes(context, reaching)
+    } finally {
+      context.restore()
+    }
+  }
+
+  // A screen rectangle of this frame in the drawing's pixels (screen pixels from the cell's corner).
+  private localOf(rectangle: Rectangle): Rectangle {
+    const clip = this.drawingRect()
+    return { ...rectangle, originX: rectangle.originX - clip.originX, originY: rectangle.originY - clip.originY }
+  }
+
+  // Where the drawing's corner lies on screen this frame: the cell's whole pixel, moved by how much the fraction
+  // changed since the drawing was made.
+  private drawingRect(): Rectangle {
+    const rectangle = this.projectiveRect
+    const dx = this.fraction.x - this.frame.x
+    const dy = this.fraction.y - this.frame.y
+    if (dx === 0 && dy === 0) return rectangle
+    return { ...rectangle, originX: rectangle.originX + dx, originY: rectangle.originY + dy }
+  }
+
+  // The ghosts whose pixels, where the cell lies on screen now, would reach the screen (all of them when the
+  // screen's size is not known).
+  private shownGhosts(): Rectangle[] {
+    if (this.ghosts.length === 0) return []
+    const view = this.viewport
+    if (!view) return this.ghosts
+    const corner = this.drawingRect()
+    const screen = { originX: -corner.originX, originY: -corner.originY, ...view }
+    return this.ghosts.filter((ghost) => overlaps(ghost, screen, EdgeSlack))
   }
 
   // The first kept drawing starts the cache when it comes first; everything after it is drawn over it in order.
@@ -112,11 +280,24 @@ export class PaintableChunk extends Chunk {
     this.fold = undefined
     const [first, ...rest] = parts
     if (first && 'ref' in first) this.ref.adopt(first.ref)
-    const entry = this.ref.get() ?? this.ref.allocate(this.cacheSize)
+    let entry = this.ref.get()
+    if (entry && first && 'ref' in first) {
+      this.frame = first.frame
+      this.applyPending(entry.context, first.run, first.pending)
+    }
+    if (!entry) {
+      entry = this.ref.allocate(this.cacheSize)
+      this.frame = this.fraction
+    }
+    const frame = this.frame
     for (const part of first && 'ref' in first ? rest : parts) {
       if ('ref' in part) {
         const kept = part.ref.get()
         if (kept) {
+          // its pending leaves go where its own drawing has its leaves
+          this.frame = part.frame
+          this.applyPending(kept.context, part.run, part.pending)
+          this.frame = frame
           entry.context.setTransform(1, 0, 0, 1, 0, 0)
           entry.context.drawImage(kept.canvas, 0, 0)
         }
@@ -130,5 +311,9 @@ export class PaintableChunk extends Chunk {
     this.ref.clear()
     if (this.fold) for (const part of this.fold) if ('ref' in part) part.ref.clear()
     this.fold = undefined
+    this.pending = []
+    if (this.drawn.size > 0) this.drawn = new Map()
+    this.ghosts = []
+    this.frame = Whole
   }
 }
