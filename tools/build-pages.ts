@@ -1,7 +1,7 @@
 import { cpSync, mkdirSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { type BuildOptions, build } from 'esbuild'
 import { classroomVendorPlugin, usesClassroomVendorBundle } from './classroomBundles'
 import { modelCodeEsbuildPlugin } from './model-code/esbuildPlugin'
 import { RuntimeDefiningEntries, sharedModulesPlugin } from './page-modules/sharedModulesPlugin'
@@ -31,6 +31,23 @@ function pageDefines(): Record<string, string> {
   return { __XQ_SHIM_DEFAULT_KEY__: JSON.stringify(process.env.XQ_SHIM_DEFAULT_KEY ?? '') }
 }
 
+// How one page entry (an absolute path) is bundled; tests build with the same options.
+export function pageBuildOptions(entry: string): BuildOptions {
+  const key = relative(root, entry).split(sep).join('/')
+  const sharesRuntime = key.startsWith('whiteboard/main/') && !RuntimeDefiningEntries.has(key)
+  const vendor = usesClassroomVendorBundle(relative(root, entry)) ? [classroomVendorPlugin()] : []
+  return {
+    entryPoints: [entry],
+    bundle: true,
+    format: 'iife',
+    target: 'es2019',
+    sourcemap: 'inline',
+    logLevel: 'warning',
+    plugins: [...(sharesRuntime ? [sharedModulesPlugin(root)] : []), ...vendor, modelCodeEsbuildPlugin(root)],
+    define: pageDefines(),
+  }
+}
+
 function walk(folder: string): string[] {
   const files: string[] = []
   for (const name of readdirSync(folder).sort()) {
@@ -53,20 +70,7 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
     const entries = files.filter((file) => /\.entry\.tsx?$/.test(file))
     for (const entry of entries) {
       const target = join(outDir, relative(root, entry)).replace(/\.entry\.tsx?$/, '.js')
-      const key = relative(root, entry).split(sep).join('/')
-      const sharesRuntime = key.startsWith('whiteboard/main/') && !RuntimeDefiningEntries.has(key)
-      const vendor = usesClassroomVendorBundle(relative(root, entry)) ? [classroomVendorPlugin()] : []
-      await build({
-        entryPoints: [entry],
-        outfile: target,
-        bundle: true,
-        format: 'iife',
-        target: 'es2019',
-        sourcemap: 'inline',
-        logLevel: 'warning',
-        plugins: [...(sharesRuntime ? [sharedModulesPlugin(root)] : []), ...vendor, modelCodeEsbuildPlugin(root)],
-        define: pageDefines(),
-      })
+      await build({ ...pageBuildOptions(entry), outfile: target })
     }
     for (const file of files) {
       if (!copiedExtensions.some((extension) => file.endsWith(extension))) continue

@@ -22,7 +22,14 @@ const layerRanks: Readonly<Record<string, number>> = {
 }
 
 // Named modules that other layers may import besides a layer's index.
-const publicModules = new Set(['whiteboard/web-sdk/session/quor.ts', 'whiteboard/web-sdk/model/library/ivraModel.ts'])
+const publicModules = new Set([
+  'whiteboard/web-sdk/session/quor.ts',
+  'whiteboard/web-sdk/model/library/ivraModel.ts',
+  // the URL reader, a library dependency of its own ("url-parser")
+  'whiteboard/web-sdk/wire/urlParser.ts',
+  // the plain rectangle tests of the model, the render framework and the renderer
+  'whiteboard/web-sdk/wire/rectangleTesting.ts',
+])
 
 // Programs beside the whiteboard: they import nothing of it.
 const programs = ['js/', 'e_model_clock/', 'e_model_dice/', 'mobile-classroom/']

@@ -29,7 +29,7 @@ describe('library build', () => {
     expect(copied.some((path) => path.startsWith('whiteboard/web-sdk/model/'))).toBe(true)
     expect(
       copied.filter((path) =>
-        /^(?:whiteboard\/web-sdk\/(?:replicated-objects|session|render-framework|slides)\/|node_modules\/(?:react|mobx|mobx-react-lite)\/)/.test(
+        /^(?:whiteboard\/web-sdk\/(?:replicated-objects|session|render-framework|slides)\/|whiteboard\/web-sdk\/wire\/urlParser\.ts$|node_modules\/(?:react|mobx|mobx-react-lite)\/)/.test(
           path,
         ),
       ),

@@ -2,7 +2,8 @@ import { relative, sep } from 'node:path'
 import { build, type Plugin } from 'esbuild'
 
 // The modules a library takes from the page through the registration hook's require, by dependency key.
-// Subsystem paths are relative to the project root; anything else of those subsystems fails the build.
+// Subsystem paths (folders, or a single module) are relative to the project root; anything else of those
+// subsystems fails the build.
 export const SubsystemDependencies: ReadonlyArray<{
   readonly key: string
   readonly folders: readonly string[]
@@ -20,6 +21,13 @@ export const SubsystemDependencies: ReadonlyArray<{
     faces: ['whiteboard/web-sdk/render-framework/index.ts'],
   },
   { key: 'zentrel-ppt', folders: ['whiteboard/web-sdk/slides/'], faces: ['whiteboard/web-sdk/slides/index.ts'] },
+  // the URL reader is one module below the renderer and the SDK, not a folder: the page hands it over as the
+  // URL parser package
+  {
+    key: 'url-parser',
+    folders: ['whiteboard/web-sdk/wire/urlParser.ts'],
+    faces: ['whiteboard/web-sdk/wire/urlParser.ts'],
+  },
 ]
 
 // The platform packages by import name; the JSX runtime is made from the view library's own functions.
@@ -31,7 +39,6 @@ export const PackageDependencies: ReadonlyMap<string, string> = new Map([
 export const DependencyKeys = [
   ...SubsystemDependencies.map((dependency) => dependency.key),
   ...PackageDependencies.values(),
-  'url-parser',
   'caret-locator',
 ]
 // Where the bundle must not contain code from: checked against the build's inputs.

@@ -8,6 +8,7 @@ const dependencyLoaders: Readonly<Record<string, () => Promise<unknown>>> = {
   quor: () => import('../../whiteboard/web-sdk/session/quor'),
   limnor: () => import('../../whiteboard/web-sdk/render-framework/index'),
   'zentrel-ppt': () => import('../../whiteboard/web-sdk/slides/index'),
+  'url-parser': () => import('../../whiteboard/web-sdk/wire/urlParser'),
   'view-library': () => import('react'),
   'observable-state': () => import('mobx'),
   'observable-view': () => import('mobx-react-lite'),

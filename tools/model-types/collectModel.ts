@@ -1,3 +1,4 @@
+import { posix } from 'node:path'
 import ts from 'typescript'
 import {
   ClassMemberType,
@@ -41,7 +42,13 @@ interface ParsedFile {
   imports: Map<string, { specifier: string; name: string }>
   classes: Map<string, ts.ClassDeclaration>
   definitions: FileDefinitions
+  // enums that a re-export brings in from outside the model, by the re-export that names them
+  inlined: Map<ts.ExportDeclaration, Array<[string, ts.EnumDeclaration]>>
 }
+
+// The source of a file outside the model, by its path relative to the model's root ("../wire/index"),
+// or undefined when there is none.
+export type OutsideReader = (path: string) => string | undefined
 
 const stripExtension = (specifier: string) => specifier.replace(/\.(ts|js)$/, '')
 
@@ -51,11 +58,50 @@ const isPrivate = (member: ts.ClassElement) =>
 const isStatic = (member: ts.ClassElement) =>
   ts.getCombinedModifierFlags(member as ts.Declaration) & ts.ModifierFlags.Static
 
-function parseFile(file: SourceFile): ParsedFile {
+const isExported = (statement: ts.EnumDeclaration) =>
+  (ts.getCombinedModifierFlags(statement) & ts.ModifierFlags.Export) !== 0
+
+// The exported enums of a file outside the model, in declaration order. Peers' frames are checked
+// against the model's types alone, so an enum the model re-exports from below is described as if the
+// model declared it; nothing else of that file is a model type.
+function outsideEnums(
+  fromPath: string,
+  specifier: string,
+  readOutside: OutsideReader | undefined,
+  cache: Map<string, Map<string, ts.EnumDeclaration> | undefined>,
+): Map<string, ts.EnumDeclaration> | undefined {
+  const path = posix.normalize(posix.join(posix.dirname(fromPath), specifier))
+  if (!readOutside || !path.startsWith('../')) return undefined
+  if (!cache.has(path)) {
+    const text = readOutside(path)
+    let enums: Map<string, ts.EnumDeclaration> | undefined
+    if (text !== undefined) {
+      const source = ts.createSourceFile(path + '.ts', text, ts.ScriptTarget.ES2022, true)
+      enums = new Map()
+      for (const statement of source.statements) {
+        if (ts.isEnumDeclaration(statement) && isExported(statement)) enums.set(statement.name.text, statement)
+      }
+    }
+    cache.set(path, enums)
+  }
+  return cache.get(path)
+}
+
+function enumType(declaration: ts.EnumDeclaration): TypeNode {
+  const textual = declaration.members.every((member) => member.initializer && ts.isStringLiteral(member.initializer))
+  return getSingletonType(textual ? TypeEnum.String : TypeEnum.Number)
+}
+
+function parseFile(
+  file: SourceFile,
+  readOutside: OutsideReader | undefined,
+  outsideCache: Map<string, Map<string, ts.EnumDeclaration> | undefined>,
+): ParsedFile {
   const source = ts.createSourceFile(file.path + '.ts', file.text, ts.ScriptTarget.ES2022, true)
   const imports = new Map<string, { specifier: string; name: string }>()
   const classes = new Map<string, ts.ClassDeclaration>()
   const definitions: FileDefinitions = { types: new Map(), externals: [] }
+  const inlined = new Map<ts.ExportDeclaration, Array<[string, ts.EnumDeclaration]>>()
   const placeholder = getSingletonType(TypeEnum.Any)
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
@@ -71,17 +117,29 @@ function parseFile(file: SourceFile): ParsedFile {
       }
     } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
       const path = stripExtension((statement.moduleSpecifier as ts.StringLiteral).text)
-      if (!statement.exportClause) definitions.externals!.push({ path })
-      else if (ts.isNamedExports(statement.exportClause)) {
+      const enums = outsideEnums(file.path, path, readOutside, outsideCache)
+      const brought: Array<[string, ts.EnumDeclaration]> = []
+      if (!statement.exportClause) {
+        if (enums) brought.push(...enums)
+        else definitions.externals!.push({ path })
+      } else if (ts.isNamedExports(statement.exportClause)) {
         const clauses: Record<string, string> = Object.create(null)
+        const named = new Map<string, string>()
         for (const element of statement.exportClause.elements) {
           const exported = element.name.text
           const original = (element.propertyName ?? element.name).text
           if (exported === 'default') definitions.defaultRef = { path, name: original }
+          else if (enums?.has(original)) named.set(original, exported)
           else clauses[original] = exported
         }
-        definitions.externals!.push({ path, clauses })
+        for (const [original, declaration] of enums ?? []) {
+          const exported = named.get(original)
+          if (exported !== undefined) brought.push([exported, declaration])
+        }
+        if (Object.keys(clauses).length > 0 || named.size === 0) definitions.externals!.push({ path, clauses })
       }
+      for (const [name] of brought) definitions.types.set(name, placeholder)
+      if (brought.length > 0) inlined.set(statement, brought)
     } else if (ts.isExportAssignment(statement) && ts.isIdentifier(statement.expression)) {
       definitions.defaultRef = { name: statement.expression.text }
     } else if (
@@ -99,7 +157,7 @@ function parseFile(file: SourceFile): ParsedFile {
       }
     }
   }
-  return { path: file.path, source, imports, classes, definitions }
+  return { path: file.path, source, imports, classes, definitions, inlined }
 }
 
 // The classId and clazz of every declareClass({ classId: <number>, clazz: <name> }) call.
@@ -149,8 +207,9 @@ function baseClassName(declaration: ts.ClassDeclaration): string | undefined {
   return undefined
 }
 
-export function collectModel(files: readonly SourceFile[]): CollectedModel {
-  const parsed = new Map(files.map((file) => [file.path, parseFile(file)]))
+export function collectModel(files: readonly SourceFile[], readOutside?: OutsideReader): CollectedModel {
+  const outsideCache = new Map<string, Map<string, ts.EnumDeclaration> | undefined>()
+  const parsed = new Map(files.map((file) => [file.path, parseFile(file, readOutside, outsideCache)]))
   const finder = new DefinitionFinder({
     getFileDefinitions: (path) => parsed.get(path)?.definitions,
     isDefined: (path, name) => parsed.get(path)?.definitions.types.has(name) ?? false,
@@ -229,10 +288,9 @@ export function collectModel(files: readonly SourceFile[]): CollectedModel {
       } else if (ts.isTypeAliasDeclaration(statement)) {
         types.set(statement.name.text, convertType(statement.type, scopeFor(file, file, typeParameterNames(statement))))
       } else if (ts.isEnumDeclaration(statement)) {
-        const textual = statement.members.every(
-          (member) => member.initializer && ts.isStringLiteral(member.initializer),
-        )
-        types.set(statement.name.text, getSingletonType(textual ? TypeEnum.String : TypeEnum.Number))
+        types.set(statement.name.text, enumType(statement))
+      } else if (ts.isExportDeclaration(statement)) {
+        for (const [name, declaration] of file.inlined.get(statement) ?? []) types.set(name, enumType(declaration))
       } else if (ts.isClassDeclaration(statement) && statement.name) {
         const name = statement.name.text
         types.set(name, getObjectType({ properties: storedFields(file, statement, file) }))

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, relative, sep } from 'node:path'
-import { collectModel, type SourceFile } from './collectModel'
+import { collectModel, type OutsideReader, type SourceFile } from './collectModel'
 import { describeModel } from './describeModel'
 import { descriptionModule, typeTreesJson } from './emit'
 import { descriptionFile, isModelSource, type ModelLibrary, outputFolder, typeTreesFile } from './models'
@@ -25,12 +25,25 @@ function readSources(root: string, exclude: readonly string[]): SourceFile[] {
   return files
 }
 
+// A file below or beside the model that a model file re-exports from, relative to the model's root.
+const outsideReader =
+  (root: string): OutsideReader =>
+  (path) => {
+    for (const candidate of [path + '.ts', path + '/index.ts']) {
+      try {
+        return readFileSync(join(root, candidate), 'utf8')
+      } catch {}
+    }
+    return undefined
+  }
+
 export interface GeneratedFiles {
   [fileName: string]: string
 }
 
 export function generateModel(projectRoot: string, model: ModelLibrary): GeneratedFiles {
-  const collected = collectModel(readSources(join(projectRoot, model.root), model.exclude ?? []))
+  const root = join(projectRoot, model.root)
+  const collected = collectModel(readSources(root, model.exclude ?? []), outsideReader(root))
   const frameworkImport = posix.relative(outputFolder(model), frameworkFolder) + '/index'
   return {
     [typeTreesFile]: typeTreesJson(collected.bundle),

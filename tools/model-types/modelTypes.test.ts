@@ -91,6 +91,47 @@ context.declareClass({ classId: 2, clazz: Dot, superClass: Shape })`,
     expect(dotType.typeEnum === 'object' && [...dotType.properties.keys()]).toEqual(['tag', 'r'])
   })
 
+  it('describes an enum that the model re-exports from outside as its own, so members reference it', () => {
+    const outside: Record<string, string> = {
+      '../wire/index': `export enum Mode { Free = 'free' }\nexport enum Other { A = 'a' }\nexport interface Shape { x: number }`,
+      '../wire/testing': `export enum Result { Out = 0, In = 1 }\nexport function test() { return Result.In }`,
+    }
+    const model = collectModel(
+      [
+        { path: 'members/modes', text: `export { Mode, type Shape } from '../../wire/index'` },
+        { path: 'geometry/rect', text: `export * from '../../wire/testing'` },
+        {
+          path: 'members/Member',
+          text: `import { Mode } from './modes'
+import { Result } from '../geometry/rect'
+const context = __context('module')
+export class Member { mode: Mode = Mode.Free; hit(result: Result) {} }
+context.declareClass({ classId: 0, clazz: Member })`,
+        },
+      ],
+      (path) => outside[path],
+    )
+    const member = model.bundle.get('members/Member')!.types
+    const memberType = member.get('Member')!
+    expect(memberType.typeEnum === 'object' && memberType.properties.get('mode')).toEqual({
+      typeEnum: 'globalReference',
+      path: './modes',
+      name: 'Mode',
+    })
+    expect(member.get('Member.hit(0)')).toEqual({
+      typeEnum: 'globalReference',
+      path: '../geometry/rect',
+      name: 'Result',
+    })
+    // only the named enum comes in; a name that is no enum stays a re-export from outside
+    const modes = model.bundle.get('members/modes')!
+    expect([...modes.types]).toEqual([['Mode', { typeEnum: 'string' }]])
+    expect(modes.externals).toEqual([{ path: '../../wire/index', clauses: { Shape: 'Shape' } }])
+    const rect = model.bundle.get('geometry/rect')!
+    expect([...rect.types]).toEqual([['Result', { typeEnum: 'number' }]])
+    expect(rect.externals).toEqual([])
+  })
+
   it('asks for a type annotation on a stored field that does not start as a literal', () => {
     const source = {
       path: 'Bad',

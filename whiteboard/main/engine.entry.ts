@@ -1,10 +1,10 @@
-// Second script: the engine, defining every module that the later scripts share.
+// Second script: the engine, defining every module that the later scripts share. The model and the renderer are
+// not among them: they arrive only in the dynamic library the SDK loads by key.
 import * as mobx from 'mobx'
 import * as react from 'react'
 import * as reactJsxRuntime from 'react/jsx-runtime'
 import * as reactDom from 'react-dom'
 import * as reactDomClient from 'react-dom/client'
-import * as model from '../web-sdk/model/index'
 import * as renderFramework from '../web-sdk/render-framework/index'
 import * as replicatedObjects from '../web-sdk/replicated-objects/index'
 import * as sdk from '../web-sdk/sdk/index'
@@ -24,7 +24,6 @@ const shared: Record<string, object> = {
   'whiteboard/web-sdk/wire/index.ts': wire,
   'whiteboard/web-sdk/replicated-objects/index.ts': replicatedObjects,
   'whiteboard/web-sdk/session/index.ts': session,
-  'whiteboard/web-sdk/model/index.ts': model,
   'whiteboard/web-sdk/render-framework/index.ts': renderFramework,
   'whiteboard/web-sdk/slides/index.ts': slides,
   'whiteboard/web-sdk/sdk/index.ts': sdk,

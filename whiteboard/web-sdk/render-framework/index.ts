@@ -1,7 +1,8 @@
 // Public face of this subsystem: other subsystems import only this file.
 
 // The model declares the device type; one enum, so values assign across subsystems.
-export { DeviceType, RectangleTesting, RectangleTestingResult } from '../model/index'
+export { DeviceType } from '../wire/index'
+export { RectangleTesting, RectangleTestingResult } from '../wire/rectangleTesting'
 export type {
   AfterAnimationsInvoker,
   AnimationFrameInvoker,

@@ -44,8 +44,8 @@ export type { SlideHostSettings } from './dynamic-ppt/slideHosts'
 export { isSlideHostAllowed, resetSlideHosts, setSlideHosts, slideHosts } from './dynamic-ppt/slideHosts'
 // the loaded library's copy of the slide engine takes its public-file origin from the facade through here
 export { setSlideAssetsOrigin } from '../slides/index'
-export type { ParsedURL } from './dynamic-ppt/urlParser'
-export { parseURL, UrlParser } from './dynamic-ppt/urlParser'
+export type { ParsedURL } from '../wire/urlParser'
+export { parseURL, UrlParser } from '../wire/urlParser'
 export { findHandleTarget } from './definitions/findHandleTarget'
 export {
   bezierCurveHitTest,

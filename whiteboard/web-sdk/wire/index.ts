@@ -198,6 +198,31 @@ export type AnimationMode = (typeof AnimationMode)[keyof typeof AnimationMode]
 // a database of its own, so it never meets the configuration or library caches.
 export const SlideStoreDatabase = Object.freeze({ name: 'zentrel-ppt', objectStore: 'resources' } as const)
 
+// ---- Whiteboard documents: stored enumerations the facade shares with the model ----
+
+// Stored on members and shapes and shown to apps alike, so the model, the renderer and the SDK's public enums
+// are one object each, and the SDK's script needs no model code to name them.
+export enum ViewMode {
+  Freedom = 'freedom',
+  Follower = 'follower',
+  Broadcaster = 'broadcaster',
+}
+
+// A member's input device, stored per member; the render framework routes input by it.
+export enum DeviceType {
+  Desktop = 'desktop',
+  Touch = 'touch',
+  Surface = 'surface',
+}
+
+// The outline that the shape tool stores on each shape; the renderer owns its geometry.
+export enum ShapeType {
+  Triangle = 'triangle',
+  Rhombus = 'rhombus',
+  Pentagram = 'pentagram',
+  SpeechBalloon = 'speechBalloon',
+}
+
 // ---- Whiteboard host page: page globals that the app and its scripts meet through ----
 
 // The app's side of the whiteboard bridge ({register, registerAsyn, call}), put on the page's window before any

@@ -1,12 +1,3 @@
 // Plain enumerations shared by the model and the host; no model code runs here.
-export enum ViewMode {
-  Freedom = 'freedom',
-  Follower = 'follower',
-  Broadcaster = 'broadcaster',
-}
-
-export enum DeviceType {
-  Desktop = 'desktop',
-  Touch = 'touch',
-  Surface = 'surface',
-}
+// Stored on members and named by the facade and the render framework: wire values below them all.
+export { DeviceType, ViewMode } from '../../wire/index'

@@ -1,7 +1,2 @@
-// The outline that the shape tool stores on each shape; the renderer owns its geometry.
-export enum ShapeType {
-  Triangle = 'triangle',
-  Rhombus = 'rhombus',
-  Pentagram = 'pentagram',
-  SpeechBalloon = 'speechBalloon',
-}
+// The stored outline names are wire values the facade names too.
+export { ShapeType } from '../../wire/index'

@@ -1,4 +1,4 @@
-import { DeviceType } from '../../model/index'
+import { DeviceType } from '../../wire/index'
 import type { Camera } from '../camera/Camera'
 import type { ContinuityNode } from '../event/ContinuityNode'
 import { createContinuityNode } from '../event/createContinuityNode'

@@ -1,7 +1,7 @@
 import { createElement } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
-import { RectangleTesting } from '../../model/index'
+import { RectangleTesting } from '../../wire/rectangleTesting'
 import type { Point } from '../camera/cameraMath'
 import type { AbstractRenderEngine } from '../engine/AbstractRenderEngine'
 import type { ComponentImplement } from '../scene/ComponentImplement'

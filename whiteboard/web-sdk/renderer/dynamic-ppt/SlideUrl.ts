@@ -1,5 +1,5 @@
+import { parseURL } from '../../wire/urlParser'
 import { mapLegacyHost } from './slideHosts'
-import { parseURL } from './urlParser'
 
 const Ending = /(?:^|\/)[A-Za-z0-9-]+\/\d+\.(?:xml|slide)\/?$/i
 const EndingOnly = /\.(?:xml|slide)\/?$/i

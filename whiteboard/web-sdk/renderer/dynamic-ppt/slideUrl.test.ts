@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { parseURL } from '../../wire/urlParser'
 import { SlideUrl } from './SlideUrl'
 import { resetSlideHosts, setSlideHosts } from './slideHosts'
-import { parseURL } from './urlParser'
 
 afterEach(() => resetSlideHosts())
 

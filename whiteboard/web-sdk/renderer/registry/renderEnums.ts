@@ -1,15 +1,11 @@
-// The renderer's own copies of the shared enumerations; the values are the ones the facade sends.
+// The renderer's own copies of the shared enumerations; the values are the ones the facade sends. The shape
+// outlines are stored values, the wire's own enum.
 export enum RenderEngine {
   SVG = 'svg',
   Canvas = 'canvas',
 }
 
-export enum ShapeType {
-  Triangle = 'triangle',
-  Rhombus = 'rhombus',
-  Pentagram = 'pentagram',
-  SpeechBalloon = 'speechBalloon',
-}
+export { ShapeType } from '../../wire/index'
 
 // Numbers of the legacy layouts: the order indexes of the engines built from their descriptions,
 // not those of the registry's engines.

@@ -1,6 +1,7 @@
 // The public enumerations; the bridge and the app see their values, so the texts are fixed.
-// The model's view mode and shape type are the same enums, so values assign across the layers.
-export { ShapeType, ViewMode } from '../../model/index'
+// The view mode and shape type are stored values: the wire's enums, which the model re-exports unchanged, so
+// values assign across the layers and the SDK's script carries no model code for them.
+export { ShapeType, ViewMode } from '../../wire/index'
 
 export enum RoomPhase {
   Connecting = 'connecting',

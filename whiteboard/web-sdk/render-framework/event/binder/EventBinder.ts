@@ -1,4 +1,4 @@
-import { DeviceType } from '../../../model/index'
+import { DeviceType } from '../../../wire/index'
 import type { LimnorEvent, Point } from '../LimnorEvent'
 import type { DeviceInformationSource } from './deviceInformation'
 import { readDeviceInformation } from './deviceInformation'

@@ -1,6 +1,8 @@
 // A small URL reader of our own: the generic syntax (scheme, authority, path, query, fragment) read the same
 // way for every scheme, so "pptx://host:8080/a/1.slide" gives its host and port in every web view and in Node
-// alike (older web views read no host for a scheme they do not know).
+// alike (older web views read no host for a scheme they do not know). It sits below the renderer and the SDK: the
+// SDK hands this very module to a loaded library as "url-parser", and the library build takes the renderer's
+// imports of it from there, so the SDK and the library read addresses with one instance.
 export interface ParsedURL {
   // with the ":", lower case
   readonly protocol: string
@@ -78,5 +80,5 @@ export function parseURL(input: string): ParsedURL | undefined {
   })
 }
 
-// The module the SDK hands a loaded library under "url-parser".
+// The record form of the reader, as the renderer's face has long offered it.
 export const UrlParser = Object.freeze({ parse: parseURL })
