@@ -109,18 +109,20 @@ function measure(formulaOf: FormulaSource | undefined): number {
   return median(Array.from({ length: rounds }, () => statesPerSecond(list)))
 }
 
-const ours = measure(undefined)
-const naive = measure(reparsing)
-const floor = measure(handWritten)
+export function run(): void {
+  const ours = measure(undefined)
+  const naive = measure(reparsing)
+  const floor = measure(handWritten)
 
-console.log(
-  `\nslide timing animations: ${animationCount} key-frame animations with "${formulaText}", ${frameCount} frames`,
-)
-console.table({
-  'compiled once (ours)': { 'states/s': Math.round(ours) },
-  'parsed every evaluation (naive)': { 'states/s': Math.round(naive) },
-  'hand-written functions (floor)': { 'states/s': Math.round(floor) },
-})
-// Ratios of time per state: our time over the baseline's.
-printRatio(`slides.anime-states-${animationCount / 1000}k.naive`, 1 / ours, 1 / naive)
-printRatio(`slides.anime-states-${animationCount / 1000}k.handwritten`, 1 / ours, 1 / floor)
+  console.log(
+    `\nslide timing animations: ${animationCount} key-frame animations with "${formulaText}", ${frameCount} frames`,
+  )
+  console.table({
+    'compiled once (ours)': { 'states/s': Math.round(ours) },
+    'parsed every evaluation (naive)': { 'states/s': Math.round(naive) },
+    'hand-written functions (floor)': { 'states/s': Math.round(floor) },
+  })
+  // Ratios of time per state: our time over the baseline's.
+  printRatio(`slides.anime-states-${animationCount / 1000}k.naive`, 1 / ours, 1 / naive)
+  printRatio(`slides.anime-states-${animationCount / 1000}k.handwritten`, 1 / ours, 1 / floor)
+}
