@@ -101,8 +101,16 @@ function mountSlide(props: Partial<SlideProps> & { data: SlideData }) {
     ...props,
   }
   const rendered = renderInto(<ProbedSlide ref={ref} {...all} />)
+  let unmounted = false
+  const unmount = () => {
+    if (unmounted) return
+    unmounted = true
+    rendered.unmount()
+  }
+  mounted.push(unmount)
   return {
     ...rendered,
+    unmount,
     ...recorded,
     slide: () => ref.current as Slide,
     update: (next: Partial<SlideProps>) => rendered.rerender(<ProbedSlide ref={ref} {...all} {...next} />),
@@ -115,6 +123,7 @@ const stepsOf = (state: PPTState, index = 1) =>
 const entry = (steps: Record<string, number>, index = 1) => ({ [key(index)]: { sequenceSteps: steps } })
 
 let media: StubbedMedia
+const mounted: Array<() => void> = []
 beforeAll(() => useDefinitions())
 beforeEach(() => {
   media = stubMediaElements()
@@ -122,6 +131,8 @@ beforeEach(() => {
   probe.fail = false
 })
 afterEach(() => {
+  // every root unmounted inside the test's environment, so no React work runs after it is gone
+  for (const unmount of mounted.splice(0)) unmount()
   vi.useRealTimers()
   media.restore()
   document.body.replaceChildren()
