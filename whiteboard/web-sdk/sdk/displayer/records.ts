@@ -4,7 +4,9 @@ import { copy } from '../../replicated-objects/index'
 // through a displayer); the model owns the types, the facade names only the members it uses.
 export interface SceneDescription {
   readonly name: string
-  readonly ppt?: { readonly src?: string; readonly width?: number; readonly height?: number } | undefined
+  readonly ppt?:
+    | { readonly src?: string; readonly width?: number; readonly height?: number; readonly previewURL?: string }
+    | undefined
 }
 
 export interface MemberDisplayerRecord {

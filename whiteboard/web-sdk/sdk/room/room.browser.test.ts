@@ -25,6 +25,9 @@ let context: BrowserContext
 let script: string
 let template: RoomTemplate
 let rooms = 0
+// an opaque red pixel
+const onePixel =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg=='
 
 beforeAll(async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'sdk-room-library-'))
@@ -124,25 +127,73 @@ describe('joinRoom in Chromium', () => {
       model.onMouseDown(pointer(0, 0))
       model.onMouseMove(pointer(60, 40))
       model.onMouseUp(pointer(120, 80))
+      // and a scene whose slide is a 400 x 300 picture, for the cover image
+      writer.room.putScenes('/cover', [
+        { name: '1', ppt: { src: 'not-a-web-address', width: 400, height: 300, previewURL: onePixel } },
+      ])
       await until(() => writer.room.phase === RoomPhase.Connected)
-      await page.waitForFunction(() => (window as any).room.active.scene.components.length > 0, undefined, {
-        timeout: 20_000,
-      })
-      const shown = await page.evaluate(() => {
+      await page.waitForFunction(
+        () => {
+          const room = (window as any).room
+          return room.active.scene.components.length > 0 && room.entireScenes()['/cover'] !== undefined
+        },
+        undefined,
+        { timeout: 20_000 },
+      )
+      const shown = await page.evaluate(async () => {
         const room = (window as any).room
-        const preview = document.createElement('div')
-        document.body.appendChild(preview)
-        room.scenePreview('/init', preview, 200, 150)
+        const place = (id: string, left: number) => {
+          const element = document.createElement('div')
+          element.id = id
+          element.style.cssText = `position:absolute;left:${left}px;top:0;width:200px;height:150px`
+          document.body.appendChild(element)
+          return element
+        }
+        room.scenePreview('/init', place('preview', 800), 200, 150)
+        room.fillSceneSnapshot('/init', place('snapshot', 1000), 200, 150)
         return {
           components: room.active.scene.components.length,
-          preview: preview.querySelector('.zentrel-whiteboard') !== null,
+          preview: document.querySelector('#preview .zentrel-whiteboard') !== null,
           bound: room.screen.divElement !== undefined,
+          screenshot: await (window as any).roomPage.opaqueBox(await room.generateScreenshot('/init', 200, 150)),
+          cover: await (window as any).roomPage.opaqueBox(await room.generateScreenshot('/cover/1', 200, 200)),
         }
       })
-      expect(shown).toEqual({ components: expect.any(Number), preview: true, bound: true })
+      expect(shown).toMatchObject({ preview: true, bound: true })
       expect(shown.components).toBeGreaterThan(0)
+      // the page draws on a transparent background, so the rectangle's ink is all that is opaque
+      const ink = async (selector: string) => {
+        const png = await page.locator(selector).screenshot({ omitBackground: true })
+        return page.evaluate(
+          (url) => (window as any).roomPage.opaqueBox(url),
+          `data:image/png;base64,${png.toString('base64')}`,
+        )
+      }
+      // the rectangle from (0, 0) to (120, 80), its stroke a little wider, at the screen's centre
+      await expect
+        .poll(() => ink('#room-screen'), { timeout: 20_000 })
+        .toEqual({
+          width: 800,
+          height: 600,
+          left: 398,
+          top: 298,
+          right: 522,
+          bottom: 382,
+        })
+      // the preview keeps the screen's camera at a quarter of its size
+      await expect
+        .poll(() => ink('#preview'), { timeout: 20_000 })
+        .toEqual({ width: 200, height: 150, left: 99, top: 74, right: 131, bottom: 96 })
+      // the snapshot fits the scene's content to the element
+      await expect
+        .poll(() => ink('#snapshot'), { timeout: 20_000 })
+        .toEqual({ width: 200, height: 150, left: 0, top: 7, right: 200, bottom: 143 })
+      // a cover image is drawn from the scene's background only: shapes never show in it
+      expect(shown.screenshot).toMatchObject({ width: 1, height: 1, right: 0 })
+      expect(shown.cover).toEqual({ width: 200, height: 200, left: 0, top: 25, right: 200, bottom: 175 })
       await page.close()
     },
+    120_000,
   )
 })
 

@@ -5,6 +5,7 @@ import { createWhiteboardRoom } from '../../model/testing/index'
 import { Limnor } from '../../render-framework/index'
 import { IvraRender } from '../../renderer/index'
 import { DisplayerImplement } from '../displayer/DisplayerImplement'
+import { opaqueBox } from './pixels'
 
 const nodeModules = Object.freeze({ IvraModel: IvraRender.IvraModel, IvraRender })
 const quiet = { debug() {}, info() {}, warn() {}, error() {}, context: undefined, parent: undefined }
@@ -26,7 +27,7 @@ class PageDisplayer extends DisplayerImplement {
   }
 }
 
-// A solid picture of that size as a data URL, and pixels of a drawn image.
+// A solid picture of that size as a data URL.
 function solidPicture(width: number, height: number): string {
   const canvas = document.createElement('canvas')
   canvas.width = width
@@ -35,32 +36,6 @@ function solidPicture(width: number, height: number): string {
   context.fillStyle = 'rgb(255, 0, 0)'
   context.fillRect(0, 0, width, height)
   return canvas.toDataURL('image/png')
-}
-
-async function opaqueBox(url: string) {
-  const image = new Image()
-  image.src = url
-  await image.decode()
-  const canvas = document.createElement('canvas')
-  canvas.width = image.naturalWidth
-  canvas.height = image.naturalHeight
-  const context = canvas.getContext('2d') as CanvasRenderingContext2D
-  context.drawImage(image, 0, 0)
-  const { data } = context.getImageData(0, 0, canvas.width, canvas.height)
-  let top = -1
-  let bottom = -1
-  let left = canvas.width
-  let right = -1
-  for (let y = 0; y < canvas.height; y++) {
-    for (let x = 0; x < canvas.width; x++) {
-      if ((data[(y * canvas.width + x) * 4 + 3] as number) === 0) continue
-      if (top < 0) top = y
-      bottom = y
-      left = Math.min(left, x)
-      right = Math.max(right, x)
-    }
-  }
-  return { width: canvas.width, height: canvas.height, left, top, right: right + 1, bottom: bottom + 1 }
 }
 
 Object.assign(window, {

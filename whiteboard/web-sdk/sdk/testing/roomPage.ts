@@ -2,6 +2,7 @@
 // loading the built library from the asset server.
 import { createPPTTask, IvraWebSdk, PPTKind } from '../index'
 import type { RoomImplement } from '../room/RoomImplement'
+import { opaqueBox } from './pixels'
 
 const heard: { name: string; value: unknown }[] = []
 const record = (name: string) => (value: unknown) => void heard.push({ name, value })
@@ -9,6 +10,7 @@ const record = (name: string) => (value: unknown) => void heard.push({ name, val
 Object.assign(window, {
   roomPage: {
     heard,
+    opaqueBox,
     async join(appIdentifier: string, uuid: string, roomToken: string, isWritable: boolean): Promise<RoomImplement> {
       const sdk = new IvraWebSdk({
         appIdentifier,
@@ -18,6 +20,7 @@ Object.assign(window, {
         pptParams: { scheme: 'http' },
       })
       const element = document.createElement('div')
+      element.id = 'room-screen'
       element.style.cssText = 'position:absolute;left:0;top:0;width:800px;height:600px'
       document.body.appendChild(element)
       const room = await sdk.joinRoom(
