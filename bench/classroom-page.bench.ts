@@ -46,7 +46,7 @@ const deletionTexts = (): string[] =>
 
 const answerText = JSON.stringify({ name: 'UpdateTime', id: 'UpdateTime', toID: 'u7', ts: 1_767_001_000, seq: 9_999 })
 
-// The spec's walk: from the end, every message whose id or tie is the deleted id goes.
+// The literal walk: from the end, every message whose id or tie is the deleted id goes.
 class WalkedList implements PendingMessages {
   constructor(private readonly list: Fields[]) {}
   get size() {
