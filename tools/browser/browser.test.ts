@@ -1,8 +1,9 @@
+import { execFileSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
 import { launchChromium } from './index'
-import { packagedChromiumVersion } from './packagedChromium'
+import { ensurePackagedChromium, packagedChromiumVersion } from './packagedChromium'
 
 const server = createServer((_request, response) => {
   response.setHeader('content-type', 'text/html')
@@ -28,6 +29,15 @@ it('drives a loopback page in the packaged headless chromium', async () => {
     expect(await page.textContent('#b')).toBe('clicked')
   } finally {
     await browser.close()
+  }
+})
+
+it('ships nss, nspr and expat with the browser, so a machine without them needs only the package', async () => {
+  const packaged = await ensurePackagedChromium()
+  const env = { ...process.env, LD_LIBRARY_PATH: packaged.libraryPath }
+  const lines = execFileSync('ldd', [packaged.executablePath], { encoding: 'utf8', env }).split('\n')
+  for (const library of ['libnss3.so', 'libnspr4.so', 'libexpat.so.1']) {
+    expect(lines.find((line) => line.trim().startsWith(library))).toContain(packaged.libraryPath)
   }
 })
 

@@ -36,18 +36,23 @@ export async function launchChromium(settings: LaunchSettings = {}): Promise<Bro
     return chromium.launch({ ...options, executablePath: fromSetting })
   }
   const packaged = await ensurePackagedChromium()
+  // the package's own nss, nspr and expat only where the machine lacks its own
+  const libraries = missingLibraries(packaged.executablePath).length > 0 ? packaged.libraryPath : undefined
   try {
     return await chromium.launch({
       ...options,
       executablePath: packaged.executablePath,
-      env: environmentWith({ FONTCONFIG_FILE: packaged.fontconfigFile }),
+      env: environmentWith({
+        FONTCONFIG_FILE: packaged.fontconfigFile,
+        ...(libraries === undefined ? {} : { LD_LIBRARY_PATH: libraries }),
+      }),
     })
   } catch (error) {
-    const missing = missingLibraries(packaged.executablePath)
+    const missing = missingLibraries(packaged.executablePath, libraries)
     if (missing.length === 0) throw error
     throw new Error(
       `the packaged Chromium ${packaged.executablePath} cannot start: shared libraries ${missing.join(', ')} are missing; ` +
-        'install them (Debian: apt-get install libnss3 libnspr4 libexpat1) or set CHROMIUM_PATH to another Chromium',
+        'the package ships nss, nspr and expat only; install the rest, or set CHROMIUM_PATH to another Chromium',
       { cause: error },
     )
   }

@@ -23,6 +23,8 @@ export interface PackagedChromium {
   // A font setup holding only the package's own fonts: a machine's installed fonts do not
   // change how pages render (pages load their web fonts themselves).
   fontconfigFile: string
+  // The shared libraries the package ships (nss, nspr, expat), for a machine that lacks them.
+  libraryPath: string
 }
 
 function packageFolder(): string {
@@ -38,11 +40,16 @@ export function packagedChromiumVersion(packageDir = packageFolder()): string {
 }
 
 function unpackedFolder(packageDir: string): string {
-  return join(packageDir, '..', '..', '.cache', `chromium-${packagedChromiumVersion(packageDir)}`)
+  // "-libs": unpacks made before the shipped libraries were taken along are not reused
+  return join(packageDir, '..', '..', '.cache', `chromium-${packagedChromiumVersion(packageDir)}-libs`)
 }
 
 function pathsIn(folder: string): PackagedChromium {
-  return { executablePath: join(folder, 'chromium'), fontconfigFile: join(folder, 'fonts.conf') }
+  return {
+    executablePath: join(folder, 'chromium'),
+    fontconfigFile: join(folder, 'fonts.conf'),
+    libraryPath: join(folder, 'lib'),
+  }
 }
 
 function escapeXml(text: string): string {
@@ -69,6 +76,10 @@ export async function ensurePackagedChromium(): Promise<PackagedChromium> {
     const options: ExtractOptions & { chown: boolean } = { filter: (name) => name.endsWith('fonts.conf'), chown: false }
     const fonts = extract(partial, options)
     await pipeline(createReadStream(join(bin, 'fonts.tar.br')), createBrotliDecompress(), fonts)
+    // of the package's system libraries only lib/ is taken: a machine that has them keeps its own
+    const inLib = (name: string) => /^[\\/]?lib([\\/]|$)/.test(name.slice(partial.length))
+    const libraries: ExtractOptions & { chown: boolean } = { filter: (name) => !inLib(name), chown: false }
+    await pipeline(createReadStream(join(bin, 'al2023.tar.br')), createBrotliDecompress(), extract(partial, libraries))
     writeFileSync(
       join(partial, 'fonts.conf'),
       [
@@ -93,9 +104,10 @@ export async function ensurePackagedChromium(): Promise<PackagedChromium> {
 }
 
 // The shared libraries the unpacked binary lacks on this machine, for a launch failure's message.
-export function missingLibraries(executablePath: string): string[] {
+export function missingLibraries(executablePath: string, libraryPath?: string): string[] {
   try {
-    const out = execFileSync('ldd', [executablePath], { encoding: 'utf8' })
+    const env = libraryPath === undefined ? process.env : { ...process.env, LD_LIBRARY_PATH: libraryPath }
+    const out = execFileSync('ldd', [executablePath], { encoding: 'utf8', env })
     return out
       .split('\n')
       .filter((line) => line.includes('not found'))
