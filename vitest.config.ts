@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
-import { modelCodePlugin } from './tools/model-code/vitePlugin'
+import { modelCodePlugin } from './tools/model-code/vitePlugin.ts'
 
 // The seeded fuzz shards are the longest files: they start first, so that they do not run on alone
 // at the end of a run (a fresh checkout has no timings, and the runner would start larger files first).

@@ -1,16 +1,14 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Frame } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type HostHarness, startHostHarness } from '../tools/host-app/harness'
+import { screenshotFolder } from '../tools/testing/screenshots'
 
 const startAt = Date.parse('2025-03-01T09:00:00Z')
 // The stand-in `widget` runs the server clock an hour ahead of the device, so a page that ticked by the
 // device clock would be an hour off.
 const serverAheadMs = 3_600_000
-const shots = mkdtempSync(join(tmpdir(), 'clock-shots-'))
-console.log(`clock screenshots in ${shots}`)
+const shots = screenshotFolder('clock')
 
 let harness: HostHarness
 beforeAll(async () => {

@@ -1,12 +1,10 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Frame } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type HostHarness, type HostSession, startHostHarness } from '../tools/host-app/harness'
+import { screenshotFolder } from '../tools/testing/screenshots'
 
-const shots = mkdtempSync(join(tmpdir(), 'dice-shots-'))
-console.log(`die screenshots in ${shots}`)
+const shots = screenshotFolder('dice')
 
 let harness: HostHarness
 let session: HostSession

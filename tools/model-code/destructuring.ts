@@ -1,5 +1,5 @@
 import ts from 'typescript'
-import { type Lowering, withValue } from './lowering'
+import { type Lowering, withValue } from './lowering.ts'
 
 // Destructuring reads through the getter like any other read: a nested object is a replicated
 // node, and the language's own destructuring would read the node instead of the object.

@@ -1,6 +1,6 @@
 import ts from 'typescript'
-import { lowerAssignment, lowerBinding } from './destructuring'
-import { type Lowering, lowerOptionalChain } from './lowering'
+import { lowerAssignment, lowerBinding } from './destructuring.ts'
+import { type Lowering, lowerOptionalChain } from './lowering.ts'
 
 // Rewrites model code so that every read, write, literal, construction, call, deletion and
 // increment goes through the core functions of the module's library context, the constant

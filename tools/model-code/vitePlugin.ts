@@ -1,7 +1,7 @@
 import { relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
-import { isModelSourceFile } from '../model-types/models'
-import { transformModelCode } from './transform'
+import { isModelSourceFile } from '../model-types/models.ts'
+import { transformModelCode } from './transform.ts'
 
 // Runs the model-code transform on the model libraries' sources, in builds and tests alike,
 // before the usual TypeScript step.

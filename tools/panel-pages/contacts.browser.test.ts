@@ -1,5 +1,3 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -7,9 +5,9 @@ import { installPanelFont } from '../../js/testing/panel-page'
 import { cyclicNames, cyclicOrder } from '../../js/testing/reading-order'
 import { type PageHarness, startPageHarness } from '../browser/pages'
 import { widgetHostInitScript } from '../host-objects/widget'
+import { screenshotFolder } from '../testing/screenshots'
 
-const shots = mkdtempSync(join(tmpdir(), 'contact-list-shots-'))
-console.log(`contact, request and course list screenshot in ${shots}`)
+const shots = screenshotFolder('contact-list')
 
 let harness: PageHarness
 let page: Page

@@ -33,6 +33,20 @@ export interface ProxyManagerOptions {
 const refuseEverything: EscapeObjectFilter = () => false
 
 // Everything the proxy nodes of one image share.
+// A struct holds only facts of its class and a displayer class that reads through the node it is
+// given, so every runtime of one library shares it: images made for one room need not rebuild the
+// 45 model classes' displayers each.
+const structs = new WeakMap<ClassReflection, QuorObjectStruct>()
+
+function structOfReflection(reflection: ClassReflection): QuorObjectStruct {
+  let struct = structs.get(reflection)
+  if (struct === undefined) {
+    struct = new QuorObjectStruct(reflection)
+    structs.set(reflection, struct)
+  }
+  return struct
+}
+
 export class ProxyRuntimeImplement implements NodeRuntime {
   readonly observerAdapter: ObserverAdapter | undefined
   readonly escapeObjectFilter: EscapeObjectFilter
@@ -193,7 +207,7 @@ export class ProxyRuntimeImplement implements NodeRuntime {
   getQuorObjectStruct(reflection: ClassReflection): QuorObjectStruct {
     let struct = this.structMap.get(reflection.classId)
     if (struct === undefined || struct.classReflection !== reflection) {
-      struct = new QuorObjectStruct(reflection)
+      struct = structOfReflection(reflection)
       this.structMap.set(reflection.classId, struct)
     }
     return struct

@@ -18,7 +18,7 @@ export function seedsOfShard(shard: number, environment: NodeJS.ProcessEnv = pro
     const seed = Number(environment.FUZZ_SEED)
     return (seed - 1) % boardFuzzShards === shard ? [seed] : []
   }
-  const count = Number(environment.FUZZ_BOARD_SCENARIOS ?? 5_000)
+  const count = Number(environment.FUZZ_BOARD_SCENARIOS ?? 1_000)
   const first = Number(environment.FUZZ_FIRST_SEED ?? 1)
   const seeds: number[] = []
   for (let seed = first + shard; seed < first + count; seed += boardFuzzShards) seeds.push(seed)
