@@ -17,7 +17,8 @@ function cssString(text: string): string {
 export function slideFontFamily(families: string | undefined): string | undefined {
   const names = (families ?? '')
     .split(',')
-    .map((name) => name.trim())
+    // a server layout may write a CSS list with its names already quoted
+    .map((name) => name.trim().replace(/^(["'])(.*)\1$/, '$2'))
     .filter((name) => name !== '')
   if (names.length === 0) return undefined
   return names.flatMap((name) => [cssString(slideFaceFamily(name)), cssString(name)]).join(',')
