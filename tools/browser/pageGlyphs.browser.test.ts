@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { type RecordingServer, startRecordingServer } from '../recording/index'
+import { slideAssetRoutes } from '../slide-fixtures/index'
 import { missingGlyphs } from './glyphs'
 import { type PageHarness, startPageHarness } from './pages'
 
@@ -7,15 +9,20 @@ import { type PageHarness, startPageHarness } from './pages'
 // names a web font that has them (the stand-in fonts are linked into every page the harness serves).
 
 let harness: PageHarness
+let assets: RecordingServer
 beforeAll(async () => {
   harness = await startPageHarness()
+  assets = await startRecordingServer({ routes: slideAssetRoutes() })
   // the stand-in app's own pages, served here for their styles
   for (const name of ['whiteboard.html', 'host.html']) {
     const page = readFileSync(new URL(`../host-app/page/${name}`, import.meta.url), 'utf8')
     harness.writeFixture(`host-app-page/${name}`, page)
   }
 }, 120_000)
-afterAll(() => harness?.close())
+afterAll(async () => {
+  await harness?.close()
+  await assets?.close()
+})
 
 const Texts = 'page → app 白板 调用'
 
@@ -39,6 +46,35 @@ it.each([
     if (selector === '.log')
       await page.evaluate(() => document.body.append(Object.assign(document.createElement('ul'), { className: 'log' })))
     expect(await missingGlyphs(page, selector, Texts)).toEqual([])
+  } finally {
+    await page.close()
+  }
+})
+
+it("in chromium: the slide demo's controls keep their font while the deck's slides load theirs", async () => {
+  const page = await harness.browser.newPage()
+  try {
+    await page.goto(`${harness.origin}/tools/slide-demo/index.html?assets=http://${assets.host}`)
+    const controlsWidth = () =>
+      page.evaluate(() => {
+        const range = document.createRange()
+        range.selectNodeContents(document.getElementById('controls') as HTMLElement)
+        return range.getBoundingClientRect().width
+      })
+    const slideIndex = () =>
+      page.evaluate(() => (window as unknown as { slideRoom: { slideIndex: number } }).slideRoom.slideIndex)
+    await expect.poll(() => page.locator('#host .txBoby').count()).toBeGreaterThan(0)
+    const before = await controlsWidth()
+    // through every step to the last slide, so every slide's fonts are asked for
+    for (let clicks = 0; clicks < 20 && (await slideIndex()) < 4; clicks++) {
+      await page.getByRole('button', { name: 'next' }).click()
+    }
+    expect(await slideIndex()).toBe(4)
+    await page.evaluate(() => document.fonts.ready)
+    expect(await controlsWidth()).toBe(before)
+    // while the slides did load a face of a family that the browser's default font is
+    const slideFaces = await page.evaluate(() => [...document.fonts].map((face) => face.family.replace(/"/g, '')))
+    expect(slideFaces).toContain('zentrel-ppt:Times New Roman')
   } finally {
     await page.close()
   }
