@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs'
 import { type Browser, chromium, type LaunchOptions } from 'playwright-core'
 import { ensurePackagedChromium, missingLibraries } from './packagedChromium'
 
+export { missingGlyphs } from './glyphs'
+
 // The machine's network is closed: background services of the browser would
 // only produce refused connections.
 const quietFlags = [

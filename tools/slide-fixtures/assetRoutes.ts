@@ -15,8 +15,16 @@ export { fixtureUserFonts } from './userFonts'
 // "/converted/<deck>/", and under "/dynamicConvert/<deck>/" where slide addresses find them), the slide-assets origin (preset definitions under "/publicFiles/", fonts
 // under "/fonts/") and the conversion assets host (the media controller's icons, "/publicFiles/icon/").
 
-// npm web fonts metric-compatible with the Liberation families (and so with the families they stand for)
-const WebFontPackages = ['@fontsource/arimo', '@fontsource/tinos', '@fontsource/cousine'] as const
+// npm web fonts metric-compatible with the Liberation families (and so with the families they stand for), with
+// Carlito and Caladea for Calibri and Cambria, and a Unicode symbol font for symbol-font bullets
+const WebFontPackages = [
+  '@fontsource/arimo',
+  '@fontsource/tinos',
+  '@fontsource/cousine',
+  '@fontsource/carlito',
+  '@fontsource/caladea',
+  '@fontsource/noto-sans-symbols-2',
+] as const
 const LiberationFamilies = ['Liberation Sans', 'Liberation Serif', 'Liberation Mono']
 
 function webFontFiles(): [string, string][] {

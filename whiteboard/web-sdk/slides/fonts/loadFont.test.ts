@@ -61,7 +61,9 @@ it('loads a family of its own user font file', async () => {
   await loadFont('Own Family', { 'Own Family': `${origin}/fonts/tinos-latin-400-normal.woff2`, '*': 'unused' })
   await facesAdded(1)
   await settle()
-  expect(FontFaceStandIn.created).toEqual([{ family: 'Own Family', bytes: expect.any(Number), descriptors: {} }])
+  expect(FontFaceStandIn.created).toEqual([
+    { family: 'zentrel-ppt:Own Family', bytes: expect.any(Number), descriptors: {} },
+  ])
   expect(added).toHaveBeenCalledOnce()
 })
 
@@ -72,7 +74,9 @@ it('with only "*", loads the regular face, unmarks the family, and on a second a
   expect(isFontFamilyRequested('Star Family')).toBe(false)
   await loadFont('Star Family', userFonts)
   await settle()
-  expect(FontFaceStandIn.created).toEqual([{ family: 'Star Family', bytes: expect.any(Number), descriptors: {} }])
+  expect(FontFaceStandIn.created).toEqual([
+    { family: 'zentrel-ppt:Star Family', bytes: expect.any(Number), descriptors: {} },
+  ])
   expect(added).toHaveBeenCalledOnce()
   expect(fontsServed()).toEqual(['/fonts/arimo-latin-400-normal.woff2'])
 })
@@ -90,7 +94,26 @@ it('loads the four "*" faces with their weights and styles', async () => {
   await loadFont('Four Faces', { '*': file, '*-bold': file, '*-italic': file, '*-bold-italic': file })
   await facesAdded(4)
   expect(FontFaceStandIn.created.map((face) => face.descriptors)).toEqual(
-    expect.arrayContaining([{}, { weight: '500' }, { style: 'italic' }, { weight: '500', style: 'italic' }]),
+    expect.arrayContaining([{}, { weight: '700' }, { style: 'italic' }, { weight: '700', style: 'italic' }]),
   )
   expect(isFontFamilyRequested('Four Faces')).toBe(true)
+})
+
+it('loads the styled faces a family gives of its own, under the slide face name, and only those', async () => {
+  const file = (name: string) => `${origin}/fonts/carlito-latin-${name}.woff2`
+  await loadFont('Styled Family', {
+    'Styled Family': file('400-normal'),
+    'Styled Family-bold': file('700-normal'),
+    'Styled Family-bold-italic': file('700-italic'),
+  })
+  await facesAdded(3)
+  await settle()
+  expect(FontFaceStandIn.created.map(({ family, descriptors }) => [family, descriptors])).toEqual(
+    expect.arrayContaining([
+      ['zentrel-ppt:Styled Family', {}],
+      ['zentrel-ppt:Styled Family', { weight: '700' }],
+      ['zentrel-ppt:Styled Family', { weight: '700', style: 'italic' }],
+    ]),
+  )
+  expect([added.mock.calls.length, isFontFamilyRequested('Styled Family')]).toEqual([3, true])
 })

@@ -2,6 +2,7 @@ import { isAllowedAddress } from '../loading/addressCheck'
 import { slideAssetsOriginOptional } from '../loading/slideAssetsOrigin'
 import type { UserFonts } from '../pickers/types'
 import { DefaultFonts } from './DefaultFonts'
+import { BoldWeight, slideFaceFamily } from './slideFontFamily'
 
 // Families asked for before; concurrent requests for one family start a single load.
 const requestedFamilies = new Set<string>()
@@ -11,9 +12,16 @@ const addedFaces = new Set<string>()
 // Font files on their way into the document: a picture taken before they settle shows fallback glyphs.
 const pendingFaces = new Set<Promise<void>>()
 
-const bold: FontFaceDescriptors = { weight: '500' }
+const bold: FontFaceDescriptors = { weight: String(BoldWeight) }
 const italic: FontFaceDescriptors = { style: 'italic' }
-const boldItalic: FontFaceDescriptors = { weight: '500', style: 'italic' }
+const boldItalic: FontFaceDescriptors = { weight: String(BoldWeight), style: 'italic' }
+
+// The faces a user-font entry may give besides the regular one: "<family>-bold" and so on, as "*" has them.
+const styledFaces = [
+  ['-bold', bold],
+  ['-italic', italic],
+  ['-bold-italic', boldItalic],
+] as const
 
 export function isFontFamilyRequested(family: string): boolean {
   return requestedFamilies.has(family)
@@ -29,12 +37,17 @@ export async function loadFont(family: string, userFonts: UserFonts): Promise<vo
   if (requestedFamilies.has(family)) return
   requestedFamilies.add(family)
   const own = Object.hasOwn(userFonts, family) ? userFonts[family] : undefined
-  if (own !== undefined) loadFontSource(family, own, {})
-  else if (Object.hasOwn(userFonts, '*')) {
+  if (own !== undefined) {
+    loadFontSource(family, own, {})
+    // a family's own styled faces are optional: without them the regular face stands in, synthesised
+    for (const [suffix, descriptors] of styledFaces) {
+      const url = ownValue(userFonts, family + suffix)
+      if (url !== undefined) loadFontSource(family, url, descriptors)
+    }
+  } else if (Object.hasOwn(userFonts, '*')) {
     loadFontSource(family, userFonts['*'], {})
-    loadFontSource(family, ownValue(userFonts, '*-bold'), bold)
-    loadFontSource(family, ownValue(userFonts, '*-italic'), italic)
-    loadFontSource(family, ownValue(userFonts, '*-bold-italic'), boldItalic)
+    for (const [suffix, descriptors] of styledFaces)
+      loadFontSource(family, ownValue(userFonts, `*${suffix}`), descriptors)
   } else {
     const path = DefaultFonts.get(family)
     const origin = slideAssetsOriginOptional()
@@ -70,7 +83,7 @@ async function addFontFace(family: string, url: string, descriptors: FontFaceDes
   if (!response.ok) throw new Error(`font ${url} answered ${response.status}`)
   const bytes = await response.arrayBuffer()
   try {
-    const fontFace = new FontFace(family, bytes, descriptors)
+    const fontFace = new FontFace(slideFaceFamily(family), bytes, descriptors)
     await fontFace.load()
     document.fonts.add(fontFace)
   } catch (error) {

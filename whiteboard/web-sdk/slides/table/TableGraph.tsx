@@ -1,6 +1,7 @@
 import { Component, type CSSProperties, type ReactNode } from 'react'
 import { UNDEFINED } from '../color/constants'
 import { ensureColor, type FillResult } from '../color/fills'
+import { BoldWeight, slideFontFamily } from '../fonts/slideFontFamily'
 import { textBodyLayoutOf } from '../text/serverLayout'
 import { TxBody } from '../text/TxBody'
 import { toPt } from '../units/units'
@@ -53,8 +54,8 @@ export class TableGraph extends Component<GraphProps> {
     const fontColor = read<FillResult>('fontColor')
     const style: CSSProperties = {
       position: 'relative',
-      fontFamily: read<string>('fontFamily'),
-      fontWeight: tcPr.getBoolean(`${row}-${column}-isBold`, false) ? 500 : 400,
+      fontFamily: slideFontFamily(read<string>('fontFamily')),
+      fontWeight: tcPr.getBoolean(`${row}-${column}-isBold`, false) ? BoldWeight : 400,
       fontStyle: tcPr.getBoolean(`${row}-${column}-isItalic`, false) ? 'italic' : 'normal',
       color: fontColor === undefined ? undefined : ensureColor(fontColor),
       maxWidth: toPt(width),

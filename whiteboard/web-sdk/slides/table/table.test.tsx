@@ -80,7 +80,7 @@ describe('tables', () => {
   it('shows the header row bold in the style colour when its runs set no colour', () => {
     const { container } = renderSlideTree(table)
     const header = container.querySelector('.tc-0-2') as HTMLElement
-    expect([header.style.fontWeight, header.style.color]).toEqual(['500', 'rgb(255, 255, 255)'])
+    expect([header.style.fontWeight, header.style.color]).toEqual(['700', 'rgb(255, 255, 255)'])
     const run = header.querySelector('.Paragraph-0 span') as HTMLElement
     expect(run.style.color).toBe('')
     expect((container.querySelector('.tc-2-2') as HTMLElement).style.fontWeight).toBe('400')

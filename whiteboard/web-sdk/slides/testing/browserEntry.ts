@@ -1,6 +1,7 @@
 // Bundled into a test page: the engine's loader with the page's own fetch, IndexedDB and font faces.
 
 import { requestFont } from '../fonts/fontRequests'
+import { slideFaceFamily } from '../fonts/slideFontFamily'
 import { loadPPT } from '../loading/loadPPT'
 import { buildCacheKey } from '../loading/ResourcePreLoader'
 import { setSlideAssetsOrigin } from '../loading/slideAssetsOrigin'
@@ -59,7 +60,7 @@ async function runSlideEngine(
   let fontLoaded = false
   while (!fontLoaded && performance.now() < deadline) {
     fontLoaded = [...globalThis.document.fonts].some(
-      (face) => face.family.replace(/"/g, '') === 'Arial' && face.status === 'loaded',
+      (face) => face.family.replace(/"/g, '') === slideFaceFamily('Arial') && face.status === 'loaded',
     )
     if (!fontLoaded) await new Promise((resolve) => setTimeout(resolve, 10))
   }

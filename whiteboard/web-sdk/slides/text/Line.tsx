@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { BoldWeight, slideFontFamily } from '../fonts/slideFontFamily'
 import type { RunLayout } from './serverLayout'
 
 // Letters "A" to "z" (the six signs between included) stay together; every other character stands alone.
@@ -39,10 +40,10 @@ export function LineRun({ run }: { run: RunLayout }): ReactNode {
     <span
       style={{
         color: prop.fillType?.color,
-        fontFamily: prop.font,
+        fontFamily: slideFontFamily(prop.font),
         fontSize: px((1 - Math.abs(baseline)) * (prop.size ?? 0)),
         fontStyle: prop.italic ? 'italic' : 'normal',
-        fontWeight: prop.bold ? 'bold' : 'normal',
+        fontWeight: prop.bold ? BoldWeight : 'normal',
         letterSpacing: px(prop.kerning ?? 0),
         lineHeight: px(prop.lineSpacing),
         background: prop.highlightColor,

@@ -1,16 +1,18 @@
 import { Component, type CSSProperties, type ReactNode } from 'react'
 import { ensureColor, type FillResult } from '../color/fills'
+import { slideFontFamily } from '../fonts/slideFontFamily'
 import type { SlideData } from '../loading/types'
 import { DefatultHeightLine, FontToPt, STPercentage100, toPt } from '../units/units'
 import type { ResourceType } from '../xml/types'
 import type { XMLNode } from '../xml/XMLNode'
 import type { BuIndexCounter, BulletRecord } from './BuIndexCounter'
 import { Bullet } from './Bullet'
-import { autoNumberBulletChar, getBulletChar } from './bulletChars'
+import { autoNumberBulletChar } from './bulletChars'
 import { Line } from './Line'
 import { Run } from './Run'
 import { runLineHeight, runSize } from './runStyle'
 import type { ParagraphLayout, RunLayout } from './serverLayout'
+import { symbolBulletChar } from './symbolBullets'
 import { isFlexSpaceBetween, toTextAlign } from './TextAlign'
 
 export interface ParagraphProps {
@@ -117,6 +119,9 @@ export class Paragraph extends Component<ParagraphProps> {
     const { firstRangeXML, paragraphXML, buIndexCounter, bulletInfo } = this.props
     if (firstRangeXML === undefined || this.buChar === undefined || this.buChar.name === 'a:buNone') return null
     const color = this.buClr ?? firstRangeXML.extraAttr.getColorOptional<FillResult>('color')
+    // the bullet's own font first; glyphs it lacks come from the text's fonts
+    const buFont = paragraphXML.extraAttr.getStringOptional('buFontType')
+    const runFonts = firstRangeXML.extraAttr.getStringOptional('fontType')
     return (
       <span
         style={{
@@ -125,7 +130,7 @@ export class Paragraph extends Component<ParagraphProps> {
           color: color === undefined ? undefined : ensureColor(color),
           fontSize: `${runSize(firstRangeXML) * this.fontScale}pt`,
           lineHeight: this.lineHeight,
-          fontFamily: firstRangeXML.extraAttr.getStringOptional('fontType') ?? '',
+          fontFamily: slideFontFamily([buFont, runFonts].filter((font) => font !== undefined).join(',')),
           textIndent: toPt(this.indent),
         }}
       >
@@ -135,6 +140,8 @@ export class Paragraph extends Component<ParagraphProps> {
           buXML={this.buChar}
           buIndexCounter={buIndexCounter}
           number={bulletInfo.number}
+          buFont={buFont}
+          slideContext={this.props.slideContext}
         />
       </span>
     )
@@ -193,13 +200,13 @@ export class Paragraph extends Component<ParagraphProps> {
         ? null
         : bullet.autoNumber !== undefined && bullet.autoNumberType !== undefined && number !== 0
           ? autoNumberBulletChar(number, bullet.autoNumberType)
-          : getBulletChar(bullet.character ?? 'l')
+          : symbolBulletChar(bullet.font, bullet.character ?? 'l')
     return (
       <div key={this.props.paragraphIndex} style={box}>
         <div
           style={{
             position: 'absolute',
-            fontFamily: font,
+            fontFamily: slideFontFamily(font),
             fontSize: px(size),
             textIndent: px(Math.min(indent, 0)),
             color,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { ensureColor, type FillResult } from '../color/fills'
+import { BoldWeight, slideFontFamily } from '../fonts/slideFontFamily'
 import type { XMLNode } from '../xml/XMLNode'
 
 // Without a size from the part or its styles a run is 18 pt, the size a new text box gets.
@@ -23,8 +24,8 @@ export function runFontStyle(run: XMLNode, fontScale: number, lineHeight: number
   return {
     fontSize: `${size * fontScale}pt`,
     lineHeight: runLineHeight(lineHeight, size, fontScale),
-    fontFamily: attributes.getStringOptional('fontType') ?? '',
-    fontWeight: attributes.getBoolean('b', false) ? 500 : 400,
+    fontFamily: slideFontFamily(attributes.getStringOptional('fontType')),
+    fontWeight: attributes.getBoolean('b', false) ? BoldWeight : 400,
     fontStyle: attributes.getBoolean('i', false) ? 'italic' : 'normal',
     color: color === undefined ? undefined : ensureColor(color),
     letterSpacing: `${(attributes.getNumberOptional('spc') ?? 0) / 100}pt`,

@@ -6,6 +6,7 @@ import { autoNumberBulletChar, getBulletChar } from './bulletChars'
 import { setFieldClock } from './fieldClock'
 import { splitRuns } from './Line'
 import type { ServerTextLayout } from './serverLayout'
+import { symbolBulletChar } from './symbolBullets'
 import { isFlexSpaceBetween, TextAlign, toFlexAlign, toTextAlign } from './TextAlign'
 
 beforeAll(() => {
@@ -49,6 +50,52 @@ describe('bullet texts', () => {
     ['x', 'x'],
   ])('bullet char %s shows %s', (char, text) => {
     expect(getBulletChar(char)).toBe(text)
+  })
+
+  it.each([
+    ['Symbol', '\uF02D', '\u2212'],
+    ['Symbol', '\uF0B7', '\u2022'],
+    ['Symbol', '\uF0A8', '\u2666'],
+    ['symbol', '-', '\u2212'],
+    ['Wingdings', '\uF06C', '\u25CF'],
+    ['Wingdings', '\uF0A7', '\u25AA'],
+    ['Wingdings', '\uF0D8', '\u27A3'],
+    ['Wingdings', 'ü', '\u2713'],
+    ['Wingdings', '\uF0FE', '\u2611'],
+    ['Wingdings', '\uF0AB', '\u2605'],
+    ['Wingdings 2', '\uF050', '\u2714'],
+    ['Wingdings 3', '\uF075', '\u25B6'],
+    ['Wingdings 3', '}', '\u2BC8'],
+    // a code without a form stays as written, for the symbol font itself; other fonts keep the common table
+    ['Wingdings', '\uF041', '\uF041'],
+    ['Arial', 'l', '\u25CF'],
+    ['Arial', '-', '-'],
+    [undefined, '\u2022', '\u2022'],
+  ])('in %s the bullet %s shows %s', (font, char, text) => {
+    expect(symbolBulletChar(font, char)).toBe(text)
+  })
+
+  it('draws a symbol-font bullet in its own font first, as its Unicode form', () => {
+    const pPr =
+      '<a:pPr marL="342900" indent="-342900"><a:buFont typeface="Wingdings 2"/><a:buChar char="\uF050"/></a:pPr>'
+    const bullet = render(p(r('done'), pPr)).querySelector('.Paragraph-0 > span') as HTMLElement
+    expect([bullet.textContent, bullet.style.fontFamily.split(/, */).slice(0, 2)]).toEqual([
+      '\u2714',
+      ['"zentrel-ppt:Wingdings 2"', '"Wingdings 2"'],
+    ])
+  })
+
+  it("draws a picture bullet from its part's resources, one line high, and nothing for an unknown picture", () => {
+    const pPr = (id: string) =>
+      `<a:pPr marL="342900" indent="-342900"><a:buBlip><a:blip r:embed="${id}"/></a:buBlip></a:pPr>`
+    const resources = { slide: { rIdBu: 'http://a.test/bullet.png' } }
+    const container = render(p(r('one'), pPr('rIdBu')) + p(r('two'), pPr('rIdNone')), undefined, {
+      options: { resources },
+    })
+    const pictures = [...container.querySelectorAll('li img')] as HTMLImageElement[]
+    expect(pictures.map((img) => [img.getAttribute('src'), img.style.height])).toEqual([
+      ['http://a.test/bullet.png', '1em'],
+    ])
   })
 })
 

@@ -1,6 +1,7 @@
 import { colorElement, fillElement } from '../../color/constants'
 import { FillOrLineFillReader } from '../../color/FillOrLineFillReader'
 import { getColor } from '../../color/getColor'
+import { requestFont } from '../../fonts/fontRequests'
 import { DefatultHeightLine } from '../../units/units'
 import { TagOrExpr } from '../../xml/TagOrExpr'
 import type { PickersModule } from '../PickersModule'
@@ -49,6 +50,18 @@ export function bindTextPickers(module: PickersModule): void {
     for (const element of paragraphChain(p, context, memo).pPrXMLList) {
       const found = element.childElementOptional(bullet)
       if (found !== undefined) return found
+    }
+    return undefined
+  })
+
+  // The bullet's own font: the first a:buFont along the chain, none where a:buFontTx (the text's font) comes first.
+  module.bindAttributePicker('a:p', 'buFontType', (p, context, _name, memo) => {
+    for (const element of paragraphChain(p, context, memo).pPrXMLList) {
+      if (element.hasChildElementWithName('a:buFontTx')) return undefined
+      const typeface = element.elementWithName('a:buFont')?.attr.getOptional('typeface')
+      if (typeface === undefined || typeface === '') continue
+      requestFont(typeface, context.userFonts)
+      return typeface
     }
     return undefined
   })
