@@ -95,6 +95,6 @@ const schemes = new Map<string, (n: number) => string>([
 const largestDrawnNumber = 99_999
 
 export function autoNumberBulletChar(n: number, scheme: string): string {
-  const drawn = n > largestDrawnNumber ? largestDrawnNumber : n
+  const drawn = Math.min(n, largestDrawnNumber)
   return (schemes.get(scheme) ?? ((k: number) => `${k}.`))(drawn)
 }
