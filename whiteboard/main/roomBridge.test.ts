@@ -202,6 +202,24 @@ describe('room handlers', () => {
     expect((state.room as StandInRoom).callsOf('cleanCurrentScene')).toEqual([[true], [false]])
   })
 
+  it.each([
+    { patch: 'x'.repeat(1 << 19), got: `the text "${'x'.repeat(80)}…"` },
+    { patch: [1, 2], got: 'a list' },
+    { patch: null, got: 'null' },
+    { patch: 5, got: 'number 5' },
+    { patch: undefined, got: 'nothing' },
+  ])('refuses a state patch that is $got before the room sees it, with the error record', ({ patch, got }) => {
+    const room = state.room as StandInRoom
+    for (const name of ['setGlobalState', 'setMemberState']) {
+      const answers: unknown[] = []
+      const handler = bridge.registered.get('room')![name] as (...args: unknown[]) => void
+      const message = `${name}: expected a record as the patch, got ${got}`
+      expect(() => handler(patch, (answer: unknown) => answers.push(answer))).toThrow(message)
+      expect(JSON.parse(answers[0] as string).__error.message).toBe(message)
+      expect(room.callsOf(name)).toEqual([])
+    }
+  })
+
   it('a handler that throws still answers the error record and lets the failure go on to the bridge', async () => {
     const room = state.room as StandInRoom
     room.readOnlyError = new Error('you can only call it when room is writable')

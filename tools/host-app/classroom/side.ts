@@ -68,6 +68,11 @@ export interface ClassroomSide {
   close: () => void
 }
 
+// An upgrade is answered on the raw socket: no HTTP response object exists for it.
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+}
+
 // The classroom half of the stand-in app: the injector and driver scripts, the shim page, and the desktop
 // client's web channel, one per page session, over a WebSocket on the same server.
 export async function attachClassroomSide(
@@ -86,7 +91,16 @@ export async function attachClassroomSide(
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxWebChannelMessageChars * 3 })
 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+    // A throw here would end the process, and with it every stand-in `npm start` runs beside this one;
+    // so would a socket error that nothing listens for.
+    socket.on('error', () => socket.destroy())
+    let url: URL
+    try {
+      url = new URL(request.url ?? '/', 'http://127.0.0.1')
+    } catch {
+      refuseUpgrade(socket, 400, 'Bad Request')
+      return
+    }
     const roomId = url.searchParams.get('room')
     const user = url.searchParams.get('user')
     const emulator = roomId !== null && user !== null ? room(roomId) : undefined

@@ -172,6 +172,9 @@ export class RoomImplement extends DisplayerImplement {
   viewStateObserver: ViewStateObserver | undefined
   stateTrigger: StateTrigger<RoomState> | undefined
   private disposed = false
+  // What the app has set of its member state: a writer that comes back after a drop is a new member, which
+  // starts from the defaults; this is laid over them again.
+  private appMemberState: Record<string, unknown> = {}
 
   constructor(options: RoomImplementOptions) {
     super({
@@ -488,11 +491,12 @@ export class RoomImplement extends DisplayerImplement {
   setMemberState(patch: { readonly currentApplianceName?: string } & object): unknown {
     if (!this.isRoomEnableModify()) return this.state.memberState
     if ('currentApplianceName' in patch) this.active?.cameraman.cancelCurrentContinuityEvent()
-    const result = this.trigger().activeUpdate('memberState', () => {
-      const root = this.applianceManager
-      root.setMemberState(patch)
-      return copy(root.getMemberState())
-    })
+    const result = this.writeMemberState(patch)
+    // the model has refused a "__proto__" key by now
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === undefined) delete this.appMemberState[key]
+      else this.appMemberState[key] = copy(value)
+    }
     this.isEraser = this.isEraserState(result)
     this.refreshShouldDisableImageHit()
     this.refreshCursorClass()
@@ -903,9 +907,29 @@ export class RoomImplement extends DisplayerImplement {
       this.setObserverId(userId)
       this._isWritable = true
       if (this.stateTrigger) this.pencilOptions?.becomeWritable(this.applianceManager as never)
+      this.restoreAppMemberState()
     }
     this.refreshCursorClass()
     this.refreshSyncOperations()
+  }
+
+  private writeMemberState(patch: object): unknown {
+    return this.trigger().activeUpdate('memberState', () => {
+      const root = this.applianceManager
+      root.setMemberState(patch)
+      return copy(root.getMemberState())
+    })
+  }
+
+  // The room may not take it (a library that refuses a key): the member keeps its defaults, the room goes on.
+  private restoreAppMemberState(): void {
+    if (this.stateTrigger === undefined || Object.keys(this.appMemberState).length === 0) return
+    const saved = copy(this.appMemberState) as object
+    try {
+      this.isEraser = this.isEraserState(this.writeMemberState(saved))
+    } catch (error) {
+      this.logger.warn('member state not restored after joining again: ', error)
+    }
   }
 
   private readonly onRoomStateChanged = (changed: Partial<RoomState>): void => {

@@ -7,7 +7,7 @@ import { recordingLogger } from '../testing'
 import { loadPPT } from './loadPPT'
 import { PPTDocument } from './PPTDocument'
 import { ResourceLoader } from './ResourceLoader'
-import { buildCacheKey, PresetShapeDefinitionsKey, ResourcePreLoader } from './ResourcePreLoader'
+import { buildCacheKey, PreloadConcurrency, PresetShapeDefinitionsKey, ResourcePreLoader } from './ResourcePreLoader'
 import { EmptySlideAnimations, type SlideAnimationContext, setSlideAnimationsBuilder } from './slideAnimations'
 import { setSlideAssetsOrigin } from './slideAssetsOrigin'
 import { slideStore } from './slideStore'
@@ -333,6 +333,73 @@ describe('pre-loading', () => {
     server.served.length = 0
     await done()
     expect(servedPaths().filter((p) => p.includes('/media/') || p.includes('PresetShapeDefinitions'))).toEqual([])
+  })
+
+  // The pre-load loadPPT starts in the background, to be awaited.
+  const backgroundPreload = () => {
+    const spy = vi.spyOn(ResourcePreLoader.prototype, 'preLoad')
+    return () => spy.mock.results[0]?.value as Promise<void>
+  }
+  const mapRequests = () => servedPaths().filter((p) => p.includes('/resources/'))
+
+  it.each([100000, 4294967295])(
+    'pre-loads only the slides the presentation lists when info.json claims %d pages',
+    async (claimed) => {
+      const info = path('basics', 'info.json')
+      server.setPathFault(info, { status: 200, body: `{"width":720,"height":540,"totalPageSize":${claimed}}` })
+      const preloaded = backgroundPreload()
+      const reported: string[] = []
+      try {
+        const document = await loadPPT(deck('basics'), freshUuid(), true, (fraction) => reported.push(fraction))
+        expect(document.slidesCount).toBe(claimed)
+        await preloaded()
+      } finally {
+        server.setPathFault(info, undefined)
+      }
+      expect(reported).toEqual(['0.20', '0.40', '0.60', '0.80', '1.00'])
+      expect(mapRequests().sort()).toEqual([1, 2, 3, 4, 5].map((n) => path('basics', `resources/resource${n}.json`)))
+    },
+  )
+
+  it('keeps at most a few resource requests open at a time', async () => {
+    const realFetch = globalThis.fetch
+    let open = 0
+    let most = 0
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      const counted = /\/(resources|media)\//.test(url)
+      if (counted) most = Math.max(most, ++open)
+      try {
+        return await realFetch(url, init)
+      } finally {
+        if (counted) open--
+      }
+    })
+    const preloaded = backgroundPreload()
+    await loadPPT(deck('basics'), freshUuid(), true)
+    await preloaded()
+    expect(mapRequests()).toHaveLength(5)
+    expect(most).toBe(PreloadConcurrency)
+  })
+
+  it('fetches nothing more and reports nothing once its document stops it', async () => {
+    const realFetch = globalThis.fetch
+    let openMaps!: () => void
+    const held = new Promise<void>((resolve) => {
+      openMaps = resolve
+    })
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      if (url.includes('/resources/')) await held
+      return realFetch(url, init)
+    })
+    const preloaded = backgroundPreload()
+    const reported: string[] = []
+    const document = await loadPPT(deck('basics'), freshUuid(), true, (fraction) => reported.push(fraction))
+    document.stopPreload()
+    openMaps()
+    await preloaded()
+    expect(reported).toEqual([])
+    expect(mapRequests()).toHaveLength(PreloadConcurrency)
+    expect(servedPaths().filter((p) => p.includes('/media/'))).toEqual([])
   })
 
   it('never stores a video, and stores nothing for a failing resource', async () => {
