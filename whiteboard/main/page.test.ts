@@ -185,6 +185,32 @@ describe('test hooks', () => {
   })
 })
 
+describe('calls without arguments', () => {
+  // Only the completion arrives: each handler answers as for empty options, and nothing is thrown or rejected.
+  const withoutSdk = { joinRoom: [MissingSdkAnswer], replayRoom: [MissingSdkAnswer], isPlayable: [false] }
+  it.each([
+    ['joinRoom', withoutSdk.joinRoom, [expect.stringMatching(/^\{"__error":\{"message":/)]],
+    ['replayRoom', withoutSdk.replayRoom, [expect.stringMatching(/^\{"__error":\{"message":/)]],
+    ['isPlayable', withoutSdk.isPlayable, [true]],
+    ['asyncInsertFontFaces', [], []],
+    ['updateNativeFontFaceCSS', [], []],
+    ['updateNativeTextareaFont', [], []],
+  ])('%s answers without an SDK and with one', async (name, before, after) => {
+    expect(invoke(name)).toEqual(before)
+    invoke('newIvraSdk', { appIdentifier: 'team/app' })
+    const answers = invoke(name)
+    await vi.waitFor(() => expect(answers).toEqual(after))
+    expect(bridge.callsOf('sdk.throwError')).toEqual([])
+  })
+
+  it('newIvraSdk reports the missing configuration to "sdk.setupFail" and never answers', () => {
+    expect(invoke('newIvraSdk')).toEqual([])
+    expect(bridge.callsOf('sdk.setupFail')).toEqual([
+      { message: 'find invalid appIdentifier: undefined', jsStack: expect.any(String) },
+    ])
+  })
+})
+
 describe('isPlayable', () => {
   it('answers false without an SDK and when the search fails, else the search result without step and bound', async () => {
     expect(invoke('isPlayable', { room: 'r' })).toEqual([false])
