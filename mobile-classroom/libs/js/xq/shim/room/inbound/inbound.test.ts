@@ -244,27 +244,66 @@ describe('server addresses', () => {
         doc_protocol: 'http',
         doc_host: 'd',
         doc_port: 443,
-        backup_doc_protocol: undefined,
+        backup_doc_protocol: 'https',
         backup_doc_host: 'w',
         backup_doc_port: 443,
         backup_doc_host_list: ['w'],
       },
     })
+    const web = { protocol: 'https', hostname: 'w', port: 443 }
     expect(manager.calls.slice(2).map(([, [configuration]]) => configuration)).toEqual([
-      {
-        webAddress: { protocol: 'https', hostname: 'w', port: 443 },
-        backupDocAddressList: [{ protocol: undefined, hostname: 'w', port: 443 }],
+      { webAddress: web, docAddress: web, backupDocAddressList: [web] },
+      { webAddress: web, docAddress: { protocol: 'http', hostname: 'd', port: 443 }, backupDocAddressList: [web] },
+      { webAddress: web, docAddress: { protocol: 'http', hostname: 'd', port: 443 }, backupDocAddressList: [web] },
+    ])
+  })
+
+  // Every server the manager hears of (and so every speed probe) has protocol, host and port.
+  it.each([
+    {
+      given: { web_protocol: 'http', web_host: '127.0.0.1', web_port: 8080 },
+      doc: 'http://127.0.0.1:8080',
+      backups: ['http://127.0.0.1:8080'],
+    },
+    {
+      given: { web_protocol: 'https', web_host: 'w', web_port: 443, doc_host: 'd' },
+      doc: 'https://d:443',
+      backups: ['https://w:443'],
+    },
+    {
+      given: { web_protocol: 'https', web_host: 'w', web_port: 443, doc_protocol: 'http', doc_host: 'd', doc_port: 81 },
+      doc: 'http://d:81',
+      backups: ['https://w:443'],
+    },
+    {
+      given: {
+        web_protocol: 'https',
+        web_host: 'w',
+        web_port: 443,
+        backup_doc_host_list: ['b1', 'b2'],
+        backup_doc_port: 8443,
       },
-      {
-        webAddress: { protocol: 'https', hostname: 'w', port: 443 },
-        docAddress: { protocol: 'http', hostname: 'd', port: 443 },
-        backupDocAddressList: [{ protocol: undefined, hostname: 'w', port: 443 }],
-      },
-      {
-        webAddress: { protocol: 'https', hostname: 'w', port: 443 },
-        docAddress: { protocol: 'http', hostname: 'd', port: 443 },
-        backupDocAddressList: [{ protocol: undefined, hostname: 'w', port: 443 }],
-      },
+      doc: 'https://w:443',
+      backups: ['https://b1:8443', 'https://b2:8443'],
+    },
+    {
+      given: { web_protocol: 'https', web_host: 'w', web_port: 443, backup_doc_protocol: 'http', backup_doc_host: 'b' },
+      doc: 'https://w:443',
+      backups: ['http://b:443'],
+    },
+  ])('fills the servers of $given from the web server', ({ given, doc, backups }) => {
+    const fake = fakeRoom()
+    const manager = recordedManager()
+    fake.room.registerRoomWhiteBoardDelegate(manager)
+    fake.deliver('updateWebAddressInfo', given)
+    const [, [configuration]] = manager.calls.at(-1)! as [string, [Record<string, unknown>]]
+    const text = (address: unknown) => {
+      const { protocol, hostname, port } = address as Record<string, unknown>
+      return `${String(protocol)}://${String(hostname)}:${String(port)}`
+    }
+    expect([text(configuration.docAddress), (configuration.backupDocAddressList as unknown[]).map(text)]).toEqual([
+      doc,
+      backups,
     ])
   })
 
