@@ -382,6 +382,57 @@ describe('property changes', () => {
     ])
   })
 
+  // Members: the own user "me" (student), teacher "t", assistant "a", students "s" and "s2", auditor "x".
+  const members = [
+    user('t', { role: 0 }),
+    user('a', { role: 1 }),
+    user('s', { role: 2 }),
+    user('s2', { role: 2 }),
+    user('x', { role: 3 }),
+    user('n', { role: null }),
+  ]
+  it.each([
+    { change: { id: 's', properties: { role: 0 } }, taken: true },
+    { change: { id: 's', properties: { role: 0 }, fromID: null }, taken: true },
+    { change: { id: 's', properties: { role: 0 }, fromID: 't' }, taken: true },
+    { change: { id: 's', properties: { role: 1 }, fromID: 'a' }, taken: true },
+    { change: { id: 's', properties: { role: 0 }, fromID: 's' }, taken: false },
+    { change: { id: 't', properties: { role: 2 }, fromID: 's' }, taken: false },
+    { change: { id: 'me', properties: { role: 0 }, fromID: 'me' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 's2' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 'x' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 'n' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 'nobody' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: '' }, taken: false },
+  ])('takes the role change of $change.id from $change.fromID: $taken', ({ change, taken }) => {
+    const fake = fakeRoom()
+    connect(fake, { userlist: members })
+    const before = fake.room.getUser(change.id)!.role
+    fake.reset()
+    fake.deliver('setProperty', { ...change, properties: { ...change.properties, nickname: 'N' } })
+    const changed = fake.room.getUser(change.id)!
+    expect([changed.role, changed.nickname]).toEqual([taken ? change.properties.role : before, 'N'])
+    // listeners hear only what was taken
+    expect(fake.events.map((event) => event.message)).toEqual([
+      taken ? { ...change.properties, nickname: 'N' } : { nickname: 'N' },
+    ])
+    expect(fake.win.texts('warn')).toEqual(
+      taken
+        ? []
+        : [
+            `[xq-fake-sdk]setProperty role of ${change.id} from ${String(change.fromID)} ignored: the sender is no teacher or assistant`,
+          ],
+    )
+  })
+
+  it('takes a role from a sender by its role before the message, so a demoted teacher is refused next', () => {
+    const fake = fakeRoom()
+    connect(fake, { userlist: members })
+    fake.deliver('setProperty', { id: 't', properties: { role: 2 }, fromID: 'a' })
+    fake.deliver('setProperty', { id: 's', properties: { role: 0 }, fromID: 't' })
+    expect([fake.room.getUser('t')!.role, fake.room.getUser('s')!.role]).toEqual([2, 2])
+  })
+
   it('in a big room removes a student leaving the stage after the event', () => {
     const fake = fakeRoom()
     connect(fake, { userlist: bigRoomUsers, msglist: { BigRoom: { name: 'BigRoom' } } })
