@@ -12,7 +12,7 @@ function roleNumber(role: unknown): number {
   return typeof role === 'string' && /^\d+$/.test(role) ? Number(role) : Number.NaN
 }
 
-export function isTeacherOrAssistant(user: UserRecord | undefined): boolean {
+function isTeacherOrAssistant(user: UserRecord | undefined): boolean {
   const role = roleNumber(user?.role)
   return role === roomRoles.TEACHER || role === roomRoles.ASSISTANT
 }
