@@ -347,6 +347,24 @@ describe('replaying', () => {
     expect(player.callsOf('seekToScheduleTime')).toEqual([[3000]])
   })
 
+  it.each([
+    { speed: 'fast', media: false },
+    { speed: '2', media: true },
+    { speed: -1, media: false },
+    { speed: Number.NaN, media: true },
+    { speed: Number.POSITIVE_INFINITY, media: false },
+    { speed: null, media: true },
+  ])('refuses the speed $speed (media $media) with the error record, keeping the speed', async ({ speed, media }) => {
+    await replay({ room: 'recorded-1', roomToken: 't', ...(media ? { mediaURL: 'https://media.test/a.mp4' } : {}) })
+    const answers: unknown[] = []
+    const handler = bridge.registered.get('player')!.setPlaybackSpeed as (...args: unknown[]) => void
+    expect(() => handler(speed, (answer: unknown) => answers.push(answer))).toThrow(
+      /^player\.setPlaybackSpeed: expected a finite number of 0 or more, got /,
+    )
+    expect(JSON.parse(answers[0] as string).__error.message).toMatch(/^player\.setPlaybackSpeed: expected/)
+    expect(sync('player.state.playbackSpeed')).toBe(1)
+  })
+
   it('with a media file, reports the combined player statuses and only the replay phases it does not cover', async () => {
     await replay({ room: 'recorded-1', roomToken: 't', mediaURL: 'https://media.test/a.mp4' })
     const { callbacks, options } = replays[0]!
