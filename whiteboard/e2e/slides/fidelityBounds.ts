@@ -22,6 +22,11 @@ export const slideBounds = new Map<string, SlideBound>([
   ['presets/slide2.png', { total: 0.022, shape: 0.075, textShape: 0.02 }],
   ['presets/slide3.png', { total: 0.02, shape: 0.085, textShape: 0.02 }],
   ['presets/slide4.png', { total: 0.02, shape: 0.075, textShape: 0.02 }],
+  // bold faces, symbol and picture bullets (listed in docs/slides.md)
+  ['content/slide1.png', { total: 0.026, shape: 0.02, textShape: 0.035 }],
+  // the table's rows
+  ['content/slide2.png', { total: 0.05, shape: 0.02, textShape: 0.09 }],
+  ['content/slide3.png', { total: 0.012, shape: 0.02, textShape: 0.08 }],
 ])
 
 // The step a slide is drawn at, when not every sequence's last: basics 4's motion path moves its shape at the
