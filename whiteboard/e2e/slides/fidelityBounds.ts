@@ -13,7 +13,7 @@ export interface SlideBound {
 export const slideBounds = new Map<string, SlideBound>([
   ['basics/slide1.png', { total: 0.022, shape: 0.02, textShape: 0.04 }],
   ['basics/slide2.png', { total: 0.008, shape: 0.024, textShape: 0.03 }],
-  ['basics/slide3.png', { total: 0.011, shape: 0.02, textShape: 0.04 }],
+  ['basics/slide3.png', { total: 0.007, shape: 0.02, textShape: 0.035 }],
   ['basics/slide4.png', { total: 0.006, shape: 0.02, textShape: 0.025 }],
   // text of anchorCtr shapes: the text block is not centred as the office suite centres it
   ['basics/slide5.png', { total: 0.023, shape: 0.02, textShape: 0.07 }],
@@ -24,8 +24,7 @@ export const slideBounds = new Map<string, SlideBound>([
   ['presets/slide4.png', { total: 0.02, shape: 0.075, textShape: 0.02 }],
   // bold faces, symbol and picture bullets (listed in docs/slides.md)
   ['content/slide1.png', { total: 0.026, shape: 0.02, textShape: 0.035 }],
-  // the table's rows
-  ['content/slide2.png', { total: 0.05, shape: 0.02, textShape: 0.09 }],
+  ['content/slide2.png', { total: 0.013, shape: 0.02, textShape: 0.03 }],
   ['content/slide3.png', { total: 0.012, shape: 0.02, textShape: 0.08 }],
 ])
 
