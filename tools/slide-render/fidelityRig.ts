@@ -15,13 +15,29 @@ import {
   slideAssetRoutes,
 } from '../slide-fixtures/index'
 import { type Box, type Picture, readPng, writePng } from './imageCompare'
+import type { StepsRequest } from './pageEntry'
 
-export type Defect = 'move' | 'swap-fill' | 'fill-outline'
+export type Defect = 'move' | 'swap-fill' | 'fill-outline' | 'shrink'
+
+interface RenderedSlide {
+  readonly boxes: (Box & { id: string })[]
+  readonly errors: number
+  readonly steps: Record<string, number>
+  readonly animated: string[]
+}
+
+export type { StepsRequest } from './pageEntry'
+
+export type RenderModeName = 'normal' | 'preview'
 
 export interface Shot {
   readonly picture: Picture
   readonly boxes: ReadonlyMap<string, Box>
   readonly errors: number
+  // the steps drawn, the main sequence's last step as its group count
+  readonly steps: Readonly<Record<string, number>>
+  // ids of the shapes that have animations
+  readonly animated: ReadonlySet<string>
 }
 
 // Failing runs leave their pictures here (ignored by git).
@@ -110,15 +126,16 @@ export class FidelityRig {
     return page
   }
 
-  // steps: event source id -> step of every sequence; by default each at its last step
+  // steps: event source id -> step of every sequence, or a named state; by default each at its last step
   async render(
     page: Page,
     deck: string,
     slide: number,
-    steps?: Record<string, number>,
-  ): Promise<{ boxes: Box[]; errors: number }> {
+    steps?: StepsRequest,
+    mode: RenderModeName = 'preview',
+  ): Promise<RenderedSlide> {
     const result = await page.evaluate(
-      ({ origin, base, uuid, slide, userFonts, steps }) =>
+      ({ origin, base, uuid, slide, userFonts, steps, mode }) =>
         (window as unknown as { renderFixtureSlide: (...args: unknown[]) => Promise<unknown> }).renderFixtureSlide(
           origin,
           base,
@@ -126,6 +143,7 @@ export class FidelityRig {
           slide,
           userFonts,
           steps,
+          mode,
         ),
       {
         origin: this.origin,
@@ -134,10 +152,11 @@ export class FidelityRig {
         slide,
         userFonts: fixtureUserFonts(this.origin),
         steps,
+        mode,
       },
     )
     await page.waitForLoadState('networkidle')
-    return result as { boxes: (Box & { id: string })[]; errors: number }
+    return result as RenderedSlide
   }
 
   async shoot(
@@ -145,11 +164,12 @@ export class FidelityRig {
     slide: number,
     heightPx: number,
     defect?: { kind: Defect; shapeId: string },
-    steps?: Record<string, number>,
+    steps?: StepsRequest,
+    mode: RenderModeName = 'preview',
   ): Promise<Shot> {
     const page = await this.openPage(heightPx)
     try {
-      const { boxes, errors } = await this.render(page, deck, slide, steps)
+      const { boxes, errors, steps: drawn, animated } = await this.render(page, deck, slide, steps, mode)
       if (defect !== undefined)
         await page.evaluate(
           ({ kind, shapeId }) =>
@@ -159,8 +179,10 @@ export class FidelityRig {
       const png = await page.screenshot({ clip: { x: 0, y: 0, width: ReferenceWidthPx, height: heightPx } })
       return {
         picture: readPng(png),
-        boxes: new Map((boxes as (Box & { id: string })[]).map((box) => [box.id, box])),
+        boxes: new Map(boxes.map((box) => [box.id, box])),
         errors,
+        steps: drawn,
+        animated: new Set(animated),
       }
     } finally {
       await page.close()
