@@ -133,9 +133,10 @@ export class FidelityRig {
     slide: number,
     steps?: StepsRequest,
     mode: RenderModeName = 'preview',
+    from?: Record<string, number>,
   ): Promise<RenderedSlide> {
     const result = await page.evaluate(
-      ({ origin, base, uuid, slide, userFonts, steps, mode }) =>
+      ({ origin, base, uuid, slide, userFonts, steps, mode, from }) =>
         (window as unknown as { renderFixtureSlide: (...args: unknown[]) => Promise<unknown> }).renderFixtureSlide(
           origin,
           base,
@@ -144,6 +145,7 @@ export class FidelityRig {
           userFonts,
           steps,
           mode,
+          from,
         ),
       {
         origin: this.origin,
@@ -153,6 +155,7 @@ export class FidelityRig {
         userFonts: fixtureUserFonts(this.origin),
         steps,
         mode,
+        from,
       },
     )
     await page.waitForLoadState('networkidle')
@@ -166,10 +169,11 @@ export class FidelityRig {
     defect?: { kind: Defect; shapeId: string },
     steps?: StepsRequest,
     mode: RenderModeName = 'preview',
+    from?: Record<string, number>,
   ): Promise<Shot> {
     const page = await this.openPage(heightPx)
     try {
-      const { boxes, errors, steps: drawn, animated } = await this.render(page, deck, slide, steps, mode)
+      const { boxes, errors, steps: drawn, animated } = await this.render(page, deck, slide, steps, mode, from)
       if (defect !== undefined)
         await page.evaluate(
           ({ kind, shapeId }) =>

@@ -68,6 +68,21 @@ function slideTree(host: HTMLElement): Element | undefined {
   return [...(root?.children ?? [])].filter((child) => child.className.startsWith('spGoupId-')).at(-1)
 }
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+// Until the slide's markup is the same over ten frames in a row: a played step has reached its end state.
+async function standsStill(host: HTMLElement, limitMs = 10_000): Promise<void> {
+  const start = performance.now()
+  let last = ''
+  for (let still = 0; still < 10; ) {
+    await nextFrame()
+    const now = host.innerHTML
+    still = now === last ? still + 1 : 0
+    last = now
+    if (performance.now() - start > limitMs) throw new Error(`the slide still moved after ${limitMs} ms`)
+  }
+}
+
 async function renderFixtureSlide(
   origin: string,
   base: string,
@@ -76,6 +91,8 @@ async function renderFixtureSlide(
   userFonts: Record<string, string>,
   request: StepsRequest = 'trigger',
   mode: 'normal' | 'preview' = 'preview',
+  // mounted at these steps first, then handed the requested ones: a step forward plays in normal mode
+  from?: Record<string, number>,
 ): Promise<{ boxes: ShapeBox[]; errors: number; steps: Record<string, number>; animated: string[] }> {
   setSlideAssetsOrigin(origin)
   let loading = documents.get(base)
@@ -93,9 +110,13 @@ async function renderFixtureSlide(
   root?.unmount()
   root = createRoot(host)
   const steps = stepsOf(slide, request)
+  if (from !== undefined) {
+    flushSync(() => root?.render(slideElement(slide, from, mode)))
+    await nextFrame()
+  }
   flushSync(() => root?.render(slideElement(slide, steps, mode)))
-  // the player seeks once mounted; one frame lets every update of that land before the capture
-  await new Promise((resolve) => requestAnimationFrame(resolve))
+  // the player seeks once mounted (or plays the step forward): the capture waits until the slide stands still
+  await standsStill(host)
   // The engine fetches its font files itself and adds each face only once loaded: the document's own font set
   // knows nothing of a fetch under way, so the capture waits for the engine's loads first, then for the layout.
   await fontLoadsSettled()

@@ -30,9 +30,10 @@ import {
 
 // Every fixture slide drawn by the engine in headless Chromium, in normal and in preview mode, at the steps where
 // it looks as the office suite's own rendering (the share of differing pixels over the slide and inside every shape
-// box), and at its first step, its last step and after its triggers (the boxes of shapes without animation against
-// the rendering, and point checks of where each animated shape is and what colour it shows); the preset sweep's
-// ink overlap per cell; and seeded defects that must fail the same check.
+// box; in normal mode also once played there from a step before), and at its first step, its last step and after
+// its triggers (the boxes of shapes without animation against the rendering, and point checks of where each
+// animated shape is and what colour it shows); the preset sweep's ink overlap per cell; and seeded defects that
+// must fail the same check.
 
 const rig = new FidelityRig()
 const manifest = referenceManifest()
@@ -144,6 +145,7 @@ describe('fixture slides in normal and preview mode, at every state, against the
       const drawn = new Set<string>()
       const failed: string[] = []
       let own: ReadonlyMap<string, Box> = new Map()
+      let referenceState: Readonly<Record<string, number>> | undefined
       for (const [k, request] of statesOf(file).entries()) {
         const shot = await rig.shoot(image.deck, image.slide, image.heightPx, undefined, request, mode)
         const state = JSON.stringify(shot.steps)
@@ -170,6 +172,19 @@ describe('fixture slides in normal and preview mode, at every state, against the
         failed.push(...found.map((failure) => `${mode} ${state}: ${failure}`))
         // a slide without sequences looks the same at every step
         if (Object.keys(shot.steps).length === 0) break
+        if (k === 0) referenceState = shot.steps
+      }
+      // normal mode plays a step forward: from one step before the reference steps, the played slide ends as the
+      // reference shows it
+      if (mode === 'normal' && referenceState !== undefined) {
+        const before = Object.fromEntries(
+          Object.entries(referenceState).map(([key, step]) => [key, Math.max(0, step - 1)]),
+        )
+        const shot = await rig.shoot(image.deck, image.slide, image.heightPx, undefined, referenceState, mode, before)
+        const difference = compare(shot.picture, reference, shot.boxes)
+        const found = [...failures(file, difference, shot.boxes), ...pointChecks(file, shot, own)]
+        if (found.length > 0) report(`${file.replace('/', '-')}-played`, shot, reference, difference)
+        failed.push(...found.map((failure) => `played to ${JSON.stringify(shot.steps)}: ${failure}`))
       }
       expect(failed).toEqual([])
     },
