@@ -151,8 +151,8 @@ export const knownDifferences = new Map<string, string>([
   ),
 ])
 
-// Point checks of text features of the content deck's first slide that the engine does not draw yet. A check whose
-// `holds` is false must still fail, so the change that makes it pass shows: set `holds` to true with that change.
+// Point checks of text features of the content deck's first slide. A check whose `holds` is false must still fail,
+// so the change that makes it pass shows: set `holds` to true with that change.
 export interface FeatureCheck {
   readonly feature: 'bold faces' | 'symbol bullets' | 'picture bullets'
   readonly holds: boolean
@@ -160,15 +160,7 @@ export interface FeatureCheck {
 }
 
 export const contentTextChecks: readonly FeatureCheck[] = [
-  {
-    feature: 'bold faces',
-    holds: false,
-    why: 'bold runs draw in the regular face, so the bold line does not wrap onto a second line as in the reference',
-  },
-  {
-    feature: 'symbol bullets',
-    holds: false,
-    why: 'Symbol U+F0B7 and Wingdings U+F0A7 draw as missing-glyph boxes, hollow where a bullet is solid',
-  },
-  { feature: 'picture bullets', holds: false, why: 'a:buBlip draws nothing where the reference shows the picture' },
+  { feature: 'bold faces', holds: true, why: 'the bold line wraps onto a second line, as in the reference' },
+  { feature: 'symbol bullets', holds: true, why: 'Symbol U+F0B7 and Wingdings U+F0A7 draw as solid bullet glyphs' },
+  { feature: 'picture bullets', holds: true, why: 'a:buBlip draws its picture where the reference shows it' },
 ]
