@@ -41,13 +41,21 @@ async function drawStroke(tab: AppTab): Promise<void> {
   await tab.page.mouse.up()
 }
 
-describe("a member cursor's name", () => {
-  it('shows in a replay as the live room showed it, never as the member id', async () => {
+describe("a writer's stroke and its cursor's name, live and replayed", () => {
+  it('a stroke drawn with the mouse is confirmed as it was predicted; the watcher names the cursor', async () => {
+    const diverged: string[] = []
+    writer.page.on('console', (message) => {
+      if (message.text().includes('found no convergent')) diverged.push(message.text())
+    })
     await writer.app('join', room, 'writer')
     await watcher.app('join', room, 'reader')
     await writer.app('tool', 'pencil')
     await drawStroke(writer)
     await expect.poll(() => names(watcher), { timeout: 30_000 }).toEqual([expect.stringMatching(/^writer \d+$/)])
+    expect(diverged).toEqual([])
+  }, 120_000)
+
+  it("a replay shows the cursor's name as the live room showed it, never the member id", async () => {
     const [live] = await names(watcher)
 
     expect(await writer.app('closeSlice', room)).toEqual({ closed: true })
