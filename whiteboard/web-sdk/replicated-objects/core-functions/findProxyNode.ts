@@ -19,6 +19,16 @@ export function standardizeValue(value: unknown): unknown {
 // hold the nodes of model instances: otherwise each line's copy would point at that line's own target, and the two
 // lines of one object would never compare equal.
 export function standardizeContents(value: object): void {
+  if (Array.isArray(value)) {
+    // lists of numbers are most of a board's data: a look at each element, nothing made
+    for (let index = 0; index < value.length; index++) {
+      const element: unknown = value[index]
+      if (typeof element !== 'object' || element === null) continue
+      const standard = standardizeValue(element)
+      if (standard !== element) value[index] = standard
+    }
+    return
+  }
   const fields = value as Record<string, unknown>
   for (const key of Object.keys(value)) {
     const descriptor = Object.getOwnPropertyDescriptor(value, key)

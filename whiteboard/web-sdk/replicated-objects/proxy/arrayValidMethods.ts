@@ -7,6 +7,7 @@ import { runningContext } from './line'
 
 // A list holds (and is searched for) the nodes of model instances, also when given `this` of a method.
 const asStored = (value: unknown): unknown => (isModelInstance(value) ? (carriedNode(value) ?? value) : value)
+const holdsInstance = (values: readonly unknown[]): boolean => values.some(isModelInstance)
 
 export type GuardedArrayMethod = (this: unknown[], ...args: unknown[]) => unknown
 
@@ -18,7 +19,7 @@ function guard(description: ArrayMethodDescription): GuardedArrayMethod {
     const node = carriedNode(this) as ArrayProxyNodeImplement
     const lengthBefore = this.length
     if (changes && !enableModify(node)) throw new Error("Vexil is frozen, you can't call Array." + methodName + '()')
-    const args = given.map(asStored)
+    const args = holdsInstance(given) ? given.map(asStored) : given
     const result = host.apply(this, args)
     const segment = pickTouchedSegment?.(this, args)
     if (lengthChanged) node.refreshLength(lengthBefore, this)
