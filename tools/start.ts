@@ -10,7 +10,7 @@ import { type ConfigService, startConfigService } from './config-service'
 import { conversionOutputRoute, startConversionService } from './conversion-service'
 import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './host-app/whiteboard/demoApp'
-import { startLogService } from './log-service'
+import { type LogService, logTrackSettings as logTrack, startLogService } from './log-service'
 import { dynamicLibrariesRoute, RecordingStore, RoomRecording, startRecordingServer } from './recording'
 import type { RoomServer } from './room-server'
 import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
@@ -30,17 +30,12 @@ const certificate = (): SelfSignedCertificate => {
   return madeCertificate
 }
 
-// A log track names its host as project and endpoint around the first dot.
-function logTrack(host: string, logstoreName: string) {
-  const dot = host.indexOf('.')
-  return { project: host.slice(0, dot), endpoint: host.slice(dot + 1), logstoreName }
-}
-
 // What the services started so far offer the later ones.
 interface Demo {
   configService?: ConfigService
   // host:port of the log service, which speaks HTTPS as the page's log tracks do
   logHost?: string
+  logService?: LogService
   roomServer?: RoomServer
   recordingHost?: string
   // the conversion stand-in: its own host is the "ppt-api" service; the "api" service's task queries reach it on
@@ -98,6 +93,7 @@ const services: Service[] = [
     start: async (port) => {
       const started = await startLogService({ port, tls: certificate() })
       demo.logHost = started.host
+      demo.logService = started
       return { address: started.trackURL('debug'), close: () => started.close() }
     },
   },
@@ -160,7 +156,7 @@ const services: Service[] = [
     start: async (port) => {
       publishAppMap()
       const roomServer = demo.roomServer!
-      return hostAppService.start(port, {
+      const app = await hostAppService.start(port, {
         buildDir,
         environment: {
           shuntApiHosts: [demo.configService!.host],
@@ -177,6 +173,9 @@ const services: Service[] = [
           closeSlice: (room) => demo.recording.closeSlice(room) !== undefined,
         },
       })
+      // the app's pages post their logs across origins
+      demo.logService?.allowOrigin(app.origin)
+      return app
     },
   },
 ]

@@ -31,7 +31,7 @@ export const hostAppService = {
   async start(
     port: number,
     options: HostAppServiceOptions = {},
-  ): Promise<{ address: string; close: () => Promise<void> }> {
+  ): Promise<{ address: string; origin: string; close: () => Promise<void> }> {
     const buildDir = options.buildDir ?? (await buildPages())
     // The panel demo pages draw their Chinese names in the font from npm, whatever the machine has.
     installPanelFont(buildDir)
@@ -43,6 +43,7 @@ export const hostAppService = {
     })
     return {
       address: `${app.origin}/host-app/whiteboard.html (the whiteboard: open it in two tabs, join one room in each; tool pages: ${app.origin}/?open=clock,die; classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html${slidePages(app.origin)})`,
+      origin: app.origin,
       close: app.close,
     }
   },

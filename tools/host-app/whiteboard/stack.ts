@@ -6,11 +6,12 @@ import { DynamicLibrariesPath } from '../../../whiteboard/web-sdk/wire/index'
 import { launchChromium } from '../../browser/index'
 import { buildPages } from '../../build-pages'
 import { type ConfigService, startConfigService } from '../../config-service'
+import { type LogService, logTrackSettings, startLogService } from '../../log-service'
 import { type RecordingServer, RecordingStore, RoomRecording, startRecordingServer } from '../../recording'
 import { dynamicLibrariesRoute } from '../../recording/index'
 import { type RoomServer, readRoomTemplatesFile, startRoomServer } from '../../room-server'
 import { encodeWav } from '../../slide-fixtures/media'
-import { publicKeyHash } from '../../tls/selfSigned'
+import { publicKeyHash, selfSignedCertificate } from '../../tls/selfSigned'
 import { type HostAppServer, startHostApp } from '../server'
 import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './demoApp'
 import { type WhiteboardDriver, whiteboardDriver } from './driver'
@@ -36,6 +37,8 @@ export interface WhiteboardStack {
   readonly buildDir: string
   readonly app: HostAppServer
   readonly configService: ConfigService
+  // where the pages post their logs
+  readonly logService: LogService
   readonly recordingServer: RecordingServer
   readonly recording: RoomRecording
   readonly browser: Browser
@@ -63,7 +66,10 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
   let roomServer = await startRoomServer({ port: 0, ...roomOptions })
   const roomPort = Number(new URL(roomServer.url).port)
   const recordingServer = await startRecordingServer({ store, routes: [dynamicLibrariesRoute(buildDir)] })
-  const configService = await startConfigService()
+  // one certificate for the HTTPS services, which the browser trusts
+  const tls = selfSignedCertificate()
+  const configService = await startConfigService({ tls })
+  const logService = await startLogService({ tls })
   configService.setApp(DemoAppIdentifier, demoAppMap(new URL(roomServer.url).host, recordingServer.host))
   const app = await startHostApp({
     port: 0,
@@ -72,6 +78,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
       shuntApiHosts: [configService.host],
       defaultRegion: DemoRegion,
       modules: { origin: `http://${recordingServer.host}` },
+      log: { debug: logTrackSettings(logService.host, 'debug'), quality: logTrackSettings(logService.host, 'quality') },
     },
     whiteboardApp: {
       settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
@@ -79,6 +86,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
       closeSlice: (room) => recording.closeSlice(room) !== undefined,
     },
   })
+  logService.allowOrigin(app.origin)
   const browser = await launchChromium({
     args: [
       `--ignore-certificate-errors-spki-list=${publicKeyHash(configService.cert)}`,
@@ -89,6 +97,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
     buildDir,
     app,
     configService,
+    logService,
     recordingServer,
     recording,
     browser,
@@ -129,6 +138,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
       await app.close()
       await roomServer.stop().catch(() => {})
       await configService.close()
+      await logService.close()
       await recordingServer.close()
       rmSync(buildDir, { recursive: true, force: true })
     },
