@@ -11,7 +11,13 @@ import { conversionOutputRoute, startConversionService } from './conversion-serv
 import { hostAppService, setSlideDemoAssets } from './host-app/service'
 import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './host-app/whiteboard/demoApp'
 import { startLogService } from './log-service'
-import { dynamicLibrariesRoute, RecordingStore, RoomRecording, startRecordingServer } from './recording'
+import {
+  boardImagesRoute,
+  dynamicLibrariesRoute,
+  RecordingStore,
+  RoomRecording,
+  startRecordingServer,
+} from './recording'
 import type { RoomServer } from './room-server'
 import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
 import { readRoomServerSettings } from './room-server/settings'
@@ -126,7 +132,12 @@ const services: Service[] = [
         port,
         store: demo.store,
         secret: secret(),
-        routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir), conversionOutputRoute(conversionFolder)],
+        routes: [
+          ...slideAssetRoutes(),
+          dynamicLibrariesRoute(buildDir),
+          conversionOutputRoute(conversionFolder),
+          boardImagesRoute(),
+        ],
       })
       demo.recordingHost = server.host
       setSlideDemoAssets(`http://${server.host}`)
@@ -166,6 +177,7 @@ const services: Service[] = [
           shuntApiHosts: [demo.configService!.host],
           defaultRegion: DemoRegion,
           modules: { origin: `http://${demo.recordingHost}` },
+          cursorImageHost: `http://${demo.recordingHost}`,
           ...(demo.pptApiHost ? { hosts: { pptApi: [demo.pptApiHost] } } : {}),
           ...(demo.logHost
             ? { log: { debug: logTrack(demo.logHost, 'debug'), quality: logTrack(demo.logHost, 'quality') } }

@@ -7,7 +7,7 @@ import { launchChromium } from '../../browser/index'
 import { buildPages } from '../../build-pages'
 import { type ConfigService, startConfigService } from '../../config-service'
 import { type RecordingServer, RecordingStore, RoomRecording, startRecordingServer } from '../../recording'
-import { dynamicLibrariesRoute } from '../../recording/index'
+import { boardImagesRoute, dynamicLibrariesRoute } from '../../recording/index'
 import { type RoomServer, readRoomTemplatesFile, startRoomServer } from '../../room-server'
 import { encodeWav } from '../../slide-fixtures/media'
 import { publicKeyHash } from '../../tls/selfSigned'
@@ -62,7 +62,10 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
   const roomOptions = { logger: quiet, closeWaitMs: 200, rooms: { templates, recorder: recording } }
   let roomServer = await startRoomServer({ port: 0, ...roomOptions })
   const roomPort = Number(new URL(roomServer.url).port)
-  const recordingServer = await startRecordingServer({ store, routes: [dynamicLibrariesRoute(buildDir)] })
+  const recordingServer = await startRecordingServer({
+    store,
+    routes: [dynamicLibrariesRoute(buildDir), boardImagesRoute()],
+  })
   const configService = await startConfigService()
   configService.setApp(DemoAppIdentifier, demoAppMap(new URL(roomServer.url).host, recordingServer.host))
   const app = await startHostApp({
@@ -72,6 +75,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
       shuntApiHosts: [configService.host],
       defaultRegion: DemoRegion,
       modules: { origin: `http://${recordingServer.host}` },
+      cursorImageHost: `http://${recordingServer.host}`,
     },
     whiteboardApp: {
       settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
