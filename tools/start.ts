@@ -4,16 +4,11 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildPages } from './build-pages'
 import { type CommandSpec, runCommand, UsageError } from './cli'
-import { type DemoService, demoServices } from './demo'
+import { type DemoService, demoServices, type StartedService } from './demo'
 import { roomServerCommand } from './room-server/main'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
 const services = demoServices(buildDir, process.env).services
-
-type Service = DemoService
-interface Started {
-  close: () => Promise<void>
-}
 
 const startCommand: CommandSpec = {
   command: 'npm start --',
@@ -30,7 +25,7 @@ const startCommand: CommandSpec = {
   ],
 }
 
-function portOf(service: Service, env: NodeJS.ProcessEnv): number {
+function portOf(service: DemoService, env: NodeJS.ProcessEnv): number {
   const text = env[service.setting]
   if (text === undefined || text === '') return service.defaultPort
   const port = Number(text)
@@ -63,7 +58,7 @@ async function plannedPorts(env: NodeJS.ProcessEnv): Promise<number[]> {
   return ports
 }
 
-function portNote(service: Service, port: number): string {
+function portNote(service: DemoService, port: number): string {
   return port === 0 || service.defaultPort === 0
     ? `any free port, or set ${service.setting}`
     : `set ${service.setting} to move it`
@@ -73,7 +68,7 @@ async function main(): Promise<void> {
   const ports = await plannedPorts(process.env)
   // pages, SDK, library and its rooms file, before any service reads them
   await buildPages(buildDir)
-  const started: Started[] = []
+  const started: StartedService[] = []
   const stopAll = async (): Promise<void> => {
     for (const service of started.splice(0).reverse()) await service.close().catch(() => {})
   }
