@@ -251,3 +251,43 @@ describe('message list in a browser', () => {
     expect(await page.evaluate(() => (window as any).injected)).toBeUndefined()
   })
 })
+
+describe('avatars in a browser', () => {
+  it('shows an avatar that loads, and the neutral placeholder for one that fails or has no address', async () => {
+    harness.writeFixture(
+      'fixtures/avatar.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"><rect width="32" height="32" fill="#c33"/></svg>',
+    )
+    await open()
+    await page.evaluate(() => {
+      const [first, second, third] = (window as any).bubbles(3, Date.now(), 1000)
+      ;(window as any).chat.chatBubble([
+        { ...first, headsrc: 'avatar.svg' },
+        { ...second, headsrc: 'missing.png' },
+        { ...third, headsrc: '' },
+      ])
+    })
+    const heads = () =>
+      page.$$eval('.chatBubble .headImg img', (images: HTMLImageElement[]) =>
+        images.map((image) => ({
+          placeholder: image.classList.contains('headPlaceholder') && image.src.startsWith('data:image/svg+xml'),
+          loaded: image.complete && image.naturalWidth > 0,
+        })),
+      )
+    await page.waitForFunction(
+      () => document.querySelectorAll('.chatBubble .headImg img.headPlaceholder').length === 2,
+      undefined,
+      { timeout: 10_000 },
+    )
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.chatBubble .headImg img')].every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    )
+    expect(await heads()).toEqual([
+      { placeholder: false, loaded: true },
+      { placeholder: true, loaded: true },
+      { placeholder: true, loaded: true },
+    ])
+  })
+})

@@ -8,7 +8,7 @@ import { buildPages } from '../../build-pages'
 import { type ConfigService, startConfigService } from '../../config-service'
 import { type LogService, logTrackSettings, startLogService } from '../../log-service'
 import { type RecordingServer, RecordingStore, RoomRecording, startRecordingServer } from '../../recording'
-import { dynamicLibrariesRoute } from '../../recording/index'
+import { boardImagesRoute, dynamicLibrariesRoute } from '../../recording/index'
 import { type RoomServer, readRoomTemplatesFile, startRoomServer } from '../../room-server'
 import { encodeWav } from '../../slide-fixtures/media'
 import { publicKeyHash, selfSignedCertificate } from '../../tls/selfSigned'
@@ -65,7 +65,10 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
   const roomOptions = { logger: quiet, closeWaitMs: 200, rooms: { templates, recorder: recording } }
   let roomServer = await startRoomServer({ port: 0, ...roomOptions })
   const roomPort = Number(new URL(roomServer.url).port)
-  const recordingServer = await startRecordingServer({ store, routes: [dynamicLibrariesRoute(buildDir)] })
+  const recordingServer = await startRecordingServer({
+    store,
+    routes: [dynamicLibrariesRoute(buildDir), boardImagesRoute()],
+  })
   // one certificate for the HTTPS services, which the browser trusts
   const tls = selfSignedCertificate()
   const configService = await startConfigService({ tls })
@@ -79,6 +82,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
       defaultRegion: DemoRegion,
       modules: { origin: `http://${recordingServer.host}` },
       log: { debug: logTrackSettings(logService.host, 'debug'), quality: logTrackSettings(logService.host, 'quality') },
+      cursorImageHost: `http://${recordingServer.host}`,
     },
     whiteboardApp: {
       settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
