@@ -158,6 +158,8 @@ export class RoomImplement extends DisplayerImplement {
   private _disableEraseImage: boolean
   isEraser = false
   copyBuffer: unknown = null
+  // The host's last choice of undo recording: a writer id allocated again (after a reconnect) starts without it.
+  private recordsCommits = false
   beginReconnectAt = 0
   readonly rejectWhenReadonlyErrorLevel: RoomErrorLevel
   readonly vexil: VexilImplement
@@ -309,6 +311,7 @@ export class RoomImplement extends DisplayerImplement {
   set disableSerialization(disable: boolean) {
     if (!this.isRoomEnableModify()) return
     if (disable) this.copyBuffer = null
+    this.recordsCommits = !disable
     this.applianceManager.setEnableExecute(!disable)
   }
 
@@ -902,7 +905,12 @@ export class RoomImplement extends DisplayerImplement {
     } else {
       this.setObserverId(userId)
       this._isWritable = true
-      if (this.stateTrigger) this.pencilOptions?.becomeWritable(this.applianceManager as never)
+      if (this.stateTrigger) {
+        this.pencilOptions?.becomeWritable(this.applianceManager as never)
+        if (this.recordsCommits && this.applianceManager.enableExecute === false) {
+          this.applianceManager.setEnableExecute(true)
+        }
+      }
     }
     this.refreshCursorClass()
     this.refreshSyncOperations()
