@@ -58,12 +58,15 @@ const settled = async (a: RoomImplement, b: RoomImplement, expected: Rectangle[]
   )
 }
 
-// Undo and redo steps of one writer, each waited for until both writers show what it expects.
+// Undo and redo steps of one writer, each waited for until both writers show what it expects; gives the room's
+// answers (the steps left).
 async function walkHistory(a: RoomImplement, b: RoomImplement, steps: [step: 'undo' | 'redo', shown: Rectangle[]][]) {
+  const answers: number[] = []
   for (const [step, shown] of steps) {
-    a[step]()
+    answers.push(a[step]())
     await settled(a, b, shown, step + ' to ' + JSON.stringify(shown))
   }
+  return answers
 }
 
 // A writer draws a 100 x 50 rectangle at the origin, then selects it; gives its identifier.
@@ -95,12 +98,13 @@ describe('the undo stack keeps its own copies of the model records', () => {
       { updateRect: { x: 0, y: 0, width: 100, height: 50 }, path: ['init'] },
     ])
 
-    await walkHistory(a, b, [
+    const answers = await walkHistory(a, b, [
       ['undo', [[0, 0, 100, 50]]],
       ['undo', []],
       ['redo', [[0, 0, 100, 50]]],
       ['redo', [[30, 20, 100, 50]]],
     ])
+    expect(answers).toEqual([1, 0, 1, 0])
     expect([a.canUndoSteps, a.canRedoSteps]).toEqual([2, 0])
   })
 

@@ -719,12 +719,15 @@ export class RoomImplement extends DisplayerImplement {
     return this.input.undoStack.canRedoSteps
   }
 
-  undo(): void {
+  // The steps left, also when a read-only room refuses.
+  undo(): number {
     if (this.isRoomEnableModify()) this.input.undoStack.undo()
+    return this.canUndoSteps
   }
 
-  redo(): void {
+  redo(): number {
     if (this.isRoomEnableModify()) this.input.undoStack.redo()
+    return this.canRedoSteps
   }
 
   private inputRoom(): InputRoom {
