@@ -236,6 +236,19 @@ describe('room handlers', () => {
     expect(bridge.callsOf('room.fireHighFrequencyEvent')).toEqual([JSON.stringify([relayed, relayed])])
   })
 
+  it.each([
+    [undefined, 'none'],
+    ['500', '"500"'],
+    [Number.NaN, 'null'],
+  ])('refuses a batch listener with the fire interval %s and subscribes nothing', (interval, got) => {
+    const room = state.room as StandInRoom
+    const args = interval === undefined ? ['move'] : ['move', interval]
+    expect(() => sync('displayer.addHighFrequencyEventListener', ...args)).toThrow(
+      `addHighFrequencyEventListener "move": expected a fire interval in milliseconds, got ${got}`,
+    )
+    expect(room.listeners).toEqual([])
+  })
+
   it('answers a preview as a PNG data URL and removes the shadow element; a failure answers the error record', async () => {
     const preview = asyn('displayerAsync.scenePreview', '/a')
     await vi.waitFor(() => expect(preview).toEqual(['data:image/png;base64,AAAA']))
