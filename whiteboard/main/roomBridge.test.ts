@@ -373,7 +373,7 @@ describe('replaying', () => {
     expect([combined.calls, combined.playbackRate, sync('player.state.playbackSpeed')]).toEqual([[['play']], 2, 2])
   })
 
-  it('with the frame plugin on, posts every progress time and phase to the frame, unthrottled', async () => {
+  it('with the frame plugin on, posts every progress time and phase to the frame, unthrottled, and a stop with its error', async () => {
     state.nativeConfig = { enableIFramePlugin: true }
     const frame = document.createElement('iframe')
     const posted: unknown[] = []
@@ -383,13 +383,22 @@ describe('replaying', () => {
     const { callbacks } = replays[0]!
     callbacks.onPhaseChanged!(PlayerPhase.Playing)
     for (const time of [0, 16, 480]) callbacks.onProgressTimeChanged!(time)
+    const stopped = new Error('slice gone')
+    callbacks.onStoppedWithError!(stopped)
     expect(bridge.callsOf('player.onScheduleTimeChanged')).toEqual([0, 16])
     expect(posted.map((record) => (record as { payload: unknown }).payload)).toEqual([
       { eventName: 'onPhaseChanged', params: ['playing'] },
       { eventName: 'onProgressTimeChanged', params: [0] },
       { eventName: 'onProgressTimeChanged', params: [16] },
       { eventName: 'onProgressTimeChanged', params: [480] },
+      { eventName: 'onStoppedWithError', params: [stopped] },
     ])
+    // the frame gets the error itself, the app its message and stack
+    expect((posted.at(-1) as { payload: { params: unknown[] } }).payload.params[0]).toBe(stopped)
+    expect(JSON.parse(bridge.callsOf('player.onStoppedWithError')[0] as string)).toEqual({
+      error: 'slice gone',
+      jsStack: stopped.stack,
+    })
   })
 
   it('a later replay pauses the earlier combined player and removes its video element', async () => {
