@@ -41,9 +41,13 @@ afterEach(() => page?.close())
 async function open(options: { clock?: boolean } = {}): Promise<Page> {
   page = await harness.browser.newPage()
   await page.addInitScript(chatWindowHostInitScript())
-  if (options.clock) await page.clock.install({ time: new Date(2026, 4, 20, 15, 0) })
+  const start = new Date(2026, 4, 20, 15, 0)
+  if (options.clock) await page.clock.install({ time: start })
   await page.goto(chatUrl)
   await page.evaluate(() => document.fonts.ready)
+  // an installed clock goes on with real time: on a loaded machine the list's 100 ms timers ran between two
+  // steps of a check; paused, only runFor moves it
+  if (options.clock) await page.clock.pauseAt(new Date(start.getTime() + 60_000))
   return page
 }
 
@@ -139,8 +143,7 @@ describe('message list in a browser', () => {
       scrollTop: list.scrollTop,
     }))
 
-  // Image and font loads finish at their own pace on a loaded machine and can move the list under the check.
-  it('follows new bubbles only while the reader is near the newest', { retry: 2 }, async () => {
+  it('follows new bubbles only while the reader is near the newest', async () => {
     await open({ clock: true })
     // Avatars load, fail and load their placeholder at the network's pace, which the fake clock does not hold:
     // the list's height is settled only once every image is.

@@ -1,3 +1,4 @@
+import { sha256 } from '@noble/hashes/sha2.js'
 import { LibraryDigestPlaceholder } from '../../wire/index'
 
 // A library key ends in 32 hexadecimal digits: the first 128 bits of the SHA-256 digest of its script, computed
@@ -11,11 +12,12 @@ export function digestOfKey(key: string): string {
   return match[1]
 }
 
+// A page on a plain-http origin has no `crypto.subtle`; the script is then hashed in JavaScript.
 export async function libraryDigest(script: string): Promise<string> {
+  const bytes = new TextEncoder().encode(script)
   const subtle = globalThis.crypto?.subtle
-  if (!subtle) throw new Error('library check: this page offers no SHA-256 (crypto.subtle needs a secure context)')
-  const digest = await subtle.digest('SHA-256', new TextEncoder().encode(script))
-  return [...new Uint8Array(digest, 0, 16)].map((byte) => byte.toString(16).padStart(2, '0')).join('')
+  const digest = subtle ? new Uint8Array(await subtle.digest('SHA-256', bytes)) : sha256(bytes)
+  return [...digest.subarray(0, 16)].map((byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
 export class LibraryCheckError extends Error {
