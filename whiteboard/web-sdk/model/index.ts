@@ -1,5 +1,10 @@
 // Public face of this subsystem: other subsystems import only this file.
 
+export type { ApplianceKeyEvent, ApplianceMouseEvent } from './appliances/events'
+export { LockKeyKind } from './appliances/events'
+export type { Gesture } from './appliances/Gesture'
+export type { TextBoxLike, TextToolHooks } from './appliances/textHooks'
+export type { ToolRoot } from './appliances/toolContext'
 // What host code reads of components, scenes and commit records. The replicated classes load only
 // with the library, so only their types are named here.
 export type {
@@ -74,8 +79,3 @@ export type { Shape } from './shapes/Shape'
 export { ShapeType } from './shapes/ShapeType'
 export type { VectorShape } from './shapes/VectorShape'
 export { VectorDirection, VectorKind } from './shapes/vectorKinds'
-export type { ApplianceKeyEvent, ApplianceMouseEvent } from './tools/events'
-export { LockKeyKind } from './tools/events'
-export type { Gesture } from './tools/Gesture'
-export type { TextBoxLike, TextToolHooks } from './tools/textHooks'
-export type { ToolRoot } from './tools/toolContext'

@@ -10,6 +10,7 @@ import {
   noEffects,
   type QuorBuffer,
 } from '../../replicated-objects/index'
+import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../appliances/events'
 import type { CommitHalf, CommitRecord, TextareaBox, TextareaFormat } from '../commits/CommitOperation'
 import { CopyBuffer } from '../commits/CopyBuffer'
 import { ExecutorHub, recordingHub } from '../commits/ExecutorHub'
@@ -26,7 +27,6 @@ import { copyValue, mergePatch, ownValue } from '../records/records'
 import type { PptDescription } from '../scenes/PptDescription'
 import { SceneManager } from '../scenes/SceneManager'
 import { SceneNode } from '../scenes/SceneNode'
-import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../tools/events'
 import { type Appliance, type ApplianceConstructor, ApplianceNames } from './appliance'
 import type { PencilOperations, SelectorOperations } from './rootOperations'
 import { setTexatreaFormat, setTexatreaScale, type TextareaSizes, updateTextarea } from './textareaOperations'

@@ -1,6 +1,6 @@
+import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../appliances/events'
 import type { Point } from '../geometry/point'
 import type { MemberState } from '../members/memberTypes'
-import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../tools/events'
 import type { AbstractApplianceManager } from './AbstractApplianceManager'
 
 // What the root and the member record call on a member's drawing tool. Each tool is a replicated

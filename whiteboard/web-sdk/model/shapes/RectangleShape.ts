@@ -1,9 +1,9 @@
 import { __context, noEffects } from '../../replicated-objects/index'
+import { memberStateOf, type ToolRoot } from '../appliances/toolContext'
 import { Editable } from '../components/Editable'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import type { MemberState } from '../members/memberTypes'
 import { ConvexPolygonTester } from '../testers/ConvexPolygonTester'
-import { memberStateOf, type ToolRoot } from '../tools/toolContext'
 import { hollowResult, innerSize } from './hollowHitTest'
 
 const context = __context('module')
