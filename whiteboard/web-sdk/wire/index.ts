@@ -230,6 +230,23 @@ export enum ShapeType {
   SpeechBalloon = 'speechBalloon',
 }
 
+// The tool table's names: every member has one tool per name, told in this order (declaration order), and apps
+// pick a member's tool by these texts.
+export enum ApplianceNames {
+  selector = 'selector',
+  clicker = 'clicker',
+  laserPointer = 'laserPointer',
+  pencil = 'pencil',
+  rectangle = 'rectangle',
+  ellipse = 'ellipse',
+  shape = 'shape',
+  eraser = 'eraser',
+  text = 'text',
+  straight = 'straight',
+  arrow = 'arrow',
+  hand = 'hand',
+}
+
 // ---- Whiteboard host page: page globals that the app and its scripts meet through ----
 
 // The app's side of the whiteboard bridge ({register, registerAsyn, call}), put on the page's window before any

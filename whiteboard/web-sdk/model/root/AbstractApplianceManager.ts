@@ -27,7 +27,7 @@ import { copyValue, mergePatch, ownValue } from '../records/records'
 import type { PptDescription } from '../scenes/PptDescription'
 import { SceneManager } from '../scenes/SceneManager'
 import { SceneNode } from '../scenes/SceneNode'
-import { type Appliance, type ApplianceConstructor, ApplianceNames } from './appliance'
+import { type Appliance, type ApplianceConstructor, applianceOrder } from './appliance'
 import type { PencilOperations, SelectorOperations } from './rootOperations'
 import { setTexatreaFormat, setTexatreaScale, type TextareaSizes, updateTextarea } from './textareaOperations'
 
@@ -139,7 +139,7 @@ export abstract class AbstractApplianceManager extends context.baseClass() {
   private createAppliances(): Record<string, Appliance> {
     const constructors = this.createConstructors()
     const appliances: Record<string, Appliance> = {}
-    for (const name of ApplianceNames) {
+    for (const name of applianceOrder) {
       const Constructor = ownValue(constructors, name)
       if (Constructor !== undefined) appliances[name] = new Constructor(this)
     }

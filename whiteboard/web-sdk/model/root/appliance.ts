@@ -1,3 +1,4 @@
+import { ApplianceNames } from '../../wire/index'
 import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../appliances/events'
 import type { Point } from '../geometry/point'
 import type { MemberState } from '../members/memberTypes'
@@ -23,17 +24,4 @@ export interface Appliance {
 export type ApplianceConstructor = new (root: AbstractApplianceManager) => Appliance
 
 // The tool table's names in its order: every member has one tool per name, told in this order.
-export const ApplianceNames: readonly string[] = Object.freeze([
-  'selector',
-  'clicker',
-  'laserPointer',
-  'pencil',
-  'rectangle',
-  'ellipse',
-  'shape',
-  'eraser',
-  'text',
-  'straight',
-  'arrow',
-  'hand',
-])
+export const applianceOrder: readonly ApplianceNames[] = Object.freeze(Object.values(ApplianceNames))
