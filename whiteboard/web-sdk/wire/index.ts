@@ -80,6 +80,9 @@ export const RoomTokenSignatureKey = 'sig'
 // module, so a value can never differ between the two ends. docs/wire.md
 // lists every value with its meaning.
 
+export type { AnimationFrameScheduler, Logger, LogTags, TagLink } from './base'
+export { defaultAnimationFrameScheduler, valueWithDefault } from './base'
+
 // Tag byte in front of every value of a serialization block.
 export const QuorPrimitiveType = Object.freeze({
   Undefined: 0,

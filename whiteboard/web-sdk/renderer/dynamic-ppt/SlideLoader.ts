@@ -1,4 +1,3 @@
-import type { Logger } from '../../session/index'
 import {
   loadPPT,
   mainSequenceEventSourceId,
@@ -7,6 +6,7 @@ import {
   type SlideData,
   type UserFonts,
 } from '../../slides/index'
+import type { Logger } from '../../wire/index'
 import { FetcherHub } from './FetcherHub'
 import type { SlideUrl } from './SlideUrl'
 import { isSlideHostAllowed } from './slideHosts'

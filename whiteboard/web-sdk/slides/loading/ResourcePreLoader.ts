@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import type { XMLNode } from '../xml/XMLNode'
 import { XMLNodeRuntime } from '../xml/XMLNodeRuntime'
 import { admitScheme, isAllowedAddress, refusedAddressError } from './addressCheck'

@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { setFontLoader } from '../fonts/fontRequests'
 import { loadFont } from '../fonts/loadFont'
 import type { UserFonts } from '../pickers/types'
