@@ -19,6 +19,7 @@ import type { Point } from '../geometry/point'
 import { MembersManager } from '../members/MembersManager'
 import type { Color, MemberDisplayer, MemberInformation, MemberState, ViewState } from '../members/memberTypes'
 import type { DeviceType } from '../members/modes'
+import type { BezierCurveShape } from '../pencil/BezierCurveShape'
 import type { BezierCurveSegment } from '../pencil/bezierSegment'
 import { InvisiblePluginManager, type PluginAttributes } from '../plugins/InvisiblePluginManager'
 import type { PluginComponent } from '../plugins/PluginComponent'
@@ -404,13 +405,13 @@ export abstract class AbstractApplianceManager extends context.baseClass() {
     return this.takeCommit()
   }
 
-  createBezierCurve(point: Point): unknown {
+  createBezierCurve(point: Point): BezierCurveShape | null {
     const authorId = getAuthorId()
     const pencil = pencilOf(this.membersManager, authorId)
     if (pencil === undefined) return null
     const curve = pencil.createBezierCurve(point)
     this.membersManager.setCursor(authorId, point.x, point.y, true, true)
-    return curve === undefined ? null : curve
+    return curve
   }
 
   updateBezierCurveTail(segment: BezierCurveSegment, extraSteps: number): void {

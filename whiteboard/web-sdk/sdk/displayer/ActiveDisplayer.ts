@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
+import type { PluginProperties } from '../../model/index'
 import {
   AnimationMode,
   type CameramanImplement,
@@ -18,9 +19,9 @@ import { CameraBoundState } from '../camera/CameraBoundState'
 import type { CameraBound } from '../camera/cameraBound'
 import { generateEmptyImage } from '../camera/generateEmptyImage'
 import type { LoadedModules } from '../loader/loadModules'
+import type { ModelRoot } from '../modelTypes'
 import type { PluginsImplement } from '../plugins/plugins'
 import { fetchCanvasImageSource } from './fetchCanvasImageSource'
-import type { ModelRoot } from './records'
 import { scenePathConverter } from './scenePathConverter'
 
 export const BezierConvergenceSteps: readonly number[] = Object.freeze([0.1, 0.3, 0.5, 0.7, 0.9, 1])
@@ -34,7 +35,7 @@ export interface PlayerStatePatch {
 
 export interface PluginOperator {
   readonly remove: (identifier: string) => unknown
-  readonly update: (identifier: string, changes: unknown) => unknown
+  readonly update: (identifier: string, changes: PluginProperties) => unknown
 }
 
 // The record the factory keeps and every active displayer reads.

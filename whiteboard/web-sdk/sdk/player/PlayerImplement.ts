@@ -14,11 +14,12 @@ import {
 import type { AnyCallback } from '../displayer/CallbacksImplement'
 import { createWrappedComponent, playerContext } from '../displayer/contexts'
 import { DisplayerImplement, type DisplayerOptions } from '../displayer/DisplayerImplement'
-import type { CameraState, MemberDisplayerRecord, ModelRoot } from '../displayer/records'
+import type { CameraState, MemberDisplayerRecord } from '../displayer/records'
 import { StateTrigger } from '../displayer/StateTrigger'
 import { ViewStateObserver } from '../displayer/ViewStateObserver'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
 import { environment } from '../entry/environment'
+import type { ModelRoot } from '../modelTypes'
 
 // Slices recorded up to this instant (2019-06-23 00:00:00 UTC) show image backgrounds forced to landscape.
 export const ForcePPTLandscapeThreshold = 1561248000000
