@@ -12,12 +12,13 @@ import {
   type ScreenImplement,
   type Size,
 } from '../../render-framework/index'
-import type { WhiteboardScreenContext } from '../../renderer/index'
+import type { DynamicPptImplement, WhiteboardScreenContext } from '../../renderer/index'
 import { AdminObserverId, isInstanceOf } from '../../replicated-objects/index'
 import type { Logger, UrlInterrupter } from '../../session/index'
 import { CameraBoundState } from '../camera/CameraBoundState'
 import type { CameraBound } from '../camera/cameraBound'
 import { generateEmptyImage } from '../camera/generateEmptyImage'
+import { libraryMethods } from '../loader/libraryMethods'
 import type { LoadedModules } from '../loader/loadModules'
 import type { ModelRoot } from '../modelTypes'
 import type { PluginsImplement } from '../plugins/plugins'
@@ -116,7 +117,7 @@ interface RenderModule {
     readonly engines: { readonly mouseCurosrEngine?: unknown }
   }
   readonly BezierCurvePainter?: new (steps: readonly number[]) => unknown
-  readonly createDynamicPpt?: (params: Record<string, unknown>) => DynamicPptLike
+  readonly createDynamicPpt?: (params: Record<string, unknown>) => object
   readonly setSlideHosts?: (hosts: Omit<SlideHostsSetting, 'assetsOrigin'>) => void
   readonly setSlideAssetsOrigin?: (origin: string) => void
   readonly PluginManager?: new (plugins: unknown, operator: PluginOperator) => RenderPluginManagerLike
@@ -132,15 +133,18 @@ export interface SlideHostsSetting {
   readonly assetsOrigin?: string | undefined
 }
 
-export interface DynamicPptLike {
-  setGlobalState?(state: unknown): void
-  updateObserverId?(id: number): void
-  getSlideUrl?(src: string): { readonly uuid: string; readonly index: number } | undefined
-  globalStateWith?(patch: unknown): unknown
-  moveStep?(delta: number): void
-  setDisableInteractive?(flag: boolean): void
-  release?(): void
-}
+// What the facade calls on the library's slide controller.
+const dynamicPptCalls = [
+  'setGlobalState',
+  'updateObserverId',
+  'getSlideUrl',
+  'globalStateWith',
+  'moveStep',
+  'setDisableInteractive',
+  'release',
+] as const
+type DynamicPptCall = (typeof dynamicPptCalls)[number]
+export type DynamicPptLike = Pick<DynamicPptImplement, DynamicPptCall>
 
 export interface RenderPluginManagerLike {
   setPlayerState?(state: PlayerStatePatch): void
@@ -182,6 +186,7 @@ export class ActiveDisplayer {
   private _observerId: number
   readonly modules: LoadedModules
   readonly dynamicPpt: DynamicPptLike | undefined
+  private readonly libraryDynamicPpt: object | undefined
   readonly pluginManager: RenderPluginManagerLike
   readonly bezierCurvePainter: unknown
   readonly applianceManager: ModelRoot
@@ -224,7 +229,7 @@ export class ActiveDisplayer {
     this.modules = modules
     this.applianceManager = applianceManager
     this.settleSlideHosts(render, options.slideHosts)
-    this.dynamicPpt = render.createDynamicPpt?.({
+    const dynamicPpt = render.createDynamicPpt?.({
       globalStateUpdater: options.globalStateUpdater,
       observerId: this._observerId,
       userFonts: options.userFonts,
@@ -237,6 +242,11 @@ export class ActiveDisplayer {
       pptParams: options.pptParams,
       userPayload: options.userPayload,
     })
+    // the screen context carries the controller itself: the renderer's views use more of it
+    this.libraryDynamicPpt = dynamicPpt
+    this.dynamicPpt =
+      dynamicPpt &&
+      libraryMethods<DynamicPptImplement, DynamicPptCall>('the slide controller', dynamicPpt, dynamicPptCalls)
     this.pluginManager = this.createPluginManager(modules, options.pluginOperator, options.plugins)
     this.bezierCurvePainter = this.createBezierCurvePainter(render.BezierCurvePainter)
     const engine = options.renderEngine ?? 'svg'
@@ -256,7 +266,7 @@ export class ActiveDisplayer {
       context: Object.freeze({
         deviceType: options.limnor.deviceType,
         observerId: this._observerId,
-        dynamicPpt: this.dynamicPpt,
+        dynamicPpt: this.libraryDynamicPpt,
         forcePPTLandscape: false,
         disalbeImageHit: false,
         disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
@@ -361,7 +371,7 @@ export class ActiveDisplayer {
     if (id === this._observerId) return
     this._observerId = id
     this.replaceContext({ observerId: id })
-    this.dynamicPpt?.updateObserverId?.(id)
+    this.dynamicPpt?.updateObserverId(id)
     this.cursors?.updateObserverId?.(id)
   }
 
@@ -414,7 +424,7 @@ export class ActiveDisplayer {
     this.cursors = undefined
     this.screen.divElement = null
     this.render.release()
-    this.dynamicPpt?.release?.()
+    this.dynamicPpt?.release()
   }
 
   scenePreview(path: string, element: HTMLElement, width?: number, height?: number): void {

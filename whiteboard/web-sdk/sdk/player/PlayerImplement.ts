@@ -216,7 +216,7 @@ export class PlayerImplement extends DisplayerImplement {
   setupAfterLoadFirstFrame(): void {
     const slice = this.reconstructor?.slice
     if (slice) this.refreshForcePPTLandscapeWithSlice(slice)
-    this.dynamicPpt?.setGlobalState?.(copy(this.applianceManager.getGlobalState()))
+    this.dynamicPpt?.setGlobalState(copy(this.applianceManager.getGlobalState()))
   }
 
   override dispose(): void {
@@ -427,7 +427,7 @@ export class PlayerImplement extends DisplayerImplement {
   }
 
   private onPlayerStateChanged(changes: Partial<PlayerState>): void {
-    if ('globalState' in changes) this.dynamicPpt?.setGlobalState?.(copy(changes.globalState))
+    if ('globalState' in changes) this.dynamicPpt?.setGlobalState(copy(changes.globalState))
     this.callbacks.dispatch('onPlayerStateChanged', (callback) => callback(changes))
   }
 

@@ -395,7 +395,7 @@ export class RoomImplement extends DisplayerImplement {
       )
     }
     cameraman.addLimnorEventListener(this.input.onLimnorEvent)
-    active.dynamicPpt?.setGlobalState?.(copy(root.getGlobalState()))
+    active.dynamicPpt?.setGlobalState(copy(root.getGlobalState()))
     this.refreshCursorClass()
     this.refreshShouldDisableImageHit()
     this.refreshSyncOperations()
@@ -430,7 +430,7 @@ export class RoomImplement extends DisplayerImplement {
     const inputOff = cannotWrite || this._disableDeviceInputs
     if (this.active && !this.disposed) {
       this.active.cameraman.disableLimnorEvent = inputOff
-      this.active.dynamicPpt?.setDisableInteractive?.(inputOff)
+      this.active.dynamicPpt?.setDisableInteractive(inputOff)
     }
     const enableWriteNow = !cannotWrite
     if (enableWriteNow !== this._enableWriteNow) {
@@ -492,7 +492,7 @@ export class RoomImplement extends DisplayerImplement {
       const root = this.applianceManager
       root.setGlobalState(patch)
       const state = copy(root.getGlobalState())
-      this.active?.dynamicPpt?.setGlobalState?.(copy(state))
+      this.active?.dynamicPpt?.setGlobalState(copy(state))
       return state
     })
   }
@@ -549,7 +549,7 @@ export class RoomImplement extends DisplayerImplement {
   updatePptPageInfo(): void {
     const dynamicPpt = this.active?.dynamicPpt
     const src = this.currentScene()?.ppt?.src
-    if (dynamicPpt?.getSlideUrl === undefined || dynamicPpt.globalStateWith === undefined || src === undefined) return
+    if (dynamicPpt === undefined || src === undefined) return
     const slide = dynamicPpt.getSlideUrl(src)
     if (slide === undefined) return
     this.setGlobalState(
@@ -830,8 +830,8 @@ export class RoomImplement extends DisplayerImplement {
   pptMoveStep(delta: number): void {
     const dynamicPpt = this.active?.dynamicPpt
     const src = this.currentScene()?.ppt?.src
-    if (src !== undefined && dynamicPpt?.getSlideUrl?.(src) !== undefined) {
-      dynamicPpt.moveStep?.(delta)
+    if (src !== undefined && dynamicPpt?.getSlideUrl(src) !== undefined) {
+      dynamicPpt.moveStep(delta)
       return
     }
     const { index, scenes } = this.state.sceneState
@@ -950,7 +950,7 @@ export class RoomImplement extends DisplayerImplement {
   }
 
   private readonly onRoomStateChanged = (changed: Partial<RoomState>): void => {
-    if ('globalState' in changed) this.active?.dynamicPpt?.setGlobalState?.(copy(changed.globalState))
+    if ('globalState' in changed) this.active?.dynamicPpt?.setGlobalState(copy(changed.globalState))
     if ('memberState' in changed) {
       this.isEraser = this.isEraserState(changed.memberState)
       this.refreshShouldDisableImageHit()
