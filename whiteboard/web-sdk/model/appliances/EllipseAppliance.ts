@@ -1,7 +1,7 @@
 import { __context } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
 import { EllipseShape } from '../shapes/EllipseShape'
-import { completePaintingBox, refreshDrawnBox, startPaintingBox } from './drawing'
+import { completePaintingBox, dragBegin, paintBoxOnDrag, redrawBox } from './drawing'
 import { type ApplianceKeyEvent, type ApplianceMouseEvent, LockKeyKind } from './events'
 import { Gesture } from './Gesture'
 import type { ToolRoot } from './toolContext'
@@ -28,32 +28,31 @@ export class EllipseAppliance extends context.wrapSuperClass(Gesture) {
   override onKeyUp(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = false
-    if (this.beginPoint !== null) this.refreshPaintingEllipseShape()
+    this.refreshPaintingEllipseShape()
   }
 
   override onKeyDown(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = true
-    if (this.beginPoint !== null) this.refreshPaintingEllipseShape()
+    this.refreshPaintingEllipseShape()
   }
 
   // The shape stays, completed, in the scene it was drawn in; the rest of the press draws nothing.
   override onSceneChanged(): void {
-    completePaintingBox(this.context, this.paintingEllipseShape, false)
-    this.paintingEllipseShape = null
+    this.paintingEllipseShape = completePaintingBox(this.context, this.paintingEllipseShape)
     this.isShiftPress = false
     this.beginPoint = null
   }
 
   protected override onDraggingStateChanged(event: ApplianceMouseEvent): void {
-    if (this.isDragging) {
-      this.paintingEllipseShape = startPaintingBox(this.context, new EllipseShape(this.context), event)
-      this.beginPoint = { x: event.x, y: event.y }
-    } else {
-      completePaintingBox(this.context, this.paintingEllipseShape, true)
-      this.paintingEllipseShape = null
-      this.beginPoint = null
-    }
+    this.paintingEllipseShape = paintBoxOnDrag(
+      this.context,
+      this.isDragging,
+      this.paintingEllipseShape,
+      EllipseShape,
+      event,
+    )
+    this.beginPoint = dragBegin(this.isDragging, event)
   }
 
   protected override onDrag(event: ApplianceMouseEvent): void {
@@ -63,14 +62,11 @@ export class EllipseAppliance extends context.wrapSuperClass(Gesture) {
   }
 
   private refreshPaintingEllipseShape(): void {
-    const shape = this.paintingEllipseShape
-    if (shape === null || this.beginPoint === null) return
-    refreshDrawnBox(shape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
+    redrawBox(this.paintingEllipseShape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
   }
 
   override onDestroy(): void {
-    completePaintingBox(this.context, this.paintingEllipseShape, false)
-    this.paintingEllipseShape = null
+    this.paintingEllipseShape = completePaintingBox(this.context, this.paintingEllipseShape)
   }
 }
 

@@ -1,7 +1,7 @@
 import { __context } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
 import { Shape } from '../shapes/Shape'
-import { completePaintingBox, refreshDrawnBox, startPaintingBox } from './drawing'
+import { completePaintingBox, dragBegin, paintBoxOnDrag, redrawBox } from './drawing'
 import { type ApplianceKeyEvent, type ApplianceMouseEvent, LockKeyKind } from './events'
 import { Gesture } from './Gesture'
 import type { ToolRoot } from './toolContext'
@@ -28,32 +28,25 @@ export class ShapeAppliance extends context.wrapSuperClass(Gesture) {
   override onKeyUp(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = false
-    if (this.beginPoint !== null) this.refreshPaintingShape()
+    this.refreshPaintingShape()
   }
 
   override onKeyDown(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = true
-    if (this.beginPoint !== null) this.refreshPaintingShape()
+    this.refreshPaintingShape()
   }
 
   // The shape stays, completed, in the scene it was drawn in; the rest of the press draws nothing.
   override onSceneChanged(): void {
-    completePaintingBox(this.context, this.paintingShape, false)
-    this.paintingShape = null
+    this.paintingShape = completePaintingBox(this.context, this.paintingShape)
     this.isShiftPress = false
     this.beginPoint = null
   }
 
   protected override onDraggingStateChanged(event: ApplianceMouseEvent): void {
-    if (this.isDragging) {
-      this.paintingShape = startPaintingBox(this.context, new Shape(this.context), event)
-      this.beginPoint = { x: event.x, y: event.y }
-    } else {
-      completePaintingBox(this.context, this.paintingShape, true)
-      this.paintingShape = null
-      this.beginPoint = null
-    }
+    this.paintingShape = paintBoxOnDrag(this.context, this.isDragging, this.paintingShape, Shape, event)
+    this.beginPoint = dragBegin(this.isDragging, event)
   }
 
   protected override onDrag(event: ApplianceMouseEvent): void {
@@ -63,14 +56,11 @@ export class ShapeAppliance extends context.wrapSuperClass(Gesture) {
   }
 
   private refreshPaintingShape(): void {
-    const shape = this.paintingShape
-    if (shape === null || this.beginPoint === null) return
-    refreshDrawnBox(shape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
+    redrawBox(this.paintingShape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
   }
 
   override onDestroy(): void {
-    completePaintingBox(this.context, this.paintingShape, false)
-    this.paintingShape = null
+    this.paintingShape = completePaintingBox(this.context, this.paintingShape)
   }
 }
 
