@@ -17,11 +17,13 @@ const faces: Record<string, readonly string[]> = {
     'AdminObserverId',
     'type AllocatedUser',
     'anyObjectFormatRecord',
+    'ArrayMethodDescriptions',
     'AtomObserverAdapter',
     'type BinderObjectOperator',
     'type ClassDescription',
     'type ClassMemberDescription',
     'ClassMemberType',
+    'ClassReflectionName',
     'ClassReflectionPropertyMode',
     'compileTypeBundle',
     'contextStack',
@@ -30,6 +32,7 @@ const faces: Record<string, readonly string[]> = {
     'type CoreFunctions',
     'CoreFunctionsMode',
     'createBuffer',
+    'createClassStaticMethods',
     'createElement',
     'createFrameSerialization',
     'createIdentifierGenerator',
@@ -40,6 +43,7 @@ const faces: Record<string, readonly string[]> = {
     'DefaultObjectAdapter',
     'DefinitionFinder',
     'deserializeAllocatedUser',
+    'deserializeOnlineState',
     'deserializeScopeSlices',
     'deserializeSessionBuild',
     'deserializeSocketError',
@@ -58,6 +62,7 @@ const faces: Record<string, readonly string[]> = {
     'type FormatEntry',
     'FormatError',
     'FormatFactory',
+    'ForwardMode',
     'type FrameClassReflection',
     'FrameHeaderLength',
     'FramePicker',
@@ -92,13 +97,18 @@ const faces: Record<string, readonly string[]> = {
     'ImageImplement',
     'ImagePhase',
     'type ImageSnapshotParams',
+    'ImageUsers',
+    'Initializer',
     'InvokeFrequencyLimiter',
     'type InvokerFrame',
     'isArrayProxyNode',
     'isBuffer',
+    'isClassMethod',
+    'isClassProperty',
     'isEventPayload',
     'isInstanceOf',
     'isQuorBuffer',
+    'isQuorDecorator',
     'isQuorObject',
     'isQuorObjectProxyNode',
     'isQuorWrappedObjectAccessible',
@@ -108,29 +118,38 @@ const faces: Record<string, readonly string[]> = {
     'type LibraryDescription',
     'LibraryDescriptionSerialization',
     'type LibraryDescriptor',
+    'linkClasses',
+    'linkTypes',
     'type ModelClass',
     'noEffects',
     'NullIdentifier',
     'ObjectFormatTable',
+    'ObjectKind',
     'ObjectLikeBinder',
     'type ObserverAdapter',
+    'type OnlineState',
     'ParamsObjectAdapter',
     'PhaseNode',
     'ProxyManagerImplement',
     'type ProxyNode',
     'type QuorBuffer',
     'type QuorDecorator',
+    'QuorObject',
     'QuorSerVersion',
     'QuorVersion',
     'Reader',
     'ReadonlyBrowserQuorBuffer',
     'readSnapshotHead',
     'readSnapshotHeadOf',
+    'replaceTypeIds',
     'resolve',
+    'RuntimeError',
+    'Scope',
     'type ScopeSlice',
     'ScopeStorage',
     'Serialization',
     'serializeAllocatedUser',
+    'serializeOnlineState',
     'serializeScopeSlices',
     'serializeSessionBuild',
     'serializeSocketError',
@@ -140,6 +159,7 @@ const faces: Record<string, readonly string[]> = {
     'transient',
     'translateToAckFrame',
     'type TypeBundle',
+    'TypeCreator',
     'TypeEnum',
     'type TypeNode',
     'unwrapProxy',
@@ -1063,6 +1083,155 @@ const faces: Record<string, readonly string[]> = {
   ],
 }
 
+// What layers offer by contract, one table each: every name stays on its layer's face, whatever
+// else the face holds. The names are those of the face test above, types marked. (The SDK's entry
+// module has its table in sdk/entry/entryExports.test.ts, the "quor" module in session/quor.test.ts.)
+
+// The base package of the replicated objects: buffers, versions, the error kind, type trees and the
+// names of precompiled libraries.
+const basePackage = [
+  'createBuffer',
+  'wrapBuffer',
+  'isBuffer',
+  'Version',
+  'QuorVersion',
+  'InvokeFrequencyLimiter',
+  'resolve',
+  'RuntimeError',
+  'TypeEnum',
+  'TypeCreator',
+  'getSingletonType',
+  'getFunctionType',
+  'getObjectType',
+  'getCompoundType',
+  'getGenericType',
+  'getGeneratorType',
+  'getReferenceType',
+  'getGlobalReferenceType',
+  'replaceTypeIds',
+  'linkTypes',
+  'linkClasses',
+  'DefinitionFinder',
+  'Initializer',
+  'isClassProperty',
+  'isClassMethod',
+  'ClassMemberType',
+  'ClassReflectionPropertyMode',
+]
+
+// What model code calls of the replicated objects.
+const forModelCode = [
+  '__context',
+  'event',
+  'noEffects',
+  'transient',
+  'getEnvironment',
+  'getCurrentTimestamp',
+  'getAuthorId',
+  'hasUser',
+  'getUsersCount',
+  'getUser',
+  'getUserIds',
+  'getSnapshot',
+  'getResource',
+  'Environment',
+  'EventScope',
+  'AdminObserverId',
+  'isBuffer',
+  'createBuffer',
+]
+
+// What the proxy runtime, the session, the replay and the facade use of the replicated objects,
+// beside what model code calls. (The socket factory is the transport's: the session's "quor" module
+// offers it.)
+const forRuntimeAndHosts = [
+  ...forModelCode,
+  'KickReason',
+  'getLibrary',
+  'getClassReflection',
+  'isQuorObject',
+  'QuorObject',
+  'Library',
+  'ClassReflectionName',
+  'CoreFunctionsMode',
+  'ObjectKind',
+  'DisplayerPhase',
+  'UpdateEventKind',
+  'contextStack',
+  'ForwardMode',
+  'isQuorDecorator',
+  'isEventPayload',
+  'createClassStaticMethods',
+  'ArrayMethodDescriptions',
+  'createFrameSerialization',
+  'translateToAckFrame',
+  'FramePicker',
+  'ActionFrameType',
+  'SocketErrorCode',
+  'AccessUpdaterKind',
+  'AccessUpdaterSerialization',
+  'LibraryDescriptionSerialization',
+  'getKindWithAccessUpdaterBuffer',
+  // the payload codecs
+  'serializeSessionBuild',
+  'deserializeSessionBuild',
+  'serializeAllocatedUser',
+  'deserializeAllocatedUser',
+  'serializeScopeSlices',
+  'deserializeScopeSlices',
+  'serializeOnlineState',
+  'deserializeOnlineState',
+  'ImageFactory',
+  'ImagePhase',
+  'ImageUsers',
+  'ImageAuthor',
+  'ScopeStorage',
+  'IllusionFrameGenerator',
+  'ActionFrameHelper',
+  'wrapCallbacks',
+  'PhaseNode',
+  'getEventWithDescription',
+  'Scope',
+  'EventPhase',
+  'createSnapshotManager',
+]
+
+// The slide engine's public module ("zentrel-ppt").
+const slideEngine = [
+  'loadPPT',
+  'Slide',
+  'RenderMode',
+  'sequenceIndexesKey',
+  'disabelAutoPlayKey',
+  'playLastStepKey',
+  'mainSequenceEventSourceId',
+  'toPt',
+  'EmuToPt',
+  'EmuToPx',
+  'toNumber',
+]
+
+// The slide engine's geometry core, as the engine's package re-exports it.
+const slideGeometry = ['FormulaRegistry', 'FormulaEval', 'PriskFactory', 'PriskContext', 'getPresetShapeDefinition']
+
+// The slide engine's animations.
+const slideAnimations = ['createSlideAnimations', 'AnimationProvider', 'ShapeAnimation', 'TextAnimation']
+
+// The renderer's registration index and its dynamic slides.
+const rendererRegistration = ['register', 'EnginesHub', 'floatBarDefinition']
+const dynamicSlides = ['createDynamicPpt', 'DynamicComponent', 'SlideUrl']
+
+const offered: ReadonlyArray<readonly [string, string, readonly string[]]> = [
+  ['replicated-objects', 'the base package', basePackage],
+  ['replicated-objects', 'model code', forModelCode],
+  ['replicated-objects', 'the runtime and its hosts', forRuntimeAndHosts],
+  ['slides', 'the slide engine', slideEngine],
+  ['slides', 'slide geometry', slideGeometry],
+  ['slides', 'slide animations', slideAnimations],
+  ['renderer', 'registration', rendererRegistration],
+  ['renderer', 'dynamic slides', dynamicSlides],
+]
+
 function exportsOf(path: string): string[] {
   const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest)
   const names: string[] = []
@@ -1081,7 +1250,14 @@ function exportsOf(path: string): string[] {
 const byName = (a: string, b: string) =>
   a.replace(/^type /, '').localeCompare(b.replace(/^type /, '')) || a.localeCompare(b)
 
+const indexOf = (face: string) =>
+  join(import.meta.dirname, ...(face === 'main' ? ['main'] : ['web-sdk', face]), 'index.ts')
+
 it.each(Object.entries(faces))('the %s index exports exactly its pinned names', (face, pinned) => {
-  const path = join(import.meta.dirname, ...(face === 'main' ? ['main'] : ['web-sdk', face]), 'index.ts')
-  expect(exportsOf(path).sort(byName)).toEqual([...pinned])
+  expect(exportsOf(indexOf(face)).sort(byName)).toEqual([...pinned])
+})
+
+it.each(offered)('the %s index offers %s', (face, _, names) => {
+  const exported = new Set(exportsOf(indexOf(face)))
+  expect(names.filter((name) => !exported.has(name))).toEqual([])
 })
