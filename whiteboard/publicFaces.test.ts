@@ -105,8 +105,11 @@ const faces: Record<string, readonly string[]> = {
     'isBuffer',
     'isClassMethod',
     'isClassProperty',
+    'isDisplayerNode',
     'isEventPayload',
+    'isFlatObjectProxyNode',
     'isInstanceOf',
+    'isProxyNode',
     'isQuorBuffer',
     'isQuorDecorator',
     'isQuorObject',
@@ -1196,6 +1199,24 @@ const forRuntimeAndHosts = [
   'createSnapshotManager',
 ]
 
+// The entry points of the replicated objects' proxy runtime: managers, copies, elements, displayer
+// class tests and the node predicates.
+const proxyRuntimeEntries = [
+  'createProxyManager',
+  'copy',
+  'createElement',
+  'isQuorWrappedObjectAccessible',
+  'isInstanceOf',
+  'findClassId',
+  'findClass',
+  'findIdentifierWith',
+  'isQuorObjectProxyNode',
+  'isArrayProxyNode',
+  'isDisplayerNode',
+  'isFlatObjectProxyNode',
+  'isProxyNode',
+]
+
 // The slide engine's public module ("zentrel-ppt").
 const slideEngine = [
   'loadPPT',
@@ -1225,6 +1246,7 @@ const offered: ReadonlyArray<readonly [string, string, readonly string[]]> = [
   ['replicated-objects', 'the base package', basePackage],
   ['replicated-objects', 'model code', forModelCode],
   ['replicated-objects', 'the runtime and its hosts', forRuntimeAndHosts],
+  ['replicated-objects', 'the proxy runtime entry points', proxyRuntimeEntries],
   ['slides', 'the slide engine', slideEngine],
   ['slides', 'slide geometry', slideGeometry],
   ['slides', 'slide animations', slideAnimations],

@@ -129,7 +129,12 @@ export type { ObserverAdapter } from './observe/observerAdapter'
 // Displayers
 
 export { findClass, findClassId, isInstanceOf, isQuorWrappedObjectAccessible } from './displayer/classTests'
-export { DisplayerPhase, displayerNodeOf, getPhaseWithDisplayerNode } from './displayer/DisplayerNodeImplement'
+export {
+  DisplayerPhase,
+  displayerNodeOf,
+  getPhaseWithDisplayerNode,
+  isDisplayerNode,
+} from './displayer/DisplayerNodeImplement'
 
 // Model library
 
@@ -144,7 +149,14 @@ export { QuorObject } from './library/QuorObject'
 // Proxy nodes
 
 export type { ProxyNode } from './proxy/nodeFunctions'
-export { findIdentifierWith, isArrayProxyNode, isQuorObjectProxyNode, unwrapProxy } from './proxy/nodeFunctions'
+export {
+  findIdentifierWith,
+  isArrayProxyNode,
+  isFlatObjectProxyNode,
+  isProxyNode,
+  isQuorObjectProxyNode,
+  unwrapProxy,
+} from './proxy/nodeFunctions'
 
 // Proxy runtime and proxy manager
 
