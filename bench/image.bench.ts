@@ -1,12 +1,13 @@
 import * as Y from 'yjs'
 import { loadWorkload } from './loadWorkload'
 import { printRatio } from './ratio'
+import { sized } from './size'
 
-const FrameCount = 100_000
+const FrameCount = sized(100_000, 300)
 // The player buffer hands frames over in lists; a list of this many is a busy realtime tick.
 const ListLength = 100
-const WaitingCounts = [10, 100, 700]
-const ForeignFrames = 20
+const WaitingCounts = sized([10, 100, 700], [10, 20, 70])
+const ForeignFrames = sized(20, 2)
 
 type Workload = typeof import('./imageWorkload')
 
@@ -86,5 +87,6 @@ export async function run(): Promise<void> {
     perFrameMs.set(waiting, ms / ForeignFrames)
   }
   // the cost of many waiting predictions over the cost of a few
-  printRatio('prediction.700-over-10', perFrameMs.get(700) ?? Number.NaN, perFrameMs.get(10) ?? Number.NaN)
+  const [few, , many] = WaitingCounts
+  printRatio('prediction.700-over-10', perFrameMs.get(many!) ?? Number.NaN, perFrameMs.get(few!) ?? Number.NaN)
 }
