@@ -37,4 +37,11 @@ describe.each([1, 2, 3])('the canvas layer against a naive painter at device pix
     expect(report(result)).toBe('')
     expect(result.levelChanges).toBeGreaterThan(0)
   }, 120_000)
+
+  it('shows the same after a pinch once the caches drawn at the old scale are drawn again', async () => {
+    const result = await harness.run(ratio, { seeds: seeds(9000 + 1000 * ratio), steps, exact: false, pinch: true })
+    expect(report(result)).toBe('')
+    // pinches showed old drawings scaled while the caches were drawn again, one a frame
+    expect(result.settlingFrames).toBeGreaterThan(0)
+  }, 120_000)
 })
