@@ -4,6 +4,7 @@ import { CanvasPaitingMode } from '../CanvasPaitingMode'
 import type { CanvasPool, CanvasRef } from '../CanvasPool'
 import { Chunk } from './Chunk'
 import type { ChunkContext } from './ChunkContext'
+import { sameScale } from './Grid'
 import type { GridNode } from './gridTypes'
 import type { RegenerationBudget, StaleCache } from './RegenerationBudget'
 
@@ -106,8 +107,9 @@ export class PaintableChunk extends Chunk implements StaleCache {
     const drawingRatio = this.ratio
     const drawingScale = this.drawnScale
     this.ratio = ratio
-    const scaleChanged = scale !== undefined && scale !== this.drawnScale
-    if (scale !== undefined) this.drawnScale = scale
+    // a scale only rounding makes differ (a two-finger pan refits it every move) is the same
+    const scaleChanged = scale !== undefined && (this.drawnScale === undefined || !sameScale(scale, this.drawnScale))
+    if (scaleChanged) this.drawnScale = scale
     if (size.width === this.cacheSize.width && size.height === this.cacheSize.height && !scaleChanged) return
     this.cacheSize = size
     this.keepAside(drawingScale, drawingRatio)
@@ -355,19 +357,14 @@ export class PaintableChunk extends Chunk implements StaleCache {
   }
 
   // The drawing kept aside, where this frame places the cell: scaled by how much larger a scene unit is on the
-  // device now, its scene points where they were. Smoothed, as a browser scales a picture.
+  // device now, its scene points where they were. Not smoothed (the layer's contexts never are): a smoothed
+  // scaling of a cache at three device pixels a pixel costs more than drawing it again on a phone.
   private paintStale(context: CanvasRenderingContext2D): void {
     const stale = this.stale
     const canvas = stale?.ref.get()?.canvas
     if (!stale || !canvas) return
     const { k, dx, dy } = this.staleTransform(stale)
-    context.save()
-    try {
-      context.imageSmoothingEnabled = true
-      context.drawImage(canvas, dx, dy, canvas.width * k, canvas.height * k)
-    } finally {
-      context.restore()
-    }
+    context.drawImage(canvas, dx, dy, canvas.width * k, canvas.height * k)
   }
 
   // Device pixels of the drawing kept aside onto this frame's device pixels from the cell's whole pixel.
