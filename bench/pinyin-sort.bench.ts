@@ -99,6 +99,11 @@ export function run(): void {
     }
   }
   const collator = new Intl.Collator('zh')
+  // untimed passes first, so the figures are not the compiler's warm-up (the platform's collation is native code)
+  for (let round = 0; round < rounds; round++) {
+    sortByReading(names, (name) => name)
+    names.slice().sort(collator.compare)
+  }
   const times = { ours: [] as number[], literal: [] as number[], collator: [] as number[] }
   for (let round = 0; round < rounds; round++) {
     times.ours.push(timed(() => sortByReading(names, (name) => name)))

@@ -41,6 +41,13 @@ function floorMs(frames: TimedFrame[]): number {
 }
 
 export function run(): void {
+  // A session ticks 60 times a second: the steady state is what counts, not the first ticks of cold code (which
+  // made the first size measured, 1,000 frames, a figure of the compiler's tiers).
+  const warm = backlog(smoke ? 100 : 10_000)
+  for (let round = 0; round < rounds; round++) {
+    tickMs(warm)
+    floorMs(warm)
+  }
   for (const count of counts) {
     const frames = backlog(smoke ? count / 100 : count)
     const tick = median(Array.from({ length: rounds }, () => tickMs(frames)))

@@ -6,7 +6,7 @@ import { sized } from './size'
 // be ready to play, and how many bytes it fetches, beside fetching the same bytes raw.
 const FramesCount = sized(200_000, 3_000)
 const SnapshotIdInterval = 1_000
-const Rounds = sized(5, 1)
+const Rounds = sized(9, 1)
 
 type Workload = typeof import('./replayWorkload')
 

@@ -162,6 +162,7 @@ const faces: Record<string, readonly string[]> = {
     'DefaultLoggerHub',
     'defaultSocketParams',
     'Delayer',
+    'describeValue',
     'type DeviceType',
     'type DiscoveryPlatform',
     'encodePackageData',

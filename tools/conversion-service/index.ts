@@ -164,6 +164,15 @@ function deckOfURL(sourceUrl: string): string {
   }
 }
 
+// A task id as the path carries it; an escape that does not decode is the caller's fault, not the service's.
+function taskIdOf(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    throw new Refusal(400, `task id: expected a percent-encoded text, got ${JSON.stringify(segment.slice(0, 80))}`)
+  }
+}
+
 export async function startConversionService(options: ConversionServiceOptions): Promise<ConversionService> {
   const tls = options.tls ?? selfSignedCertificate()
   const keys: TokenKeys = {
@@ -379,10 +388,10 @@ export async function startConversionService(options: ConversionServiceOptions):
   const route = (request: IncomingMessage, url: URL): Promise<unknown> | unknown => {
     const path = url.pathname
     const state = /^\/v5\/services\/conversion\/tasks\/([^/]+)$/.exec(path)
-    if (state && request.method === 'GET') return taskState(request, url, decodeURIComponent(state[1]!))
+    if (state && request.method === 'GET') return taskState(request, url, taskIdOf(state[1]!))
     if (path === '/services/conversion/tasks' && request.method === 'POST') return legacyCreate(request, url)
     const progress = /^\/services\/conversion\/tasks\/([^/]+)\/progress$/.exec(path)
-    if (progress && request.method === 'GET') return legacyProgress(url, decodeURIComponent(progress[1]!))
+    if (progress && request.method === 'GET') return legacyProgress(url, taskIdOf(progress[1]!))
     throw new Refusal(404, `no route ${request.method} ${path}`)
   }
 

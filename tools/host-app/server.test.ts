@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { webFontsTag } from '../browser/webFonts'
+import { rawStatus } from '../testing/rawRequest'
 import { type HostAppServer, parsePort, startHostApp, withInjector } from './server'
 
 let folder: string
@@ -57,6 +58,16 @@ describe('stand-in app server', () => {
     const response = await get(path)
     expect(response.status).toBe(status)
     expect(response.body).toContain(has)
+  })
+
+  it.each([
+    { what: 'a path that is no URL', path: '//[', status: 400 },
+    { what: 'a path whose host is cut', path: '//[::1', status: 400 },
+  ])('answers an upgrade to $what, and keeps serving', async ({ path, status }) => {
+    const host = new URL(app.origin).host
+    const upgrade = { path, headers: { connection: 'Upgrade', upgrade: 'websocket' } }
+    expect(await rawStatus({ host }, upgrade)).toBe(status)
+    expect((await get('/')).status).toBe(200)
   })
 
   it('puts the host object injector first in the head of a tool page', async () => {

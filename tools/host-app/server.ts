@@ -180,6 +180,8 @@ export async function startHostApp(options: HostAppOptions): Promise<HostAppServ
     if (script !== undefined) return send(response, 200, contentTypes['.js']!, script)
     const style = styles[path]
     if (style !== undefined) return send(response, 200, contentTypes['.css']!, style)
+    const image = classroom.images[path]
+    if (image !== undefined) return send(response, 200, 'image/bmp', image)
     const file = normalize(join(rootFolder, path))
     if (!file.startsWith(rootFolder)) {
       send(response, 403, 'text/plain', `stand-in app: ${path} is outside the served folder`)

@@ -1,4 +1,4 @@
-import { DefaultRoomTokenPrefix } from '../../whiteboard/web-sdk/wire'
+import { DefaultRoomTokenPrefix, RoomFrameLimits } from '../../whiteboard/web-sdk/wire'
 
 export interface RoomServerSettings {
   readonly host: string
@@ -34,8 +34,8 @@ export const defaultRoomServerSettings: RoomServerSettings = Object.freeze({
   closeWaitMs: 3_000,
   sendLimitBytes: 16 * 1024 * 1024,
   maxAccessRequestBytes: 1024 * 1024,
-  maxFrameBytes: 16 * 1024 * 1024,
-  maxEventBytes: 4 * 1024 * 1024,
+  maxFrameBytes: RoomFrameLimits.frameBytes,
+  maxEventBytes: RoomFrameLimits.eventFrameBytes,
   maxControlBytes: 128 * 1024,
   warningIntervalMs: 10_000,
 })

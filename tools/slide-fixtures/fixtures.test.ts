@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { DeckNames, patchDeck } from './patch'
+import { ContentTableStyleId, DeckNames, FixtureTableStyleId, patchDeck } from './patch'
 import {
   DefinitionsPath,
   derivedFiles,
@@ -107,6 +107,54 @@ describe('patched decks', () => {
       .flatMap((name) => [...textOf(presets, name).matchAll(/<a:prstGeom prst="([^"]+)">/g)].map((m) => m[1]))
     expect(swept.sort()).toEqual([...names].sort())
     expect(existsSync(fixtureFile(DefinitionsPath.replace(/\.xml$/, '.NOTICE.md')))).toBe(true)
+  })
+})
+
+describe('the content deck', () => {
+  const content = readPackage(readFileSync(fixtureFile(fixturePaths.patchedDeck('content'))))
+  const part = (name: string) => textOf(content, name)
+
+  it.each([
+    {
+      what: 'a body with bold and italic runs',
+      name: 'ppt/slides/slide1.xml',
+      pattern: /<a:rPr b="1".*<a:rPr b="0" i="1"/,
+    },
+    {
+      what: 'a Symbol and a Wingdings bullet',
+      name: 'ppt/slides/slide1.xml',
+      pattern:
+        /<a:buFont typeface="Symbol"[^>]*\/><a:buChar char="\uf0b7"\/>.*<a:buFont typeface="Wingdings"[^>]*\/><a:buChar char="\uf0a7"\/>/,
+    },
+    {
+      what: 'a picture bullet',
+      name: 'ppt/slides/slide1.xml',
+      pattern: /<a:buBlip><a:blip r:embed="rId\d+"\/><\/a:buBlip>/,
+    },
+    {
+      what: 'a banded table in its style, with one cell of its own fill',
+      name: 'ppt/slides/slide2.xml',
+      pattern: new RegExp(
+        `<a:tblPr firstRow="1" bandRow="1"><a:tableStyleId>${ContentTableStyleId}.*<a:t>Own fill</a:t>.*?<a:solidFill><a:srgbClr val="FFC000"/>`,
+      ),
+    },
+    { what: 'a body without fill', name: 'ppt/slides/slide3.xml', pattern: /<p:ph\/>.*?<a:noFill\/>/ },
+    {
+      what: 'an entrance, an exit and a motion path on the main sequence, then a trigger',
+      name: 'ppt/slides/slide3.xml',
+      pattern:
+        /nodeType="mainSeq">.*presetClass="entr".*presetClass="exit".*presetClass="path".*nodeType="interactiveSeq"/,
+    },
+  ])('carries $what', ({ name, pattern }) => {
+    expect(part(name)).toMatch(pattern)
+  })
+
+  it('keeps the picture bullet in the slide’s resources, and its table style beside the basics one', () => {
+    const bullet = /<a:buBlip><a:blip r:embed="(rId\d+)"/.exec(part('ppt/slides/slide1.xml'))![1]
+    const resources = JSON.parse(readFileSync(fixtureFile('converted/content/resources/resource1.json'), 'utf8'))
+    expect(resources.slide[bullet as string]).toMatch(/\/converted\/content\/media\/bullet\.png$/)
+    expect(part('ppt/tableStyles.xml')).toContain(`styleId="${FixtureTableStyleId}"`)
+    expect(part('ppt/tableStyles.xml')).toContain(`styleId="${ContentTableStyleId}"`)
   })
 })
 

@@ -87,3 +87,10 @@ export function iconPng(kind: 'play' | 'pause'): Buffer {
     return x >= 7 && x < 19 && Math.abs(y - 12) <= (19 - x) / 2 ? ink : clear
   })
 }
+
+// The picture bullet of the content deck: a purple diamond on transparency.
+export function bulletPng(): Buffer {
+  const ink: Rgba = [0x70, 0x30, 0xa0, 0xff]
+  const clear: Rgba = [0xff, 0xff, 0xff, 0]
+  return encodePng(32, 32, (x, y) => (Math.abs(x - 15.5) + Math.abs(y - 15.5) <= 15 ? ink : clear))
+}

@@ -1,7 +1,7 @@
 """Drives a headless office suite through python3-uno for the slide fixtures.
 
 Run with the system python3 (it carries the uno module):
-  python3 office.py build OUT_DIR MEDIA_DIR      writes basics.pptx and presets.pptx
+  python3 office.py build OUT_DIR MEDIA_DIR N    writes basics.pptx, presets.pptx (N slides) and content.pptx
   python3 office.py export WIDTH OUT_DIR DECK...  one PNG per slide, prints a JSON report
 Every text uses Liberation fonts only, so the references need no other font.
 """
@@ -170,26 +170,35 @@ def add_effect(office, page, target, preset_class, preset_id, build):
         effect.appendChild(node)
 
 
-def fade_in(office):
-    def build(target):
-        show = office.create("com.sun.star.animations.AnimateSet")
-        show.Target = target
-        show.AttributeName = "Visibility"
-        show.To = "visible"
-        show.Begin = 0.0
-        show.Duration = 0.001
-        show.Fill = const("com.sun.star.animations.AnimationFill.HOLD")
-        fade = office.create("com.sun.star.animations.TransitionFilter")
-        fade.Target = target
-        fade.Transition = const("com.sun.star.animations.TransitionType.FADE")
-        fade.Subtype = const("com.sun.star.animations.TransitionSubType.CROSSFADE")
-        fade.Mode = True
-        fade.Direction = True
-        fade.Begin = 0.0
-        fade.Duration = 0.5
-        return [show, fade]
+def visibility(office, target, to, begin):
+    show = office.create("com.sun.star.animations.AnimateSet")
+    show.Target = target
+    show.AttributeName = "Visibility"
+    show.To = to
+    show.Begin = begin
+    show.Duration = 0.001
+    show.Fill = const("com.sun.star.animations.AnimationFill.HOLD")
+    return show
 
-    return build
+
+def crossfade(office, target, entering):
+    fade = office.create("com.sun.star.animations.TransitionFilter")
+    fade.Target = target
+    fade.Transition = const("com.sun.star.animations.TransitionType.FADE")
+    fade.Subtype = const("com.sun.star.animations.TransitionSubType.CROSSFADE")
+    fade.Mode = entering
+    fade.Direction = True
+    fade.Begin = 0.0
+    fade.Duration = 0.5
+    return fade
+
+
+def fade_in(office):
+    return lambda target: [visibility(office, target, "visible", 0.0), crossfade(office, target, True)]
+
+
+def fade_out(office):
+    return lambda target: [crossfade(office, target, False), visibility(office, target, "hidden", 0.499)]
 
 
 def motion(office, path):
@@ -286,19 +295,8 @@ def build_basics(office, out_dir, media_dir):
     crop.Top, crop.Bottom = height // 8, 0
     crop.Left, crop.Right = width // 4, width // 8
     picture.GraphicCrop = crop
-    table = rect(doc, "TableShape", 11000, 5000, 12000, 4500)
-    page.add(table)
-    model = table.Model
-    model.Rows.insertByIndex(model.Rows.Count, 3 - model.Rows.Count)
-    model.Columns.insertByIndex(model.Columns.Count, 3 - model.Columns.Count)
-    for c in range(3):
-        model.Columns.getByIndex(c).Width = 4000
-    for r in range(3):
-        model.Rows.getByIndex(r).Height = 1500
     cells = [["Name", "Value", "Note"], ["Alpha", "1", "first"], ["Beta", "2", "second"]]
-    for r, row in enumerate(cells):
-        for c, text in enumerate(row):
-            set_text(model.getCellByPosition(c, r), [(0, text)])
+    add_table(doc, page, (11000, 5000, 12000, 4500), 4000, 1500, cells)
 
     # 4: an entrance fade and a motion path
     page = titled_page(pages, "Animations")
@@ -316,6 +314,22 @@ def build_basics(office, out_dir, media_dir):
     store(doc, os.path.join(out_dir, "basics.pptx"))
 
 
+def add_table(doc, page, box, column_width, row_height, cells, height=None):
+    """A table of equal columns and rows holding the texts of `cells`, row by row."""
+    table = rect(doc, "TableShape", *box)
+    page.add(table)
+    model = table.Model
+    model.Rows.insertByIndex(model.Rows.Count, len(cells) - model.Rows.Count)
+    model.Columns.insertByIndex(model.Columns.Count, len(cells[0]) - model.Columns.Count)
+    for c in range(len(cells[0])):
+        model.Columns.getByIndex(c).Width = column_width
+    for r in range(len(cells)):
+        model.Rows.getByIndex(r).Height = row_height
+    for r, row in enumerate(cells):
+        for c, text in enumerate(row):
+            set_text(model.getCellByPosition(c, r), [(0, text)], height=height)
+
+
 def adjustments(*values):
     """Typed explicitly: a plain tuple reaches the office as a sequence of any, which it ignores."""
     items = []
@@ -325,6 +339,97 @@ def adjustments(*values):
         v.State = enum("com.sun.star.beans.PropertyState", "DIRECT_VALUE")
         items.append(v)
     return uno.Any("[]com.sun.star.drawing.EnhancedCustomShapeAdjustmentValue", tuple(items))
+
+
+# 16:9 page of the content deck, 720 x 405 pt: the 960 px references are 540 px high
+WIDE_WIDTH, WIDE_HEIGHT = 25400, 14288
+
+
+def style_runs(shape, paragraphs, runs):
+    """runs: (paragraph index, start, length, properties); offsets count within the paragraph."""
+    text = shape.Text if hasattr(shape, "Text") else shape
+    starts, at = [], 0
+    for _, t in paragraphs:
+        starts.append(at)
+        at += len(t) + 1
+    for index, start, length, properties in runs:
+        cursor = text.createTextCursor()
+        cursor.gotoStart(False)
+        cursor.goRight(starts[index] + start, False)
+        cursor.goRight(length, True)
+        for name, value in properties:
+            setattr(cursor, name, value)
+
+
+def fly_in(office):
+    """From below the page, as the office suite's own fly-in from the bottom."""
+
+    def build(target):
+        nodes = [visibility(office, target, "visible", 0.0)]
+        for attribute, values in (("X", ("x", "x")), ("Y", ("1+height/2", "y"))):
+            move = office.create("com.sun.star.animations.Animate")
+            move.Target = target
+            move.AttributeName = attribute
+            move.Values = values
+            move.KeyTimes = (0.0, 1.0)
+            move.Begin = 0.0
+            move.Duration = 0.5
+            move.Fill = const("com.sun.star.animations.AnimationFill.HOLD")
+            move.Additive = const("com.sun.star.animations.AnimationAdditiveMode.BASE")
+            nodes.append(move)
+        return nodes
+
+    return build
+
+
+def build_content(office, out_dir):
+    """Ordinary content from page layouts: text styles, a styled table, animations of all kinds."""
+    doc = office.new_impress()
+    for page in (doc.DrawPages.getByIndex(0), doc.MasterPages.getByIndex(0)):
+        page.Width, page.Height = WIDE_WIDTH, WIDE_HEIGHT
+    pages = doc.DrawPages
+    bold = ("CharWeight", 150.0)
+    italic = ("CharPosture", enum("com.sun.star.awt.FontSlant", "ITALIC"))
+
+    # 1: title and body of the title-and-content layout; the patcher gives the bullets their symbol fonts and
+    # the picture bullet, which the office suite's export does not write
+    page = pages.getByIndex(0)
+    page.Layout = 1
+    ph = placeholders(page)
+    set_text(ph["TitleTextShape"], [(0, "Text styles")])
+    body = [
+        (0, "Plain, bold and italic runs"),
+        (1, "Symbol bullet"),
+        (1, "Wingdings bullet"),
+        (0, "Picture bullet"),
+        (0, "A bold line long enough to wrap onto a second line of the body"),
+    ]
+    set_text(ph["OutlinerShape"], body, height=24)
+    style_runs(ph["OutlinerShape"], body, [(0, 7, 4, [bold]), (0, 16, 6, [italic]), (4, 0, 62, [bold])])
+
+    # 2: a styled table with banded rows; the patcher sets the style and keeps one cell's own fill
+    page = titled_page(pages, "Table")
+    cells = [["Item", "Count", "Note"], ["Alpha", "1", "first band"], ["Beta", "2", "Own fill"], ["Gamma", "3", "last"]]
+    add_table(doc, page, (2000, 3500, 15000, 8000), 5000, 2000, cells, height=14)
+
+    # 3: a body without fill that flies in, an exit, a motion path; the patcher adds a trigger
+    page = pages.insertNewByIndex(pages.Count)
+    page.Layout = 1
+    ph = placeholders(page)
+    set_text(ph["TitleTextShape"], [(0, "Animations")])
+    set_text(ph["OutlinerShape"], [(0, "Body flies in")], height=24)
+    ph["OutlinerShape"].FillStyle = enum("com.sun.star.drawing.FillStyle", "NONE")
+    ph["OutlinerShape"].Position = Point(1500, 3500)
+    ph["OutlinerShape"].Size = Size(10000, 4000)
+    leaving = filled(doc, page, "RectangleShape", (13000, 3500, 5000, 3000), 0x4472C4, "Exits")
+    moving = filled(doc, page, "EllipseShape", (13000, 8000, 3000, 3000), 0xC00000)
+    filled(doc, page, "RectangleShape", (1500, 9500, 5000, 2500), 0x70AD47, "Trigger")
+    filled(doc, page, "RectangleShape", (7000, 9500, 5000, 2500), 0xFFC000, "Flies in on the trigger")
+    add_effect(office, page, ph["OutlinerShape"], "ENTRANCE", "ooo-entrance-fly-in", fly_in(office))
+    add_effect(office, page, leaving, "EXIT", "ooo-exit-fade-out", fade_out(office))
+    add_effect(office, page, moving, "MOTIONPATH", "ooo-motionpath-custom", motion(office, "M 0 0 L 0.2 0"))
+
+    store(doc, os.path.join(out_dir, "content.pptx"))
 
 
 def build_presets(office, out_dir, pages_count):
@@ -379,6 +484,7 @@ def main(argv):
         if argv[0] == "build":
             build_basics(office, argv[1], argv[2])
             build_presets(office, argv[1], int(argv[3]))
+            build_content(office, argv[1])
         elif argv[0] == "export":
             print(json.dumps(export(office, int(argv[1]), argv[2], argv[3:])))
         else:

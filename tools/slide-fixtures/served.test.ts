@@ -32,7 +32,8 @@ describe.each(DeckNames)('converted deck %s through the asset server', (deck) =>
 
   it('holds every file of the layout, and every resource URL answers with the server’s own origin', async () => {
     const info = JSON.parse(await text(`${base()}/info.json`))
-    expect(info).toEqual({ width: 720, height: 540, totalPageSize: expect.any(Number) })
+    // the content deck is 16:9, the others 4:3
+    expect(info).toEqual({ width: 720, height: deck === 'content' ? 405 : 540, totalPageSize: expect.any(Number) })
     expect(await text(`${base()}/pptxml/ppt.xml`)).toContain('<p:presentation')
     expect(await text(`${base()}/table/tableStyles.xml`)).toContain('<a:tblStyleLst')
     for (let n = 1; n <= info.totalPageSize; n++) {

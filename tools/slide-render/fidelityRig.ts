@@ -15,13 +15,29 @@ import {
   slideAssetRoutes,
 } from '../slide-fixtures/index'
 import { type Box, type Picture, readPng, writePng } from './imageCompare'
+import type { StepsRequest } from './pageEntry'
 
-export type Defect = 'move' | 'swap-fill' | 'fill-outline'
+export type Defect = 'move' | 'swap-fill' | 'fill-outline' | 'shrink'
+
+interface RenderedSlide {
+  readonly boxes: (Box & { id: string })[]
+  readonly errors: number
+  readonly steps: Record<string, number>
+  readonly animated: string[]
+}
+
+export type { StepsRequest } from './pageEntry'
+
+export type RenderModeName = 'normal' | 'preview'
 
 export interface Shot {
   readonly picture: Picture
   readonly boxes: ReadonlyMap<string, Box>
   readonly errors: number
+  // the steps drawn, the main sequence's last step as its group count
+  readonly steps: Readonly<Record<string, number>>
+  // ids of the shapes that have animations
+  readonly animated: ReadonlySet<string>
 }
 
 // Failing runs leave their pictures here (ignored by git).
@@ -110,15 +126,17 @@ export class FidelityRig {
     return page
   }
 
-  // steps: event source id -> step of every sequence; by default each at its last step
+  // steps: event source id -> step of every sequence, or a named state; by default each at its last step
   async render(
     page: Page,
     deck: string,
     slide: number,
-    steps?: Record<string, number>,
-  ): Promise<{ boxes: Box[]; errors: number }> {
+    steps?: StepsRequest,
+    mode: RenderModeName = 'preview',
+    from?: Record<string, number>,
+  ): Promise<RenderedSlide> {
     const result = await page.evaluate(
-      ({ origin, base, uuid, slide, userFonts, steps }) =>
+      ({ origin, base, uuid, slide, userFonts, steps, mode, from }) =>
         (window as unknown as { renderFixtureSlide: (...args: unknown[]) => Promise<unknown> }).renderFixtureSlide(
           origin,
           base,
@@ -126,6 +144,8 @@ export class FidelityRig {
           slide,
           userFonts,
           steps,
+          mode,
+          from,
         ),
       {
         origin: this.origin,
@@ -134,10 +154,12 @@ export class FidelityRig {
         slide,
         userFonts: fixtureUserFonts(this.origin),
         steps,
+        mode,
+        from,
       },
     )
     await page.waitForLoadState('networkidle')
-    return result as { boxes: (Box & { id: string })[]; errors: number }
+    return result as RenderedSlide
   }
 
   async shoot(
@@ -145,11 +167,13 @@ export class FidelityRig {
     slide: number,
     heightPx: number,
     defect?: { kind: Defect; shapeId: string },
-    steps?: Record<string, number>,
+    steps?: StepsRequest,
+    mode: RenderModeName = 'preview',
+    from?: Record<string, number>,
   ): Promise<Shot> {
     const page = await this.openPage(heightPx)
     try {
-      const { boxes, errors } = await this.render(page, deck, slide, steps)
+      const { boxes, errors, steps: drawn, animated } = await this.render(page, deck, slide, steps, mode, from)
       if (defect !== undefined)
         await page.evaluate(
           ({ kind, shapeId }) =>
@@ -159,8 +183,10 @@ export class FidelityRig {
       const png = await page.screenshot({ clip: { x: 0, y: 0, width: ReferenceWidthPx, height: heightPx } })
       return {
         picture: readPng(png),
-        boxes: new Map((boxes as (Box & { id: string })[]).map((box) => [box.id, box])),
+        boxes: new Map(boxes.map((box) => [box.id, box])),
         errors,
+        steps: drawn,
+        animated: new Set(animated),
       }
     } finally {
       await page.close()

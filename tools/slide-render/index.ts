@@ -1,6 +1,6 @@
 // The slide engine on a Chromium test page over the fixture decks: the fidelity check's rig and picture
 // comparison, and the render benchmark.
-export type { Defect, Shot } from './fidelityRig'
+export type { Defect, RenderModeName, Shot, StepsRequest } from './fidelityRig'
 export {
   bundlePageEntry,
   FidelityRig,

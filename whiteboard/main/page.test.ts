@@ -185,6 +185,32 @@ describe('test hooks', () => {
   })
 })
 
+describe('calls without arguments', () => {
+  // Only the completion arrives: each handler answers as for empty options, and nothing is thrown or rejected.
+  const withoutSdk = { joinRoom: [MissingSdkAnswer], replayRoom: [MissingSdkAnswer], isPlayable: [false] }
+  it.each([
+    ['joinRoom', withoutSdk.joinRoom, [expect.stringMatching(/^\{"__error":\{"message":/)]],
+    ['replayRoom', withoutSdk.replayRoom, [expect.stringMatching(/^\{"__error":\{"message":/)]],
+    ['isPlayable', withoutSdk.isPlayable, [true]],
+    ['asyncInsertFontFaces', [], []],
+    ['updateNativeFontFaceCSS', [], []],
+    ['updateNativeTextareaFont', [], []],
+  ])('%s answers without an SDK and with one', async (name, before, after) => {
+    expect(invoke(name)).toEqual(before)
+    invoke('newIvraSdk', { appIdentifier: 'team/app' })
+    const answers = invoke(name)
+    await vi.waitFor(() => expect(answers).toEqual(after))
+    expect(bridge.callsOf('sdk.throwError')).toEqual([])
+  })
+
+  it('newIvraSdk reports the missing configuration to "sdk.setupFail" and never answers', () => {
+    expect(invoke('newIvraSdk')).toEqual([])
+    expect(bridge.callsOf('sdk.setupFail')).toEqual([
+      { message: 'find invalid appIdentifier: undefined', jsStack: expect.any(String) },
+    ])
+  })
+})
+
 describe('isPlayable', () => {
   it('answers false without an SDK and when the search fails, else the search result without step and bound', async () => {
     expect(invoke('isPlayable', { room: 'r' })).toEqual([false])
@@ -260,9 +286,28 @@ describe('style texts from the app', () => {
         { 'font-family': 'B', src: 'url(b.woff2)' },
       ]),
     ).toBe(
-      '@font-face {\n  font-family: "A Sans";\n  src: url(https://f.test/a.woff2);\n  font-weight: 400;\n}\n' +
-        '@font-face {\n  font-family: B;\n  src: url(b.woff2);\n}',
+      '@font-face {\n  font-family: "A Sans";\n  src: url("https://f.test/a.woff2");\n  font-weight: 400;\n}\n' +
+        '@font-face {\n  font-family: B;\n  src: url("b.woff2");\n}',
     )
+  })
+
+  it.each<{ src: string; written?: string; left?: string }>([
+    { src: 'url(http://h.test/a.woff2', left: 'url(http://h.test/a.woff2' },
+    { src: 'url(javascript:x)', left: 'url(javascript:x)' },
+    { src: 'url("java\tscript:x")', left: 'url("java\tscript:x")' },
+    { src: 'url(a.woff2) format(woff2 x)', left: 'url(a.woff2) format(woff2 x)' },
+    { src: 'url(\\61.woff2)', left: 'url(\\61.woff2)' },
+    { src: 'https://h.test/a.woff2', left: 'https://h.test/a.woff2' },
+    { src: 'url(a.woff2), url(javascript:x)', written: 'url("a.woff2")', left: ' url(javascript:x)' },
+    {
+      src: "url('data:font/woff2;base64,AA') format(woff2)",
+      written: 'url("data:font/woff2;base64,AA") format("woff2")',
+    },
+  ])('writes the source $src as $written and reports what it left out', ({ src, written, left }) => {
+    const refused: unknown[] = []
+    const css = fontFaceCSS([{ 'font-family': 'A', src }], (key, value) => refused.push([key, value]))
+    expect(css).toBe(`@font-face {\n  font-family: A;\n${written ? `  src: ${written};\n` : ''}}`)
+    expect(refused).toEqual(left === undefined ? [] : [['src', left]])
   })
 
   it('gives the text-area rule the families quoted and joined by a bare comma', () => {

@@ -36,8 +36,14 @@ export function playerHandlers(
       log('setObserverMode', mode)
       player.setObserverMode(mode)
     },
-    setPlaybackSpeed: (_completion, speed: number) => {
+    setPlaybackSpeed: (_completion, speed: unknown) => {
       log('playbackSpeed', speed)
+      // The media element would take a text as a number and the replay's clock would run on NaN.
+      if (typeof speed !== 'number' || !Number.isFinite(speed) || speed < 0) {
+        throw new Error(
+          `player.setPlaybackSpeed: expected a finite number of 0 or more, got ${typeof speed === 'string' ? JSON.stringify(speed) : String(speed)}`,
+        )
+      }
       if (combined) combined.playbackRate = speed
       else player.playbackSpeed = speed
     },

@@ -202,6 +202,24 @@ describe('room handlers', () => {
     expect((state.room as StandInRoom).callsOf('cleanCurrentScene')).toEqual([[true], [false]])
   })
 
+  it.each([
+    { patch: 'x'.repeat(1 << 19), got: `the text "${'x'.repeat(80)}…"` },
+    { patch: [1, 2], got: 'a list' },
+    { patch: null, got: 'null' },
+    { patch: 5, got: 'number 5' },
+    { patch: undefined, got: 'nothing' },
+  ])('refuses a state patch that is $got before the room sees it, with the error record', ({ patch, got }) => {
+    const room = state.room as StandInRoom
+    for (const name of ['setGlobalState', 'setMemberState']) {
+      const answers: unknown[] = []
+      const handler = bridge.registered.get('room')![name] as (...args: unknown[]) => void
+      const message = `${name}: expected a record as the patch, got ${got}`
+      expect(() => handler(patch, (answer: unknown) => answers.push(answer))).toThrow(message)
+      expect(JSON.parse(answers[0] as string).__error.message).toBe(message)
+      expect(room.callsOf(name)).toEqual([])
+    }
+  })
+
   it('a handler that throws still answers the error record and lets the failure go on to the bridge', async () => {
     const room = state.room as StandInRoom
     room.readOnlyError = new Error('you can only call it when room is writable')
@@ -234,6 +252,19 @@ describe('room handlers', () => {
     expect(room.listeners.map((entry) => entry.fireInterval)).toEqual([undefined, 100])
     expect(bridge.callsOf('room.fireVexilEvent')).toEqual([JSON.stringify(relayed)])
     expect(bridge.callsOf('room.fireHighFrequencyEvent')).toEqual([JSON.stringify([relayed, relayed])])
+  })
+
+  it.each([
+    [undefined, 'none'],
+    ['500', '"500"'],
+    [Number.NaN, 'null'],
+  ])('refuses a batch listener with the fire interval %s and subscribes nothing', (interval, got) => {
+    const room = state.room as StandInRoom
+    const args = interval === undefined ? ['move'] : ['move', interval]
+    expect(() => sync('displayer.addHighFrequencyEventListener', ...args)).toThrow(
+      `addHighFrequencyEventListener "move": expected a fire interval in milliseconds, got ${got}`,
+    )
+    expect(room.listeners).toEqual([])
   })
 
   it('answers a preview as a PNG data URL and removes the shadow element; a failure answers the error record', async () => {
@@ -329,6 +360,24 @@ describe('replaying', () => {
     expect(player.callsOf('seekToScheduleTime')).toEqual([[3000]])
   })
 
+  it.each([
+    { speed: 'fast', media: false },
+    { speed: '2', media: true },
+    { speed: -1, media: false },
+    { speed: Number.NaN, media: true },
+    { speed: Number.POSITIVE_INFINITY, media: false },
+    { speed: null, media: true },
+  ])('refuses the speed $speed (media $media) with the error record, keeping the speed', async ({ speed, media }) => {
+    await replay({ room: 'recorded-1', roomToken: 't', ...(media ? { mediaURL: 'https://media.test/a.mp4' } : {}) })
+    const answers: unknown[] = []
+    const handler = bridge.registered.get('player')!.setPlaybackSpeed as (...args: unknown[]) => void
+    expect(() => handler(speed, (answer: unknown) => answers.push(answer))).toThrow(
+      /^player\.setPlaybackSpeed: expected a finite number of 0 or more, got /,
+    )
+    expect(JSON.parse(answers[0] as string).__error.message).toMatch(/^player\.setPlaybackSpeed: expected/)
+    expect(sync('player.state.playbackSpeed')).toBe(1)
+  })
+
   it('with a media file, reports the combined player statuses and only the replay phases it does not cover', async () => {
     await replay({ room: 'recorded-1', roomToken: 't', mediaURL: 'https://media.test/a.mp4' })
     const { callbacks, options } = replays[0]!
@@ -360,7 +409,7 @@ describe('replaying', () => {
     expect([combined.calls, combined.playbackRate, sync('player.state.playbackSpeed')]).toEqual([[['play']], 2, 2])
   })
 
-  it('with the frame plugin on, posts every progress time and phase to the frame, unthrottled', async () => {
+  it('with the frame plugin on, posts every progress time and phase to the frame, unthrottled, and a stop with its error', async () => {
     state.nativeConfig = { enableIFramePlugin: true }
     const frame = document.createElement('iframe')
     const posted: unknown[] = []
@@ -370,13 +419,22 @@ describe('replaying', () => {
     const { callbacks } = replays[0]!
     callbacks.onPhaseChanged!(PlayerPhase.Playing)
     for (const time of [0, 16, 480]) callbacks.onProgressTimeChanged!(time)
+    const stopped = new Error('slice gone')
+    callbacks.onStoppedWithError!(stopped)
     expect(bridge.callsOf('player.onScheduleTimeChanged')).toEqual([0, 16])
     expect(posted.map((record) => (record as { payload: unknown }).payload)).toEqual([
       { eventName: 'onPhaseChanged', params: ['playing'] },
       { eventName: 'onProgressTimeChanged', params: [0] },
       { eventName: 'onProgressTimeChanged', params: [16] },
       { eventName: 'onProgressTimeChanged', params: [480] },
+      { eventName: 'onStoppedWithError', params: [stopped] },
     ])
+    // the frame gets the error itself, the app its message and stack
+    expect((posted.at(-1) as { payload: { params: unknown[] } }).payload.params[0]).toBe(stopped)
+    expect(JSON.parse(bridge.callsOf('player.onStoppedWithError')[0] as string)).toEqual({
+      error: 'slice gone',
+      jsStack: stopped.stack,
+    })
   })
 
   it('a later replay pauses the earlier combined player and removes its video element', async () => {

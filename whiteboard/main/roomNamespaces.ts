@@ -1,4 +1,5 @@
 import { ViewMode } from '../web-sdk/sdk/index'
+import { describeValue } from '../web-sdk/session/index'
 import type { BridgeHandler, Completion } from './bridge'
 import { type AsyncHandler, errorAnswer, type HandlerContext } from './handlerContext'
 import type { HostRoom } from './hosted'
@@ -9,6 +10,14 @@ export function viewModeOfName(name: unknown): ViewMode {
     return ViewMode[name as keyof typeof ViewMode]
   }
   return ViewMode.Freedom
+}
+
+// A patch is a record of keys; anything else (a text above all, which would give one key per character) is
+// refused before it reaches the room.
+function requirePatch(where: string, patch: unknown): object {
+  if (typeof patch !== 'object' || patch === null || Array.isArray(patch))
+    throw new Error(`${where}: expected a record as the patch, got ${describeValue(patch)}`)
+  return patch
 }
 
 // "ppt": synchronous.
@@ -91,25 +100,19 @@ export function roomHandlers(context: HandlerContext, room: HostRoom): Record<st
       }
     }
   return {
-    // the answers are the steps left after the change
-    redo: (completion) => {
-      room.redo()
-      completion(room.canRedoSteps)
-    },
-    undo: (completion) => {
-      room.undo()
-      completion(room.canUndoSteps)
-    },
+    // the room answers the steps left after the change
+    redo: (completion) => completion(room.redo()),
+    undo: (completion) => completion(room.undo()),
     canRedoSteps: (completion) => completion(room.canRedoSteps),
     canUndoSteps: (completion) => completion(room.canUndoSteps),
-    setGlobalState: (_completion, patch: object) => {
+    setGlobalState: (_completion, patch: unknown) => {
       log('setGlobalState', patch)
-      room.setGlobalState(patch)
+      room.setGlobalState(requirePatch('setGlobalState', patch))
     },
     setScenePath: caught('setScenePath', (path: string) => room.setScenePath(path)),
-    setMemberState: (_completion, patch: object) => {
+    setMemberState: (_completion, patch: unknown) => {
       log('setMemberState', patch)
-      room.setMemberState(patch)
+      room.setMemberState(requirePatch('setMemberState', patch))
     },
     setViewMode: (_completion, name: string) => {
       const mode = viewModeOfName(name)

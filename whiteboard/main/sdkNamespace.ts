@@ -3,7 +3,7 @@ import type { BridgeHandlers, Completion, HostBridge } from './bridge'
 import type { BridgeLog } from './bridgeLog'
 import { ContainerId } from './containerId'
 import { asyncInsertFontFaces, type FontDescription, updateNativeFontFaceCSS, updateNativeTextareaFont } from './fonts'
-import { errorRecord } from './handlerContext'
+import { asyncNamespace, errorRecord } from './handlerContext'
 import { hostComponents } from './hostComponents'
 import { installImageErrorHook } from './imageErrorHook'
 import { createRoomFlows } from './joinReplay'
@@ -48,8 +48,17 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
     bridge.call('sdk.setupFail', errorRecord(error))
   }
 
-  // The completion of newIvraSdk is never called: the app learns of failures through "sdk.setupFail" only.
-  function newIvraSdk(config: Record<string, unknown>, _completion: Completion): void {
+  // The completion of newIvraSdk is never called: the app learns of failures through "sdk.setupFail" only, so
+  // nothing may escape to the namespace's error answer.
+  function newIvraSdk(config: unknown): void {
+    try {
+      createFromConfig(config)
+    } catch (error) {
+      reportSetupFail(error)
+    }
+  }
+
+  function createFromConfig(config: unknown): void {
     const { page, rest } = splitNativeConfig(config)
     const urlInterrupter = page.enableInterrupterAPI
       ? (url: string): string => {
@@ -58,7 +67,7 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
         }
       : undefined
     state.logging = Boolean(page.log)
-    state.nativeConfig = config
+    state.nativeConfig = typeof config === 'object' && config !== null ? (config as Record<string, unknown>) : {}
     log('newIvraSdk', config)
     if (typeof page.__platform === 'string' && page.__platform !== '') {
       ;(win as unknown as { __platform: string }).__platform = page.__platform
@@ -100,13 +109,17 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
   })
 
   // Without an SDK, or when the slice search fails, the answer is false: the app's callback never hangs.
-  function isPlayable(options: Record<string, unknown>, completion: Completion): void {
+  function isPlayable(completion: Completion, options?: unknown): void {
     const sdk = state.sdk
     if (!sdk) {
       completion(false)
       return
     }
-    const { step: _step, cameraBound: _cameraBound, ...query } = typeof options === 'object' && options ? options : {}
+    const {
+      step: _step,
+      cameraBound: _cameraBound,
+      ...query
+    } = typeof options === 'object' && options !== null ? (options as Record<string, unknown>) : {}
     sdk.isPlayable(query).then(
       (playable) => completion(playable),
       (error: unknown) => {
@@ -117,16 +130,17 @@ export function createSdkNamespace(context: SdkNamespaceContext): BridgeHandlers
     )
   }
 
-  return {
-    newIvraSdk,
-    joinRoom: (options: unknown, completion: Completion) => void flows.joinRoom(options, completion),
-    replayRoom: (options: unknown, completion: Completion) => void flows.replayRoom(options, completion),
+  // The completion comes first (asyncNamespace): a call without its optional arguments still gets its answer.
+  return asyncNamespace(bridge, {
+    newIvraSdk: (_completion, config?: unknown) => newIvraSdk(config),
+    joinRoom: (completion, options?: unknown) => flows.joinRoom(options, completion),
+    replayRoom: (completion, options?: unknown) => flows.replayRoom(options, completion),
     isPlayable,
-    asyncInsertFontFaces: (descriptions: readonly FontDescription[], completion: Completion) =>
-      asyncInsertFontFaces(descriptions, completion, log, win.document),
-    updateNativeFontFaceCSS: (descriptions: readonly FontDescription[], _completion: Completion) =>
-      updateNativeFontFaceCSS(descriptions, log, win.document),
-    updateNativeTextareaFont: (families: readonly string[], _completion: Completion) =>
-      updateNativeTextareaFont(families, log, win.document),
-  }
+    asyncInsertFontFaces: (completion, descriptions?: readonly FontDescription[]) =>
+      asyncInsertFontFaces(descriptions ?? [], completion, log, win.document),
+    updateNativeFontFaceCSS: (_completion, descriptions?: readonly FontDescription[]) =>
+      updateNativeFontFaceCSS(descriptions ?? [], log, win.document),
+    updateNativeTextareaFont: (_completion, families?: readonly string[]) =>
+      updateNativeTextareaFont(families ?? [], log, win.document),
+  })
 }

@@ -83,6 +83,8 @@ function startText(start: number): string {
 
 interface Computed {
   state: CourseState
+  // the text key of the progress label: a package whose lessons have all ended is no longer in progress
+  label: 'Progress' | 'Has ended'
   timeMs: number
   percent: number
   count: string
@@ -97,9 +99,22 @@ function compute(lessons: readonly LessonRecord[], nowMs: number): Computed {
   // A package without lessons counts as finished rather than failing every tick.
   if (!lesson) {
     const last = lessons[total - 1]
-    return { state: '2', timeMs: last?.end ?? 0, percent: 100, count: `${total}/${total}`, line: null, buttonsOf: last }
+    return {
+      state: '2',
+      label: 'Has ended',
+      timeMs: last?.end ?? 0,
+      percent: 100,
+      count: `${total}/${total}`,
+      line: null,
+      buttonsOf: last,
+    }
   }
-  const done = { percent: Math.floor((100 * at) / total), count: `${at}/${total}`, buttonsOf: lesson }
+  const done = {
+    label: 'Progress' as const,
+    percent: Math.floor((100 * at) / total),
+    count: `${at}/${total}`,
+    buttonsOf: lesson,
+  }
   if (nowMs < lesson.start) {
     const leftMs = lesson.start - nowMs
     const line =
@@ -123,6 +138,9 @@ export function resetEntry(entry: HTMLElement, record: PackageRecord, nowMs: num
   const computed = compute(Array.from(record.courseArray ?? []), nowMs)
   const completed = entry.querySelector<HTMLElement>('.progressBar .completed')
   if (completed) completed.style.width = `${computed.percent}%`
+  const label = entry.querySelector('.courseProgress .name')
+  const labelText = pageText(computed.label)
+  if (label && label.innerHTML !== labelText) label.innerHTML = labelText
   const count = entry.querySelector('.courseProgress .num')
   if (count) count.textContent = computed.count
   entry.querySelector('.courseTips .countdown')?.replaceChildren(...(computed.line ? [computed.line] : []))

@@ -86,6 +86,36 @@ describe('course list', () => {
     expect(line('four')).toBe('red Time Left : 00:04:59')
   })
 
+  // What a user reads on each state's entry: the label, the count and the live line, in both text columns.
+  const soon: PackageRecord = { id: 'soon', courseArray: [lesson(-day, -day + hour), lesson(5 * minute, hour)] }
+  it.each([
+    {
+      column: '0',
+      record: running,
+      shown: ['In progress', '0/1', 'darkblue Class in Session : 1\u00a0\u00a001:00:00'],
+    },
+    { column: '0', record: soon, shown: ['In progress', '1/2', 'red Time Left : 00:05:00'] },
+    { column: '0', record: later, shown: ['In progress', '0/1', 'gray Class Time : 2026-05-20 17:00'] },
+    { column: '0', record: done, shown: ['Ended', '3/3', ''] },
+    { column: '1', record: running, shown: ['进行中', '0/1', 'darkblue 正在上课 : 1\u00a0\u00a001:00:00'] },
+    { column: '1', record: done, shown: ['已结束', '3/3', ''] },
+  ] as const)('entry $record.id in column $column reads $shown', ({ column, record, shown }) => {
+    installUiText(column)
+    courseList('#courses').creat([record])
+    const id = String(record.id)
+    expect([texts(entry(id), '.courseProgress .name')[0], progress(id)[1], line(id)]).toEqual(shown)
+  })
+
+  it('relabels a package when its last lesson ends', () => {
+    courseList('#courses').creat([running])
+    vi.advanceTimersByTime(hour)
+    expect([texts(entry('running'), '.courseProgress .name'), progress('running'), line('running')]).toEqual([
+      ['Ended'],
+      ['100%', '1/1'],
+      '',
+    ])
+  })
+
   it('reads the class time in the Chinese column with year, month and day marks', () => {
     installUiText('1')
     courseList('#courses').creat([later])

@@ -262,6 +262,36 @@ describe('fetched fragments', () => {
           '<a href=" javascript:x()">l</a><iframe srcdoc="<script>x()</script>"></iframe>',
       ),
     )
-    expect(holder.innerHTML).toBe('<p>a</p><img src="a.png"><a>l</a><iframe></iframe>')
+    expect(holder.innerHTML).toBe('<p>a</p><img src="a.png"><a>l</a>')
+  })
+
+  it.each([
+    { markup: '<a href="https://h.test/p?q=1#f">l</a>', shown: '<a href="https://h.test/p?q=1#f">l</a>' },
+    { markup: '<a href="page.html">l</a>', shown: '<a href="page.html">l</a>' },
+    { markup: '<a href="java&#x09;script:x()">l</a>', shown: '<a>l</a>' },
+    { markup: '<a href="&#x01;javascript:x()">l</a>', shown: '<a>l</a>' },
+    { markup: '<a href="data:text/html,x">l</a>', shown: '<a>l</a>' },
+    { markup: '<a href="vbscript:x">l</a>', shown: '<a>l</a>' },
+    { markup: '<img src="data:image/png;base64,AA">', shown: '<img src="data:image/png;base64,AA">' },
+    { markup: '<img src="data:text/html,x">', shown: '<img>' },
+    { markup: '<img src="a.png" srcset="javascript:x 1x">', shown: '<img src="a.png">' },
+    {
+      markup: '<form action="javascript:x()"><button formaction="javascript:x()">b</button></form>',
+      shown: '<form><button>b</button></form>',
+    },
+    {
+      markup: '<div style="color: red; background-image: url(http://o.test/a.png)">d</div>',
+      shown: '<div style="color: red">d</div>',
+    },
+    { markup: '<div style="background: u\\72l(http://o.test/a.png)">d</div>', shown: '<div>d</div>' },
+    {
+      markup: '<style>@import url(http://o.test/a.css)</style><link rel="stylesheet" href="http://o.test/b.css">',
+      shown: '',
+    },
+    { markup: '<iframe src="https://h.test/"></iframe><embed src="a.swf"><object data="a.swf"></object>', shown: '' },
+  ])('shows $markup as $shown', ({ markup, shown }) => {
+    const holder = document.createElement('div')
+    holder.appendChild(inertFragment(markup))
+    expect(holder.innerHTML).toBe(shown)
   })
 })

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium } from '../../browser/index'
 import { buildPages } from '../../build-pages'
 import { type ScriptedServer, startScriptedServer } from '../../testing/servers'
+import { until } from '../../testing/until'
 import { type HostAppServer, startHostApp } from '../server'
 import type { RoomEmulator } from './room/RoomEmulator'
 
@@ -292,6 +293,16 @@ describe('the demo page of npm start', () => {
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    // every speed probe goes to the app's own address, and loads
+    const probes: string[] = []
+    const failed: string[] = []
+    context.on('request', (request) => {
+      if (request.url().includes('speed.bmp')) probes.push(request.url())
+    })
+    context.on('requestfailed', (request) => failed.push(request.url()))
+    context.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`)
+    })
     await page.goto(`${app.origin}/host-app/classroom-demo.html`)
     const room = app.classroom.room('demo')
     await room.until(() => room.isAttached('t') && room.isAttached('s'), 'both demo pages attached')
@@ -308,6 +319,9 @@ describe('the demo page of npm start', () => {
     )
     expect(await page.textContent('pre[data-user="t"]')).toContain('bridge onPageFinished')
     expect(errors).toEqual([])
+    await until(() => probes.length >= 2, 'a speed probe from each page')
+    expect(probes.filter((url) => !url.startsWith(`${app.origin}/speed.bmp?ts=`))).toEqual([])
+    expect(failed.filter((url) => url.includes('speed.bmp'))).toEqual([])
     await context.close()
   })
 })

@@ -175,7 +175,7 @@ describe('a live class through the room emulator', () => {
       expect(record.common).toEqual({
         webAddress: { protocol: 'https', hostname: 'web.test', port: 443 },
         docAddress: { protocol: 'https', hostname: 'doc.test', port: 8443 },
-        backupDocAddressList: [{ hostname: 'web.test', port: 443 }],
+        backupDocAddressList: [{ protocol: 'https', hostname: 'web.test', port: 443 }],
         myUserId: 'me',
         myName: 'Me',
         myRole: 2,

@@ -3,7 +3,14 @@ import type { Duplex } from 'node:stream'
 import { type WebSocket, WebSocketServer } from 'ws'
 import { desktopMethodPrefix, maxWebChannelMessageChars } from '../../../mobile-classroom/libs/js/xq/shim/index'
 import { type DesktopChannelOptions, DesktopChannelServer } from '../../desktop-channel/index'
-import { type DemoCommand, defineDemoUsers, demoControlPath, demoRoom, runDemoCommand } from './demo/demoControl'
+import {
+  type DemoCommand,
+  defineDemoUsers,
+  demoControlPath,
+  demoRoom,
+  demoServerOf,
+  runDemoCommand,
+} from './demo/demoControl'
 import { RoomEmulator, type RoomEmulatorOptions } from './room/RoomEmulator'
 import { desktopChannelPath, type RoomChannelMessage, roomChannelPath } from './settings'
 import { boardStyle } from './whiteboard-sdk/board'
@@ -44,6 +51,13 @@ const roomPage = `<!doctype html>
 </html>
 `
 
+// The document-server speed test loads this image from every server it probes; the stand-in app is the servers.
+export const speedProbePath = '/speed.bmp'
+
+// A one-pixel, 24-bit white bitmap (file header, information header, one padded row).
+const speedProbeImage = () =>
+  Buffer.from('Qk06AAAAAAAAADYAAAAoAAAAAQAAAAEAAAABABgAAAAAAAQAAAAAAAAAAAAAAAAAAAAAAAAA////AA==', 'base64')
+
 // The demo of the classroom page: two participants side by side and the buttons that drive them.
 const demoPage = `<!doctype html>
 <html lang="en">
@@ -61,11 +75,17 @@ export interface ClassroomSide {
   scripts: Record<string, string>
   pages: Record<string, string>
   styles: Record<string, string>
+  images: Record<string, Buffer>
   // The stand-in desktop client of the page that opened its channel with this session.
   desktopChannel: (session: string) => Promise<DesktopChannelServer>
   // The emulated room of that id, shared by every page attached to it; options count when it is first made.
   room: (id: string, options?: RoomEmulatorOptions) => RoomEmulator
   close: () => void
+}
+
+// An upgrade is answered on the raw socket: no HTTP response object exists for it.
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
 // The classroom half of the stand-in app: the injector and driver scripts, the shim page, and the desktop
@@ -86,12 +106,21 @@ export async function attachClassroomSide(
   const sockets = new WebSocketServer({ noServer: true, maxPayload: maxWebChannelMessageChars * 3 })
 
   server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1')
+    // A throw here would end the process, and with it every stand-in `npm start` runs beside this one;
+    // so would a socket error that nothing listens for.
+    socket.on('error', () => socket.destroy())
+    let url: URL
+    try {
+      url = new URL(request.url ?? '/', 'http://127.0.0.1')
+    } catch {
+      refuseUpgrade(socket, 400, 'Bad Request')
+      return
+    }
     const roomId = url.searchParams.get('room')
     const user = url.searchParams.get('user')
     const emulator = roomId !== null && user !== null ? room(roomId) : undefined
     if (url.pathname === demoControlPath) {
-      sockets.handleUpgrade(request, socket, head, (ws) => attachDemoControl(ws, room))
+      sockets.handleUpgrade(request, socket, head, (ws) => attachDemoControl(ws, room, request.headers.host))
       return
     }
     if (url.pathname === roomChannelPath && emulator && user !== null) {
@@ -133,6 +162,7 @@ export async function attachClassroomSide(
       '/host-app/classroom-demo.html': demoPage,
     },
     styles: { [whiteboardSdkStylePath]: boardStyle },
+    images: { [speedProbePath]: speedProbeImage() },
     desktopChannel(session) {
       const open = channels.get(session)
       if (open) return Promise.resolve(open)
@@ -176,12 +206,13 @@ function attachPhone(ws: WebSocket, emulator: RoomEmulator, user: string): void 
 }
 
 // The demo page's buttons: each message is one command for the demo room; a refusal goes back as text.
-function attachDemoControl(ws: WebSocket, room: (id: string) => RoomEmulator): void {
+function attachDemoControl(ws: WebSocket, room: (id: string) => RoomEmulator, host: string | undefined): void {
   const emulator = room(demoRoom)
+  const server = demoServerOf(host)
   defineDemoUsers(emulator)
   ws.on('message', (data) => {
     try {
-      runDemoCommand(emulator, JSON.parse(data.toString()) as DemoCommand)
+      runDemoCommand(emulator, JSON.parse(data.toString()) as DemoCommand, server)
       ws.send('')
     } catch (error) {
       ws.send(error instanceof Error ? error.message : String(error))

@@ -1,5 +1,5 @@
 import type { SocketLogger } from '../../../whiteboard/web-sdk/session'
-import { RoomCloseErrorCode } from '../../../whiteboard/web-sdk/wire'
+import { RoomCloseErrorCode, RoomFrameLimits } from '../../../whiteboard/web-sdk/wire'
 import type { PeerHandler, RoomPeer } from '../roomPeer'
 import { Room, type RoomLimits, type RoomMember, type RoomRecorder } from './room'
 import type { RoomTemplate, RoomTemplates } from './roomTemplate'
@@ -24,7 +24,7 @@ export interface RoomsControl {
 export const defaultRoomLimits: RoomLimits = Object.freeze({
   maxWritableUsers: 100,
   scopeSliceCount: 256,
-  maxEventBytes: 4 * 1024 * 1024,
+  maxEventBytes: RoomFrameLimits.eventFrameBytes,
 })
 
 // The rooms part of the server, behind the peer hook: one `Room` per room name, made on its first join.

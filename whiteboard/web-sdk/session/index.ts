@@ -74,6 +74,7 @@ export { playerBufferFactory } from './player-buffer/playerBufferFactory'
 
 // Replay of recorded rooms
 
+export { describeValue } from './replay/describeValue'
 export { ReconstructorFactory } from './replay/ReconstructorFactory'
 export { ReconstructorImplement } from './replay/ReconstructorImplement'
 export { ReconstructorPhase } from './replay/ReconstructorPhase'

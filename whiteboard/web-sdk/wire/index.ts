@@ -122,6 +122,13 @@ export const ActionFrameType = Object.freeze({
 } as const)
 export type ActionFrameType = (typeof ActionFrameType)[keyof typeof ActionFrameType]
 
+// The largest action frame a room carries, and the smaller bound of an Event frame. The room server drops the
+// connection that sends a larger one, so a client refuses to make it.
+export const RoomFrameLimits = Object.freeze({
+  frameBytes: 16 * 1024 * 1024,
+  eventFrameBytes: 4 * 1024 * 1024,
+} as const)
+
 // Scope byte of an Event frame, first byte of its body.
 export const EventScope = Object.freeze({
   System: 0,

@@ -199,6 +199,62 @@ describe('room messages', () => {
         'RemoteControl nowSomeoneCdnIp from nobody ignored: the sender is no teacher or assistant',
       ])
     })
+
+    const assistant = { id: 'a', properties: { role: 1, nickname: 'Assistant' } }
+    const nullRole = { id: 'n', properties: { role: null } }
+    const joinedWith = () => {
+      fixture = pageFixture({ docAddressList: servers, docAddressKey: 'doc-a.test' })
+      fixture.join(2, { userlist: [teacher, student, assistant, nullRole] })
+      fixture.deliver('pubMsg', roomMessage('UpdateTime', 1))
+    }
+
+    it.each([
+      { sender: 't', obeyed: true },
+      { sender: 'a', obeyed: true },
+      { sender: 's', obeyed: false },
+      { sender: 'n', obeyed: false },
+      { sender: 'nobody', obeyed: false },
+    ])('from $sender is obeyed: $obeyed', ({ sender, obeyed }) => {
+      joinedWith()
+      fixture.deliver('pubMsg', control(sender, { action: 'changeCdnIp', key: 'doc-b.test' }))
+      expect(fixture.calls('switchDocAddress')).toEqual(obeyed ? [['doc-b.test', true]] : [])
+    })
+
+    it('is not obeyed from a student that made itself teacher, nor lost by a teacher it demoted', () => {
+      joinedWith()
+      fixture.deliver('setProperty', { id: 's', properties: { role: 0 }, fromID: 's' })
+      fixture.deliver('setProperty', { id: 't', properties: { role: 2 }, fromID: 's' })
+      fixture.deliver('pubMsg', control('s', { action: 'nativeUpdateDoc', docAddress: 'https://doc-b.test/x' }))
+      fixture.deliver('pubMsg', control('t', { action: 'changeCdnIp', key: 'doc-b.test' }))
+      expect([fixture.calls('nativeUpdateDoc'), fixture.calls('switchDocAddress')]).toEqual([
+        [],
+        [['doc-b.test', true]],
+      ])
+    })
+
+    it.each([
+      { docAddress: 'https://doc-b.test/x', updated: true },
+      { docAddress: 'http://doc-a.test:8080/doc?id=1', updated: true },
+      { docAddress: { protocol: 'https', hostname: 'doc-b.test', port: 443 }, updated: true },
+      { docAddress: { protocol: 'https:', hostname: 'doc-a.test', port: 443 }, updated: true },
+      { docAddress: 'https://evil.test/x', updated: false },
+      { docAddress: 'https://doc-b.test.evil.test/x', updated: false },
+      { docAddress: 'https://doc-b.test@evil.test/x', updated: false },
+      { docAddress: 'javascript:alert(1)//doc-b.test', updated: false },
+      { docAddress: 'java\tscript://doc-b.test/x', updated: false },
+      { docAddress: 'ftp://doc-b.test/x', updated: false },
+      { docAddress: '//doc-b.test/x', updated: false },
+      { docAddress: 'doc-b.test', updated: false },
+      { docAddress: { protocol: 'file', hostname: 'doc-b.test' }, updated: false },
+      { docAddress: { protocol: 'https', hostname: 'evil.test' }, updated: false },
+      { docAddress: undefined, updated: false },
+    ])('updates the document to $docAddress: $updated', ({ docAddress, updated }) => {
+      joinedWith()
+      fixture.deliver('pubMsg', control('t', { action: 'nativeUpdateDoc', docAddress }))
+      expect(fixture.calls('nativeUpdateDoc')).toEqual(updated ? [[docAddress]] : [])
+      const warnings = fixture.lines.filter((line) => line.method === 'warn' && line.text.includes('nativeUpdateDoc'))
+      expect(warnings).toHaveLength(updated ? 0 : 1)
+    })
   })
 })
 

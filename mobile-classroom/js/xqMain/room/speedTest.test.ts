@@ -24,11 +24,19 @@ afterEach(() => {
 
 // Stored choices the app answers, one per read (the last one repeats).
 function connectWith(hosts: Record<string, number | 'fail' | null>, ...storedReads: string[]) {
+  return connectTo(list(...Object.keys(hosts)), hosts, ...storedReads)
+}
+
+function connectTo(
+  addresses: Array<Record<string, unknown>>,
+  hosts: Record<string, number | 'fail' | null>,
+  ...storedReads: string[]
+) {
   let reads = 0
   const seen: string[] = []
   fixture = pageFixture({
     probe: scriptedProbe(hosts, seen),
-    docAddressList: list(...Object.keys(hosts)),
+    docAddressList: addresses as ReturnType<typeof list>,
     docAddressKey: 'a',
   })
   // The app answers its storage reads from this value.
@@ -71,6 +79,20 @@ describe('document-server speed test', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(run.switched()).toEqual([['c', false]])
     expect(run.seen).toEqual(['a', 'b', 'c'])
+  })
+
+  it('counts a server without protocol, host or port as failed without asking for "undefined://"', async () => {
+    const run = connectTo(
+      [
+        { hostname: 'a', port: 80 },
+        { protocol: 'http', port: 80 },
+        { protocol: 'http', hostname: 'c' },
+        { protocol: 'http', hostname: 'd', port: 80 },
+      ],
+      { a: 1, c: 1, d: 20 },
+    )
+    await vi.advanceTimersByTimeAsync(200)
+    expect([run.seen, run.switched()]).toEqual([['d'], [['d', false]]])
   })
 
   it('counts a 0 ms load as a success, so its batch settles', async () => {

@@ -50,6 +50,15 @@ function readStoredChoice(ctx: PageContext, answer: (choice: string) => void): b
   return true
 }
 
+// The probe image of a server, from its protocol, host name and port; none for an entry that lacks one of them,
+// which counts as a failed probe instead of a request to "undefined://host".
+function probeAddress(address: Address): string | undefined {
+  const { protocol, hostname, port } = address
+  const part = (value: unknown) => (typeof value === 'string' && value !== '') || typeof value === 'number'
+  if (!part(protocol) || !part(hostname) || !part(port)) return undefined
+  return `${String(protocol)}://${String(hostname)}:${String(port)}/speed.bmp?ts=${Date.now()}`
+}
+
 // One run of the document-server speed test: probes in batches of 3, the fastest success within 100 ms of
 // the latest one wins, all failed picks the first address; a stored choice is never overridden.
 export class SpeedTest {
@@ -75,9 +84,10 @@ export class SpeedTest {
     const batch = list.slice(start, start + batchSize)
     let batchFailures = 0
     batch.forEach((address, offset) => {
-      const url = `${String(address.protocol)}://${String(address.hostname)}:${String(address.port)}/speed.bmp?ts=${Date.now()}`
+      const url = probeAddress(address)
       const startedAt = Date.now()
-      this.probe(url, (loaded) => {
+      const probe: Probe = url === undefined ? (_, done) => done(false) : this.probe
+      probe(url ?? '', (loaded) => {
         const result: ProbeResult = loaded
           ? { code: 0, loadingTime: Date.now() - startedAt - (start === 0 && offset === 0 ? firstProbeAllowanceMs : 0) }
           : { code: -1 }

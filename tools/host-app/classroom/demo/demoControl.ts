@@ -28,7 +28,23 @@ export function defineDemoUsers(room: RoomEmulator): void {
 const pub = (name: string, data: unknown) =>
   JSON.stringify({ name, id: name, toID: '__all', data: JSON.stringify(data) })
 
-export function runDemoCommand(room: RoomEmulator, command: DemoCommand): void {
+// The stand-in app serves the pages and the speed test's probe image itself, so the web and document servers the
+// demo names are the app's own address (the control socket's Host), never a port nothing listens on.
+export interface DemoServer {
+  readonly hostname: string
+  readonly port: number
+}
+
+export function demoServerOf(host: string | undefined): DemoServer {
+  const url = new URL(`http://${host ?? '127.0.0.1'}`)
+  return { hostname: url.hostname, port: url.port === '' ? 80 : Number(url.port) }
+}
+
+export function runDemoCommand(
+  room: RoomEmulator,
+  command: DemoCommand,
+  server: DemoServer = demoServerOf(undefined),
+): void {
   if (command.step === 'teacher') {
     const actions = {
       classBegin: () => room.receive('t', 'pubMsg', pub('ClassBegin', {})),
@@ -57,11 +73,11 @@ export function runDemoCommand(room: RoomEmulator, command: DemoCommand): void {
     case 'addresses':
       room.send(command.user, 'updateWebAddressInfo', {
         web_protocol: 'http',
-        web_host: '127.0.0.1',
-        web_port: 80,
+        web_host: server.hostname,
+        web_port: server.port,
         doc_protocol: 'http',
-        doc_host: 'doc.localhost',
-        doc_port: 80,
+        doc_host: server.hostname,
+        doc_port: server.port,
       })
       return
     case 'checkroom':

@@ -161,6 +161,7 @@ export class RoomMember extends context.baseClass() {
   }
 
   setMemberState(patch: Partial<MemberState>): MemberState {
+    checkPatchKeys('setMemberState', patch)
     const name = patch.currentApplianceName
     if (name !== undefined && this.getAppliance(name) === undefined) throw new Error('invalid appliance: ' + name)
     const previous = this.memberState

@@ -38,9 +38,22 @@ export function sortedKeys(record: Record<string, unknown>): string[] {
 // A shallow copy of base with the patch laid over it; a key the patch gives the absent value is
 // removed. The patch is checked first, so a refused patch changes nothing.
 export function checkPatchKeys(where: string, patch: object): void {
+  // a text would give one key per character, for every member of the room
+  // biome-ignore lint/suspicious/useIsArray: model code has no Array.isArray in its sandbox
+  if (typeof patch !== 'object' || patch === null || patch instanceof Array || isBuffer(patch))
+    throw new Error(where + ': expected a record as the patch, got ' + patchKind(patch))
   for (const key in patch) {
     if (key === prototypeKey) throw new Error(where + ': the key "__proto__" is not allowed in a patch')
   }
+}
+
+function patchKind(patch: unknown): string {
+  if (patch === null) return 'null'
+  // biome-ignore lint/suspicious/useIsArray: model code has no Array.isArray in its sandbox
+  if (patch instanceof Array) return 'a list'
+  if (typeof patch === 'string') return 'a text of ' + patch.length + ' characters'
+  if (typeof patch === 'object') return 'bytes'
+  return typeof patch
 }
 
 export function mergePatch<T extends object>(where: string, base: T, patch: object): T {

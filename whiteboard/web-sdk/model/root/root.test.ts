@@ -218,6 +218,24 @@ describe('the global state', () => {
     expect(room.act(7, (root) => root.getGlobalState())).toEqual({ currentSceneIndex: 0 })
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
+
+  it.each([
+    { patch: 'x'.repeat(1 << 19), kind: 'a text of 524288 characters' },
+    { patch: ['a', 'b'], kind: 'a list' },
+    { patch: null, kind: 'null' },
+    { patch: 7, kind: 'number' },
+  ])('refuses a patch that is $kind and keeps the record', ({ patch, kind }) => {
+    const room = createWhiteboardRoom()
+    room.enter(7)
+    expect(() => room.act(7, (root) => root.setGlobalState(patch as never))).toThrow(
+      `setGlobalState: expected a record as the patch, got ${kind}`,
+    )
+    expect(() => room.act(7, (root) => root.setMemberState(patch as never))).toThrow(
+      `setMemberState: expected a record as the patch, got ${kind}`,
+    )
+    expect(room.act(7, (root) => root.getGlobalState())).toEqual({ currentSceneIndex: 0 })
+    expect(Object.keys(room.act(7, (root) => root.getMemberState()))).not.toContain('0')
+  })
 })
 
 describe('scenes', () => {

@@ -91,6 +91,11 @@ export class DynamicPptImplement {
     }
   }
 
+  // The displayer is gone: background pre-loads of its presentations stop.
+  release(): void {
+    this.loader.release()
+  }
+
   setDisableInteractive(flag: boolean): void {
     this.slideStateAdapter.setDisableInteractive(flag)
   }

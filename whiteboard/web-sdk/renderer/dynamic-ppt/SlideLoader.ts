@@ -59,6 +59,9 @@ export class SlideLoader {
   readonly pptParams: PPTParams
   readonly pptFetcher = new FetcherHub<string, PresentationEntry>((key) => this.fetchPresentation(key))
   readonly #refusedHosts = new Set<string>()
+  // presentations whose background pre-load may still run
+  readonly #documents = new Set<PPTDocument>()
+  #released = false
 
   constructor(params: SlideLoaderParams) {
     this.preload = params.preload
@@ -110,6 +113,8 @@ export class SlideLoader {
       this.logger,
       this.pptParams,
     )
+    if (this.#released) document.stopPreload()
+    else if (this.preload) this.#documents.add(document)
     return Object.freeze({
       slideFetcher: new FetcherHub<number, SlideEntry>((index) => this.fetchSlide(document, index)),
       definition: Object.freeze({
@@ -119,6 +124,13 @@ export class SlideLoader {
         slidesCount: document.slidesCount,
       }),
     })
+  }
+
+  // The screen that shows the slides is gone: pre-loads stop, and a presentation still loading stops its own.
+  release(): void {
+    this.#released = true
+    for (const document of this.#documents) document.stopPreload()
+    this.#documents.clear()
   }
 
   async fetchSlide(document: PPTDocument, index: number): Promise<SlideEntry> {

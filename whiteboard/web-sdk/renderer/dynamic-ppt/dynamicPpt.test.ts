@@ -3,8 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type RecordingServer, startRecordingServer } from '../../../../tools/recording'
 import { DynamicConvertRoute, slideAssetRoutes } from '../../../../tools/slide-fixtures'
 import { until } from '../../../../tools/testing/until'
-import { type PPTState, setSlideAssetsOrigin } from '../../slides/index'
+import { PPTDocument, type PPTState, setSlideAssetsOrigin } from '../../slides/index'
 import { createDynamicPpt, type DynamicPptDelegate, type DynamicPptParams } from './DynamicPptImplement'
+import { SlideLoader } from './SlideLoader'
 import { SlideUrl } from './SlideUrl'
 import { resetSlideHosts, setSlideHosts } from './slideHosts'
 
@@ -97,6 +98,22 @@ describe('loading slides', () => {
     ppt.getPptStateWithSlideUrl(slideUrl(1))
     await until(() => ppt.getPptStateWithSlideUrl(slideUrl(1)) !== undefined, 'the second load')
     expect(served('/info.json')).toBe(2)
+  })
+
+  it.each([
+    { when: 'after its presentation has loaded', loaded: true },
+    { when: 'while its presentation still loads', loaded: false },
+  ])('stops the background pre-load when it is released $when', async ({ loaded }) => {
+    const stopped = vi.spyOn(PPTDocument.prototype, 'stopPreload')
+    const loads = vi.spyOn(SlideLoader.prototype, 'fetchPresentation')
+    const ppt = controller({ preload: true })
+    ppt.getPptStateWithSlideUrl(slideUrl(1))
+    if (loaded) await until(() => ppt.getPptStateWithSlideUrl(slideUrl(1)) !== undefined, 'the slide')
+    ppt.release()
+    await loads.mock.results[0]?.value
+    expect(stopped).toHaveBeenCalledOnce()
+    // slides still load: only the pre-load of the rest stops
+    await until(() => ppt.getPptStateWithSlideUrl(slideUrl(1)) !== undefined, 'the slide')
   })
 
   it('fetches nothing from a host outside the allow-list, and logs it once', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ActionFrameType, EventScope } from '../../wire/index'
+import { ActionFrameType, EventScope, RoomFrameLimits } from '../../wire/index'
 import { SerializerError } from '../base/errors'
 import { testFrameHelper } from '../testing/frames'
 import { IllusionFrameGenerator } from './IllusionFrameGenerator'
@@ -47,6 +47,30 @@ describe('IllusionFrameGenerator', () => {
     expect(author.nextFrameId).toBe(3)
     const next = frames.createEventFrame('e', null, 2, author.allocateIdentifierGenerator())
     expect(helper.deserialize(next, false).frameId).toBe(3)
+  })
+
+  // A text of as many characters as the limit has bytes is just past it, the frame's own bytes added.
+  it.each([
+    {
+      kind: 'an action frame',
+      limit: RoomFrameLimits.frameBytes,
+      make: (frames: IllusionFrameGenerator, author: ImageAuthor, text: string) =>
+        frames.createInvokerFrame(0, [{ text }], 1, author.allocateIdentifierGenerator()),
+    },
+    {
+      kind: 'an event frame',
+      limit: RoomFrameLimits.eventFrameBytes,
+      make: (frames: IllusionFrameGenerator, author: ImageAuthor, text: string) =>
+        frames.createEventFrame('e', text, 1, author.allocateIdentifierGenerator()),
+    },
+  ])('refuses $kind the room cannot carry, and takes no frame id for it', ({ kind, limit, make }) => {
+    const { author, frames } = generatorFor(3)
+    expect(() => make(frames, author, 'x'.repeat(limit))).toThrow(
+      `not sent: the room carries ${kind} of at most ${limit} bytes, this one has `,
+    )
+    expect(author.nextFrameId).toBe(3)
+    expect(make(frames, author, 'x'.repeat(limit - 1000)).byteLength).toBeLessThanOrEqual(limit)
+    expect(author.nextFrameId).toBe(4)
   })
 
   it('illusion frames carry the bytes and the frame read back', () => {

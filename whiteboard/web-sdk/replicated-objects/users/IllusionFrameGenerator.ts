@@ -1,4 +1,4 @@
-import { ActionFrameType, EventScope } from '../../wire/index'
+import { ActionFrameType, EventScope, RoomFrameLimits } from '../../wire/index'
 import type { QuorBuffer, WritableQuorBuffer } from '../buffer/QuorBuffer'
 import type { ActionFrame } from '../frames/ActionFrame'
 import type { FrameIdentifierGenerator, IllusionFrameResult } from '../frames/ActionFrameHelper'
@@ -33,7 +33,7 @@ export class IllusionFrameGenerator {
     timestamp: number,
     generator: ScopedGenerator,
   ): WritableQuorBuffer {
-    return this.write(generator, (frameId) => ({
+    return this.write(generator, RoomFrameLimits.frameBytes, (frameId) => ({
       ...this.header(frameId, timestamp, generator),
       type: ActionFrameType.Invoker,
       methodId,
@@ -42,7 +42,7 @@ export class IllusionFrameGenerator {
   }
 
   createEventFrame(event: string, payload: unknown, timestamp: number, generator: ScopedGenerator): WritableQuorBuffer {
-    return this.write(generator, (frameId) => ({
+    return this.write(generator, RoomFrameLimits.eventFrameBytes, (frameId) => ({
       ...this.header(frameId, timestamp, generator),
       type: ActionFrameType.Event,
       scope: EventScope.Custom,
@@ -80,9 +80,19 @@ export class IllusionFrameGenerator {
     }
   }
 
-  // The id is taken only once the bytes exist: a frame that fails to write leaves no gap in the numbering.
-  private write(generator: ScopedGenerator, record: (frameId: number) => ActionFrame): WritableQuorBuffer {
-    const bytes = this.frameHelper.serialize(generator, record(this.author.nextFrameId), this.includesFrameHash)
+  // The id is taken only once the bytes exist and the room can carry them: a frame that fails to write, or
+  // that the room would refuse (dropping this writer), leaves no gap in the numbering and is never sent.
+  private write(
+    generator: ScopedGenerator,
+    limit: number,
+    record: (frameId: number) => ActionFrame,
+  ): WritableQuorBuffer {
+    const frame = record(this.author.nextFrameId)
+    const bytes = this.frameHelper.serialize(generator, frame, this.includesFrameHash)
+    if (bytes.byteLength > limit) {
+      const kind = frame.type === ActionFrameType.Event ? 'an event frame' : 'an action frame'
+      throw new Error(`not sent: the room carries ${kind} of at most ${limit} bytes, this one has ${bytes.byteLength}`)
+    }
     this.author.createFrameId()
     return bytes
   }

@@ -138,6 +138,7 @@ export interface DynamicPptLike {
   globalStateWith?(patch: unknown): unknown
   moveStep?(delta: number): void
   setDisableInteractive?(flag: boolean): void
+  release?(): void
 }
 
 export interface RenderPluginManagerLike {
@@ -412,6 +413,7 @@ export class ActiveDisplayer {
     this.cursors = undefined
     this.screen.divElement = null
     this.render.release()
+    this.dynamicPpt?.release?.()
   }
 
   scenePreview(path: string, element: HTMLElement, width?: number, height?: number): void {

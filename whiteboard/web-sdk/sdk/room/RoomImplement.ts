@@ -158,6 +158,8 @@ export class RoomImplement extends DisplayerImplement {
   private _disableEraseImage: boolean
   isEraser = false
   copyBuffer: unknown = null
+  // The host's last choice of undo recording: a writer id allocated again (after a reconnect) starts without it.
+  private recordsCommits = false
   beginReconnectAt = 0
   readonly rejectWhenReadonlyErrorLevel: RoomErrorLevel
   readonly vexil: VexilImplement
@@ -172,6 +174,9 @@ export class RoomImplement extends DisplayerImplement {
   viewStateObserver: ViewStateObserver | undefined
   stateTrigger: StateTrigger<RoomState> | undefined
   private disposed = false
+  // What the app has set of its member state: a writer that comes back after a drop is a new member, which
+  // starts from the defaults; this is laid over them again.
+  private appMemberState: Record<string, unknown> = {}
 
   constructor(options: RoomImplementOptions) {
     super({
@@ -309,6 +314,7 @@ export class RoomImplement extends DisplayerImplement {
   set disableSerialization(disable: boolean) {
     if (!this.isRoomEnableModify()) return
     if (disable) this.copyBuffer = null
+    this.recordsCommits = !disable
     this.applianceManager.setEnableExecute(!disable)
   }
 
@@ -488,11 +494,12 @@ export class RoomImplement extends DisplayerImplement {
   setMemberState(patch: { readonly currentApplianceName?: string } & object): unknown {
     if (!this.isRoomEnableModify()) return this.state.memberState
     if ('currentApplianceName' in patch) this.active?.cameraman.cancelCurrentContinuityEvent()
-    const result = this.trigger().activeUpdate('memberState', () => {
-      const root = this.applianceManager
-      root.setMemberState(patch)
-      return copy(root.getMemberState())
-    })
+    const result = this.writeMemberState(patch)
+    // the model has refused a "__proto__" key by now
+    for (const [key, value] of Object.entries(patch)) {
+      if (value === undefined) delete this.appMemberState[key]
+      else this.appMemberState[key] = copy(value)
+    }
     this.isEraser = this.isEraserState(result)
     this.refreshShouldDisableImageHit()
     this.refreshCursorClass()
@@ -716,12 +723,15 @@ export class RoomImplement extends DisplayerImplement {
     return this.input.undoStack.canRedoSteps
   }
 
-  undo(): void {
+  // The steps left, also when a read-only room refuses.
+  undo(): number {
     if (this.isRoomEnableModify()) this.input.undoStack.undo()
+    return this.canUndoSteps
   }
 
-  redo(): void {
+  redo(): number {
     if (this.isRoomEnableModify()) this.input.undoStack.redo()
+    return this.canRedoSteps
   }
 
   private inputRoom(): InputRoom {
@@ -902,10 +912,35 @@ export class RoomImplement extends DisplayerImplement {
     } else {
       this.setObserverId(userId)
       this._isWritable = true
-      if (this.stateTrigger) this.pencilOptions?.becomeWritable(this.applianceManager as never)
+      if (this.stateTrigger) {
+        this.pencilOptions?.becomeWritable(this.applianceManager as never)
+        if (this.recordsCommits && this.applianceManager.enableExecute === false) {
+          this.applianceManager.setEnableExecute(true)
+        }
+      }
+      this.restoreAppMemberState()
     }
     this.refreshCursorClass()
     this.refreshSyncOperations()
+  }
+
+  private writeMemberState(patch: object): unknown {
+    return this.trigger().activeUpdate('memberState', () => {
+      const root = this.applianceManager
+      root.setMemberState(patch)
+      return copy(root.getMemberState())
+    })
+  }
+
+  // The room may not take it (a library that refuses a key): the member keeps its defaults, the room goes on.
+  private restoreAppMemberState(): void {
+    if (this.stateTrigger === undefined || Object.keys(this.appMemberState).length === 0) return
+    const saved = copy(this.appMemberState) as object
+    try {
+      this.isEraser = this.isEraserState(this.writeMemberState(saved))
+    } catch (error) {
+      this.logger.warn('member state not restored after joining again: ', error)
+    }
   }
 
   private readonly onRoomStateChanged = (changed: Partial<RoomState>): void => {

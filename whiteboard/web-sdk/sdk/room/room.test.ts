@@ -3,6 +3,7 @@ import { until } from '../../../../tools/testing/until'
 import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
 import { AnimationMode, CameraTransformation } from '../../render-framework/index'
 import { AdminObserverId } from '../../replicated-objects/index'
+import { RoomFrameLimits } from '../../wire/index'
 import { RoomErrorLevel, RoomPhase, ViewMode } from '../entry/enums'
 import { isPlayer, isRoom } from '../entry/predicates'
 import { InvisiblePlugin } from '../plugins/InvisiblePlugin'
@@ -126,9 +127,10 @@ describe('a live room on the loopback road', () => {
     expect(reader.room.setGlobalState({ c: 3 })).toBe(current)
     expect(reader.room.insertPlugin('kind', {})).toBe('')
     expect(reader.room.removePlugin('nothing')).toBe(false)
-    expect(reader.logger.lines.filter((line) => line.level === 'warn').map((line) => line.line)).toContain(
-      NotWritableMessage,
-    )
+    expect([reader.room.undo(), reader.room.redo()]).toEqual([0, 0])
+    expect(
+      reader.logger.lines.filter((line) => line.level === 'warn' && line.line === NotWritableMessage),
+    ).toHaveLength(5)
     expect(() => reader.room.setViewMode(ViewMode.Broadcaster)).toThrow(ReadonlyBroadcasterMessage)
 
     // the writer broadcasts; the reader follows its view
@@ -353,6 +355,43 @@ describe('a live room losing its connection', () => {
     expect(named('onEnableWriteNowChanged')).toEqual([true, false, true])
     room.setGlobalState({ after: 'reconnection' })
     expect(room.state.globalState).toMatchObject({ after: 'reconnection' })
+  })
+
+  it('comes back from a drop with the member state the app set, under the member id the server gives', async () => {
+    const uuid = newRoom()
+    const { room } = sdkRoom(road, { quorApp: roomApp(road, true) })
+    await room.connect(joinParams(road, uuid, true))
+    room.setMemberState({ currentApplianceName: 'rectangle', strokeWidth: 9 } as object)
+    room.setMemberState({ textSize: 30 } as object)
+    const member = room.observerId
+    road.roomServer.drop(uuid)
+    await until(() => room.phase === RoomPhase.Reconnecting, 'reconnecting')
+    await until(() => room.phase === RoomPhase.Connected && room.enableWriteNow, 'connected and writable again')
+    expect(room.observerId).not.toBe(member)
+    expect(room.state.memberState).toMatchObject({ currentApplianceName: 'rectangle', strokeWidth: 9, textSize: 30 })
+  })
+
+  it('refuses a write larger than the room carries before sending it, and stays connected as the same member', async () => {
+    const uuid = newRoom()
+    const { room, named } = sdkRoom(road)
+    await room.connect(joinParams(road, uuid, true))
+    const member = room.observerId
+    const frames = () => road.roomServer.rooms!.frames(uuid)
+    const sent = frames().length
+    const huge = 'x'.repeat(RoomFrameLimits.frameBytes)
+    expect(() => room.setGlobalState({ huge })).toThrow(
+      `not sent: the room carries an action frame of at most ${RoomFrameLimits.frameBytes} bytes, this one has `,
+    )
+    expect(room.state.globalState).not.toHaveProperty('huge')
+    room.setGlobalState({ after: 'refusal' })
+    await until(() => frames().length > sent, 'the next write in the room')
+    expect(frames().filter((frame) => frame.byteLength > 1024 * 1024)).toEqual([])
+    expect([room.phase, room.observerId, room.state.globalState]).toEqual([
+      RoomPhase.Connected,
+      member,
+      expect.objectContaining({ after: 'refusal' }),
+    ])
+    expect(named('onPhaseChanged')).toEqual([RoomPhase.Connected])
   })
 
   it('a kick disposes the room before disconnected is reported, then tells the reason', async () => {

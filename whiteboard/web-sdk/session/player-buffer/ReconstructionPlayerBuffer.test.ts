@@ -60,11 +60,16 @@ describe('reconstruction clock', () => {
     { speed: Number.NEGATIVE_INFINITY, message: "invalid playback speed -Infinity. it shouldn't be nagative number" },
     { speed: Number.NaN, message: 'invalid playback speed. it can not be NaN' },
     { speed: Number.POSITIVE_INFINITY, message: 'invalid playback speed. it can not be Infinity' },
+    { speed: 'fast', message: 'invalid playback speed. it can not be "fast"' },
+    { speed: '2', message: 'invalid playback speed. it can not be "2"' },
+    { speed: null, message: 'invalid playback speed. it can not be null' },
+    { speed: undefined, message: 'invalid playback speed. it can not be undefined' },
+    { speed: { valueOf: (): number => 2 }, message: 'invalid playback speed. it can not be [object Object]' },
   ])('refuses speed $speed and keeps the old one', ({ speed, message }) => {
     const { buffer } = replay()
     buffer.playbackSpeed = 1.5
     expect(() => {
-      buffer.playbackSpeed = speed
+      buffer.playbackSpeed = speed as number
     }).toThrow(message)
     expect(buffer.playbackSpeed).toBe(1.5)
   })

@@ -331,6 +331,11 @@ describe('replay failures', () => {
     expect(() => (reconstructor.playbackSpeed = -1)).toThrow(
       "invalid playback speed -1. it shouldn't be nagative number",
     )
+    // without a line the speed is only stored: a text must not be stored for the next line either
+    expect(() => (reconstructor.playbackSpeed = 'fast' as unknown as number)).toThrow(
+      'invalid playback speed. it can not be "fast"',
+    )
+    expect(reconstructor.playbackSpeed).toBe(1)
     reconstructor.seekToProgressTime(0)
     await untilPhase(reconstructor, ReconstructorPhase.Pause)
     expect(() => (reconstructor.playbackSpeed = Number.NaN)).toThrow('invalid playback speed. it can not be NaN')

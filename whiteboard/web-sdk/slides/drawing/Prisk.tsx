@@ -48,6 +48,15 @@ export function isColorSet(color: unknown): boolean {
   return color !== undefined && color !== UNDEFINED && color !== None
 }
 
+// The gradient's vector (left to right across the box) turned about the box's centre and stretched so that its
+// ends reach the box's far corners: the first stop fills the corner or edge the angle starts from, the last the
+// opposite one. Turned about the corner, as the plain rotate() does, a vector above 90 degrees leaves the box.
+export function linearGradientTransform(degrees: number): string {
+  const radians = (degrees * Math.PI) / 180
+  const reach = Math.round((Math.abs(Math.cos(radians)) + Math.abs(Math.sin(radians))) * 1e6) / 1e6
+  return `translate(0.5 0.5) rotate(${degrees}) scale(${reach}) translate(-0.5 -0.5)`
+}
+
 // One shape's geometry as inline SVG, with its text body placed in the geometry's text rectangle.
 export class Prisk extends Component<PriskProps> {
   get graphType(): 'shape' | 'connection' {
@@ -86,13 +95,13 @@ export class Prisk extends Component<PriskProps> {
       <stop key={index} offset={stop.stop} stopColor={ensureColor(stop.color)} />
     ))
     const id = gradientId(this.identification)
-    const rotate = `rotate(${gradient.getRotation()})`
+    const degrees = gradient.getRotation()
     return gradient.getGradientPath() === undefined ? (
-      <linearGradient id={id} gradientTransform={rotate}>
+      <linearGradient id={id} gradientTransform={linearGradientTransform(degrees)}>
         {content}
       </linearGradient>
     ) : (
-      <radialGradient id={id} gradientTransform={rotate}>
+      <radialGradient id={id} gradientTransform={`rotate(${degrees} 0.5 0.5)`}>
         {content}
       </radialGradient>
     )

@@ -20,10 +20,12 @@ export interface PPTDocumentInit {
   readonly tableStylesXMLContent: string
   readonly rtcClient: RtcClientProxy | undefined
   readonly useServerWrap: boolean
+  // ends the background pre-load of the whole presentation, when one runs
+  readonly stopPreload?: (() => void) | undefined
 }
 
 // A loaded presentation: only texts and settings; every slide load parses its own trees.
-export class PPTDocument implements PPTDocumentInit {
+export class PPTDocument implements Omit<PPTDocumentInit, 'stopPreload'> {
   // the base URL, without trailing "/" and with the scheme replaced
   readonly url: string
   readonly uuid: string
@@ -39,6 +41,7 @@ export class PPTDocument implements PPTDocumentInit {
   readonly tableStylesXMLContent: string
   readonly rtcClient: RtcClientProxy | undefined
   readonly useServerWrap: boolean
+  readonly #stopPreload: (() => void) | undefined
 
   constructor(init: PPTDocumentInit) {
     this.url = init.url
@@ -54,7 +57,13 @@ export class PPTDocument implements PPTDocumentInit {
     this.tableStylesXMLContent = init.tableStylesXMLContent
     this.rtcClient = init.rtcClient
     this.useServerWrap = init.useServerWrap
+    this.#stopPreload = init.stopPreload
     Object.freeze(this)
+  }
+
+  // Stops the background pre-load: no more fetches start, no more progress is reported. Slides still load.
+  stopPreload(): void {
+    this.#stopPreload?.()
   }
 
   // index is 0-based

@@ -1,7 +1,7 @@
 import type { Logger } from '../../session/index'
 import type { XMLNode } from '../xml/XMLNode'
 import { XMLNodeRuntime } from '../xml/XMLNodeRuntime'
-import { isAllowedAddress, refusedAddressError } from './addressCheck'
+import { admitScheme, isAllowedAddress, refusedAddressError } from './addressCheck'
 import { fetchJSON, fetchText } from './fetchResource'
 import { type ResourceMap, readResourceMap } from './presentationFiles'
 import { replaceScheme } from './schemeReplacement'
@@ -15,6 +15,37 @@ export interface PreloadOptions {
   // the fraction of pages done, written with two decimals ("0.25")
   readonly preloadProgress?: ((fraction: string) => void) | undefined
   readonly logger?: Logger | undefined
+  // once aborted, nothing more is fetched and no more progress is reported
+  readonly signal?: AbortSignal | undefined
+}
+
+// Requests a pre-load has open at a time: a deck of many pages or pictures must not flood the page.
+export const PreloadConcurrency = 4
+
+// Runs `work` on 1 to `count` with at most `limit` at a time; the first failure stops new work and fails the run.
+// Results come back in page order.
+async function limited<T>(
+  count: number,
+  limit: number,
+  signal: AbortSignal | undefined,
+  work: (page: number) => Promise<T>,
+): Promise<T[]> {
+  const results: T[] = []
+  let next = 1
+  let failed = false
+  const worker = async () => {
+    while (next <= count && !failed && signal?.aborted !== true) {
+      const page = next++
+      try {
+        results[page - 1] = await work(page)
+      } catch (error) {
+        failed = true
+        throw error
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, count) }, worker))
+  return results
 }
 
 // Store key of one resource; the page is 1-based.
@@ -31,6 +62,8 @@ export async function fetchResourceMap(baseUrl: string, page: number, logger?: L
   return readResourceMap(url, await fetchJSON(url, logger))
 }
 
+type Job = [url: string, key: string]
+
 // Loads the preset shape definitions, and copies the pictures of a presentation into the store so that
 // later views need no network.
 export class ResourcePreLoader {
@@ -40,6 +73,7 @@ export class ResourcePreLoader {
   readonly scheme: string | undefined
 
   constructor(scheme?: string) {
+    admitScheme(scheme)
     this.scheme = scheme
   }
 
@@ -60,14 +94,18 @@ export class ResourcePreLoader {
       .childElement('presetShapeDefinitons')
   }
 
-  // Pages one after another, the resources of one page at the same time. Runs in the background:
-  // a failure ends it and is only logged.
+  // Resource maps a few at a time, then pages one after another, a few resources of a page at a time. The page
+  // count is the caller's (the deck's) to bound. Runs in the background: a failure ends it and is only logged.
   async preLoad(uuid: string, baseUrl: string, pageCount: number, options: PreloadOptions = {}): Promise<void> {
+    const { signal } = options
     try {
-      const pages = Array.from({ length: pageCount }, (_, i) => i + 1)
-      const maps = await Promise.all(pages.map((page) => fetchResourceMap(baseUrl, page, options.logger)))
-      for (const page of pages) {
-        await this.preloadOnePage(uuid, page, maps[page - 1] as ResourceMap)
+      const maps = await limited(pageCount, PreloadConcurrency, signal, (page) =>
+        fetchResourceMap(baseUrl, page, options.logger),
+      )
+      const stopped = () => signal?.aborted === true
+      for (let page = 1; page <= pageCount && !stopped(); page++) {
+        await this.preloadOnePage(uuid, page, maps[page - 1] as ResourceMap, signal)
+        if (stopped()) return
         options.preloadProgress?.((page / pageCount).toFixed(2))
       }
     } catch (error) {
@@ -75,27 +113,31 @@ export class ResourcePreLoader {
     }
   }
 
-  async preloadOnePage(uuid: string, page: number, resources: ResourceMap): Promise<void> {
-    await Promise.all([...resources.keys()].map((type) => this.cacheResource(uuid, type, resources, page)))
+  async preloadOnePage(uuid: string, page: number, resources: ResourceMap, signal?: AbortSignal): Promise<void> {
+    const jobs = [...resources.keys()].flatMap((type) => this.resourceJobs(uuid, type, resources, page))
+    await limited(jobs.length, PreloadConcurrency, signal, (k) => this.fetchResource(...(jobs[k - 1] as Job), signal))
   }
 
   async cacheResource(uuid: string, type: string, resources: ResourceMap, page: number): Promise<void> {
+    const jobs = this.resourceJobs(uuid, type, resources, page)
+    await limited(jobs.length, PreloadConcurrency, undefined, (k) => this.fetchResource(...(jobs[k - 1] as Job)))
+  }
+
+  // URL and store key of each resource of one type that is stored
+  resourceJobs(uuid: string, type: string, resources: ResourceMap, page: number): Job[] {
     const urls = resources.get(type) ?? new Map<string, string>()
     // videos are streamed, never stored
     const stored = [...urls].filter(([, url]) => !url.endsWith('.mp4'))
-    await Promise.all(
-      stored.map(([id, url]) =>
-        this.fetchResource(replaceScheme(url, this.scheme), buildCacheKey(uuid, page, type, id)),
-      ),
-    )
+    return stored.map(([id, url]) => [replaceScheme(url, this.scheme), buildCacheKey(uuid, page, type, id)])
   }
 
   // A value already stored is kept; a failed fetch stores nothing, so the next pre-load tries again.
-  async fetchResource(url: string, key: string): Promise<void> {
+  async fetchResource(url: string, key: string, signal?: AbortSignal): Promise<void> {
     if ((await slideStore().get(key)) !== undefined) return
     try {
       if (!isAllowedAddress(url)) throw refusedAddressError(url)
-      const response = await fetch(url)
+      if (signal?.aborted === true) return
+      const response = await fetch(url, signal === undefined ? undefined : { signal })
       // an error page is no picture: storing it would show a broken image for good
       if (!response.ok) throw new Error(`fetch ${url} failed with ${response.status}`)
       const bytes = await response.arrayBuffer()
@@ -103,7 +145,7 @@ export class ResourcePreLoader {
         .set(key, bytes)
         .catch(() => {})
     } catch (error) {
-      console.debug('cache fail', error)
+      if (signal?.aborted !== true) console.debug('cache fail', error)
     }
   }
 }

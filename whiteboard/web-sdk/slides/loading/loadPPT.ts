@@ -3,13 +3,24 @@ import { setFontLoader } from '../fonts/fontRequests'
 import { loadFont } from '../fonts/loadFont'
 import type { UserFonts } from '../pickers/types'
 import { EmuToPt } from '../units/units'
-import { isAllowedAddress, refusedAddressError } from './addressCheck'
+import { XMLNodeRuntime } from '../xml/XMLNodeRuntime'
+import { admitScheme, isAllowedAddress, refusedAddressError } from './addressCheck'
 import { fetchJSON, fetchText } from './fetchResource'
 import { PPTDocument } from './PPTDocument'
 import { readPresentationInfo } from './presentationFiles'
 import { ResourcePreLoader } from './ResourcePreLoader'
 import { replaceScheme } from './schemeReplacement'
 import type { PPTParams } from './types'
+
+// The slides of the presentation part's slide list; none for a part that cannot be read.
+export function listedSlideCount(mainXMLContent: string): number {
+  try {
+    const list = new XMLNodeRuntime('main').parse(mainXMLContent).childElementOptional('p:presentation', 'p:sldIdLst')
+    return list?.elementsWithName('p:sldId').length ?? 0
+  } catch {
+    return 0
+  }
+}
 
 let webFontsInstalled = false
 
@@ -33,8 +44,11 @@ export async function loadPPT(
   logger?.info(`Start load ppt ${uuid} resource.`)
   installWebFontLoader()
   const scheme = pptParams.scheme
-  const url = replaceScheme(baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl, scheme)
-  if (!isAllowedAddress(url)) throw refusedAddressError(url)
+  admitScheme(scheme)
+  // the deck's own address is checked; the host's scheme word then replaces its scheme
+  const given = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl
+  if (!isAllowedAddress(given)) throw refusedAddressError(given)
+  const url = replaceScheme(given, scheme)
   const infoURL = `${url}/info.json`
   const [info, mainXMLContent, tableStylesXMLContent] = await Promise.all([
     fetchJSON(infoURL, logger).then((value) => readPresentationInfo(infoURL, value)),
@@ -42,7 +56,12 @@ export async function loadPPT(
     fetchText(`${url}/table/tableStyles.xml`, logger),
   ])
   const preLoader = new ResourcePreLoader(scheme)
-  if (preload) void preLoader.preLoad(uuid, url, info.totalPageSize, { preloadProgress, logger })
+  const preloading = new AbortController()
+  if (preload) {
+    // info.json may claim any number of pages: only those the presentation lists are fetched
+    const pages = Math.min(info.totalPageSize, listedSlideCount(mainXMLContent))
+    void preLoader.preLoad(uuid, url, pages, { preloadProgress, logger, signal: preloading.signal })
+  }
   await preLoader.loadPriskPSD(preload, logger)
   logger?.info(`load ppt ${uuid} resource success`)
   return new PPTDocument({
@@ -59,5 +78,6 @@ export async function loadPPT(
     tableStylesXMLContent,
     rtcClient: pptParams.rtcClient,
     useServerWrap: pptParams.useServerWrap === true,
+    stopPreload: () => preloading.abort(),
   })
 }

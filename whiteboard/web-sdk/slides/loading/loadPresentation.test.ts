@@ -7,7 +7,7 @@ import { recordingLogger } from '../testing'
 import { loadPPT } from './loadPPT'
 import { PPTDocument } from './PPTDocument'
 import { ResourceLoader } from './ResourceLoader'
-import { buildCacheKey, PresetShapeDefinitionsKey, ResourcePreLoader } from './ResourcePreLoader'
+import { buildCacheKey, PreloadConcurrency, PresetShapeDefinitionsKey, ResourcePreLoader } from './ResourcePreLoader'
 import { EmptySlideAnimations, type SlideAnimationContext, setSlideAnimationsBuilder } from './slideAnimations'
 import { setSlideAssetsOrigin } from './slideAssetsOrigin'
 import { slideStore } from './slideStore'
@@ -225,10 +225,41 @@ describe('server text layout and presentation-wide failures', () => {
     }
   })
 
-  it.each(['javascript:alert(1)//', 'file:///etc/passwd'])('refuses the base URL %s without fetching', async (base) => {
+  it.each([
+    { base: 'javascript:alert(1)//', scheme: undefined },
+    { base: 'file:///etc/passwd', scheme: undefined },
+    // the check comes before the host's scheme replaces the deck's
+    { base: 'file:///etc/passwd', scheme: 'appdeck' },
+  ])('refuses the base URL $base (scheme $scheme) without fetching', async ({ base, scheme }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await expect(loadPPT(base, 'x')).rejects.toThrow(
-      'refused: only http(s), data:image/ and blob: addresses are fetched',
+    const fetched = vi.fn()
+    vi.stubGlobal('fetch', fetched)
+    await expect(loadPPT(base, 'x', false, undefined, {}, undefined, { scheme })).rejects.toThrow(
+      `address ${JSON.stringify(base.replace(/\/$/, ''))} refused: only http(s), data:image/ and blob: addresses`,
+    )
+    expect(fetched).not.toHaveBeenCalled()
+  })
+
+  it("loads a deck through the host's own scheme, as an app that intercepts it serves it", async () => {
+    const realFetch = globalThis.fetch
+    const asked: string[] = []
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      asked.push(url)
+      return realFetch(url.replace(/^appdeck:/, 'http:'), init)
+    })
+    const document = await loadPPT(deck('basics'), 'scheme-uuid', false, undefined, {}, undefined, {
+      scheme: 'appdeck',
+    })
+    expect(document.url).toBe(deck('basics').replace(/^http:/, 'appdeck:'))
+    const slide = await document.loadSlide(0)
+    expect(slide.index).toBe(0)
+    expect(asked.length).toBeGreaterThan(3)
+    expect(asked.every((url) => url.startsWith('appdeck://'))).toBe(true)
+  })
+
+  it.each(['my deck', 'app:', 'x/y'])('refuses the scheme word %j with a clear error', async (scheme) => {
+    await expect(loadPPT(deck('basics'), 'x', false, undefined, {}, undefined, { scheme })).rejects.toThrow(
+      `pptParams.scheme: expected a URL scheme word without ":", got ${JSON.stringify(scheme)}`,
     )
   })
 })
@@ -333,6 +364,73 @@ describe('pre-loading', () => {
     server.served.length = 0
     await done()
     expect(servedPaths().filter((p) => p.includes('/media/') || p.includes('PresetShapeDefinitions'))).toEqual([])
+  })
+
+  // The pre-load loadPPT starts in the background, to be awaited.
+  const backgroundPreload = () => {
+    const spy = vi.spyOn(ResourcePreLoader.prototype, 'preLoad')
+    return () => spy.mock.results[0]?.value as Promise<void>
+  }
+  const mapRequests = () => servedPaths().filter((p) => p.includes('/resources/'))
+
+  it.each([100000, 4294967295])(
+    'pre-loads only the slides the presentation lists when info.json claims %d pages',
+    async (claimed) => {
+      const info = path('basics', 'info.json')
+      server.setPathFault(info, { status: 200, body: `{"width":720,"height":540,"totalPageSize":${claimed}}` })
+      const preloaded = backgroundPreload()
+      const reported: string[] = []
+      try {
+        const document = await loadPPT(deck('basics'), freshUuid(), true, (fraction) => reported.push(fraction))
+        expect(document.slidesCount).toBe(claimed)
+        await preloaded()
+      } finally {
+        server.setPathFault(info, undefined)
+      }
+      expect(reported).toEqual(['0.20', '0.40', '0.60', '0.80', '1.00'])
+      expect(mapRequests().sort()).toEqual([1, 2, 3, 4, 5].map((n) => path('basics', `resources/resource${n}.json`)))
+    },
+  )
+
+  it('keeps at most a few resource requests open at a time', async () => {
+    const realFetch = globalThis.fetch
+    let open = 0
+    let most = 0
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      const counted = /\/(resources|media)\//.test(url)
+      if (counted) most = Math.max(most, ++open)
+      try {
+        return await realFetch(url, init)
+      } finally {
+        if (counted) open--
+      }
+    })
+    const preloaded = backgroundPreload()
+    await loadPPT(deck('basics'), freshUuid(), true)
+    await preloaded()
+    expect(mapRequests()).toHaveLength(5)
+    expect(most).toBe(PreloadConcurrency)
+  })
+
+  it('fetches nothing more and reports nothing once its document stops it', async () => {
+    const realFetch = globalThis.fetch
+    let openMaps!: () => void
+    const held = new Promise<void>((resolve) => {
+      openMaps = resolve
+    })
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      if (url.includes('/resources/')) await held
+      return realFetch(url, init)
+    })
+    const preloaded = backgroundPreload()
+    const reported: string[] = []
+    const document = await loadPPT(deck('basics'), freshUuid(), true, (fraction) => reported.push(fraction))
+    document.stopPreload()
+    openMaps()
+    await preloaded()
+    expect(reported).toEqual([])
+    expect(mapRequests()).toHaveLength(PreloadConcurrency)
+    expect(servedPaths().filter((p) => p.includes('/media/'))).toEqual([])
   })
 
   it('never stores a video, and stores nothing for a failing resource', async () => {

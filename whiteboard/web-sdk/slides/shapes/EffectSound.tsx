@@ -8,6 +8,8 @@ interface EffectSoundProps {
   readonly state: AnimatedShapeState | undefined
   readonly resourceType: ResourceType
   readonly resources: ResourceLoader
+  // a preview shows animation states without playing them, sounds included
+  readonly silent?: boolean
 }
 
 // The sound of an animation effect; only the slide's own tree plays one.
@@ -36,7 +38,7 @@ export class EffectSound extends Component<EffectSoundProps> {
   override render(): ReactNode {
     // optional: no default, so read directly rather than through get
     const id = this.props.state?.soundEffectId
-    if (id === undefined || this.props.resourceType !== 'slide') return null
+    if (id === undefined || this.props.resourceType !== 'slide' || this.props.silent) return null
     const src = this.props.resources.loadURL('slide', String(id))
     // biome-ignore lint/a11y/useMediaCaption: an effect sound carries no speech
     return <audio ref={this.audio} src={src} />

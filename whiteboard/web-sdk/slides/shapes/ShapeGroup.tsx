@@ -142,7 +142,8 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
       <ShapeWrapper
         shapeXML={child}
         slideContext={p.slideContext}
-        animeContext={p.disableAnimation ? undefined : p.animeContext}
+        animeContext={p.animeContext}
+        silent={p.disableAnimation ?? false}
         shapeGroupTransform={transform}
         sequences={p.sequences}
         eventSourceId={eventSourceId}
@@ -278,6 +279,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
           state={state}
           resourceType={this.props.resourceType}
           resources={this.props.slideContext.resourceLoader}
+          silent={this.props.disableAnimation ?? false}
         />
         {this.renderShapeGroupContent(params, shapeId)}
       </div>
@@ -290,7 +292,8 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
     const params = this.#params.map(shapeGroupXML, slideContext, shapeGroupTransform)
     const shapeId = shapeIdOf(shapeGroupXML)
     return (
-      <ShapeAnimation animeContext={this.props.disableAnimation ? undefined : this.props.animeContext} spId={shapeId}>
+      // With animations disabled the player only seeks: shapes show the state at the sought step, without sound.
+      <ShapeAnimation animeContext={this.props.animeContext} spId={shapeId}>
         {(state) => this.renderGroup(params, shapeId, state)}
       </ShapeAnimation>
     )

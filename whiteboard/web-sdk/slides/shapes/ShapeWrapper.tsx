@@ -34,6 +34,8 @@ export interface ShapeWrapperProps {
   readonly shapeXML: XMLNode
   readonly slideContext: SlideData
   readonly animeContext: AnimationContext | undefined
+  // animations disabled (a preview): the state at the sought step shows, effect sounds never play
+  readonly silent?: boolean
   readonly shapeGroupTransform: ShapeGroupTransform | undefined
   readonly sequences: SequenceLookup | undefined
   readonly eventSourceId: string | undefined
@@ -137,6 +139,7 @@ export class ShapeWrapper extends Component<ShapeWrapperProps> {
           state={state}
           resourceType={this.props.resourceType}
           resources={this.props.slideContext.resourceLoader}
+          silent={this.props.silent ?? false}
         />
         {this.props.children(this.requestBasicAnimation(state))}
       </div>

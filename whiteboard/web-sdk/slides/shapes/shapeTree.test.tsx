@@ -140,6 +140,27 @@ describe('shape wrapper transforms', () => {
   })
 })
 
+describe('animations disabled (a preview)', () => {
+  it('shapes and groups still show the sought state', () => {
+    const animeContext = styledContext((id) => (id === '3' ? { visible: false } : { translateX: 12700 }))
+    const tree = grp(10, xfrm(0, 0, 10, 10), sp(11, xfrm(0, 0, 10, 10))) + sp(3, xfrm(0, 0, 10, 10))
+    const { container } = renderSlideTree(tree, { animeContext, disableAnimation: true })
+    expect(box(container, '.spId-3').style.display).toBe('none')
+    expect(box(container, '.spGoupId-10').style.transform).toContain('translate(1pt, 0pt)')
+    expect(box(container, '.spId-11').style.transform).toContain('translate(1pt, 0pt)')
+  })
+
+  it('play no effect sound', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const sound = styledContext(() => ({ soundEffectId: 'rIdSnd', playingSoundEffecting: true }))
+    const options = { resources: { slide: { rIdSnd: 'http://a.test/s.wav' } } }
+    const tree = grp(10, xfrm(0, 0, 10, 10), sp(11, xfrm(0, 0, 10, 10)))
+    const { container } = renderSlideTree(tree, { animeContext: sound, options, disableAnimation: true })
+    expect(container.querySelector('audio')).toBeNull()
+    expect(play).not.toHaveBeenCalled()
+  })
+})
+
 describe('effect sounds', () => {
   const sound = styledContext((id) =>
     id === '2' ? { soundEffectId: 'rIdSnd', playingSoundEffecting: true } : undefined,

@@ -30,6 +30,14 @@ export function cssBorderStyle(style: string | undefined): string {
   return style === undefined ? 'none' : (dashStyles.get(style) ?? style)
 }
 
+const EmuPerPx = 9525
+
+// The part of a collapsed border that lies inside its cell: half the line, taken up to a whole pixel, so the text
+// body never pushes the row past the height the deck gives (borders included).
+function collapsedBorderEmu(widthEmu: number | undefined): number {
+  return Math.ceil((widthEmu ?? 0) / EmuPerPx / 2) * EmuPerPx
+}
+
 // A table: an HTML table whose cells hold text bodies and take their look from the table style.
 export class TableGraph extends Component<GraphProps> {
   renderCol(
@@ -62,26 +70,33 @@ export class TableGraph extends Component<GraphProps> {
       height: toPt(rowHeight),
       background: ensureColor(read<FillResult>('fillColor') ?? UNDEFINED),
       boxSizing: 'border-box',
+      // the text body's insets are the cell's padding; the browser's own cell padding would grow the row
+      padding: 0,
     }
     const sideStyle = style as Record<string, unknown>
+    const widths: Record<string, number> = {}
     for (const side of sides) {
       const Side = side[0]?.toUpperCase() + side.slice(1)
+      widths[side] = Number(read<number>(`${side}BorderWidth`) ?? 0)
       sideStyle[`border${Side}Style`] = cssBorderStyle(read<string>(`${side}BorderStyle`))
-      sideStyle[`border${Side}Width`] = toPt(Number(read<number>(`${side}BorderWidth`) ?? 0))
+      sideStyle[`border${Side}Width`] = toPt(widths[side] ?? 0)
       sideStyle[`border${Side}Color`] = ensureColor(read<FillResult>(`${side}BorderColor`) ?? UNDEFINED)
     }
     const key = `tc-${row}-${column}`
     return (
       <td key={key} className={key} colSpan={gridSpan} rowSpan={rowSpan} style={style}>
-        <TxBody
-          insideTable
-          width={width}
-          height={rowHeight}
-          txBodyXML={txBody}
-          resourceType="slide"
-          slideContext={this.props.slideContext}
-          textBodyWrapResource={textBodyLayoutOf(this.props.shapeWrapResource, `${row}-${column}`)}
-        />
+        {/* a flex box: the text body is laid out as a block, without the line box an inline box sits on */}
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <TxBody
+            insideTable
+            width={width}
+            height={Math.max(0, rowHeight - collapsedBorderEmu(widths.top) - collapsedBorderEmu(widths.bottom))}
+            txBodyXML={txBody}
+            resourceType="slide"
+            slideContext={this.props.slideContext}
+            textBodyWrapResource={textBodyLayoutOf(this.props.shapeWrapResource, `${row}-${column}`)}
+          />
+        </div>
       </td>
     )
   }

@@ -73,7 +73,8 @@ describe('tables', () => {
     expect([wide.colSpan, wide.style.maxWidth]).toEqual([2, toPt(3000000)])
     const tall = container.querySelector('.tc-1-0') as HTMLTableCellElement
     expect([tall.rowSpan, tall.style.height]).toEqual([2, toPt(400000)])
-    expect((tall.querySelector('.txBoby') as HTMLElement).style.minHeight).toBe(toPt(400000))
+    // the row's height less the cell's half of its 1 pt bottom border (taken up to a whole pixel)
+    expect((tall.querySelector('.txBoby') as HTMLElement).style.minHeight).toBe(toPt(400000 - 9525))
     expect(container.querySelector('.tc-1-2')?.textContent).toBe('server')
   })
 

@@ -60,12 +60,12 @@ export function animationContext(
 // Puts the slide engine's frame loop on a manual host until `restore`.
 export function driveSlideFrames(): { frames: ManualAnimationFrameScheduler; restore: () => void } {
   const frames = new ManualAnimationFrameScheduler()
-  slideFrameLoop.frames.useScheduler(frames)
+  slideFrameLoop.useScheduler(frames)
   return {
     frames,
     restore: () => {
       frames.runFrames(100_000)
-      slideFrameLoop.frames.useScheduler(new ManualAnimationFrameScheduler())
+      slideFrameLoop.useScheduler(new ManualAnimationFrameScheduler())
     },
   }
 }

@@ -34,6 +34,15 @@ export interface BulletRecord {
   readonly number: number
 }
 
+// The file format's range of a list's first number.
+const startAtRange = { min: 1, max: 32767 }
+
+// A value outside the range is taken as its nearest end: a broken file still numbers its list.
+function startAtOf(value: number | undefined): number {
+  if (value === undefined || Number.isNaN(value)) return startAtRange.min
+  return Math.min(Math.max(value, startAtRange.min), startAtRange.max)
+}
+
 // One record per paragraph, numbered once at construction: re-rendering one paragraph cannot renumber.
 export function generateParagraphBulletInfo(paragraphs: readonly XMLNode[], counter: BuIndexCounter): BulletRecord[] {
   counter.reset()
@@ -45,7 +54,7 @@ export function generateParagraphBulletInfo(paragraphs: readonly XMLNode[], coun
       number = counter.next(
         level,
         bullet.attr.getOptional('type') ?? 'arabicPeriod',
-        bullet.attr.getNumberOptional('startAt') ?? 1,
+        startAtOf(bullet.attr.getNumberOptional('startAt')),
       )
     else if (bullet?.name === 'a:buNone' || p.hasChildElementWithName('a:r')) counter.interrupt(level)
     return Object.freeze({ order, count: paragraphs.length, number })

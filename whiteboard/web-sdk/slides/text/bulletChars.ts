@@ -90,6 +90,11 @@ const schemes = new Map<string, (n: number) => string>([
   ['circleNumDbPlain', circled],
 ])
 
+// Lists start at most at 32767; a bigger number only comes from a broken file, and drawing it (a Roman numeral
+// of a billion M, letters of an infinite number) would stall the page. Such numbers draw as this one.
+const largestDrawnNumber = 99_999
+
 export function autoNumberBulletChar(n: number, scheme: string): string {
-  return (schemes.get(scheme) ?? ((k: number) => `${k}.`))(n)
+  const drawn = Math.min(n, largestDrawnNumber)
+  return (schemes.get(scheme) ?? ((k: number) => `${k}.`))(drawn)
 }

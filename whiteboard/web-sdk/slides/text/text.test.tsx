@@ -43,6 +43,17 @@ describe('bullet texts', () => {
     expect(autoNumberBulletChar(n, scheme)).toBe(text)
   })
 
+  // Numbers past any list a file can hold draw as the largest drawn number, never as an endless text.
+  it.each([
+    [2e10, 'romanUcPeriod', `${'M'.repeat(99)}CMXCIX.`],
+    [1e20, 'romanLcParenBoth', `(${'m'.repeat(99)}cmxcix)`],
+    [Number.POSITIVE_INFINITY, 'alphaUcPeriod', 'EQXC.'],
+    [Number.POSITIVE_INFINITY, 'arabicPeriod', '99999.'],
+    [Number.MAX_VALUE, 'ea1JpnChsDbPlain', '九九,九九九'],
+  ])('%d in %s draws as %s', (n, scheme, text) => {
+    expect(autoNumberBulletChar(n, scheme)).toBe(text)
+  })
+
   it.each([
     ['Ø', '➣'],
     ['l', '●'],
@@ -150,6 +161,30 @@ describe('text box', () => {
     tree.rerender(null)
     expect(bullets()).toEqual([])
   })
+
+  // startAt is 1 to 32767 in the file format; the reader takes a value outside as the nearest end.
+  it.each([
+    {
+      type: 'romanUcPeriod',
+      startAt: '20000000000',
+      bullets: [`${'M'.repeat(32)}DCCLXVII.`, `${'M'.repeat(32)}DCCLXVIII.`],
+    },
+    { type: 'arabicParenR', startAt: '100000000000000000000', bullets: ['32767)', '32768)'] },
+    { type: 'alphaUcPeriod', startAt: '9'.repeat(309), bullets: ['AVLG.', 'AVLH.'] },
+    { type: 'arabicPeriod', startAt: '0', bullets: ['1.', '2.'] },
+    { type: 'arabicPeriod', startAt: '-7', bullets: ['1.', '2.'] },
+    { type: 'arabicPeriod', startAt: 'many', bullets: ['1.', '2.'] },
+  ])(
+    'numbers a $type list with startAt $startAt from the nearest number the format allows',
+    ({ type, startAt, bullets }) => {
+      const auto = `<a:pPr marL="342900" indent="-342900"><a:buAutoNum type="${type}" startAt="${startAt}"/></a:pPr>`
+      const { container } = renderSlideTree(shape([p(r('a'), auto), p(r('b'), auto)].join('')))
+      const drawn = [...container.querySelectorAll('li')].map(
+        (li) => (li.querySelector('span[style*="absolute"]') as HTMLElement | null)?.textContent ?? '',
+      )
+      expect(drawn).toEqual(bullets)
+    },
+  )
 })
 
 describe('runs', () => {

@@ -286,6 +286,30 @@ describe('slide frame loop', () => {
     expect(frames.pendingCount).toBe(0)
     expect(frames.cancellations).toBe(1)
   })
+
+  it('reads the time afresh in every frame, also after a callback threw', () => {
+    const times: number[] = []
+    let frame = 0
+    const failing = (time: number) => {
+      times.push(time)
+      frame++
+      if (frame === 1) throw new Error('a failing frame callback')
+    }
+    slideFrameLoop.addAnimation(0, failing)
+    const run = () => {
+      vi.advanceTimersByTime(FrameMs)
+      try {
+        frames.runFrame()
+      } catch {
+        // the loop rethrows the callback's failure once it has asked for the next frame
+      }
+    }
+    run()
+    run()
+    run()
+    slideFrameLoop.removeAnimation(0, failing)
+    expect(times).toEqual([1_000_016, 1_000_032, 1_000_048])
+  })
 })
 
 describe('merging', () => {

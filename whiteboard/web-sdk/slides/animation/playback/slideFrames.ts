@@ -1,31 +1,38 @@
 import { AnimationFrames } from '../../../render-framework/index'
+import { type AnimationFrameScheduler, defaultAnimationFrameScheduler } from '../../../session/index'
 
 // Frame time in wall-clock milliseconds, the same for every callback of one frame.
 export type SlideFrameCallback = (frameTimeMs: number) => void
 
 // The slide engine's own frame loop: the framework's loop design, plus one clock reading per frame.
 export class SlideFrameLoop {
-  readonly frames = new AnimationFrames<number>()
-  private frameTimeMs: number | undefined
+  private readonly frames: AnimationFrames<number>
+  // read when the host starts a frame, before any callback: a frame whose callback threw leaves nothing behind
+  private frameTimeMs = 0
   private readonly wrapped = new Map<number, Map<SlideFrameCallback, () => void>>()
   private readonly afterInvokers: SlideFrameCallback[] = []
 
-  constructor() {
-    // The only after-invoker of the inner loop: it runs ours and then closes the frame's clock reading.
-    this.frames.addAfterAnimationsInvoker(() => this.endFrame())
+  constructor(scheduler: AnimationFrameScheduler = defaultAnimationFrameScheduler()) {
+    this.frames = new AnimationFrames<number>(this.clocked(scheduler))
+    // The only after-invoker of the inner loop runs ours.
+    this.frames.addAfterAnimationsInvoker(() => {
+      for (const callback of this.afterInvokers.slice()) callback(this.frameTimeMs)
+    })
   }
 
-  private frameTime(): number {
-    this.frameTimeMs ??= Date.now()
-    return this.frameTimeMs
+  // Swaps the frame host (tests drive frames by hand); only while no frame is pending.
+  useScheduler(scheduler: AnimationFrameScheduler): void {
+    this.frames.useScheduler(this.clocked(scheduler))
   }
 
-  private endFrame(): void {
-    try {
-      const time = this.frameTime()
-      for (const callback of this.afterInvokers.slice()) callback(time)
-    } finally {
-      this.frameTimeMs = undefined
+  private clocked(scheduler: AnimationFrameScheduler): AnimationFrameScheduler {
+    return {
+      request: (serve) =>
+        scheduler.request(() => {
+          this.frameTimeMs = Date.now()
+          serve()
+        }),
+      cancel: (handle) => scheduler.cancel(handle),
     }
   }
 
@@ -36,7 +43,7 @@ export class SlideFrameLoop {
       this.wrapped.set(priority, byCallback)
     }
     if (byCallback.has(callback)) return
-    const wrapper = () => callback(this.frameTime())
+    const wrapper = () => callback(this.frameTimeMs)
     byCallback.set(callback, wrapper)
     this.frames.addAnimation(priority, wrapper)
   }

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ColorValue } from '../../color/ColorValue'
+import { None, UNDEFINED } from '../../color/constants'
+import { GradientColor, GroupFill } from '../../color/fills'
 import {
   animationContext,
   behaviourTarget,
@@ -17,6 +20,7 @@ import { mainSequenceEventSourceId } from './types'
 
 const rect = { rectangle: { x: 0, y: 0, width: 1000, height: 1000 } }
 const context = animationContext({ 5: rect, 6: rect, 8: rect })
+const orange = ColorValue.fromRgb({ r: 237, g: 125, b: 49 })
 
 const fade = (id: number, spid: number, dur = 500, extra = '') =>
   `<p:animEffect transition="in" filter="fade">${behaviourTarget(id, spid, `dur="${dur}" ${extra}`)}</p:animEffect>`
@@ -166,6 +170,22 @@ describe('decomposition and managers', () => {
     expect(animations.sequenceAnimesCounts).toEqual({ [mainSequenceEventSourceId]: 1, '': 1 })
     expect(animations.sequences.get(mainSequenceEventSourceId)?.endAt).toBe(500)
     expect(animations.animationManagers.get('5')?.presetStyle.visible).toBe(false)
+  })
+
+  it.each([
+    { fill: 'None', given: None, preset: None },
+    { fill: 'UNDEFINED', given: UNDEFINED, preset: UNDEFINED },
+    { fill: 'a plain colour', given: orange, preset: orange },
+    { fill: 'a group fill', given: Object.assign(new GroupFill(), { fillColor: orange }), preset: orange },
+    { fill: 'a gradient', given: new GradientColor([{ stop: 0, color: orange }]), preset: undefined },
+  ])('an animated shape with $fill starts from its own fill colour', ({ given, preset }) => {
+    const shapes = animationContext({ 5: { ...rect, fillColor: given } })
+    const style = createSlideAnimations(
+      timingSlide(mainSequence(clickGroup(effect(3, fade(4, 5))))),
+      shapes,
+    ).animationManagers.get('5')?.presetStyle
+    if (preset === undefined) expect(style?.fillcolor.rgb()).toEqual({ r: 0, g: 0, b: 0 })
+    else expect(style?.fillcolor).toBe(preset)
   })
 
   it('a key frame that needs parameters the shape lacks costs that animation, not the slide', () => {

@@ -1,5 +1,4 @@
 import { ColorValue } from '../../color/ColorValue'
-import { None, UNDEFINED } from '../../color/constants'
 import { GroupFill } from '../../color/fills'
 import type { AnimatedStyle } from '../anime/types'
 import { findShapeParams } from '../parsers/toShapeParams'
@@ -14,10 +13,11 @@ export type PresetShapeStyle = Readonly<
 
 const black = ColorValue.fromRgb({ r: 0, g: 0, b: 0 })
 
-// A plain colour of the shape's fill; None and UNDEFINED say the shape has none.
+// The shape's own plain colour, the transparent None and UNDEFINED included (the wrapper swaps only plain colours,
+// so an animated shape keeps its own fill); black only for a fill that is no colour (a picture, a gradient).
 function fillColorOf(fill: unknown): ColorValue {
   const color = fill instanceof GroupFill ? fill.fillColor : fill
-  return color instanceof ColorValue && color !== None && color !== UNDEFINED ? color : black
+  return color instanceof ColorValue ? color : black
 }
 
 // The style of each animated shape before any animation: an entrance as its first animation starts hidden.

@@ -25,6 +25,8 @@ function fallBack(model: RoomModel, field: AddressField, from: AddressField): vo
 
 // `updateWebAddressInfo`: given values replace the model's (absent, empty and 0 keep the old ones), unset
 // document and backup servers fall back on the web server, then the manager and the page hear the result.
+// The protocol falls back with host and port: a server taken from the web server's host and port alone would
+// be addressed as "undefined://host:port".
 export function updateWebAddressInfo(ctx: RoomContext, record?: unknown): void {
   const model = ctx.room
   const h5docpar = ownField(record, 'h5docpar')
@@ -39,8 +41,10 @@ export function updateWebAddressInfo(ctx: RoomContext, record?: unknown): void {
     // The host list feeds the manager's list of addresses: only a list is taken.
     if (key === 'backup_doc_host_list' ? Array.isArray(value) : value) fields[`_${key}`] = value
   }
+  fallBack(model, '_doc_protocol', '_web_protocol')
   fallBack(model, '_doc_host', '_web_host')
   fallBack(model, '_doc_port', '_web_port')
+  fallBack(model, '_backup_doc_protocol', '_web_protocol')
   fallBack(model, '_backup_doc_host', '_web_host')
   fallBack(model, '_backup_doc_port', '_web_port')
   if (model._backup_doc_host_list.length === 0 && model._backup_doc_host) {

@@ -118,6 +118,27 @@ describe('connect', () => {
     expect(fake.events.at(-1)?.message).toEqual([{ seq: '2' }, { seq: 5 }, { seq: 9 }])
   })
 
+  it('orders a big stored list as sorting the messages by their seq fields does, absent seqs included', () => {
+    let state = 7
+    const next = (below: number) => {
+      state = (state * 1103515245 + 12345) & 0x7fffffff
+      return state % below
+    }
+    const msglist: Record<string, unknown> = {}
+    for (let at = 0; at < 300; at++) {
+      const kind = next(10)
+      const seq = kind === 0 ? undefined : kind === 1 ? null : kind === 2 ? String(next(50)) : next(50)
+      msglist[`m${at}`] = seq === undefined ? { id: at } : { id: at, seq }
+    }
+    const seqOf = (message: unknown) => (message as { seq?: unknown }).seq
+    const expected = Object.values(msglist).sort((a, b) =>
+      seqOf(a) == null || seqOf(b) == null ? 0 : Number(seqOf(a)) - Number(seqOf(b)),
+    )
+    const fake = fakeRoom()
+    connect(fake, { msglist })
+    expect(fake.events.at(-1)?.message).toEqual(expected)
+  })
+
   it('keeps the own record and the list record in step on a property change of the own user', () => {
     const fake = fakeRoom()
     connect(fake, { userlist: [user('me', { role: 2, nickname: 'Listed' })] })
@@ -244,27 +265,66 @@ describe('server addresses', () => {
         doc_protocol: 'http',
         doc_host: 'd',
         doc_port: 443,
-        backup_doc_protocol: undefined,
+        backup_doc_protocol: 'https',
         backup_doc_host: 'w',
         backup_doc_port: 443,
         backup_doc_host_list: ['w'],
       },
     })
+    const web = { protocol: 'https', hostname: 'w', port: 443 }
     expect(manager.calls.slice(2).map(([, [configuration]]) => configuration)).toEqual([
-      {
-        webAddress: { protocol: 'https', hostname: 'w', port: 443 },
-        backupDocAddressList: [{ protocol: undefined, hostname: 'w', port: 443 }],
+      { webAddress: web, docAddress: web, backupDocAddressList: [web] },
+      { webAddress: web, docAddress: { protocol: 'http', hostname: 'd', port: 443 }, backupDocAddressList: [web] },
+      { webAddress: web, docAddress: { protocol: 'http', hostname: 'd', port: 443 }, backupDocAddressList: [web] },
+    ])
+  })
+
+  // Every server the manager hears of (and so every speed probe) has protocol, host and port.
+  it.each([
+    {
+      given: { web_protocol: 'http', web_host: '127.0.0.1', web_port: 8080 },
+      doc: 'http://127.0.0.1:8080',
+      backups: ['http://127.0.0.1:8080'],
+    },
+    {
+      given: { web_protocol: 'https', web_host: 'w', web_port: 443, doc_host: 'd' },
+      doc: 'https://d:443',
+      backups: ['https://w:443'],
+    },
+    {
+      given: { web_protocol: 'https', web_host: 'w', web_port: 443, doc_protocol: 'http', doc_host: 'd', doc_port: 81 },
+      doc: 'http://d:81',
+      backups: ['https://w:443'],
+    },
+    {
+      given: {
+        web_protocol: 'https',
+        web_host: 'w',
+        web_port: 443,
+        backup_doc_host_list: ['b1', 'b2'],
+        backup_doc_port: 8443,
       },
-      {
-        webAddress: { protocol: 'https', hostname: 'w', port: 443 },
-        docAddress: { protocol: 'http', hostname: 'd', port: 443 },
-        backupDocAddressList: [{ protocol: undefined, hostname: 'w', port: 443 }],
-      },
-      {
-        webAddress: { protocol: 'https', hostname: 'w', port: 443 },
-        docAddress: { protocol: 'http', hostname: 'd', port: 443 },
-        backupDocAddressList: [{ protocol: undefined, hostname: 'w', port: 443 }],
-      },
+      doc: 'https://w:443',
+      backups: ['https://b1:8443', 'https://b2:8443'],
+    },
+    {
+      given: { web_protocol: 'https', web_host: 'w', web_port: 443, backup_doc_protocol: 'http', backup_doc_host: 'b' },
+      doc: 'https://w:443',
+      backups: ['http://b:443'],
+    },
+  ])('fills the servers of $given from the web server', ({ given, doc, backups }) => {
+    const fake = fakeRoom()
+    const manager = recordedManager()
+    fake.room.registerRoomWhiteBoardDelegate(manager)
+    fake.deliver('updateWebAddressInfo', given)
+    const [, [configuration]] = manager.calls.at(-1)! as [string, [Record<string, unknown>]]
+    const text = (address: unknown) => {
+      const { protocol, hostname, port } = address as Record<string, unknown>
+      return `${String(protocol)}://${String(hostname)}:${String(port)}`
+    }
+    expect([text(configuration.docAddress), (configuration.backupDocAddressList as unknown[]).map(text)]).toEqual([
+      doc,
+      backups,
     ])
   })
 
@@ -341,6 +401,57 @@ describe('property changes', () => {
     expect(fake.events).toEqual([
       { type: 'room-userproperty-changed', user: changed, message: properties, fromID: 't' },
     ])
+  })
+
+  // Members: the own user "me" (student), teacher "t", assistant "a", students "s" and "s2", auditor "x".
+  const members = [
+    user('t', { role: 0 }),
+    user('a', { role: 1 }),
+    user('s', { role: 2 }),
+    user('s2', { role: 2 }),
+    user('x', { role: 3 }),
+    user('n', { role: null }),
+  ]
+  it.each([
+    { change: { id: 's', properties: { role: 0 } }, taken: true },
+    { change: { id: 's', properties: { role: 0 }, fromID: null }, taken: true },
+    { change: { id: 's', properties: { role: 0 }, fromID: 't' }, taken: true },
+    { change: { id: 's', properties: { role: 1 }, fromID: 'a' }, taken: true },
+    { change: { id: 's', properties: { role: 0 }, fromID: 's' }, taken: false },
+    { change: { id: 't', properties: { role: 2 }, fromID: 's' }, taken: false },
+    { change: { id: 'me', properties: { role: 0 }, fromID: 'me' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 's2' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 'x' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 'n' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: 'nobody' }, taken: false },
+    { change: { id: 's', properties: { role: 0 }, fromID: '' }, taken: false },
+  ])('takes the role change of $change.id from $change.fromID: $taken', ({ change, taken }) => {
+    const fake = fakeRoom()
+    connect(fake, { userlist: members })
+    const before = fake.room.getUser(change.id)!.role
+    fake.reset()
+    fake.deliver('setProperty', { ...change, properties: { ...change.properties, nickname: 'N' } })
+    const changed = fake.room.getUser(change.id)!
+    expect([changed.role, changed.nickname]).toEqual([taken ? change.properties.role : before, 'N'])
+    // listeners hear only what was taken
+    expect(fake.events.map((event) => event.message)).toEqual([
+      taken ? { ...change.properties, nickname: 'N' } : { nickname: 'N' },
+    ])
+    expect(fake.win.texts('warn')).toEqual(
+      taken
+        ? []
+        : [
+            `[xq-fake-sdk]setProperty role of ${change.id} from ${String(change.fromID)} ignored: the sender is no teacher or assistant`,
+          ],
+    )
+  })
+
+  it('takes a role from a sender by its role before the message, so a demoted teacher is refused next', () => {
+    const fake = fakeRoom()
+    connect(fake, { userlist: members })
+    fake.deliver('setProperty', { id: 't', properties: { role: 2 }, fromID: 'a' })
+    fake.deliver('setProperty', { id: 's', properties: { role: 0 }, fromID: 't' })
+    expect([fake.room.getUser('t')!.role, fake.room.getUser('s')!.role]).toEqual([2, 2])
   })
 
   it('in a big room removes a student leaving the stage after the event', () => {
