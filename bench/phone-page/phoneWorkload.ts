@@ -295,8 +295,3 @@ function stopRecording(): void {
   if (recording) cancelAnimationFrame(recording.handle)
   recording = undefined
 }
-
-// The screen's size, for the gestures.
-export function boardSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight }
-}

@@ -7,7 +7,7 @@ import type { ScreenImplement } from '../screen/ScreenImplement'
 import { CanvasPaitingMode } from './CanvasPaitingMode'
 import { CanvasPool } from './CanvasPool'
 import type { CanvasRenderClass } from './CanvasRenderObject'
-import { Grid } from './grid/Grid'
+import { Grid, sameScale } from './grid/Grid'
 import type { PaintableBucket } from './grid/PaintableBucket'
 import { PaintableBucketFactory } from './grid/PaintableBucketFactory'
 import type { PaintableChunk } from './grid/PaintableChunk'
@@ -45,6 +45,8 @@ export class Painter {
   camera: Camera
   screenSize: Size
   visionRectangle: Rectangle
+  // the camera scale of the last paint
+  private paintedScale: number | undefined
 
   constructor(private readonly options: PainterOptions) {
     const { screen } = options
@@ -116,7 +118,9 @@ export class Painter {
       bucket.updatePaintInfo(x, y, ratio, camera.scale, screenSize, fraction)
       for (const chunk of bucket.chunks.values()) if (chunk.isStale) stale.push(chunk)
     })
-    this.factory.budget.plan(stale)
+    const resting = this.paintedScale === undefined || sameScale(camera.scale, this.paintedScale)
+    this.paintedScale = camera.scale
+    this.factory.budget.plan(stale, resting)
     PaintScheduler.paintBuckets({
       grid,
       chunkContext: this.factory.chunkContext,
