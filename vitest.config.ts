@@ -21,7 +21,7 @@ export default defineConfig({
     include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'build/**'],
     environment: 'node',
-    globalSetup: ['tools/browser/unpackBeforeTests.ts'],
+    globalSetup: ['tools/browser/unpackBeforeTests.ts', 'tools/browser/buildPagesBeforeTests.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
     sequence: { sequencer: FuzzShardsFirst },

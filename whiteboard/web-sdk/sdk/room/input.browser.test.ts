@@ -1,32 +1,18 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
-import { build } from 'esbuild'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../../../../tools/browser/index'
-import { buildWhiteboardLibrary, RoomsFile } from '../../../../tools/dynamic-library/buildWhiteboardLibrary'
-import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
-import {
-  boardImagesRoute,
-  dynamicLibrariesRoute,
-  type RecordingServer,
-  startRecordingServer,
-} from '../../../../tools/recording/index'
-import { type RoomTemplate, readRoomTemplatesFile } from '../../../../tools/room-server/index'
-import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
-import { DynamicLibrariesPath, EnvironmentOverrideGlobal } from '../../wire/index'
+import { boardImagesRoute, type RecordingServer } from '../../../../tools/recording/index'
+import type { RoomTemplate } from '../../../../tools/room-server/index'
+import type { LoopbackRoad } from '../../../e2e/index'
+import { type SdkRoomRig, startSdkRoomRig } from '../testing/browserRig'
 import type { InputJoin } from '../testing/inputPage'
 
-const root = join(import.meta.dirname, '../../../..')
+let rig: SdkRoomRig
 let road: LoopbackRoad
 let assets: RecordingServer
-let browser: Browser
 let context: BrowserContext
 let script: string
-let libName: string
 let template: RoomTemplate
 let rooms = 0
 
@@ -70,8 +56,8 @@ function bluePng(size: number): Buffer {
 // A context with the SDK's environment and the board's images on the asset stand-in, the eraser icon replaced by
 // a blue square whose pixels the eraser test knows; the clock is context-wide, so a test that fakes it takes its
 // own. `imageHost` moves the images elsewhere (a host that has none).
-async function newContext(libName: string, imageHost = `http://${assets.host}`): Promise<BrowserContext> {
-  const made = await browser.newContext({ ignoreHTTPSErrors: true })
+async function newContext(imageHost = `http://${assets.host}`): Promise<BrowserContext> {
+  const made = await rig.context({ cursorImageHost: imageHost })
   const icon = bluePng(26)
   await made.route(`http://${assets.host}/resource/mouse-cursor/easer-cursor.png`, (route) =>
     route.fulfill({
@@ -81,47 +67,16 @@ async function newContext(libName: string, imageHost = `http://${assets.host}`):
       headers: { 'access-control-allow-origin': '*' },
     }),
   )
-  const environment = {
-    shuntApiHosts: road.shuntApiHosts,
-    defaultRegion: 'cn-hz',
-    modules: { identifier: libName, origin: `http://${assets.host}` },
-    cursorImageHost: imageHost,
-  }
-  await made.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
   return made
 }
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'sdk-input-library-'))
-  const manifest = await buildWhiteboardLibrary(root, outDir)
-  const fallback = readRoomTemplatesFile(join(outDir, DynamicLibrariesPath.slice(1), RoomsFile)).fallback
-  if (fallback === undefined) throw new Error('the library build wrote no default room')
-  template = fallback
-  road = await startLoopbackRoad({}, { region: 'cn-hz' })
-  assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir), boardImagesRoute()] })
-  const folder = mkdtempSync(join(tmpdir(), 'sdk-input-page-'))
-  await build({
-    absWorkingDir: root,
-    entryPoints: ['whiteboard/web-sdk/sdk/testing/inputPage.ts'],
-    outfile: join(folder, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2019',
-    logLevel: 'warning',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
-  script = readFileSync(join(folder, 'page.js'), 'utf8')
-  browser = await launchChromium()
-  libName = manifest.libName
-  context = await newContext(libName)
+  rig = await startSdkRoomRig('inputPage', [boardImagesRoute()])
+  ;({ road, assets, script, template } = rig)
+  context = await newContext()
 }, 240_000)
 
-afterAll(async () => {
-  await browser?.close()
-  await assets?.close()
-  await road?.close()
-})
+afterAll(() => rig?.close())
 
 function newRoom(): string {
   const uuid = `sdk-input-room-${++rooms}`
@@ -312,7 +267,7 @@ describe('room input in Chromium', () => {
 
   it("B's laser pointer shows on A, hides 5.6 s after B stops, shows after a move; the cursor tool shows B's name as text", async () => {
     const uuid = newRoom()
-    const clocked = await newContext(libName)
+    const clocked = await newContext()
     const watcher = await joinedPage(uuid, { cursorTool: true }, clocked)
     const name = '<b>Bee</b>'
     const mover = await joinedPage(uuid, { userId: name }, clocked)
@@ -642,7 +597,7 @@ describe('board images in Chromium', () => {
 
   it('without images the bar shows its labels, the laser pointer a red dot, and each missing image is told once', async () => {
     const uuid = newRoom()
-    const bare = await newContext(libName, `http://${assets.host}/no-images`)
+    const bare = await newContext(`http://${assets.host}/no-images`)
     const watcher = await joinedPage(uuid, { floatBar: true }, bare)
     const warnings: string[] = []
     watcher.on('console', (message) => {
