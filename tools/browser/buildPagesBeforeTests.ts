@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { buildPages } from '../build-pages'
-import { BuiltPagesKey } from './builtPages'
+import { BuiltPagesKey, builtMarkerOf } from './builtPages'
 
 // Test support that serves the built pages; a test file naming one of them needs the pages.
 const pageServing = /\b(startPageHarness|startHostHarness|startWhiteboardStack|builtPagesCopy|startSdkRoomRig)\b/
@@ -16,17 +16,21 @@ async function testFiles(project: TestProject): Promise<string[]> {
 }
 
 // Vitest global setup: builds the pages once for the whole run, when a file of the run serves them, so that no
-// test file's set-up builds them again while the others do the same.
-export default async function buildPagesBeforeTests(project: TestProject): Promise<() => void> {
+// test file's set-up builds them again while the others do the same. The build runs beside the first test files;
+// those that serve the pages wait for its marker (`sharedPagesFolder`).
+export default async function buildPagesBeforeTests(project: TestProject): Promise<() => Promise<void>> {
   const files = await testFiles(project)
-  if (!files.some((file) => pageServing.test(readFileSync(file, 'utf8')))) return () => {}
+  if (!files.some((file) => pageServing.test(readFileSync(file, 'utf8')))) return async () => {}
   const folder = mkdtempSync(join(tmpdir(), 'shared-pages-'))
-  try {
-    await buildPages(folder)
-  } catch (error) {
-    rmSync(folder, { recursive: true, force: true })
-    throw error
-  }
+  const marker = builtMarkerOf(folder)
+  const built = buildPages(folder).then(
+    () => writeFileSync(marker, ''),
+    (error: unknown) => writeFileSync(marker, error instanceof Error ? (error.stack ?? error.message) : String(error)),
+  )
   project.provide(BuiltPagesKey, folder)
-  return () => rmSync(folder, { recursive: true, force: true })
+  return async () => {
+    await built
+    rmSync(folder, { recursive: true, force: true })
+    rmSync(marker, { force: true })
+  }
 }

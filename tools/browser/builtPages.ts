@@ -1,4 +1,4 @@
-import { linkSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildPages } from '../build-pages'
@@ -9,17 +9,28 @@ import { buildPages } from '../build-pages'
 // built. Outside a test run, or where the set-up saw no test that serves the pages, the pages are built here.
 export const BuiltPagesKey = 'builtPagesFolder'
 
+// The set-up builds while the first test files run; this file beside the folder says the build has ended: empty
+// when it succeeded, else the failure's text.
+export const builtMarkerOf = (folder: string) => `${folder}.built`
+
 declare module 'vitest' {
   export interface ProvidedContext {
     builtPagesFolder: string | undefined
   }
 }
 
-// The run's built pages, to be read only (undefined: none were built for this run).
+// The run's built pages once the build has ended, to be read only (undefined: none were built for this run).
 export async function sharedPagesFolder(): Promise<string | undefined> {
   if (!process.env.VITEST) return undefined
   const { inject } = await import('vitest')
-  return inject(BuiltPagesKey)
+  const folder = inject(BuiltPagesKey)
+  if (folder === undefined) return undefined
+  const marker = builtMarkerOf(folder)
+  // no limit of its own: the waiting hook's time-out bounds it
+  while (!existsSync(marker)) await new Promise((resolve) => setTimeout(resolve, 100))
+  const failure = readFileSync(marker, 'utf8')
+  if (failure !== '') throw new Error(`the run's page build failed: ${failure}`)
+  return folder
 }
 
 function linkTree(from: string, to: string): void {
