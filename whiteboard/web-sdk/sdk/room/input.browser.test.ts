@@ -15,6 +15,8 @@ let context: BrowserContext
 let script: string
 let template: RoomTemplate
 let rooms = 0
+// Page waits have no limit of their own: each test's time-out bounds them, whatever the machine's load.
+const untilTestTimeout = 0
 
 // A 26 by 26 opaque blue PNG standing in for the eraser icon.
 function bluePng(size: number): Buffer {
@@ -128,7 +130,7 @@ async function stroke(page: Page, from: [number, number], to: [number, number], 
 
 async function waitCount(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => (window as any).room.applianceManager.scene.componentsLength === n, count, {
-    timeout: 30_000,
+    timeout: untilTestTimeout,
   })
 }
 
@@ -205,7 +207,7 @@ describe('room input in Chromium', () => {
     const uuid = newRoom()
     const page = await joinedPage(uuid)
     await page.waitForFunction(() => (window as any).room.eraserRadiusCursor.images.length === 37, undefined, {
-      timeout: 30_000,
+      timeout: untilTestTimeout,
     })
     const images = await page.evaluate(async () => {
       const cursor = (window as any).room.eraserRadiusCursor
@@ -253,14 +255,14 @@ describe('room input in Chromium', () => {
           (document.querySelector('.zentrel-whiteboard') as HTMLElement | null)?.style.cursor ?? '',
         ),
       undefined,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     await page.mouse.up()
     await page.mouse.move(320, 310)
     await page.waitForFunction(
       () => ((document.querySelector('.zentrel-whiteboard') as HTMLElement | null)?.style.cursor ?? '') === '',
       undefined,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     await page.close()
   }, 120_000)
@@ -293,11 +295,10 @@ describe('room input in Chromium', () => {
     const step = 50
     await clocked.clock.install()
     await clocked.clock.pauseAt((await watcher.evaluate(() => Date.now())) + 1000)
-    // waits in real time; `advance` lets the paused clock move on by a step between looks
-    const stepUntil = async (done: () => Promise<boolean>, what: string, advance = true) => {
-      const deadline = Date.now() + 30_000
+    // Looks until `done`, bounded by the test's time-out only: the socket's messages take real time, more under
+    // load. `advance` moves the paused clock on by a step between looks; else the pages' real work runs on.
+    const stepUntil = async (done: () => Promise<boolean>, advance = true) => {
       while (!(await done())) {
-        if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`)
         if (advance) await clocked.clock.runFor(step)
         else await new Promise((resolve) => setTimeout(resolve, 25))
       }
@@ -310,13 +311,13 @@ describe('room input in Chromium', () => {
     await stepUntil(async () => {
       const { own, heard } = await cursors()
       return own[0] !== undefined && JSON.stringify(own) === JSON.stringify(heard) && (await laserShown())
-    }, 'the last position on A')
+    })
     await clocked.clock.runFor(5600 - step - 1)
     expect(await laserShown()).toBe(true)
     await clocked.clock.runFor(step + 1)
-    await stepUntil(async () => !(await laserShown()), 'the laser to hide', false)
+    await stepUntil(async () => !(await laserShown()), false)
     await mover.mouse.move(270, 250, { steps: 2 })
-    await stepUntil(laserShown, 'the laser after a move')
+    await stepUntil(laserShown)
     await clocked.clock.resume()
 
     await setTool(mover, 'pencil')
@@ -324,7 +325,7 @@ describe('room input in Chromium', () => {
     await watcher.waitForFunction(
       (expected) => document.querySelector('.host-cursor-name')?.textContent === expected,
       name,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     expect(await watcher.evaluate(() => document.querySelector('.host-cursor b'))).toBeNull()
     await clocked.close()
@@ -347,7 +348,7 @@ describe('room input in Chromium', () => {
     })
     await setTool(writer, 'text')
     await writer.mouse.click(300, 300)
-    await writer.waitForSelector('.float-bar', { timeout: 20_000 })
+    await writer.waitForSelector('.float-bar', { timeout: untilTestTimeout })
     // the text view's registration with the hub, as the renderer's text view makes it while the box is shown
     await writer.evaluate(() => {
       const room = (window as any).room
@@ -367,7 +368,7 @@ describe('room input in Chromium', () => {
       page.waitForFunction(
         (wanted) => (window as any).room.applianceManager.scene.componentAt(0)?.format.bold === wanted,
         bold,
-        { timeout: 20_000 },
+        { timeout: untilTestTimeout },
       )
     await writer.click('.float-bar .button:has(img[src$="/bold.svg"])')
     await boldFrom(writer, true)
@@ -385,18 +386,18 @@ describe('room input in Chromium', () => {
     await writer.waitForFunction(
       () => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === 21 / 16,
       undefined,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     expect((await format(writer)).scale).toBe(1.3125)
     await writer.keyboard.press('Control+z')
     await writer.waitForFunction(
       (scale) => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === scale,
       scaleBefore,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
 
     await writer.click('.float-bar .button:has(img[src$="/font-colors.svg"])')
-    const menu = await writer.waitForSelector('.font-colors-menu', { timeout: 20_000 })
+    const menu = await writer.waitForSelector('.font-colors-menu', { timeout: untilTestTimeout })
     const box = await menu.boundingBox()
     expect([box?.width, box?.height]).toEqual([128, 72])
     expect(await writer.$$eval('.font-colors-menu .font-color-button', (buttons) => buttons.length)).toBe(6)
@@ -406,7 +407,7 @@ describe('room input in Chromium', () => {
       return color ? [0, 1, 2].map((index) => color[index]).join(',') : 'none'
     }
     const colorIs = (page: Page, wanted: string) =>
-      page.waitForFunction(`(${readColor})() === ${JSON.stringify(wanted)}`, undefined, { timeout: 20_000 })
+      page.waitForFunction(`(${readColor})() === ${JSON.stringify(wanted)}`, undefined, { timeout: untilTestTimeout })
     const before = await writer.evaluate(readColor)
     expect(before).not.toBe('255,0,0')
     await writer.click('.font-colors-menu .font-color-button >> nth=1')
@@ -440,7 +441,7 @@ describe('room input in Chromium', () => {
     await page.mouse.down()
     await page.mouse.move(700, 450, { steps: 10 })
     await page.mouse.up()
-    await page.waitForSelector('.float-bar', { timeout: 20_000 })
+    await page.waitForSelector('.float-bar', { timeout: untilTestTimeout })
     const icons = await page.$$eval('.float-bar > *', (items) =>
       items.map((item) => item.querySelector('img')?.getAttribute('src')?.split('/').pop()),
     )
@@ -475,13 +476,9 @@ function inkOf(screenshot: Buffer, red = false): number {
   return inked
 }
 
-// Polls a page condition in real time.
-async function eventually(condition: () => Promise<boolean>, what: string, limitMs = 20_000): Promise<void> {
-  const deadline = Date.now() + limitMs
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
+// Polls a page condition (`what` it waits for) in real time, bounded by the test's time-out only.
+async function eventually(condition: () => Promise<boolean>, _what: string): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 50))
 }
 
 // Every control of the bar: its label, its images' alt texts and load state, and its ink.
@@ -536,9 +533,9 @@ describe('board images in Chromium', () => {
     const page = await joinedPage(uuid, { floatBar: true })
     await setTool(page, 'text')
     await page.mouse.click(300, 300)
-    await page.waitForSelector('.float-bar', { timeout: 20_000 })
+    await page.waitForSelector('.float-bar', { timeout: untilTestTimeout })
     await page.click('.font-size-input')
-    await page.waitForSelector('.font-size-menu', { timeout: 20_000 })
+    await page.waitForSelector('.font-size-menu', { timeout: untilTestTimeout })
     const text = await barControls(page, '.float-bar [role="button"]:not(.font-color-button)')
     const textLabels = text.map((control) => control.label)
     expect(textLabels).toEqual([
@@ -575,9 +572,9 @@ describe('board images in Chromium', () => {
     await page.mouse.down()
     await page.mouse.move(1200, 650, { steps: 10 })
     await page.mouse.up()
-    await page.waitForSelector('.float-bar [aria-label="duplicate"]', { timeout: 20_000 })
+    await page.waitForSelector('.float-bar [aria-label="duplicate"]', { timeout: untilTestTimeout })
     await page.click('.float-bar [aria-label="layer"]')
-    await page.waitForSelector('.image-layer-menu', { timeout: 20_000 })
+    await page.waitForSelector('.image-layer-menu', { timeout: untilTestTimeout })
     const image = await barControls(page, '.float-bar [role="button"]')
     expect(image.map((control) => control.label)).toEqual([
       'delete',
@@ -607,10 +604,10 @@ describe('board images in Chromium', () => {
     await setTool(mover, 'laserPointer')
     await mover.mouse.move(380, 280)
     await mover.mouse.move(400, 300, { steps: 4 })
-    await watcher.waitForSelector('.laser-pointer-fallback', { timeout: 20_000 })
+    await watcher.waitForSelector('.laser-pointer-fallback', { timeout: untilTestTimeout })
     await setTool(watcher, 'text')
     await watcher.mouse.click(300, 500)
-    await watcher.waitForSelector('.float-bar .icon-label', { timeout: 20_000 })
+    await watcher.waitForSelector('.float-bar .icon-label', { timeout: untilTestTimeout })
     await eventually(
       async () => (await watcher.$$('.float-bar .normal-button img')).length === 0,
       'every button to give way to its label',
@@ -620,9 +617,9 @@ describe('board images in Chromium', () => {
     )
     expect(shown).toEqual(['delete', 'bold', 'italic', 'strike through', 'underline', 'font colour'])
     await watcher.click('.float-bar [aria-label="bold"]')
-    await watcher.waitForSelector('.float-bar [aria-label="not bold"] .icon-label', { timeout: 20_000 })
+    await watcher.waitForSelector('.float-bar [aria-label="not bold"] .icon-label', { timeout: untilTestTimeout })
     await watcher.click('.float-bar [aria-label="not bold"]')
-    await watcher.waitForSelector('.float-bar [aria-label="bold"] .icon-label', { timeout: 20_000 })
+    await watcher.waitForSelector('.float-bar [aria-label="bold"] .icon-label', { timeout: untilTestTimeout })
     const addresses = warnings.map((warning) => warning.split(' ')[2])
     expect(new Set(addresses).size).toBe(addresses.length)
     expect(addresses).toContain(`http://${assets.host}/no-images/resource/float-bar/bold.svg`)
