@@ -44,9 +44,15 @@ const toolFaces = new Set(
     .filter((entry) => entry.isDirectory() && existsSync(join(projectRoot, 'tools', entry.name, 'index.ts')))
     .map((entry) => entry.name),
 )
-// the page harness beside the browser launcher; the stand-in app's server and its tool-page harness,
-// which bundle pages and stay out of the app's light index
-const toolModules = new Set(['tools/browser/pages.ts', 'tools/host-app/server.ts', 'tools/host-app/harness.ts'])
+// the page harness, the test-page bundler and the built pages beside the browser launcher; the stand-in
+// app's server and its tool-page harness: they bundle pages and stay out of the light indexes
+const toolModules = new Set([
+  'tools/browser/pages.ts',
+  'tools/browser/bundleTestPage.ts',
+  'tools/browser/builtPages.ts',
+  'tools/host-app/server.ts',
+  'tools/host-app/harness.ts',
+])
 
 interface Area {
   // a whiteboard layer, "e2e", a program folder, "tools", "bench" or "other"
