@@ -212,8 +212,14 @@ export class ActiveDisplayer {
   private settleSlideHosts(render: RenderModule, settings: SlideHostsSetting | undefined): void {
     if (settings === undefined) return
     const { assetsOrigin, ...hosts } = settings
-    render.setSlideHosts?.(hosts)
-    if (assetsOrigin !== undefined) render.setSlideAssetsOrigin?.(assetsOrigin)
+    // settings the host gave must reach the renderer: a library without the setters fails here, naming them
+    const setters = libraryMethods<Required<RenderModule>, 'setSlideHosts' | 'setSlideAssetsOrigin'>(
+      'the render module',
+      render,
+      ['setSlideHosts', 'setSlideAssetsOrigin'],
+    )
+    setters.setSlideHosts(hosts)
+    if (assetsOrigin !== undefined) setters.setSlideAssetsOrigin(assetsOrigin)
   }
 
   constructor(

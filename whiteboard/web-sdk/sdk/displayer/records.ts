@@ -2,7 +2,7 @@ import type { SceneDescription } from '../../model/index'
 import { copy } from '../../replicated-objects/index'
 import type { ModelRoot } from '../modelTypes'
 
-// A member's displayer as the facade reads it; older libraries may lack the information.
+// What the facade reads of a member's displayer.
 export interface MemberDisplayerRecord {
   readonly memberId: number
   readonly information?: { readonly session?: string; readonly payload?: unknown } | undefined

@@ -14,7 +14,7 @@ import {
 import type { AnyCallback } from '../displayer/CallbacksImplement'
 import { createWrappedComponent, playerContext } from '../displayer/contexts'
 import { DisplayerImplement, type DisplayerOptions } from '../displayer/DisplayerImplement'
-import type { CameraState, MemberDisplayerRecord } from '../displayer/records'
+import type { CameraState } from '../displayer/records'
 import { StateTrigger } from '../displayer/StateTrigger'
 import { ViewStateObserver } from '../displayer/ViewStateObserver'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
@@ -375,11 +375,7 @@ export class PlayerImplement extends DisplayerImplement {
           observerMode: () => this.observerModeBox.get(),
           globalState: () => this.readRoot((root) => copy(root.getGlobalState())),
           roomMembers: () =>
-            this.readRoot((root) =>
-              [...(root.getMemberDisplayers() as Iterable<MemberDisplayerRecord>)].map(
-                this.covertMemberDisplayerToMember,
-              ),
-            ),
+            this.readRoot((root) => [...root.getMemberDisplayers()].map(this.covertMemberDisplayerToMember)),
           sceneState: () => this.readRoot(() => this.getCurrentSceneState()),
           cameraState: () => {
             this.lineVersion.get()
