@@ -1,11 +1,12 @@
 // Public face of this subsystem: other subsystems import only this file, and it offers what they use.
 
+export type { ApplianceKeyEvent, ApplianceMouseEvent } from './appliances/events'
 // What host code reads of components, scenes and commit records. The replicated classes load only
 // with the library, so only their types are named here.
-export type { CommitRecord, TextareaFormat } from './commits/CommitOperation'
+export type { CommitHalf, CommitRecord, TextareaBox, TextareaFormat } from './commits/CommitOperation'
 export type { ApplianceComponent } from './components/ApplianceComponent'
 export { BelongsTo } from './components/BelongsTo'
-export type { ImageShape } from './components/ImageShape'
+export type { ImageInformation, ImageShape } from './components/ImageShape'
 // Plain geometry, shared with the render framework and the renderer
 export { EllipseTester } from './geometry/ellipse'
 export type { Point } from './geometry/point'
@@ -18,9 +19,9 @@ export { DeviceType } from './members/modes'
 export type { BezierCurveShape, BezierDisplay } from './pencil/BezierCurveShape'
 export type { BezierCurveSegment } from './pencil/bezierSegment'
 export type { PencilSettings } from './pencil/PencilSettings'
+export type { PluginProperties } from './plugins/PluginManager'
 export type { AbstractApplianceManager, SceneDescription } from './root/AbstractApplianceManager'
 export type { BackgroundImage } from './scenes/BackgroundImage'
 export type { SceneNode } from './scenes/SceneNode'
 export { ShapeType } from './shapes/ShapeType'
 export { VectorDirection, VectorKind } from './shapes/vectorKinds'
-export type { ApplianceKeyEvent, ApplianceMouseEvent } from './tools/events'

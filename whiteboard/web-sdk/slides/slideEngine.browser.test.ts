@@ -61,7 +61,7 @@ it('in chromium: loads a deck, pre-loads it into IndexedDB, posts failures from 
     )
     expect(run).toEqual({
       loaded: { slidesCount: 5, index: 1, slideRefCount: 0, frozen: true },
-      progress: ['0.20', '0.40', '0.60', '0.80', '1.00'],
+      progress: [0.2, 0.4, 0.6, 0.8, 1],
       storedBytes: expect.any(Number),
       messages: [{ name: 'pptDataLoadError', status: 404, fromOwnWindow: true }],
       fontLoaded: true,

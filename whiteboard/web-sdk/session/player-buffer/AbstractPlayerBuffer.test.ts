@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AnimationFrameScheduler } from '../../wire/index'
 import { framesAt, recordedBuffer, useFakeClock } from '../testing/playerBuffer'
 import { recordingLogger } from '../testing/recordingLogger'
-import type { AnimationFrameScheduler } from './AnimationFrameTicker'
 import { PlayerBufferMode } from './PlayerBufferMode'
 import { playerBufferFactory } from './playerBufferFactory'
 import { RealtimePlayerBuffer } from './RealtimePlayerBuffer'
