@@ -14,13 +14,20 @@ interface CursorHandle {
 
 export const CursorBox = Object.freeze({ x: 6, y: 6, width: 160, height: 28 })
 
-function payloadOf(member: CursorMember | undefined): Record<string, unknown> {
-  const payload = (member?.information as { payload?: unknown } | undefined)?.payload
+// The room or player whose members the cursors show, as far as the adapter reads it.
+interface MemberSource {
+  readonly applianceManager: {
+    getMemberDisplayers(): Iterable<{ readonly memberId: number; readonly information?: unknown }>
+  }
+}
+
+function payloadOf(information: unknown): Record<string, unknown> {
+  const payload = (information as { payload?: unknown } | undefined)?.payload
   return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {}
 }
 
-export function cursorName(member: CursorMember | undefined, memberId: number): string {
-  const payload = payloadOf(member)
+export function cursorName(member: Partial<CursorMember> | undefined, memberId: number): string {
+  const payload = payloadOf(member?.information)
   for (const key of ['cursorName', 'nickName', 'userId']) {
     const value = payload[key]
     if (typeof value === 'string' && value !== '') return value
@@ -29,10 +36,11 @@ export function cursorName(member: CursorMember | undefined, memberId: number): 
   return `#${memberId}`
 }
 
-function CursorView({ member, memberId }: { member: CursorMember | undefined; memberId: number }) {
+// `member`: what the cursor knows of its member; before that, the information the room or recording holds
+function CursorView({ member, memberId }: { member: Partial<CursorMember> | undefined; memberId: number }) {
   const [r, g, b] = member?.color ?? [0, 0, 0]
   const colour = `rgb(${r}, ${g}, ${b})`
-  const avatar = payloadOf(member).avatar
+  const avatar = payloadOf(member?.information).avatar
   return (
     <div className="host-cursor" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12 }}>
       <div className="host-cursor-dot" style={{ width: 12, height: 12, borderRadius: 6, background: colour }} />
@@ -47,17 +55,35 @@ function CursorView({ member, memberId }: { member: CursorMember | undefined; me
 export class CursorTool implements CursorAdapter {
   room: unknown
   player: unknown
+  // the room or player set last: the one whose cursors are being made
+  private source: unknown
 
   setRoom(room: unknown): void {
     this.room = room
+    this.source = room
   }
 
   setPlayer(player: unknown): void {
     this.player = player
+    this.source = player
   }
 
+  // The first view already names the member from the information its room or recording holds; the cursor's own
+  // record replaces it once the cursor is on the screen.
   createCursor(memberId: number): CursorDescription {
-    return { ...CursorBox, viewNode: <CursorView member={undefined} memberId={memberId} /> }
+    const information = this.informationOf(memberId)
+    const member = information === undefined ? undefined : { information }
+    return { ...CursorBox, viewNode: <CursorView member={member} memberId={memberId} /> }
+  }
+
+  private informationOf(memberId: number): unknown {
+    try {
+      const members = (this.source as MemberSource | undefined)?.applianceManager.getMemberDisplayers() ?? []
+      for (const member of members) if (member.memberId === memberId) return member.information
+    } catch {
+      // a room that has gone, or a replay without its line yet, holds no members to read
+    }
+    return undefined
   }
 
   onAddedCursor(cursor: CursorHandle): void {

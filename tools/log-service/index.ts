@@ -5,7 +5,10 @@ import type { SelfSignedCertificate } from '../tls/selfSigned'
 
 // Stand-in for the hosted log service's tracking interface, on 127.0.0.1.
 // POST /logstores/<name>/track with {"__logs__": [records]} is stored and answered 200.
+// Pages post across origins: the browser asks first (OPTIONS), and only pages of the allowed origins are let in.
 export interface LogServiceOptions {
+  // Origins of the pages that may post, such as "http://127.0.0.1:8370"; more can be allowed later.
+  readonly allowedOrigins?: readonly string[]
   // HTTPS with this certificate; plain HTTP when absent.
   readonly tls?: SelfSignedCertificate
   readonly port?: number
@@ -25,12 +28,24 @@ export interface LogService {
   readonly host: string
   readonly posts: LogServicePost[]
   trackURL(logstore: string): string
+  // Lets pages of this origin post (an origin known only once its server runs).
+  allowOrigin(origin: string): void
   // The next `count` posts are read and then refused with `status`.
   failNext(count: number, status: number): void
   close(): Promise<void>
 }
 
+// The page's log settings for a track of this service: the page names the host as project and endpoint around the
+// first dot.
+export function logTrackSettings(host: string, logstoreName: string) {
+  const dot = host.indexOf('.')
+  return { project: host.slice(0, dot), endpoint: host.slice(dot + 1), logstoreName }
+}
+
 const trackPath = /^\/logstores\/([^/]+)\/track$/
+
+// What a page's report sends: a JSON body and the service's two version headers.
+const postedHeaders = ['content-type', 'x-log-apiversion', 'x-log-bodyrawsize']
 
 class Refusal extends Error {
   constructor(
@@ -94,18 +109,71 @@ function isRecordList(value: unknown): value is Array<Record<string, string>> {
   )
 }
 
+function isTrackPath(url: string | undefined): boolean {
+  try {
+    return trackPath.test(new URL(url ?? '/', 'http://127.0.0.1').pathname)
+  } catch {
+    return false
+  }
+}
+
+// The headers a page asks to send, lower case; nothing asked is an empty list.
+function requestedHeaders(request: IncomingMessage): string[] {
+  const text = request.headers['access-control-request-headers']
+  if (typeof text !== 'string') return []
+  return text
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '')
+}
+
 export async function startLogService(options: LogServiceOptions = {}): Promise<LogService> {
   const posts: LogServicePost[] = []
   let failures = { count: 0, status: 500 }
+  const origins = new Set(options.allowedOrigins ?? [])
 
   const limit = options.maxBodyBytes ?? DefaultLogBodyLimit
 
+  // The answer's CORS head for an allowed page; nothing for others, so their browser keeps the answer from them.
+  const pageAccess = (request: IncomingMessage): Record<string, string> => {
+    const origin = request.headers.origin
+    return origin !== undefined && origins.has(origin)
+      ? { 'access-control-allow-origin': origin, vary: 'origin' }
+      : { vary: 'origin' }
+  }
+
+  // A preflight of a track post: allowed when the origin is, the method is POST and every header is one a report
+  // sends; anything else is refused without CORS headers.
+  const preflight = (request: IncomingMessage, response: ServerResponse): void => {
+    const origin = request.headers.origin
+    const method = request.headers['access-control-request-method']
+    const headers = requestedHeaders(request)
+    if (origin === undefined || !origins.has(origin))
+      throw new Refusal(403, `origin: expected an allowed page origin, got ${origin ?? 'none'}`)
+    if (method !== 'POST') throw new Refusal(403, `method: expected POST, got ${method ?? 'none'}`)
+    const unknown = headers.find((name) => !postedHeaders.includes(name))
+    if (unknown !== undefined)
+      throw new Refusal(403, `headers: expected some of ${postedHeaders.join(', ')}, got ${unknown}`)
+    response
+      .writeHead(204, {
+        ...pageAccess(request),
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': postedHeaders.join(', '),
+        'access-control-max-age': '600',
+      })
+      .end()
+  }
+
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    if (request.method === 'OPTIONS' && isTrackPath(request.url)) {
+      preflight(request, response)
+      return
+    }
     const logstore = routeOf(request, limit)
     const text = await readBody(request, limit)
     if (failures.count > 0) {
       failures = { ...failures, count: failures.count - 1 }
-      response.writeHead(failures.status).end('refused on purpose')
+      response.writeHead(failures.status, pageAccess(request)).end('refused on purpose')
       return
     }
     let body: unknown
@@ -117,15 +185,17 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     const records = (body as { __logs__?: unknown } | null)?.__logs__
     if (!isRecordList(records)) throw new Refusal(400, 'body: expected {"__logs__": [flat records of texts]}')
     posts.push({ logstore, headers: request.headers, records })
-    response.writeHead(200).end()
+    response.writeHead(200, pageAccess(request)).end()
   }
   const listener = (request: IncomingMessage, response: ServerResponse): void => {
     handle(request, response).catch((error: unknown) => {
       if (response.headersSent) return
       const status = error instanceof Refusal ? error.status : 500
       if (!(error instanceof Refusal)) console.error('[log-service]', error)
-      // A refused request may leave its body unread: the connection goes with the answer.
-      response.writeHead(status, { connection: 'close' }).end(error instanceof Refusal ? error.message : '')
+      // A refused request may leave its body unread: the connection goes with the answer. An allowed page may
+      // read why (a preflight's refusal carries no CORS head, so the browser blocks the post).
+      const access = request.method === 'OPTIONS' ? {} : pageAccess(request)
+      response.writeHead(status, { connection: 'close', ...access }).end(error instanceof Refusal ? error.message : '')
     })
   }
   const server: Server = options.tls ? createHttpsServer(options.tls, listener) : createHttpServer(listener)
@@ -135,6 +205,9 @@ export async function startLogService(options: LogServiceOptions = {}): Promise<
     host,
     posts,
     trackURL: (logstore) => `${scheme}://${host}/logstores/${encodeURIComponent(logstore)}/track`,
+    allowOrigin: (origin) => {
+      origins.add(origin)
+    },
     failNext: (count, status) => {
       failures = { count, status }
     },

@@ -12,8 +12,18 @@ export interface RawRequest {
   readonly headOnly?: boolean
 }
 
+export interface RawAnswer {
+  readonly status: number
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>
+}
+
 // One request to a loopback stand-in, with nothing cleaned up on the way; resolves with the status.
-export function rawStatus(origin: { host: string; https?: { ca: string } }, raw: RawRequest): Promise<number> {
+export async function rawStatus(origin: { host: string; https?: { ca: string } }, raw: RawRequest): Promise<number> {
+  return (await rawAnswer(origin, raw)).status
+}
+
+// The same, resolving with the status and the answer's head.
+export function rawAnswer(origin: { host: string; https?: { ca: string } }, raw: RawRequest): Promise<RawAnswer> {
   const [hostname, port] = origin.host.split(':') as [string, string]
   const send = origin.https ? httpsRequest : httpRequest
   return new Promise((resolve, reject) => {
@@ -29,7 +39,7 @@ export function rawStatus(origin: { host: string; https?: { ca: string } }, raw:
       },
       (response) => {
         response.resume()
-        resolve(response.statusCode ?? 0)
+        resolve({ status: response.statusCode ?? 0, headers: response.headers })
         request.destroy()
       },
     )

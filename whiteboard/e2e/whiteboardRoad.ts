@@ -8,8 +8,9 @@ import {
   type VexilCallbacks,
   type VexilImplement,
   VexilPhase,
+  type WebSocketConstructor,
 } from '../web-sdk/session'
-import { newRoomTemplate, recordingLogger } from '../web-sdk/session/testing'
+import { newRoomTemplate, type RecordingLogger, recordingLogger } from '../web-sdk/session/testing'
 import type { LoopbackRoad } from './loopbackRoad'
 
 // Whiteboard rooms on the loopback road: the room server starts them from a snapshot of a new
@@ -48,6 +49,8 @@ export interface WhiteboardClient {
   readonly images: ImageImplement[]
   // what went wrong on the way: failed frames, warnings, reconnections, disconnections
   readonly failures: string[]
+  // what the session and its images logged
+  readonly logger: RecordingLogger
   image(): ImageImplement
   // the root displayer of the current image
   root(): any
@@ -56,21 +59,27 @@ export interface WhiteboardClient {
 
 // A page's one `QuorApp`, on the road's services. Reconnection is off, so a fault ends a session
 // instead of hiding.
-export function whiteboardApp(road: LoopbackRoad): QuorApp {
+// `webSocket`: the page's socket class, the road's own unless a test wraps it.
+export function whiteboardApp(road: LoopbackRoad, webSocket: WebSocketConstructor = road.webSocket): QuorApp {
   return new QuorApp({
     appIdentifier: road.appIdentifier,
     shuntApiHosts: road.shuntApiHosts,
     netStateAdapter: Object.freeze({ isOnline: true, addListener() {}, removeListener() {} }),
     clientVersion: 'e2e',
     reconnectionOptions: false,
-    platform: { ...road.platform, webSocket: road.webSocket },
+    platform: { ...road.platform, webSocket },
   })
 }
 
 // One client with its own `QuorApp`, as one page has; its discovery goes through the road's
 // configuration service.
-export function whiteboardClient(road: LoopbackRoad, room: string, name: string): WhiteboardClient {
-  const quor = whiteboardApp(road)
+export function whiteboardClient(
+  road: LoopbackRoad,
+  room: string,
+  name: string,
+  webSocket: WebSocketConstructor = road.webSocket,
+): WhiteboardClient {
+  const quor = whiteboardApp(road, webSocket)
   const images: ImageImplement[] = []
   // the image factory is the app's own; the test only watches what it builds
   const build = quor.imageFactory.createWithSnapshot.bind(quor.imageFactory)
@@ -89,8 +98,9 @@ export function whiteboardClient(road: LoopbackRoad, room: string, name: string)
     onDisconnectWithError: fail('disconnection'),
     onKickedWithReason: fail('kick'),
   }
+  const logger = recordingLogger()
   const vexil = quor.createVexil({
-    logger: recordingLogger(),
+    logger,
     userPayload: { name },
     libraryNodeFetcher: fetchWhiteboardNode,
     callbacks,
@@ -106,6 +116,7 @@ export function whiteboardClient(road: LoopbackRoad, room: string, name: string)
     vexil,
     images,
     failures,
+    logger,
     image,
     root: () => vexil.trigger,
     join: async (isWritable) => {

@@ -12,7 +12,7 @@ import {
 } from '../proxy/nodeFunctions'
 import type { NodeRuntime } from '../proxy/nodeRuntime'
 import { classStaticMethods } from './classStaticMethods'
-import { findProxyNode, standardizeValue } from './findProxyNode'
+import { findProxyNode, standardizeContents, standardizeValue } from './findProxyNode'
 import type { FrameSection } from './frameSection'
 import { JsxUnwrapper } from './JsxUnwrapper'
 
@@ -61,6 +61,7 @@ export class CommonCoreFunctions {
   protected newNode(value: object, identifier: string): ProxyNode {
     const runtime = this.proxyRuntime
     if (runtime === undefined) throw new Error('creator needs a proxy runtime: no run is active')
+    standardizeContents(value)
     if (Array.isArray(value) && value.constructor === Array) return createArrayProxy(runtime, identifier, value)
     if (isPlainRecord(value)) return createFlatObjectProxy(runtime, identifier, value)
     const reflection = classReflectionOf(value.constructor)

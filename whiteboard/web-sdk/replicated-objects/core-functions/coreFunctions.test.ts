@@ -124,6 +124,40 @@ describe('the prediction modes take over their nodes', () => {
     expect(log).toEqual(['created abc', 'created abc'])
   })
 
+  // `this` of a method is its object's target, so the predicted and the confirmed run each hand their own
+  it.each([
+    { mode: CoreFunctionsMode.Real, run: 'a confirmed run', line: 'realTarget' },
+    { mode: CoreFunctionsMode.RealAck, run: 'an echo that takes over the prediction', line: 'realTarget' },
+    { mode: CoreFunctionsMode.IllusionRebuild, run: 'a re-run of a prediction', line: 'illuTarget' },
+  ] as const)('lists and records made with `this` hold the node, in $run', ({ mode, line }) => {
+    const { runtime, run, Item } = createTestRoom()
+    runtime.runtime.changeToDoubleLines()
+    const item = run(() => core.wrapper(new Item())) as ProxyNode
+    const predicted = run(() => core.creator<unknown>([0], 'abc'), CoreFunctionsMode.Illusion, {
+      frameSection: sectionWith(undefined, []),
+    }) as ProxyNode
+    const made = run(
+      () => [core.creator<unknown>([item.target], 'abc'), core.creator<unknown>({ owner: item.target }, 'def')],
+      mode,
+      { frameSection: sectionWith(predicted, []) },
+    ) as ProxyNode[]
+    const [list, record] = made.map((node) => node[line] as any)
+    expect([list[0] === item, record.owner === item]).toEqual([true, true])
+  })
+
+  it('list methods store and find the node when given `this`', () => {
+    const { run, Item } = createTestRoom()
+    const { list, item, at } = run(() => {
+      const item = core.wrapper(new Item()) as ProxyNode
+      const list = core.creator<unknown>([]) as ProxyNode
+      core.caller(list, 'push', [item.target])
+      core.caller(list, 'unshift', [item.target])
+      return { list, item, at: core.caller(list, 'lastIndexOf', [item.target]) }
+    })
+    const elements = list.target as unknown[]
+    expect([elements.length, elements[0] === item, elements[1] === item, at]).toEqual([2, true, true, 1])
+  })
+
   it('an echo gives the predicted node its real target instead of a second node', () => {
     const { runtime, run } = createTestRoom()
     runtime.runtime.changeToDoubleLines()

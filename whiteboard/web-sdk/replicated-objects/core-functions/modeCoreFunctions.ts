@@ -3,7 +3,7 @@ import type { ProxyNode } from '../proxy/nodeFunctions'
 import { QuorObjectProxyNodeImplement } from '../proxy/QuorObjectProxyNodeImplement'
 import { CommonCoreFunctions } from './CommonCoreFunctions'
 import { enableModify } from './enableModify'
-import { findProxyNode } from './findProxyNode'
+import { findProxyNode, standardizeContents } from './findProxyNode'
 
 // Every write of a predicted or acknowledged run marks its node in the frame section first.
 abstract class MarkingCoreFunctions extends CommonCoreFunctions {
@@ -67,6 +67,7 @@ export class IllusionRebuildCoreFunctions extends IllusionCoreFunctions {
     const taken = this.frameSection?.illusionTakeCreatedObject(id, value)
     let node: ProxyNode
     if (taken !== undefined) {
+      standardizeContents(value)
       taken.replaceIlluTarget(value)
       node = taken
     } else {
@@ -105,6 +106,7 @@ export class RealAckCoreFunctions extends MarkingCoreFunctions {
     const id = identifier ?? this.nextIdentifier()
     const taken = this.frameSection?.realTakeCreatedObject(id, value)
     if (taken !== undefined) {
+      standardizeContents(value)
       taken.installRealTarget(value)
       return taken
     }

@@ -90,12 +90,13 @@ export class ImageFactory {
   }
 
   private runtimeParameters(params: CommonImageParams, users: ImageUsers): RuntimeParameters {
+    const notedKinds = new Set<string>()
     return {
       logger: params.logger ?? consoleImageLogger,
       imageUsers: users,
       snapshotManager: createSnapshotManager(params.library, params.roomUUID ?? ''),
       toolsExtra: params.toolsExtra as RuntimeParameters['toolsExtra'],
-      createBranchRuntime: (logger) => new BranchRuntimeImplement<ProxyNode>(logger as ImageLogger),
+      createBranchRuntime: (logger) => new BranchRuntimeImplement<ProxyNode>(logger as ImageLogger, notedKinds),
     }
   }
 

@@ -7,8 +7,12 @@ import type { ChildSetImplement } from './UniteSetImplement'
 export interface SectionBranch<Node extends BranchNode> {
   readonly logger: ImageLogger
   createUpdatedSubSet(): ChildSetImplement<Node>
+  // How many waiting predictions of the branch changed the node.
+  updatedCount(identifier: string): number
   addNoConvergentRealProxyNode(node: Node): void
   addNoConvergentIllusionProxyNode(node: Node): void
+  // The node differs only because another waiting prediction changes it too.
+  noteAheadOfEcho(node: Node): void
 }
 
 function shownTarget(node: BranchNode): object | undefined {
@@ -76,17 +80,24 @@ export class BranchFrameSectionImplement<Node extends BranchNode> {
     return created
   }
 
+  // The illusion line runs every waiting prediction, the real line only up to this echo: a node that a later waiting
+  // prediction changes too differs by those changes, which is no fault. Such a node is recorded all the same (the
+  // merge repairs it either way) and noted once per kind of node; only a node that no other waiting prediction
+  // explains is warned about.
   completeACK(): void {
-    const { logger } = this.branch
+    const { branch } = this
     for (const node of this.realUpdated.values()) {
       if (node.didDispose || isShallowEqualTargets(node)) continue
-      logger.warn('found no convergent real object: ' + node.identifier)
-      this.branch.addNoConvergentRealProxyNode(node)
+      branch.addNoConvergentRealProxyNode(node)
+      const own = this.illusionUpdated.hasElement(node) ? 1 : 0
+      if (branch.updatedCount(node.identifier) > own) branch.noteAheadOfEcho(node)
+      else branch.logger.warn('found no convergent real object: ' + node.identifier)
     }
     this.illusionUpdated.release((node) => {
       if (node.didDispose || node.realTarget === undefined || isShallowEqualTargets(node)) return
-      logger.warn('found no convergent illusion object: ' + node.identifier)
-      this.branch.addNoConvergentIllusionProxyNode(node)
+      branch.addNoConvergentIllusionProxyNode(node)
+      if (branch.updatedCount(node.identifier) > 0) branch.noteAheadOfEcho(node)
+      else branch.logger.warn('found no convergent illusion object: ' + node.identifier)
     })
     this.disposeUntaken(this.created)
   }

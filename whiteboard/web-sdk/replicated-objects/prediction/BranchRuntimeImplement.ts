@@ -13,7 +13,11 @@ export class BranchRuntimeImplement<Node extends BranchNode> implements SectionB
   private readonly noConvergentReal = new Map<string, Node>()
   private readonly noConvergentIllusion = new Map<string, Node>()
 
-  constructor(readonly logger: ImageLogger) {}
+  // `notedKinds`: the kinds of node already noted as ahead of their echo, shared by the branches of one image
+  constructor(
+    readonly logger: ImageLogger,
+    private readonly notedKinds: Set<string> = new Set(),
+  ) {}
 
   createFrameSection(createdNodes?: ReadonlyMap<string, Node>): BranchFrameSectionImplement<Node> {
     return new BranchFrameSectionImplement(this, createdNodes)
@@ -25,6 +29,19 @@ export class BranchRuntimeImplement<Node extends BranchNode> implements SectionB
 
   isUpdatedProxyNode(identifier: string): boolean {
     return this.updated.has(identifier)
+  }
+
+  updatedCount(identifier: string): number {
+    return this.updated.countOf(identifier)
+  }
+
+  noteAheadOfEcho(node: Node): void {
+    const kind = node.getDebugName()
+    if (this.notedKinds.has(kind)) return
+    this.notedKinds.add(kind)
+    this.logger.info(
+      `a prediction runs ahead of its echo on ${kind} ${node.identifier}: later waiting frames change it (noted once per kind)`,
+    )
   }
 
   isNoConvergentIllusionProxyNode(identifier: string): boolean {

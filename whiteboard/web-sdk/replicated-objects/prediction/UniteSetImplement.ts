@@ -23,6 +23,10 @@ export class UniteSetImplement<Node extends Keyed> {
     return this.members.has(identifier)
   }
 
+  countOf(identifier: string): number {
+    return this.members.get(identifier)?.count ?? 0
+  }
+
   add(node: Node): number {
     const member = this.members.get(node.identifier)
     if (member === undefined) {

@@ -109,6 +109,46 @@ describe('frame sections', () => {
     expect(branch.isNoConvergentRealProxyNode('c')).toBe(false)
   })
 
+  it('a difference that a later waiting prediction explains is recorded and noted once per kind, not warned about', () => {
+    const [warn, info] = [vi.fn(), vi.fn()]
+    const notedKinds = new Set<string>()
+    const branch = new BranchRuntimeImplement<TestNode>({ ...silentLogger, warn, info }, notedKinds)
+    // the illusion line already shows the second frame's change: pressed, then released
+    const member = new TestNode('m', { pressed: true }, { pressed: false })
+    const list = new TestNode('l', [1], [1, 2])
+    const first = branch.createFrameSection()
+    const second = branch.createFrameSection()
+    for (const section of [first, second]) {
+      section.illusionUpdateProxyNode(member)
+      section.illusionUpdateProxyNode(list)
+    }
+    first.realUpdateProxyNode(member)
+    first.completeACK()
+    expect(warn).not.toHaveBeenCalled()
+    expect(info.mock.calls.map(([line]) => line.split(':')[0])).toEqual([
+      'a prediction runs ahead of its echo on Object m',
+      'a prediction runs ahead of its echo on Array l',
+    ])
+    expect([branch.isNoConvergentRealProxyNode('m'), branch.isNoConvergentIllusionProxyNode('l')]).toEqual([true, true])
+    // the next branch of the image notes no kind again
+    const next = new BranchRuntimeImplement<TestNode>({ ...silentLogger, warn, info }, notedKinds)
+    const again = next.createFrameSection()
+    const later = next.createFrameSection()
+    const other = new TestNode('o', { v: 1 }, { v: 2 })
+    again.illusionUpdateProxyNode(other)
+    later.illusionUpdateProxyNode(other)
+    again.completeACK()
+    expect(info).toHaveBeenCalledTimes(2)
+    // once the last prediction that changed it is confirmed, a difference is a fault again
+    second.realUpdateProxyNode(member)
+    second.completeACK()
+    expect(warn.mock.calls).toEqual([
+      ['found no convergent real object: m'],
+      ['found no convergent illusion object: m'],
+      ['found no convergent illusion object: l'],
+    ])
+  })
+
   it("a rebuild takes over the earlier run's nodes by identifier and disposes the rest", () => {
     const branch = new BranchRuntimeImplement<TestNode>(silentLogger)
     const first = branch.createFrameSection()

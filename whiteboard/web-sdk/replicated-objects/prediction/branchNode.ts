@@ -6,6 +6,8 @@ export interface BranchNode {
   readonly didDispose: boolean
   // class-instance nodes only: which properties travel
   readonly struct?: { readonly serializableValueProperties: readonly string[] }
+  // the node's kind in log lines: its class name, "Array" or "Object"
+  getDebugName(): string
   converge(): void
   dispose(): void
 }

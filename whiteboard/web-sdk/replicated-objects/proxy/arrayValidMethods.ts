@@ -2,7 +2,12 @@ import { type ArrayMethodDescription, ArrayMethodDescriptions } from '../context
 import { enableModify } from '../core-functions/enableModify'
 import type { ArrayProxyNodeImplement } from './ArrayProxyNodeImplement'
 import { carriedNode } from './carry'
+import { isModelInstance } from './classReflection'
 import { runningContext } from './line'
+
+// A list holds (and is searched for) the nodes of model instances, also when given `this` of a method.
+const asStored = (value: unknown): unknown => (isModelInstance(value) ? (carriedNode(value) ?? value) : value)
+const holdsInstance = (values: readonly unknown[]): boolean => values.some(isModelInstance)
 
 export type GuardedArrayMethod = (this: unknown[], ...args: unknown[]) => unknown
 
@@ -10,10 +15,11 @@ function guard(description: ArrayMethodDescription): GuardedArrayMethod {
   const { methodName, returnArray, lengthChanged, elementChanged, touchLength, pickTouchedSegment } = description
   const host = (Array.prototype as any)[methodName] as (...args: unknown[]) => unknown
   const changes = lengthChanged || elementChanged
-  return function guarded(this: unknown[], ...args: unknown[]): unknown {
+  return function guarded(this: unknown[], ...given: unknown[]): unknown {
     const node = carriedNode(this) as ArrayProxyNodeImplement
     const lengthBefore = this.length
     if (changes && !enableModify(node)) throw new Error("Vexil is frozen, you can't call Array." + methodName + '()')
+    const args = holdsInstance(given) ? given.map(asStored) : given
     const result = host.apply(this, args)
     const segment = pickTouchedSegment?.(this, args)
     if (lengthChanged) node.refreshLength(lengthBefore, this)

@@ -12,6 +12,10 @@ export class TestNode implements BranchNode {
     readonly struct?: { readonly serializableValueProperties: readonly string[] },
   ) {}
 
+  getDebugName(): string {
+    return Array.isArray(this.realTarget ?? this.illuTarget) ? 'Array' : 'Object'
+  }
+
   converge(): void {
     this.convergeCount += 1
     if (this.realTarget === undefined) return
