@@ -57,12 +57,32 @@ function secondDerivative(curve: Curve, t: number): Point2 {
 }
 
 export function fitCurve(points: readonly Point2[], threshold: number): FittedCurve[] {
-  if (points.length < 2) return []
-  const first = points[0] as Point2
+  return fitTail(points, 0, threshold)
+}
+
+// The fit of points[from..]; curves' beginIndex counts in `points`. `chordLengths`, when given, are the
+// running chord lengths of those points from points[from] (what the fit would sum itself), kept by a caller
+// that refits a growing tail so that each refit sums only the new points.
+export function fitTail(
+  points: readonly Point2[],
+  from: number,
+  threshold: number,
+  chordLengths?: readonly number[],
+): FittedCurve[] {
+  if (points.length - from < 2) return []
+  const first = points[from] as Point2
   const last = points[points.length - 1] as Point2
-  const leftTangent = normalize(sub(points[1] as Point2, first))
+  const leftTangent = normalize(sub(points[from + 1] as Point2, first))
   const rightTangent = normalize(sub(points[points.length - 2] as Point2, last))
-  return fitSection(points, 0, points.length, leftTangent, rightTangent, threshold)
+  return fitSection(points, from, points.length - from, leftTangent, rightTangent, threshold, chordLengths)
+}
+
+// Running chord lengths of points[from..], from 0, as the fit sums them.
+export function extendChordLengths(points: readonly Point2[], from: number, lengths: number[]): void {
+  if (lengths.length === 0) lengths.push(0)
+  for (let i = from + lengths.length; i < points.length; i += 1) {
+    lengths.push((lengths[lengths.length - 1] as number) + length(sub(points[i] as Point2, points[i - 1] as Point2)))
+  }
 }
 
 function fitSection(
@@ -72,6 +92,7 @@ function fitSection(
   leftTangent: Point2,
   rightTangent: Point2,
   threshold: number,
+  chordLengths?: readonly number[],
 ): FittedCurve[] {
   const points = all.slice(begin, begin + count)
   if (count === 2) {
@@ -81,7 +102,7 @@ function fitSection(
     const curve: Curve = [p0, add(p0, scale(leftTangent, d)), add(p1, scale(rightTangent, d)), p1]
     return [{ curve, beginIndex: begin, count: 2 }]
   }
-  const chordParameters = chordLengthParameterize(points)
+  const chordParameters = normalizeChords(chordLengths ?? chordLengthsOf(points))
   let parameters = chordParameters
   let curve = generateBezier(points, parameters, leftTangent, rightTangent)
   let [error, splitIndex] = computeMaxError(points, curve, parameters)
@@ -121,13 +142,15 @@ function fitSection(
   return [...left, ...right]
 }
 
-function chordLengthParameterize(points: readonly Point2[]): number[] {
-  const parameters = [0]
-  for (let i = 1; i < points.length; i += 1) {
-    parameters.push((parameters[i - 1] as number) + length(sub(points[i] as Point2, points[i - 1] as Point2)))
-  }
-  const total = parameters[parameters.length - 1] as number
-  return parameters.map((u) => (total === 0 ? 0 : u / total))
+function chordLengthsOf(points: readonly Point2[]): number[] {
+  const lengths: number[] = []
+  extendChordLengths(points, 0, lengths)
+  return lengths
+}
+
+function normalizeChords(lengths: readonly number[]): number[] {
+  const total = lengths[lengths.length - 1] as number
+  return lengths.map((u) => (total === 0 ? 0 : u / total))
 }
 
 // Least squares of the two handle lengths along the fixed tangents; a degenerate system or a handle that
