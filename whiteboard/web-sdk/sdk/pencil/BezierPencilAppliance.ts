@@ -77,6 +77,9 @@ export class BezierPencilAppliance {
   // running chord lengths of the open tail from its first point, kept across refits while that point stays
   private tailLengths: number[] = []
   private tailStart: StrokePoint | undefined
+  // the progress cubic's samples, reused from fit to fit
+  private distanceSamples = new Float64Array(0)
+  private progressSamples = new Float64Array(0)
 
   constructor(
     readonly room: PencilRoom,
@@ -192,14 +195,14 @@ export class BezierPencilAppliance {
   }
 
   private segmentOf({ curve, beginIndex: begin, count }: FittedCurve): BezierCurveSegment {
-    const distanceOf = (index: number) => (this.points[index] as StrokePoint).distance
+    const points = this.points
     return {
       point1: { x: curve[1].x, y: curve[1].y },
       point2: { x: curve[2].x, y: curve[2].y },
       point3: { x: curve[3].x, y: curve[3].y },
       hiddenPoints: count - 2,
       cubic: this.fitCubic(begin, count),
-      distance: distanceOf(begin + count - 1) - distanceOf(begin),
+      distance: (points[begin + count - 1] as StrokePoint).distance - (points[begin] as StrokePoint).distance,
     }
   }
 
@@ -207,8 +210,13 @@ export class BezierPencilAppliance {
     const d0 = (this.points[begin] as StrokePoint).distance
     const length = (this.points[begin + count - 1] as StrokePoint).distance - d0
     if (count < 1 || !(length > 0)) return [0, 0, 1, 0]
-    const distances = new Array<number>(count)
-    const progresses = new Array<number>(count)
+    if (this.distanceSamples.length < count) {
+      const size = Math.max(count, 2 * this.distanceSamples.length)
+      this.distanceSamples = new Float64Array(size)
+      this.progressSamples = new Float64Array(size)
+    }
+    const distances = this.distanceSamples.subarray(0, count)
+    const progresses = this.progressSamples.subarray(0, count)
     for (let s = 0; s < count; s += 1) {
       distances[s] = ((this.points[begin + s] as StrokePoint).distance - d0) / length
       progresses[s] = count === 1 ? 0 : s / (count - 1)
