@@ -13,7 +13,7 @@ import { sized, smoke } from './size'
 // straight, round and noisy, beside a naive pencil that refits the whole stroke on every point. Both build the
 // segments with their progress cubics; the model is a no-op, so only the fitting is timed.
 const tailLengths = [50, 150, 350]
-const rounds = sized(20, 1)
+const rounds = sized(60, 1)
 
 function seeded(seed: number): () => number {
   return () => {
