@@ -215,13 +215,13 @@ export class BezierPencilAppliance {
       this.distanceSamples = new Float64Array(size)
       this.progressSamples = new Float64Array(size)
     }
-    const distances = this.distanceSamples.subarray(0, count)
-    const progresses = this.progressSamples.subarray(0, count)
+    const distances = this.distanceSamples
+    const progresses = this.progressSamples
     for (let s = 0; s < count; s += 1) {
       distances[s] = ((this.points[begin + s] as StrokePoint).distance - d0) / length
       progresses[s] = count === 1 ? 0 : s / (count - 1)
     }
-    return fitProgressCubic(distances, progresses)
+    return fitProgressCubic(distances, progresses, count)
   }
 
   private onAddExtraSteups(): void {

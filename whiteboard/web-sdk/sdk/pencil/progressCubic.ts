@@ -9,7 +9,12 @@ const Start: Cubic = [1, 1, 1, 1]
 // Eigenvalues below this share of the largest count as zero: such directions are not fixed by the samples.
 const RankTolerance = 1e-10
 
-export function fitProgressCubic(distances: ArrayLike<number>, progresses: ArrayLike<number>): Cubic {
+// The first `count` samples are used (all of them by default), so a caller may keep its sample arrays.
+export function fitProgressCubic(
+  distances: ArrayLike<number>,
+  progresses: ArrayLike<number>,
+  count = distances.length,
+): Cubic {
   // normal equations around the start: M·y = Aᵀ(P − A·start), the answer is start + y; M is symmetric, so its
   // upper half is summed (each entry in sample order) and mirrored
   let m00 = 0
@@ -26,7 +31,7 @@ export function fitProgressCubic(distances: ArrayLike<number>, progresses: Array
   let r1 = 0
   let r2 = 0
   let r3 = 0
-  for (let i = 0; i < distances.length; i += 1) {
+  for (let i = 0; i < count; i += 1) {
     const d = distances[i] as number
     const a0 = d * d * d
     const a1 = d * d
