@@ -78,8 +78,8 @@ export class BezierPencilAppliance {
   private tailLengths: number[] = []
   private tailStart: StrokePoint | undefined
   // the progress cubic's samples, reused from fit to fit
-  private distanceSamples = new Float64Array(0)
-  private progressSamples = new Float64Array(0)
+  private readonly distanceSamples: number[] = []
+  private readonly progressSamples: number[] = []
 
   constructor(
     readonly room: PencilRoom,
@@ -210,11 +210,6 @@ export class BezierPencilAppliance {
     const d0 = (this.points[begin] as StrokePoint).distance
     const length = (this.points[begin + count - 1] as StrokePoint).distance - d0
     if (count < 1 || !(length > 0)) return [0, 0, 1, 0]
-    if (this.distanceSamples.length < count) {
-      const size = Math.max(count, 2 * this.distanceSamples.length)
-      this.distanceSamples = new Float64Array(size)
-      this.progressSamples = new Float64Array(size)
-    }
     const distances = this.distanceSamples
     const progresses = this.progressSamples
     for (let s = 0; s < count; s += 1) {
