@@ -13,7 +13,7 @@ import { sized, smoke } from './size'
 // straight, round and noisy, beside a naive pencil that refits the whole stroke on every point. Both build the
 // segments with their progress cubics; the model is a no-op, so only the fitting is timed.
 const tailLengths = [50, 150, 350]
-const rounds = sized(20, 1)
+const rounds = sized(60, 1)
 
 function seeded(seed: number): () => number {
   return () => {
@@ -51,54 +51,55 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] as number
 }
 
-function oursPerPoint(stroke: Stroke): number[] {
-  const samples: number[] = []
-  for (let round = 0; round < rounds; round += 1) {
-    const pencil = new BezierPencilAppliance(
-      { applianceManager: noModel, cameraScale: 1 },
-      new PencilOptions(false, false),
-      null,
-    )
-    const at = (point: { x: number; y: number }) => ({ ...point, targetsMap: {}, hitTestIdentifies: [] })
-    pencil.pushLimnorMouseEvent(LimnorEventKind.MouseDown, at(stroke[0] as { x: number; y: number }))
-    for (const point of stroke.slice(1)) {
-      const start = performance.now()
-      pencil.pushLimnorMouseEvent(LimnorEventKind.MouseMove, at(point))
-      samples.push(performance.now() - start)
-    }
-    pencil.release()
+// One stroke through the pencil: the time of each move point into `samples`.
+function oursRound(stroke: Stroke, samples: number[]): void {
+  const pencil = new BezierPencilAppliance(
+    { applianceManager: noModel, cameraScale: 1 },
+    new PencilOptions(false, false),
+    null,
+  )
+  // the input pipeline makes the events; only the pencil's handling of each is timed
+  const events = stroke.map((point) => ({ ...point, targetsMap: {}, hitTestIdentifies: [] }))
+  pencil.pushLimnorMouseEvent(LimnorEventKind.MouseDown, events[0] as (typeof events)[number])
+  for (const event of events.slice(1)) {
+    const start = performance.now()
+    pencil.pushLimnorMouseEvent(LimnorEventKind.MouseMove, event)
+    samples.push(performance.now() - start)
   }
-  return samples
+  pencil.release()
 }
 
 // The whole stroke fitted again on every point, with a progress cubic per segment.
-function naivePerPoint(stroke: Stroke): number[] {
-  const samples: number[] = []
-  for (let round = 0; round < rounds; round += 1) {
-    for (let end = 2; end <= stroke.length; end += 1) {
-      const start = performance.now()
-      const points = stroke.slice(0, end)
-      for (const curve of fitCurve(points, 1)) {
-        const distances = Array.from({ length: curve.count }, (_, s) => s / Math.max(1, curve.count - 1))
-        fitProgressCubic(distances, distances)
-      }
-      samples.push(performance.now() - start)
+function naiveRound(stroke: Stroke, samples: number[]): void {
+  for (let end = 2; end <= stroke.length; end += 1) {
+    const start = performance.now()
+    const points = stroke.slice(0, end)
+    for (const curve of fitCurve(points, 1)) {
+      const distances = Array.from({ length: curve.count }, (_, s) => s / Math.max(1, curve.count - 1))
+      fitProgressCubic(distances, distances)
     }
+    samples.push(performance.now() - start)
   }
-  return samples
 }
 
 export function run(): void {
-  // one untimed pass, so the first figures are not the compiler's warm-up
+  // one untimed pass of every shape, so the first figures are not the compiler's warm-up of one side's paths
   if (!smoke) {
-    oursPerPoint(strokes.noisy?.(350) ?? [])
-    naivePerPoint(strokes.noisy?.(350) ?? [])
+    for (const make of Object.values(strokes)) {
+      oursRound(make(350), [])
+      naiveRound(make(350), [])
+    }
   }
   for (const [shape, make] of Object.entries(strokes)) {
     for (const length of tailLengths) {
       const stroke = make(length)
-      const ours = oursPerPoint(stroke)
-      const naive = naivePerPoint(stroke)
+      const ours: number[] = []
+      const naive: number[] = []
+      // rounds alternate, so a pause of the machine or the collector falls on both sides alike
+      for (let round = 0; round < rounds; round += 1) {
+        oursRound(stroke, ours)
+        naiveRound(stroke, naive)
+      }
       const figures = [0.5, 0.95].map((share) => [percentile(ours, share), percentile(naive, share)] as const)
       console.log(
         `${shape} ${length} points: ours p50 ${figures[0]?.[0].toFixed(4)} ms, p95 ${figures[1]?.[0].toFixed(4)} ms; ` +

@@ -3,6 +3,7 @@ import { bundleTestPage } from '../tools/browser/bundleTestPage'
 import { launchChromium } from '../tools/browser/index'
 import { printRatio } from './ratio'
 import { sized } from './size'
+import type { StrokeFigures } from './strokeWorkload'
 
 // Tapered strokes of the new pencil in Chromium: a repaint of one 2,000-curve stroke at three scales and a live
 // stroke growing a point per frame past the 350-point window, each beside perfect-freehand outlining and filling
@@ -41,15 +42,13 @@ export async function run(): Promise<void> {
     await page.addScriptTag({ content: bundle })
     if (errors.length > 0) throw new Error(`stroke benchmark page failed: ${errors.join('; ')}`)
     for (const scale of [0.5, 1, 4]) {
-      const ours = await call<number>(page, 'runRepaint', 'ours', scale, repeats)
-      const freehand = await call<number>(page, 'runRepaint', 'freehand', scale, repeats)
+      const { ours, freehand } = await call<StrokeFigures>(page, 'runRepaint', scale, repeats)
       console.log(
         `repaint of 2,000 curves at scale ${scale}: ours ${ours.toFixed(0)} µs, freehand ${freehand.toFixed(0)} µs`,
       )
       printRatio(`render.stroke-2000.scale-${scale}.freehand`, ours, freehand)
     }
-    const ours = await call<number>(page, 'runLive', 'ours', liveFrames)
-    const freehand = await call<number>(page, 'runLive', 'freehand', liveFrames)
+    const { ours, freehand } = await call<StrokeFigures>(page, 'runLive', liveFrames)
     console.log(`live stroke to 600 points: ours ${ours.toFixed(0)} µs/frame, freehand ${freehand.toFixed(0)} µs/frame`)
     printRatio('render.stroke-live-600.freehand', ours, freehand)
     for (const zoom of [0.25, 1, 4]) {

@@ -89,27 +89,50 @@ function timed(context: CanvasRenderingContext2D, draw: () => void): number {
   return performance.now() - start
 }
 
-// µs per repaint of one stroke of 2,000 curves at a camera scale.
-export function runRepaint(kind: 'ours' | 'freehand', scale: number, repeats: number): number {
+export interface StrokeFigures {
+  readonly ours: number
+  readonly freehand: number
+}
+
+// µs per repaint of one stroke of 2,000 curves at a camera scale, ours and perfect-freehand in alternating
+// rounds on one canvas, so a busy moment of the machine falls on both alike. Means, not medians: the page's
+// clock ticks in 0.1 ms steps, a large share of one repaint.
+export function runRepaint(scale: number, repeats: number): StrokeFigures {
   const context = canvas()
   context.fillStyle = context.strokeStyle = 'rgb(30,90,160)'
   context.lineCap = context.lineJoin = 'round'
   const points = Array.from({ length: 2001 }, (_, i) => wavePoint(i))
   const stroke = strokeOf(points)
   const painter = new BezierCurvePainter(Taper)
-  const draw = () => {
+  const ours = () => {
     context.scale(scale, scale)
-    if (kind === 'ours') paintTaperedStroke(context, stroke, painter, { x: 0, y: 0 }, scale)
-    else fillFreehand(context, points, true)
+    paintTaperedStroke(context, stroke, painter, { x: 0, y: 0 }, scale)
   }
-  for (let i = 0; i < 3; i++) timed(context, draw)
-  let total = 0
-  for (let i = 0; i < repeats; i++) total += timed(context, draw)
-  return (total * 1000) / repeats
+  const freehand = () => {
+    context.scale(scale, scale)
+    fillFreehand(context, points, true)
+  }
+  for (let i = 0; i < 3; i++) {
+    timed(context, ours)
+    timed(context, freehand)
+  }
+  const total = { ours: 0, freehand: 0 }
+  for (let i = 0; i < repeats; i++) {
+    // which side goes first alternates too
+    if (i % 2 === 0) {
+      total.ours += timed(context, ours)
+      total.freehand += timed(context, freehand)
+    } else {
+      total.freehand += timed(context, freehand)
+      total.ours += timed(context, ours)
+    }
+  }
+  return { ours: (total.ours * 1000) / repeats, freehand: (total.freehand * 1000) / repeats }
 }
 
-// µs per frame of a live stroke growing by one pointer point a frame, its tail fed as the facade feeds it.
-export function runLive(kind: 'ours' | 'freehand', frames: number): number {
+// µs per frame of a live stroke growing by one pointer point a frame, its tail fed as the facade feeds it;
+// each frame drawn by ours and by perfect-freehand on all points, in alternating order.
+export function runLive(frames: number): StrokeFigures {
   const context = canvas()
   context.fillStyle = context.strokeStyle = 'rgb(30,90,160)'
   context.lineCap = context.lineJoin = 'round'
@@ -118,7 +141,7 @@ export function runLive(kind: 'ours' | 'freehand', frames: number): number {
   const points: Point[] = [wavePoint(0)]
   const curves: BezierCurveSegment[] = []
   let window = 0
-  let total = 0
+  const total = { ours: 0, freehand: 0 }
   for (let frame = 1; frame <= frames; frame++) {
     const point = wavePoint(frame)
     curves.push(straight(points[points.length - 1]!, point))
@@ -129,12 +152,17 @@ export function runLive(kind: 'ours' | 'freehand', frames: number): number {
       painter.cleanAndKeepPoints(1)
     }
     const stroke = { ...strokeOf([points[0]!]), curves }
-    total += timed(context, () => {
-      if (kind === 'ours') paintTaperedStroke(context, stroke, painter, { x: 0, y: 0 }, 1)
-      else fillFreehand(context, points, false)
-    })
+    const ours = () => paintTaperedStroke(context, stroke, painter, { x: 0, y: 0 }, 1)
+    const freehand = () => fillFreehand(context, points, false)
+    if (frame % 2 === 0) {
+      total.ours += timed(context, ours)
+      total.freehand += timed(context, freehand)
+    } else {
+      total.freehand += timed(context, freehand)
+      total.ours += timed(context, ours)
+    }
   }
-  return (total * 1000) / frames
+  return { ours: (total.ours * 1000) / frames, freehand: (total.freehand * 1000) / frames }
 }
 
 // 1,000 completed tapered strokes of 200 points over an area about four screens large.

@@ -37,8 +37,12 @@ export interface RoomRecorder {
 
 export interface RoomLimits {
   readonly maxWritableUsers: number
-  // Scope ids per grant; a writer gets a fresh grant when fewer than half of one are left.
+  // Scope ids per grant.
   readonly scopeSliceCount: number
+  // Scope ids a writer holds beyond the last one the room has seen it use; below that it gets grants until it
+  // holds as many again. Frames in flight have used ids the room has not seen yet, so this must cover every frame
+  // a writer may send before the grant reaches it.
+  readonly scopeReserve: number
   // Largest Event frame from a client; other frames are bounded by the package limit.
   readonly maxEventBytes: number
 }
@@ -202,16 +206,22 @@ export class Room {
       const end = grant.beginScopeId + grant.count
       left += Math.max(0, end - Math.max(usedScopeId + 1, grant.beginScopeId))
     }
-    if (left >= this.options.scopeSliceCount / 2) return
-    const grant = this.grantScopes(writer)
-    member.send('allocate-scope', serializeScopeSlices([grant]).primitiveBuffer)
+    if (left >= this.options.scopeReserve) return
+    const grants = this.grantScopes(writer, this.options.scopeReserve - left)
+    member.send('allocate-scope', serializeScopeSlices(grants).primitiveBuffer)
   }
 
-  private grantScopes(writer: Writer): ScopeSlice {
-    const grant = Object.freeze({ beginScopeId: this.nextScopeId, count: this.options.scopeSliceCount })
-    this.nextScopeId += grant.count
-    writer.grants.push(grant)
-    return grant
+  // Slices of `scopeSliceCount` ids, at least one, until they hold `wanted` ids.
+  private grantScopes(writer: Writer, wanted: number): ScopeSlice[] {
+    const count = this.options.scopeSliceCount
+    const grants: ScopeSlice[] = []
+    do {
+      const grant = Object.freeze({ beginScopeId: this.nextScopeId, count })
+      this.nextScopeId += count
+      grants.push(grant)
+    } while (grants.length * count < wanted)
+    writer.grants.push(...grants)
+    return grants
   }
 
   private updateAccess(member: RoomMember, membership: Membership, data: unknown): void {
@@ -256,7 +266,8 @@ export class Room {
     // The Enter frame is written before anything changes: a payload that cannot be written is
     // refused and leaves no writer without its Enter frame.
     const userId = this.nextUserId
-    const enterScopeId = this.nextScopeId + this.options.scopeSliceCount
+    const { scopeSliceCount, scopeReserve } = this.options
+    const enterScopeId = this.nextScopeId + scopeSliceCount * Math.max(1, Math.ceil(scopeReserve / scopeSliceCount))
     let enter: Uint8Array
     try {
       enter = this.codecs.enterFrame({
@@ -277,7 +288,7 @@ export class Room {
     }
     this.nextUserId++
     const writer: Writer = { userId, grants: [] }
-    this.grantScopes(writer)
+    this.grantScopes(writer, scopeReserve)
     this.nextScopeId = enterScopeId + 1
     this.nextFrameId++
     membership.writer = writer

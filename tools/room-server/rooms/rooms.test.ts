@@ -81,22 +81,36 @@ describe('rooms of the loopback server', () => {
     expect(stranger.connection.sessionBuild.slice).toBe(build.slice)
   })
 
-  it('grants a writer more scope ids before it runs out, and every frame goes to the recorder', async () => {
+  it('keeps a writer its reserve of scope ids ahead of the frames seen, and every frame goes to the recorder', async () => {
     const logged: number[] = []
     const server = await startRooms({
       scopeSliceCount: 4,
+      scopeReserve: 6,
       recorder: { frameLogged: (_room, frame) => logged.push(readFrame(frame).frameId) },
     })
     const writer = client(server, 'r')
     await writer.connection.connect()
     const user = (await writer.connection.updateToWritable(null, 'desktop'))!
     const begin = user.initializeSlices[0]!.beginScopeId
+    // the first grant already holds the reserve; the server's Enter frame takes the id after it
+    expect(user.initializeSlices).toEqual([
+      { beginScopeId: begin, count: 4 },
+      { beginScopeId: begin + 4, count: 4 },
+    ])
     writer.connection.sendActionFrame(drawFrame(user.userId, begin, 'a', 1))
     writer.connection.sendActionFrame(drawFrame(user.userId, begin + 1, 'b', 2))
     writer.connection.sendActionFrame(drawFrame(user.userId, begin + 2, 'c', 3))
     await until(() => writer.frames.length === 4, 'the echoes')
-    expect(writer.slices).toEqual([[{ beginScopeId: begin + 5, count: 4 }]])
-    expect(logged).toEqual([1, 2, 3, 4])
+    // five ids left after the third frame: one slice more brings the writer back to its reserve
+    expect(writer.slices).toEqual([[{ beginScopeId: begin + 9, count: 4 }]])
+    // a frame that skips ahead to the last granted id gets as many slices as the reserve needs, in one message
+    writer.connection.sendActionFrame(drawFrame(user.userId, begin + 12, 'd', 4))
+    await until(() => writer.frames.length === 5, 'the last echo')
+    expect(writer.slices.at(-1)).toEqual([
+      { beginScopeId: begin + 13, count: 4 },
+      { beginScopeId: begin + 17, count: 4 },
+    ])
+    expect(logged).toEqual([1, 2, 3, 4, 5])
   })
 
   it('refuses an Event frame above the event limit, while a larger call goes through', async () => {

@@ -24,6 +24,9 @@ export interface RoomsControl {
 export const defaultRoomLimits: RoomLimits = Object.freeze({
   maxWritableUsers: 100,
   scopeSliceCount: 256,
+  // A live client lets at most 700 frames wait for their echo, so it is never further ahead of the room than that:
+  // with one id more in reserve it never runs out before the grant arrives.
+  scopeReserve: 701,
   maxEventBytes: RoomFrameLimits.eventFrameBytes,
 })
 
@@ -40,6 +43,7 @@ export function createRooms(
   const roomOptions = {
     maxWritableUsers: options.maxWritableUsers ?? defaultRoomLimits.maxWritableUsers,
     scopeSliceCount: options.scopeSliceCount ?? defaultRoomLimits.scopeSliceCount,
+    scopeReserve: options.scopeReserve ?? defaultRoomLimits.scopeReserve,
     maxEventBytes: options.maxEventBytes ?? defaultRoomLimits.maxEventBytes,
     now: options.now ?? Date.now,
     recorder: options.recorder,

@@ -336,14 +336,9 @@ export class ImageImplement {
     const timestamp = this.now()
     const generator = this.frameGenerator
     if (generator === undefined) throw new Error(what + ', frameGenerator is not prepare')
-    let identifierGenerator: ScopedIdentifierGenerator
-    try {
-      identifierGenerator = generator.author.allocateIdentifierGenerator()
-    } catch (error) {
-      // Without scope ids this writer can make no frame again: the session must start over.
-      this.reportCrash(error as Error)
-      throw error
-    }
+    // With no scope id left only this call fails: nothing was made or sent, and the room's next
+    // "allocate-scope" lets the writer go on on the same connection.
+    const identifierGenerator: ScopedIdentifierGenerator = generator.author.allocateIdentifierGenerator()
     const runtime = this.proxyRuntime
     let failure: { error: unknown } | undefined
     const batch = runtime.block.runWithContinuousUpdated(() => {

@@ -166,7 +166,7 @@ describe('local calls', () => {
     expect(writer.sent.map((frame) => new FramePicker(frame).originalFrameId)).toEqual([1])
   })
 
-  it('running out of scope ids fails the call and reports it to the session', async () => {
+  it('running out of scope ids fails the call alone: no crash reaches the session', async () => {
     const room = new NotebookRoom()
     const crashes: string[] = []
     const writer = await room.writer(7, { onClientCrashWithError: (e) => crashes.push(e.message) }, [
@@ -175,7 +175,7 @@ describe('local calls', () => {
     writer.root.rename('one')
     expect(() => writer.root.rename('two')).toThrow('run out of scope ID')
     await undefined
-    expect(crashes).toEqual(['run out of scope ID'])
+    expect(crashes).toEqual([])
     writer.image.appendScopeSlices([{ beginScopeId: 60, count: 1 }])
     writer.root.rename('three')
     expect(writer.sent).toHaveLength(2)

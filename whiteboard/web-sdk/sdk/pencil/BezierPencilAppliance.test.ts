@@ -158,6 +158,27 @@ describe('BezierPencilAppliance', () => {
     expect(calls.filter((call) => call === 'taper')).toHaveLength(5)
   })
 
+  it('every move restarts the rest: the taper comes 68 ms after the last one', () => {
+    const { push, calls } = rig()
+    const tapers = () => calls.filter((call) => call === 'taper').length
+    push(LimnorEventKind.MouseDown, 0, 0)
+    for (let i = 1; i <= 5; i++) {
+      push(LimnorEventKind.MouseMove, i * 10, 0)
+      vi.advanceTimersByTime(50)
+    }
+    expect(tapers()).toBe(0)
+    vi.advanceTimersByTime(17)
+    expect(tapers()).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(tapers()).toBe(1)
+    // a move while tapering stops it and starts a new rest
+    push(LimnorEventKind.MouseMove, 70, 0)
+    vi.advanceTimersByTime(67)
+    expect(tapers()).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(tapers()).toBe(2)
+  })
+
   it('without a stroke moves and leaves go to the model; a leave mid-stroke is ignored; a press mid-stroke too', () => {
     const { push, calls } = rig()
     push(LimnorEventKind.MouseMove, 1, 1)

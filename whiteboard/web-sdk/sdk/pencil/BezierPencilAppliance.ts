@@ -3,7 +3,7 @@ import type { LimnorEventKind } from '../../render-framework/index'
 import { PointerGroup, pointerGroupOf } from '../input/eventGroups'
 import type { ModelRoot } from '../modelTypes'
 import { Fountain } from './Fountain'
-import { type FittedCurve, fitCurve } from './fitCurve'
+import { extendChordLengths, type FittedCurve, fitTail } from './fitCurve'
 import type { PencilOptions } from './PencilOptions'
 import { type Cubic, fitProgressCubic } from './progressCubic'
 
@@ -63,6 +63,12 @@ export class BezierPencilAppliance {
   lastCurveBeginIndex = 0
   extraSteups = 0
   commiter: CommitRecord | null = null
+  // running chord lengths of the open tail from its first point, kept across refits while that point stays
+  private tailLengths: number[] = []
+  private tailStart: StrokePoint | undefined
+  // the progress cubic's samples, reused from fit to fit
+  private readonly distanceSamples: number[] = []
+  private readonly progressSamples: number[] = []
 
   constructor(
     readonly room: PencilRoom,
@@ -130,6 +136,8 @@ export class BezierPencilAppliance {
     if (this.pencilOptions.shouldCancelPaintingPencil(shape)) this.model.cancelPencilPainting(x, y)
     else this.commiter = this.model.completePencilPainting(x, y)
     this.points = []
+    this.tailStart = undefined
+    this.tailLengths = []
     this.paintingShape = null
   }
 
@@ -148,17 +156,23 @@ export class BezierPencilAppliance {
     if (this.points.length < 2) return
     const begin = this.lastCurveBeginIndex
     const threshold = (fitCurveMaxError / this.room.cameraScale) ** 2
-    const curves = fitCurve(this.points.slice(begin), threshold)
+    const start = this.points[begin]
+    if (start !== this.tailStart) {
+      this.tailStart = start
+      this.tailLengths = []
+    }
+    extendChordLengths(this.points, begin, this.tailLengths)
+    const curves = fitTail(this.points, begin, threshold, this.tailLengths)
     let consumed = 0
     if (this.extraSteups > 0) {
       this.extraSteups -= 1
       consumed = 1
     }
     if (curves.length === 1) {
-      this.model.updateBezierCurveTail(this.segmentOf(curves[0] as FittedCurve, begin), consumed)
+      this.model.updateBezierCurveTail(this.segmentOf(curves[0] as FittedCurve), consumed)
     } else if (curves.length > 1) {
-      const segments = curves.map((curve) => this.segmentOf(curve, begin))
-      this.lastCurveBeginIndex = begin + Math.max(...curves.map((curve) => curve.beginIndex))
+      const segments = curves.map((curve) => this.segmentOf(curve))
+      this.lastCurveBeginIndex = Math.max(...curves.map((curve) => curve.beginIndex))
       this.model.splitBezierCurveTail(segments, consumed)
     }
     if (this.points.length > maxSegmentsPointsCount) {
@@ -169,17 +183,16 @@ export class BezierPencilAppliance {
     }
   }
 
-  private segmentOf({ curve, beginIndex, count }: FittedCurve, offset: number): BezierCurveSegment {
-    const begin = offset + beginIndex
-    const distanceOf = (index: number) => (this.points[index] as StrokePoint).distance
+  private segmentOf({ curve, beginIndex: begin, count }: FittedCurve): BezierCurveSegment {
+    const points = this.points
     return {
       point1: { x: curve[1].x, y: curve[1].y },
       point2: { x: curve[2].x, y: curve[2].y },
       point3: { x: curve[3].x, y: curve[3].y },
       hiddenPoints: count - 2,
-      // a copy: the fit may hand out a shared constant
+      // the record's list is the model's own, not the fit's read-only one
       cubic: [...this.fitCubic(begin, count)],
-      distance: distanceOf(begin + count - 1) - distanceOf(begin),
+      distance: (points[begin + count - 1] as StrokePoint).distance - (points[begin] as StrokePoint).distance,
     }
   }
 
@@ -187,13 +200,13 @@ export class BezierPencilAppliance {
     const d0 = (this.points[begin] as StrokePoint).distance
     const length = (this.points[begin + count - 1] as StrokePoint).distance - d0
     if (count < 1 || !(length > 0)) return [0, 0, 1, 0]
-    const distances: number[] = []
-    const progresses: number[] = []
+    const distances = this.distanceSamples
+    const progresses = this.progressSamples
     for (let s = 0; s < count; s += 1) {
-      distances.push(((this.points[begin + s] as StrokePoint).distance - d0) / length)
-      progresses.push(count === 1 ? 0 : s / (count - 1))
+      distances[s] = ((this.points[begin + s] as StrokePoint).distance - d0) / length
+      progresses[s] = count === 1 ? 0 : s / (count - 1)
     }
-    return fitProgressCubic(distances, progresses)
+    return fitProgressCubic(distances, progresses, count)
   }
 
   private onAddExtraSteups(): void {

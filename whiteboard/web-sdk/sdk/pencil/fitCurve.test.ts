@@ -124,4 +124,14 @@ describe('fitProgressCubic', () => {
     const repeated = fitProgressCubic([0, 0, 1, 1], [0, 0, 1, 1])
     for (const [i, c] of repeated.entries()) expect(c).toBeCloseTo(cubic[i] as number, 9)
   })
+
+  it('reads only the first `count` samples of longer arrays: the same cubic as the samples alone', () => {
+    const distances = [0, 0.2, 0.45, 0.7, 1]
+    const progresses = [0, 0.25, 0.5, 0.75, 1]
+    const scratch = Float64Array.of(...distances, 0.3, 0.9)
+    const scratchProgress = Float64Array.of(...progresses, 1, 0)
+    expect(fitProgressCubic(scratch, scratchProgress, distances.length)).toEqual(
+      fitProgressCubic(distances, progresses),
+    )
+  })
 })

@@ -110,7 +110,7 @@ describe('a scripted writer on the loopback room server', () => {
 
 describe('a scripted writer whose granted scopes run out', () => {
   it('fails with "run out of scope ID" until the server grants more', async () => {
-    const small = await startLoopbackRoad({ scopeSliceCount: 2 })
+    const small = await startLoopbackRoad({ scopeSliceCount: 2, scopeReserve: 1 })
     try {
       const room = newRoom()
       const writer = await roomHelperFactory(small).create(

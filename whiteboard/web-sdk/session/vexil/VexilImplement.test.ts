@@ -295,3 +295,47 @@ describe('live room session against the loopback rooms', () => {
     expect(b.named('onModified').length).toBeLessThanOrEqual(pumped)
   })
 })
+
+describe('a writer that makes frames faster than the room answers', () => {
+  const queue = (client: Client) => client.image().image.illusionQueueLength
+
+  it('has its next scope slices before it needs them and stays on its connection', async () => {
+    const server = await startLiveRooms()
+    const a = liveClient(server)
+    await joinAs(server, a, Roles.writer, true)
+    let made = 0
+    for (let round = 0; round < 3; round++) {
+      // as many frames in one turn as may wait for their echo, then only until half have come back
+      while (queue(a) < 699) a.trigger().addPage(`page ${made++}`, 'red')
+      await until(() => queue(a) <= 350, 'half of the echoes')
+    }
+    await until(settled(a), 'every echo')
+    expect(a.named('onReconnectWithError')).toEqual([])
+    expect(a.named('onPhaseChanged')).toEqual([VexilPhase.Connecting, VexilPhase.Connected])
+    expect(pageTitles(a.image().image)).toHaveLength(made)
+    expect(stateBytes(a.image().image)).toEqual(
+      stateBytes(imageOfLog(template.snapshot, server.rooms!.frames(RoomName))),
+    )
+  })
+
+  it('a call that finds no scope id left fails alone; the next grant lets the writer go on', async () => {
+    const server = await startLiveRooms({ scopeSliceCount: 2, scopeReserve: 1 })
+    const a = liveClient(server)
+    await joinAs(server, a, Roles.writer, true)
+    a.trigger().addPage('one', 'red')
+    a.trigger().addPage('two', 'red')
+    expect(() => a.trigger().addPage('none left', 'red')).toThrow('run out of scope ID')
+    await until(() => {
+      try {
+        a.trigger().addPage('three', 'red')
+        return true
+      } catch {
+        return false
+      }
+    }, 'a new grant')
+    await until(settled(a), 'every echo')
+    expect(a.named('onReconnectWithError')).toEqual([])
+    expect(a.named('onPhaseChanged')).toEqual([VexilPhase.Connecting, VexilPhase.Connected])
+    expect(pageTitles(a.image().image)).toEqual(['one', 'two', 'three'])
+  })
+})
