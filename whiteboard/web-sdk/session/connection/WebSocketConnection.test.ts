@@ -164,7 +164,15 @@ describe('switching access', () => {
     const watcher = open(server, 'r', 2)
     await watcher.connection.connect()
     const a = await writer(server, 'r')
-    expect(a.user).toEqual({ userId: 1, initializeSlices: [{ beginScopeId: 1, count: 256 }] })
+    // whole slices of 256 until the writer holds the room's reserve of 701 ids
+    expect(a.user).toEqual({
+      userId: 1,
+      initializeSlices: [
+        { beginScopeId: 1, count: 256 },
+        { beginScopeId: 257, count: 256 },
+        { beginScopeId: 513, count: 256 },
+      ],
+    })
     await until(() => watcher.frames.length === 1, 'the Enter frame')
     expect(readFrame(watcher.frames[0]!)).toMatchObject({
       frameId: 1,
