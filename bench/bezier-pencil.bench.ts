@@ -7,12 +7,13 @@ import {
   PencilOptions,
 } from '../whiteboard/web-sdk/sdk/testing/index'
 import { printRatio } from './ratio'
+import { sized, smoke } from './size'
 
 // The Bezier pencil's live refit: ms per pointer point (p50, p95) over strokes of 50, 150 and 350 points,
 // straight, round and noisy, beside a naive pencil that refits the whole stroke on every point. Both build the
 // segments with their progress cubics; the model is a no-op, so only the fitting is timed.
 const tailLengths = [50, 150, 350]
-const rounds = 20
+const rounds = sized(20, 1)
 
 function seeded(seed: number): () => number {
   return () => {
@@ -89,8 +90,10 @@ function naivePerPoint(stroke: Stroke): number[] {
 
 export function run(): void {
   // one untimed pass, so the first figures are not the compiler's warm-up
-  oursPerPoint(strokes.noisy?.(350) ?? [])
-  naivePerPoint(strokes.noisy?.(350) ?? [])
+  if (!smoke) {
+    oursPerPoint(strokes.noisy?.(350) ?? [])
+    naivePerPoint(strokes.noisy?.(350) ?? [])
+  }
   for (const [shape, make] of Object.entries(strokes)) {
     for (const length of tailLengths) {
       const stroke = make(length)

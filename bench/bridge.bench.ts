@@ -1,12 +1,15 @@
 import { createBridgeTransport, createJsonConversions, Logger } from '../mobile-classroom/libs/js/xq/shim/index'
 import { fakeWindow } from '../mobile-classroom/libs/js/xq/testing/index'
+import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // Inbound room messages through the transport's `on` wrapper at INFO, beside the same wrapper building its debug
 // line for every call (as if the line were always wanted) and beside the handler called directly with the parsed
 // message (the floor: the page needs the parse either way).
-const calls = 10_000
-const rounds = 15
+const fullCalls = 10_000
+const calls = sized(fullCalls, 100)
+const rounds = sized(15, 1)
 const message = JSON.stringify({
   id: 'ShowPage',
   name: 'ShowPage',
@@ -71,6 +74,6 @@ export function run(): void {
   console.log(`  on wrapper:                 ${lazy.toFixed(2)} ms`)
   console.log(`  wrapper, debug line eager:  ${eager.toFixed(2)} ms`)
   console.log(`  handler called directly:    ${floor.toFixed(2)} ms`)
-  console.log(`ratio classroom.pubmsg-${calls}.eager-debug ${(lazy / eager).toFixed(3)}`)
-  console.log(`ratio classroom.pubmsg-${calls}.direct ${(lazy / floor).toFixed(3)}`)
+  printRatio(`classroom.pubmsg-${fullCalls}.eager-debug`, lazy, eager)
+  printRatio(`classroom.pubmsg-${fullCalls}.direct`, lazy, floor)
 }

@@ -3,12 +3,13 @@ import { build } from 'esbuild'
 import { launchChromium } from '../tools/browser/index'
 import type { Scenario, ScenarioResult } from './canvasWorkload'
 import { printRatio } from './ratio'
+import { sized } from './size'
 
 // The canvas layer in Chromium over 10,000 strokes (a 1280 × 800 screen showing about a quarter of them):
 // µs per frame (visibility step, layout update and paint, read back so the drawing is rasterised) for a
 // frame that changes nothing on screen, a growing stroke, a pan and a zoom across a cell level, beside a naive
 // layer that draws every visible stroke straight onto its canvas each frame.
-const frames = 40
+const frames = sized(40, 2)
 const scenarios: Scenario[] = ['static', 'growing', 'pan', 'zoom']
 
 export async function run(): Promise<void> {

@@ -4,16 +4,18 @@ import { type PageFixtureOptions, pageFixture } from '../mobile-classroom/js/xqM
 import type { Room } from '../mobile-classroom/libs/js/xq/shim/index'
 import { loadShim } from '../mobile-classroom/libs/js/xq/testing/index'
 import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // The classroom page taking a connect of a big class: the first replay pass, deletions absorbed while the
 // stored list waits for the service time, then the answer with both passes. Beside it the same traffic
 // through the shim alone (the floor: the page cannot do less than the room model) and the page keeping its
 // pending list with a walk over the whole list per deletion (naive).
-const storedCount = 5_000
-const userCount = 2_000
-const deletionCount = 1_000
-const rounds = 7
+const storedCount = sized(5_000, 50)
+const userCount = sized(2_000, 20)
+const deletionCount = sized(1_000, 10)
+const rounds = sized(7, 1)
+const caseLabel = '5000x2000'
 
 function connectText(): string {
   const msglist: Fields = {}
@@ -124,6 +126,6 @@ export function run(): void {
   console.log(`  page:                        ${ours.toFixed(2)} ms`)
   console.log(`  shim alone:                  ${floor.toFixed(2)} ms`)
   console.log(`  page walking the list:       ${naive.toFixed(2)} ms`)
-  printRatio(`classroom.page-connect-${storedCount}x${userCount}.shim`, ours, floor)
-  printRatio(`classroom.page-connect-${storedCount}x${userCount}-delete-${deletionCount}.walk`, ours, naive)
+  printRatio(`classroom.page-connect-${caseLabel}.shim`, ours, floor)
+  printRatio(`classroom.page-connect-${caseLabel}-delete-1000.walk`, ours, naive)
 }

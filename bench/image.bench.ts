@@ -1,12 +1,15 @@
 import * as Y from 'yjs'
 import { loadWorkload } from './loadWorkload'
 import { printRatio } from './ratio'
+import { sized } from './size'
+import { median } from './stats'
 
-const FrameCount = 100_000
+const FrameCount = sized(100_000, 300)
 // The player buffer hands frames over in lists; a list of this many is a busy realtime tick.
 const ListLength = 100
-const WaitingCounts = [10, 100, 700]
-const ForeignFrames = 20
+const WaitingCounts = sized([10, 100, 700], [10, 20, 70])
+const ForeignFrames = sized(20, 2)
+const Rounds = sized(5, 1)
 
 type Workload = typeof import('./imageWorkload')
 
@@ -55,18 +58,33 @@ export async function run(): Promise<void> {
   const workload = await loadWorkload<Workload>('bench/imageWorkload.ts')
 
   const { room, setupFrames, frames } = workload.recordInvokerFrames(FrameCount)
-  const reader = workload.readerOf(room, setupFrames)
-  const imageMs = timeMs(() => {
-    for (let at = 0; at < frames.length; at += ListLength) reader.appendActionFrames(frames.slice(at, at + ListLength))
-  })
   const { setup, updates } = yjsUpdates(workload)
-  const doc = new Y.Doc()
-  Y.applyUpdate(doc, setup)
-  const yjsMs = timeMs(() => {
-    for (const update of updates) Y.applyUpdate(doc, update)
-  })
+  // Both sides alternately on fresh images and documents, the medians compared: one run of each swung by a
+  // third on the shared machine.
+  const imageRuns: number[] = []
+  const yjsRuns: number[] = []
+  for (let round = 0; round < Rounds; round++) {
+    const reader = workload.readerOf(room, setupFrames)
+    imageRuns.push(
+      timeMs(() => {
+        for (let at = 0; at < frames.length; at += ListLength) {
+          reader.appendActionFrames(frames.slice(at, at + ListLength))
+        }
+      }),
+    )
+    const doc = new Y.Doc()
+    Y.applyUpdate(doc, setup)
+    yjsRuns.push(
+      timeMs(() => {
+        for (const update of updates) Y.applyUpdate(doc, update)
+      }),
+    )
+  }
+  const [imageMs, yjsMs] = [median(imageRuns), median(yjsRuns)]
   const perFrameUs = (ms: number) => ((ms * 1000) / FrameCount).toFixed(2)
-  console.log(`(a) ${FrameCount} small invoker frames applied to a reader image, in lists of ${ListLength}:`)
+  console.log(
+    `(a) ${FrameCount} small invoker frames applied to a reader image, in lists of ${ListLength} (median of ${Rounds}):`,
+  )
   console.log(`    image ${imageMs.toFixed(0)} ms (${perFrameUs(imageMs)} µs a frame)`)
   console.log(
     `    yjs baseline, the same edits as ${updates.length} updates: ${yjsMs.toFixed(0)} ms (${perFrameUs(yjsMs)} µs an update)`,
@@ -86,5 +104,6 @@ export async function run(): Promise<void> {
     perFrameMs.set(waiting, ms / ForeignFrames)
   }
   // the cost of many waiting predictions over the cost of a few
-  printRatio('prediction.700-over-10', perFrameMs.get(700) ?? Number.NaN, perFrameMs.get(10) ?? Number.NaN)
+  const [few, , many] = WaitingCounts
+  printRatio('prediction.700-over-10', perFrameMs.get(many!) ?? Number.NaN, perFrameMs.get(few!) ?? Number.NaN)
 }

@@ -5,12 +5,13 @@ import { fileURLToPath } from 'node:url'
 import { buildLibrary } from '../tools/dynamic-library/buildLibrary'
 import { scriptPathOf, startLoaderRig } from '../whiteboard/web-sdk/sdk/testing/index'
 import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // A 3 MB library, built and wrapped like the whiteboard's, resolved by `loadModules` in Chromium over loopback:
 // cold (network, digest check, write-back), then warm from the cache as a blob and as data URL text, beside a
 // plain script element loading the same file from the same origin (the floor).
-const rounds = 5
+const rounds = sized(5, 1)
 const libName = 'bench.ivra/ivra-model-render'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -18,7 +19,7 @@ async function buildBigLibrary(): Promise<{ key: string; outDir: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'loader-bench-'))
   const entry = join(outDir, 'entry.ts')
   const chunk = 'x'.repeat(1000)
-  const rows = Array.from({ length: 3000 }, (_, index) => `  ${JSON.stringify(chunk + index)},`).join('\n')
+  const rows = Array.from({ length: sized(3000, 30) }, (_, index) => `  ${JSON.stringify(chunk + index)},`).join('\n')
   writeFileSync(
     entry,
     `const rows = [\n${rows}\n]\nexport const libraryModules = { 'ivra-model': { default: class Root {}, rows }, 'ivra-render': { size: rows.length } }\n`,

@@ -1,5 +1,8 @@
-import { libraryPage } from '../js/testing'
+// the page builder alone: the testing index also brings the jsdom helpers, which need a window on import
+import { libraryPage } from '../js/testing/library-page'
 import { startPageHarness } from '../tools/browser/pages'
+import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // The chat, question and member panels in Chromium.
@@ -7,7 +10,9 @@ import { median } from './stats'
 // inserting the same final markup with one insertAdjacentHTML (the DOM floor).
 // Members: 2,000 students added one at a time and in one call, beside the same additions each
 // followed by re-sorting every stored student and moving the entries into that order (the naive).
-const rounds = 5
+const rounds = sized(5, 1)
+// calls of ten new bubbles, calls of a hundred history bubbles, students
+const sizes = sized({ calls: 100, historyCalls: 10, students: 2000 }, { calls: 5, historyCalls: 1, students: 50 })
 
 const pageScript = `
 let round = 0
@@ -25,11 +30,11 @@ function messages(count, from, label) {
     content: label + ' message ' + i + '<br>with <img class="emoji" src="e.png"> an emoticon',
   }))
 }
-window.chatRun = () => {
+window.chatRun = (calls, historyCalls) => {
   const chat = new ChatWin({ winId: freshPanel('width: 360px; height: 480px'), editor: {} })
   const start = performance.now()
-  for (let call = 0; call < 100; call++) chat.chatBubble(messages(10, Date.now() + call * 600000, 'new ' + call))
-  for (let call = 0; call < 10; call++) chat.showHistory(messages(100, Date.now() - (call + 1) * 86400000, 'old ' + call))
+  for (let call = 0; call < calls; call++) chat.chatBubble(messages(10, Date.now() + call * 600000, 'new ' + call))
+  for (let call = 0; call < historyCalls; call++) chat.showHistory(messages(100, Date.now() - (call + 1) * 86400000, 'old ' + call))
   void chat.content.scrollHeight
   const ms = performance.now() - start
   return { ms, bubbles: chat.content.querySelectorAll('.chatBubble').length, html: chat.content.outerHTML }
@@ -62,8 +67,8 @@ function resortAll(panel) {
     if (list.children[index] !== entry) list.insertBefore(entry, list.children[index] || null)
   })
 }
-window.membersRun = (oneCall, naive) => {
-  const records = shuffledIds(2000)
+window.membersRun = (oneCall, naive, students) => {
+  const records = shuffledIds(students)
   const panel = new ClassroomMemberWin({ winId: freshPanel('width: 320px') })
   const start = performance.now()
   if (oneCall) {
@@ -84,9 +89,9 @@ window.membersRun = (oneCall, naive) => {
 
 // What the bench page's script puts on its window.
 interface BenchPage {
-  chatRun(): { bubbles: number; ms: number; html: string }
+  chatRun(calls: number, historyCalls: number): { bubbles: number; ms: number; html: string }
   floorRun(html: string): number
-  membersRun(oneCall: boolean, naive: boolean): { ordered: boolean; ms: number }
+  membersRun(oneCall: boolean, naive: boolean, students: number): { ordered: boolean; ms: number }
 }
 
 export async function run(): Promise<void> {
@@ -96,23 +101,27 @@ export async function run(): Promise<void> {
     const ours: number[] = []
     const floor: number[] = []
     for (let round = 0; round < rounds; round++) {
-      const chat = await page.evaluate(() => (window as unknown as BenchPage).chatRun())
-      if (chat.bubbles !== 2000) throw new Error(`panels bench: expected 2000 bubbles, got ${chat.bubbles}`)
+      const chat = await page.evaluate(
+        ({ calls, historyCalls }) => (window as unknown as BenchPage).chatRun(calls, historyCalls),
+        sizes,
+      )
+      const bubbles = sizes.calls * 10 + sizes.historyCalls * 100
+      if (chat.bubbles !== bubbles) throw new Error(`panels bench: expected ${bubbles} bubbles, got ${chat.bubbles}`)
       ours.push(chat.ms / chat.bubbles)
       floor.push(
         (await page.evaluate((html) => (window as unknown as BenchPage).floorRun(html), chat.html)) / chat.bubbles,
       )
     }
     console.log(`chat: ${median(ours).toFixed(4)} ms per bubble, one insertAdjacentHTML ${median(floor).toFixed(4)} ms`)
-    console.log(`ratio panels.chat-bubbles.insert-html ${(median(ours) / median(floor)).toFixed(3)}`)
+    printRatio('panels.chat-bubbles.insert-html', median(ours), median(floor))
 
     for (const oneCall of [false, true]) {
       const times = { ours: [] as number[], naive: [] as number[] }
       for (let round = 0; round < rounds; round++) {
         for (const naive of [false, true]) {
           const result = await page.evaluate(
-            ([oneCall, naive]) => (window as unknown as BenchPage).membersRun(oneCall, naive),
-            [oneCall, naive] as const,
+            ([oneCall, naive, students]) => (window as unknown as BenchPage).membersRun(oneCall, naive, students),
+            [oneCall, naive, sizes.students] as const,
           )
           if (!result.ordered) throw new Error('panels bench: students are not in id order')
           times[naive ? 'naive' : 'ours'].push(result.ms)
@@ -122,7 +131,7 @@ export async function run(): Promise<void> {
       console.log(
         `members ${oneCall ? 'in one call' : 'one at a time'}: ${median(times.ours).toFixed(1)} ms, naive ${median(times.naive).toFixed(1)} ms`,
       )
-      console.log(`ratio ${id} ${(median(times.ours) / median(times.naive)).toFixed(3)}`)
+      printRatio(id, median(times.ours), median(times.naive))
     }
   } finally {
     await harness.close()

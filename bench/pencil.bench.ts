@@ -2,15 +2,16 @@ import simplify from 'simplify-js'
 import { loadWorkload } from './loadWorkload'
 import type { StrokeFigures, Track } from './pencil/strokeDriver'
 import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // 10,000 pointer moves through the pencil tool of a writer: the cost per move on the predicted
 // line (the local call) and on the confirmed line (ordering, the writer's acknowledgement and a
 // reader's confirmed run), and the points the on-the-fly thinning stores, beside a well-known
 // polyline simplification of the whole track at the thinning's corridor width.
-const moves = 10_000
+const moves = sized(10_000, 200)
 const sparseWidth = 4
-const rounds = 5
+const rounds = sized(5, 1)
 
 function seeded(seed: number): () => number {
   return () => {

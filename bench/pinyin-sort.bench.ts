@@ -1,14 +1,17 @@
 import { _localeCompare, latinOrder, readingUnits } from '../js/style/contacts/locale-compare'
 import { pinyinCode } from '../js/style/contacts/pinyin-code.generated'
 import { sortByReading } from '../js/style/contacts/reading-sort'
+import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // 5,000 mixed Chinese and Latin names sorted by reading: the library's sort (texts cut and read once,
 // readings through the inverse table) beside the comparison as literally written (units cut and each
 // character looked up by scanning the table inside every comparison) and beside the platform's
 // collation `Intl.Collator("zh")`, a speed baseline only: its order differs.
-const nameCount = 5000
-const rounds = 5
+const fullCount = 5000
+const nameCount = sized(fullCount, 100)
+const rounds = sized(5, 1)
 
 function mixedNames(count: number): string[] {
   let seed = 11
@@ -89,13 +92,18 @@ function timed(sort: () => unknown): number {
 
 export function run(): void {
   const names = mixedNames(nameCount)
-  for (let index = 1; index < 500; index++) {
+  for (let index = 1; index < Math.min(500, nameCount); index++) {
     const [a, b] = [names[index - 1]!, names[index]!]
     if (Math.sign(literalCompare(a, b)) !== _localeCompare(a, b)) {
       throw new Error(`pinyin sort bench: the literal comparison of "${a}" and "${b}" disagrees with _localeCompare`)
     }
   }
   const collator = new Intl.Collator('zh')
+  // untimed passes first, so the figures are not the compiler's warm-up (the platform's collation is native code)
+  for (let round = 0; round < rounds; round++) {
+    sortByReading(names, (name) => name)
+    names.slice().sort(collator.compare)
+  }
   const times = { ours: [] as number[], literal: [] as number[], collator: [] as number[] }
   for (let round = 0; round < rounds; round++) {
     times.ours.push(timed(() => sortByReading(names, (name) => name)))
@@ -106,6 +114,6 @@ export function run(): void {
   console.log(
     `${nameCount} names: ours ${ours.toFixed(1)} ms, literal ${literal.toFixed(1)} ms, Intl.Collator("zh") ${platform.toFixed(1)} ms`,
   )
-  console.log(`ratio pinyin.sort-${nameCount}.literal ${(ours / literal).toFixed(3)}`)
-  console.log(`ratio pinyin.sort-${nameCount}.intl-collator ${(ours / platform).toFixed(3)}`)
+  printRatio(`pinyin.sort-${fullCount}.literal`, ours, literal)
+  printRatio(`pinyin.sort-${fullCount}.intl-collator`, ours, platform)
 }

@@ -6,18 +6,11 @@ export interface PrintedRatio {
   readonly value: number
 }
 
-const printed: PrintedRatio[] = []
-
 export function formatRatio(value: number): string {
   return Number.isFinite(value) ? String(Number(value.toPrecision(3))) : 'NaN'
 }
 
 export function printRatio(id: string, ours: number, baseline: number): void {
   const value = baseline > 0 ? ours / baseline : Number.NaN
-  printed.push({ id, value })
   console.log(`ratio ${id} ${formatRatio(value)}`)
-}
-
-export function printedRatios(): readonly PrintedRatio[] {
-  return printed
 }

@@ -6,14 +6,16 @@ import {
   ShadowList,
 } from '../whiteboard/web-sdk/render-framework'
 import { driveSharedFrames, ManualAnimationFrameScheduler } from '../whiteboard/web-sdk/render-framework/testing'
+import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // Shadow lists follow the tree by diffs; the naive way rebuilds the list from the whole tree.
 // Springs: µs per frame of moving springs beside the loop's floor, the same number of empty callbacks.
-const LeafCount = 10_000
-const SpringCount = 1_000
-const SpringFrames = 30
-const rounds = 15
+const LeafCount = sized(10_000, 100)
+const SpringCount = sized(1_000, 10)
+const SpringFrames = sized(30, 2)
+const rounds = sized(15, 1)
 
 type List = ShadowList<undefined, undefined>
 
@@ -85,10 +87,6 @@ function emptyFrameMs(): number {
   )
 }
 
-function ratio(id: string, value: number): void {
-  console.log(`ratio ${id} ${value.toFixed(3)}`)
-}
-
 export function run(): void {
   const appendEmpty = diffAgainstRebuild(() => {
     const tree = new ProtoTree<undefined>()
@@ -115,9 +113,9 @@ export function run(): void {
     `${LeafCount} leaves appended to a list of ${LeafCount}: diff ${appendFull.diff.toFixed(3)} ms, rebuild ${appendFull.naive.toFixed(3)} ms`,
   )
   console.log(`sort of ${LeafCount} children: diff ${sort.diff.toFixed(3)} ms, rebuild ${sort.naive.toFixed(3)} ms`)
-  ratio('render.tree-diff.append-empty.naive', appendEmpty.diff / appendEmpty.naive)
-  ratio('render.tree-diff.append-full.naive', appendFull.diff / appendFull.naive)
-  ratio('render.tree-sort.naive', sort.diff / sort.naive)
+  printRatio('render.tree-diff.append-empty.naive', appendEmpty.diff, appendEmpty.naive)
+  printRatio('render.tree-diff.append-full.naive', appendFull.diff, appendFull.naive)
+  printRatio('render.tree-sort.naive', sort.diff, sort.naive)
 
   const { frames, restore } = driveSharedFrames()
   const springMs = median(Array.from({ length: rounds }, () => springFrameMs(frames)))
@@ -127,5 +125,5 @@ export function run(): void {
     `${SpringCount} moving springs: ${(springMs * 1000).toFixed(1)} µs per frame, ` +
       `${SpringCount} empty callbacks: ${(emptyMs * 1000).toFixed(1)} µs per frame`,
   )
-  ratio('render.springs-1000.empty-loop', springMs / emptyMs)
+  printRatio('render.springs-1000.empty-loop', springMs, emptyMs)
 }

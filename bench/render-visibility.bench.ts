@@ -11,14 +11,16 @@ import {
   visionOf,
 } from '../whiteboard/web-sdk/render-framework'
 import { driveSharedFrames, FakeRenderEngine } from '../whiteboard/web-sdk/render-framework/testing'
+import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // One visibility step (`handleFrame`) at 10,000 components after one payload change, one moved
 // component and one camera change, beside a naive step that recomputes every vision and hands each
 // layer its whole visible list every frame.
-const ComponentCount = 10_000
+const ComponentCount = sized(10_000, 100)
 const Columns = 100
-const rounds = 60
+const rounds = sized(60, 2)
 
 type Change = 'payload' | 'move' | 'camera'
 
@@ -111,6 +113,6 @@ export function run(): void {
     console.log(
       `visibility step at ${ComponentCount} components, one ${kind} change: ${step.toFixed(1)} µs, naive ${baseline.toFixed(1)} µs`,
     )
-    console.log(`ratio render.visibility-${ComponentCount}.${kind}.naive ${(step / baseline).toFixed(3)}`)
+    printRatio(`render.visibility-10000.${kind}.naive`, step, baseline)
   }
 }

@@ -1,11 +1,12 @@
 import { loadWorkload } from './loadWorkload'
 import { printRatio } from './ratio'
+import { sized } from './size'
 
 // A recorded notebook room on the loopback services: how long a seek takes to
 // be ready to play, and how many bytes it fetches, beside fetching the same bytes raw.
-const FramesCount = 200_000
+const FramesCount = sized(200_000, 3_000)
 const SnapshotIdInterval = 1_000
-const Rounds = 5
+const Rounds = sized(9, 1)
 
 type Workload = typeof import('./replayWorkload')
 

@@ -8,12 +8,13 @@ import { figuresHeader, figuresLine, ratioLine } from '../tools/room-load/report
 import { runLoad, WritersPerShard } from '../tools/room-load/runLoad'
 import { defaultRoomServerSettings, issueRoomToken } from '../tools/room-server'
 import { printRatio } from './ratio'
+import { sized, smoke } from './size'
 
 // Scripted writers through the loopback room server beside the same traffic through a bare `ws`
 // relay. Each server runs in a process of its own, and the writers in processes of up to WritersPerShard.
 const WriterCounts = [1, 10, 50]
 const FramesPerSecond = 60
-const DurationMs = 3_000
+const DurationMs = sized(3_000, 300)
 const Room = 'load'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -50,7 +51,7 @@ export async function run(): Promise<void> {
     )
     console.log(`       ${figuresHeader()}`)
     for (const writers of WriterCounts) {
-      const options = { writers, rate: FramesPerSecond, durationMs: DurationMs }
+      const options = { writers: smoke ? Math.min(writers, 2) : writers, rate: FramesPerSecond, durationMs: DurationMs }
       const floor = await runLoad({ ...options, kind: 'bare', url: bare.url, room: '', token: '' })
       const ours = await runLoad({ ...options, kind: 'room', url: room.url, room: Room, token })
       console.log(figuresLine('bare', floor))

@@ -1,14 +1,16 @@
 import type { Room } from '../mobile-classroom/libs/js/xq/shim/index'
 import { loadShim } from '../mobile-classroom/libs/js/xq/testing/index'
+import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // The room model taking a connect of a big class (stored messages, users, pruning) and then a run of
 // property changes, through the bridge transport as the app delivers them, beside `JSON.parse` of the same
 // connect record and a plain sort of its messages by `seq` (the floor: any model needs the parse and order).
-const storedCount = 5_000
-const userCount = 2_000
-const changeCount = 1_000
-const rounds = 9
+const storedCount = sized(5_000, 50)
+const userCount = sized(2_000, 20)
+const changeCount = sized(1_000, 10)
+const rounds = sized(9, 1)
 
 function connectText(): string {
   const msglist: Record<string, unknown> = { BigRoom: { name: 'BigRoom', id: 'BigRoom', seq: 0, fromID: 't0' } }
@@ -103,5 +105,5 @@ export function run(): void {
   )
   console.log(`  room model:                  ${ours.toFixed(2)} ms`)
   console.log(`  JSON.parse and sort by seq:  ${floor.toFixed(2)} ms`)
-  console.log(`ratio classroom.room-connect-${storedCount}x${userCount}.parse-sort ${(ours / floor).toFixed(3)}`)
+  printRatio('classroom.room-connect-5000x2000.parse-sort', ours, floor)
 }

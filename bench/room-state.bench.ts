@@ -1,19 +1,20 @@
 import { loadWorkload } from './loadWorkload'
 import { printRatio } from './ratio'
 import type * as Workload from './room-state/stateWorkload'
+import { sized, smoke } from './size'
 import { median } from './stats'
 
 // The room state under a 60 frames/s remote stream (pointer moves of a fifth of the members each frame, a global
 // state change every 30th): ms per frame of the model change plus the state trigger, and reports per turn,
 // beside a naive trigger that rebuilds and deep-compares all seven keys each frame.
 const memberCounts = [50, 200]
-const frames = 120
+const frames = sized(120, 4)
 
 export async function run(): Promise<void> {
   const workload = await loadWorkload<typeof Workload>('bench/room-state/stateWorkload.ts')
   for (const members of memberCounts) {
     const measure = async (naive: boolean) => {
-      const board = workload.createStateBoard(members)
+      const board = workload.createStateBoard(smoke ? members / 10 : members)
       let reports = 0
       let maxPerTurn = 0
       let inTurn = 0

@@ -1,32 +1,59 @@
-import { readdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { formatRatio, printedRatios } from './ratio'
+import { fileURLToPath } from 'node:url'
+import {
+  benchmarkFiles,
+  documentedIds,
+  idMismatches,
+  parseArguments,
+  runBenchmarks,
+  summaryLines,
+  usage,
+} from './runner'
 
-// `npm run bench [name-filter]`: every bench/*.bench.ts exports `run()`,
-// which prints its own figures beside a baseline measured in the same run, and a `ratio` line
-// per comparison; the run ends with all of them.
+// `npm run bench -- [--smoke] [filter ...]`: every bench/*.bench.ts exports `run()`, which prints its own figures
+// beside a baseline measured in the same run and a `ratio` line per comparison; `--help` says the rest.
 const here = dirname(fileURLToPath(import.meta.url))
-const filter = process.argv[2] ?? ''
+const notesPath = join(here, '..', 'docs', 'benchmarks.md')
 
-async function main(): Promise<void> {
-  const files = readdirSync(here)
-    .filter((file) => file.endsWith('.bench.ts') && file.includes(filter))
-    .sort()
-  if (files.length === 0) console.log('no benchmarks match')
-  for (const file of files) {
-    console.log(`\n== ${file.replace('.bench.ts', '')}`)
-    const module = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<void> | void }
-    await module.run()
+async function main(): Promise<number> {
+  const args = parseArguments(process.argv.slice(2))
+  if (args.kind === 'help') {
+    console.log(usage)
+    return 0
   }
-  const ratios = printedRatios()
-  if (ratios.length === 0) return
-  console.log("\n== ratios: our time over the baseline's (below 1: we are faster)")
-  const width = Math.max(...ratios.map(({ id }) => id.length))
-  for (const { id, value } of ratios) console.log(`  ${id.padEnd(width)}  ${formatRatio(value)}`)
+  if (args.kind === 'refused') {
+    console.error(`bench: ${args.message}\n\n${usage}`)
+    return 2
+  }
+  const files = benchmarkFiles(here, args.filters)
+  if (files.length === 0) {
+    console.error(`bench: no benchmark file name holds ${args.filters.map((f) => `"${f}"`).join(' or ')}`)
+    return 1
+  }
+  if (args.smoke) console.log('smoke run: tiny sizes, so the figures say nothing about speed')
+  const outcome = await runBenchmarks({
+    folder: here,
+    files,
+    smoke: args.smoke,
+    // a loaded machine starts browsers slowly; a hung benchmark still ends the run
+    timeoutMs: (args.smoke ? 5 : 30) * 60_000,
+    print: (line) => console.log(line),
+  })
+  const failures = [
+    ...outcome.failures,
+    ...idMismatches(outcome.ratios, documentedIds(readFileSync(notesPath, 'utf8')), args.filters.length === 0),
+  ]
+  for (const line of summaryLines({ ratios: outcome.ratios, failures })) console.log(line)
+  return failures.length > 0 ? 1 : 0
 }
 
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+main().then(
+  (status) => {
+    process.exitCode = status
+  },
+  (error: unknown) => {
+    console.error(error)
+    process.exitCode = 1
+  },
+)

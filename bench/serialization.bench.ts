@@ -9,10 +9,11 @@ import {
   Writer,
 } from '../whiteboard/web-sdk/replicated-objects/index'
 import { printRatio } from './ratio'
+import { sized } from './size'
 
-const StrokeCount = 5000
+const StrokeCount = sized(5000, 20)
 const PointsPerStroke = 200
-const Rounds = 7
+const Rounds = sized(7, 1)
 
 // A whiteboard scene: strokes with flat point lists (x, y, pressure per point),
 // style and bounds records, authors with non-ASCII names, and text boxes.

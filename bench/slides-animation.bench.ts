@@ -9,14 +9,15 @@ import {
 } from '../whiteboard/web-sdk/slides'
 import { animationContext, compileFormulaText } from '../whiteboard/web-sdk/slides/testing'
 import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // Timing-animation states for many key-frame animations whose formulas are compiled once (ours), beside the same
 // run with every formula parsed anew at each evaluation (naive) and with hand-written functions for the same
 // formulas (the floor: everything but the formula evaluation).
-const animationCount = 10_000
-const frameCount = 20
-const rounds = 5
+const animationCount = sized(10_000, 100)
+const frameCount = sized(20, 2)
+const rounds = sized(5, 1)
 const durationMs = 1000
 const formulaText = '$ppt_x+$*0.1'
 
@@ -124,6 +125,6 @@ export function run(): void {
     'hand-written functions (floor)': { 'states/s': Math.round(floor) },
   })
   // Ratios of time per state: our time over the baseline's.
-  printRatio(`slides.anime-states-${animationCount / 1000}k.naive`, 1 / ours, 1 / naive)
-  printRatio(`slides.anime-states-${animationCount / 1000}k.handwritten`, 1 / ours, 1 / floor)
+  printRatio('slides.anime-states-10k.naive', 1 / ours, 1 / naive)
+  printRatio('slides.anime-states-10k.handwritten', 1 / ours, 1 / floor)
 }

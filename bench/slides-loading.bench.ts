@@ -14,6 +14,7 @@ import {
 } from '../whiteboard/web-sdk/slides'
 import { presetGeometry, useDefinitions } from '../whiteboard/web-sdk/slides/testing'
 import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // (a) loadSlide of every fixture slide on loopback, beside bare fetches of the same seven files (the floor:
@@ -22,11 +23,12 @@ import { median } from './stats'
 //     beside bare fetches of the same maps and pictures.
 // (c) Path texts of all presets, as a slide re-rendered frame after frame asks for them: memoised on
 //     (geometry, width, height) beside evaluated afresh every time.
-const loadRounds = 9
-const preloadPages = 30
+const loadRounds = sized(9, 1)
+const preloadPages = sized(30, 2)
 const picturesPerPage = 4
-const preloadRounds = 5
-const frames = 30
+const preloadRounds = sized(5, 1)
+const frames = sized(30, 1)
+const presetRounds = sized(5, 1)
 
 const Decks = { basics: 5, presets: 4 } as const
 const timeMs = async (action: () => Promise<unknown>) => {
@@ -130,7 +132,7 @@ function presetPaths(): void {
   }
   const memo: number[] = []
   const fresh: number[] = []
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < presetRounds; round++) {
     fresh.push(perShapeUs(evaluateShapeGeometry))
     memo.push(perShapeUs(shapeGeometry))
   }

@@ -16,16 +16,18 @@ import {
   tableStylesPart,
   themePart,
 } from '../whiteboard/web-sdk/slides/testing'
+import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // (a) Parsing a slide part into frozen node trees, beside the bare XML reader on the same text with no-op
 //     handlers: the floor this layer adds to.
 // (b) Reading every derived attribute of a 100-shape slide twice (the second pass all memo hits), beside a naive
 //     variant that asks the pickers afresh on every read, rebuilding the inheritance chains each time.
-const partBytes = 100 * 1024
-const shapeCount = 100
-const parseRounds = 30
-const readRounds = 15
+const partBytes = sized(100 * 1024, 4 * 1024)
+const shapeCount = sized(100, 5)
+const parseRounds = sized(30, 1)
+const readRounds = sized(15, 1)
 
 function paragraphsXml(count: number): string {
   let xml = ''
@@ -139,7 +141,7 @@ export function run(): void {
   const bare = median(Array.from({ length: parseRounds }, () => timeMs(() => bareRead(text))))
   const kb = Math.round(text.length / 1024)
   console.log(`parse a ${kb} KB slide part: node trees ${ours.toFixed(2)} ms, bare XML reader ${bare.toFixed(2)} ms`)
-  console.log(`ratio slides.parse-100KB.xml-reader ${(ours / bare).toFixed(3)}`)
+  printRatio('slides.parse-100KB.xml-reader', ours, bare)
 
   const slide = slideOf(shapeCount)
   const naiveModel = buildSlideModel(parts(slide))
@@ -161,5 +163,5 @@ export function run(): void {
     `${readCount} derived reads of a ${shapeCount}-shape slide (two passes): memoised ${memo.toFixed(2)} ms, ` +
       `naive chain walk ${naive.toFixed(2)} ms`,
   )
-  console.log(`ratio slides.pickers-100-shapes.naive ${(memo / naive).toFixed(3)}`)
+  printRatio('slides.pickers-100-shapes.naive', memo, naive)
 }

@@ -4,13 +4,14 @@ import { launchChromium } from '../tools/browser/index'
 import { DefinitionsPath, fixtureFile } from '../tools/slide-fixtures/index'
 import { bundlePageEntry } from '../tools/slide-render/index'
 import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // A click group playing on a slide of 30 animated and 100 static shapes in headless Chromium: ms per frame of
 // the player, the shape tree's re-render and the browser's style and layout, beside writing the same style
 // values straight to the 30 elements each frame (the floor).
-const rounds = 6
-const effectMs = 1000
+const rounds = sized(6, 2)
+const effectMs = sized(1000, 100)
 
 export async function run(): Promise<void> {
   const bundle = await bundlePageEntry(

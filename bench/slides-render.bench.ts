@@ -1,11 +1,12 @@
 import { ConvertedRoute, fixtureUserFonts } from '../tools/slide-fixtures/index'
 import { FidelityRig } from '../tools/slide-render/index'
 import { printRatio } from './ratio'
+import { sized } from './size'
 import { median } from './stats'
 
 // The first render of the busiest fixture slide (the first sweep slide: 48 preset shapes and the master and
 // layout trees) in headless Chromium, beside inserting the same final markup as HTML text (the floor).
-const rounds = 15
+const rounds = sized(15, 2)
 const deck = 'presets'
 const slide = 1
 

@@ -167,7 +167,7 @@ function boardOfStrokes() {
 let strokes: ReturnType<typeof boardOfStrokes> | undefined
 
 // µs per frame of pans by a few pixels at a zoom, through the grid or drawn straight each frame.
-export async function runGrid(kind: 'ours' | 'naive', zoom: number, frames: number): Promise<number> {
+export async function runGrid(kind: 'ours' | 'naive', zoom: number, frames: number, warmFrames = 8): Promise<number> {
   strokes ??= boardOfStrokes()
   const { frames: host, restore } = driveSharedFrames()
   const engine = kind === 'ours' ? createCanvasRenderEngine({ orderIndex: 0, fixedSize: true }) : new NaiveEngine()
@@ -222,9 +222,9 @@ export async function runGrid(kind: 'ours' | 'naive', zoom: number, frames: numb
     await Promise.resolve()
     return elapsed
   }
-  for (let round = 0; round < 8; round++) await frame(round)
+  for (let round = 0; round < warmFrames; round++) await frame(round)
   let total = 0
-  for (let round = 8; round < 8 + frames; round++) total += await frame(round)
+  for (let round = warmFrames; round < warmFrames + frames; round++) total += await frame(round)
   screen.divElement = null
   restore()
   return (total * 1000) / frames

@@ -3,11 +3,12 @@ import { build, type Plugin } from 'esbuild'
 import { launchChromium } from '../tools/browser/index'
 import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
 import { printRatio } from './ratio'
+import { sized } from './size'
 
 // The renderer's SVG layer in Chromium: 1,000 strokes and one growing by a point per frame, µs of render
 // work per frame (model step, layer update, React commit), beside the same views all rendered again each
 // frame (no observer views, no memoised groups).
-const frames = 60
+const frames = sized(60, 3)
 
 const emptyNodeModules: Plugin = {
   name: 'empty-node-modules',

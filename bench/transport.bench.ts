@@ -12,12 +12,14 @@ import {
 } from '../whiteboard/web-sdk/session'
 import { RoomMessageTypes } from '../whiteboard/web-sdk/wire'
 import { printRatio } from './ratio'
+import { sized } from './size'
 
 // Package codec throughput beside a plain copy of the same bytes, and echo
 // round trips through our transport beside a bare `ws` echo (the floor).
 const sizes = [100, 4 * 1024, 64 * 1024]
-const codecMs = 300
-const echoMs = 1000
+const codecMs = sized(300, 5)
+const echoMs = sized(1000, 20)
+const warmRounds = sized(200, 5)
 const factory = new QuorSocketFactory(RoomMessageTypes)
 const actionId = factory.typesMap.findTypeId('action')
 const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
@@ -29,7 +31,7 @@ function label(bytes: number): string {
 const idLabel = (bytes: number) => label(bytes).replace(' ', '')
 
 function perSecond(work: () => void, ms = codecMs): number {
-  for (let warm = 0; warm < 200; warm++) work()
+  for (let warm = 0; warm < warmRounds; warm++) work()
   let count = 0
   const start = performance.now()
   let elapsed = 0
@@ -92,7 +94,7 @@ function codecRows(): void {
 }
 
 async function roundTrips(send: (payload: Uint8Array) => Promise<void>, payload: Uint8Array): Promise<number> {
-  for (let warm = 0; warm < 50; warm++) await send(payload)
+  for (let warm = 0; warm < warmRounds / 4; warm++) await send(payload)
   let count = 0
   const start = performance.now()
   while (performance.now() - start < echoMs) {

@@ -41,9 +41,13 @@ afterEach(() => page?.close())
 async function open(options: { clock?: boolean } = {}): Promise<Page> {
   page = await harness.browser.newPage()
   await page.addInitScript(chatWindowHostInitScript())
-  if (options.clock) await page.clock.install({ time: new Date(2026, 4, 20, 15, 0) })
+  const start = new Date(2026, 4, 20, 15, 0)
+  if (options.clock) await page.clock.install({ time: start })
   await page.goto(chatUrl)
   await page.evaluate(() => document.fonts.ready)
+  // an installed clock goes on with real time: on a loaded machine the list's 100 ms timers ran between two
+  // steps of a check; paused, only runFor moves it
+  if (options.clock) await page.clock.pauseAt(new Date(start.getTime() + 60_000))
   return page
 }
 
@@ -139,8 +143,7 @@ describe('message list in a browser', () => {
       scrollTop: list.scrollTop,
     }))
 
-  // Image and font loads finish at their own pace on a loaded machine and can move the list under the check.
-  it('follows new bubbles only while the reader is near the newest', { retry: 2 }, async () => {
+  it('follows new bubbles only while the reader is near the newest', async () => {
     await open({ clock: true })
     // Avatars load, fail and load their placeholder at the network's pace, which the fake clock does not hold:
     // the list's height is settled only once every image is.
@@ -249,5 +252,45 @@ describe('message list in a browser', () => {
     })
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as any).injected)).toBeUndefined()
+  })
+})
+
+describe('avatars in a browser', () => {
+  it('shows an avatar that loads, and the neutral placeholder for one that fails or has no address', async () => {
+    harness.writeFixture(
+      'fixtures/avatar.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"><rect width="32" height="32" fill="#c33"/></svg>',
+    )
+    await open()
+    await page.evaluate(() => {
+      const [first, second, third] = (window as any).bubbles(3, Date.now(), 1000)
+      ;(window as any).chat.chatBubble([
+        { ...first, headsrc: 'avatar.svg' },
+        { ...second, headsrc: 'missing.png' },
+        { ...third, headsrc: '' },
+      ])
+    })
+    const heads = () =>
+      page.$$eval('.chatBubble .headImg img', (images: HTMLImageElement[]) =>
+        images.map((image) => ({
+          placeholder: image.classList.contains('headPlaceholder') && image.src.startsWith('data:image/svg+xml'),
+          loaded: image.complete && image.naturalWidth > 0,
+        })),
+      )
+    await page.waitForFunction(
+      () => document.querySelectorAll('.chatBubble .headImg img.headPlaceholder').length === 2,
+      undefined,
+      { timeout: 10_000 },
+    )
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.chatBubble .headImg img')].every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    )
+    expect(await heads()).toEqual([
+      { placeholder: false, loaded: true },
+      { placeholder: true, loaded: true },
+      { placeholder: true, loaded: true },
+    ])
   })
 })

@@ -26,9 +26,13 @@ const pageFolders = [
 const copiedExtensions = ['.html', '.css', '.png', '.jpg', '.svg', '.mp3', '.gif', '.woff2']
 
 // Deployment settings compiled into the pages. `XQ_SHIM_DEFAULT_KEY` is the classroom shim's default key for
-// encrypted texts; without it the shim keeps its development default.
+// encrypted texts; without it the shim keeps its development default. `IVRA_IMAGE_HOST` is the origin that serves
+// the whiteboard's cursor images and float-bar icons (whiteboard/board-images/resource/ under /resource/).
 function pageDefines(): Record<string, string> {
-  return { __XQ_SHIM_DEFAULT_KEY__: JSON.stringify(process.env.XQ_SHIM_DEFAULT_KEY ?? '') }
+  return {
+    __XQ_SHIM_DEFAULT_KEY__: JSON.stringify(process.env.XQ_SHIM_DEFAULT_KEY ?? ''),
+    __IVRA_IMAGE_HOST__: JSON.stringify(process.env.IVRA_IMAGE_HOST ?? ''),
+  }
 }
 
 // How one page entry (an absolute path) is bundled; tests build with the same options.

@@ -1,184 +1,14 @@
-import { mkdirSync } from 'node:fs'
-// `npm start`: the main job. Each stand-in service registers itself here as it lands.
+// `npm start`: the main job. Each stand-in service registers itself in tools/demo.ts as it lands.
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DynamicLibrariesPath } from '../whiteboard/web-sdk/wire/index'
 import { buildPages } from './build-pages'
 import { type CommandSpec, runCommand, UsageError } from './cli'
-import { type ConfigService, startConfigService } from './config-service'
-import { conversionOutputRoute, startConversionService } from './conversion-service'
-import { hostAppService, setSlideDemoAssets } from './host-app/service'
-import { DemoAppIdentifier, DemoRegion, demoAppMap, RoomRoles } from './host-app/whiteboard/demoApp'
-import { type LogService, logTrackSettings as logTrack, startLogService } from './log-service'
-import { dynamicLibrariesRoute, RecordingStore, RoomRecording, startRecordingServer } from './recording'
-import type { RoomServer } from './room-server'
-import { joinHint, roomServerCommand, main as startRoomServer, writerTokenCommand } from './room-server/main'
-import { readRoomServerSettings } from './room-server/settings'
-import { slideAssetRoutes } from './slide-fixtures'
-import { type SelfSignedCertificate, selfSignedCertificate } from './tls/selfSigned'
+import { type DemoService, demoServices, type StartedService } from './demo'
+import { roomServerCommand } from './room-server/main'
 
 const buildDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'build')
-
-// A slice closes by itself after this many frames; the demo closes the open one before it replays a room.
-const framesPerSlice = 5000
-
-// One throw-away certificate for the HTTPS stand-ins, so a person accepts it once per host.
-let madeCertificate: SelfSignedCertificate | undefined
-const certificate = (): SelfSignedCertificate => {
-  madeCertificate ??= selfSignedCertificate()
-  return madeCertificate
-}
-
-// What the services started so far offer the later ones.
-interface Demo {
-  configService?: ConfigService
-  // host:port of the log service, which speaks HTTPS as the page's log tracks do
-  logHost?: string
-  logService?: LogService
-  roomServer?: RoomServer
-  recordingHost?: string
-  // the conversion stand-in: its own host is the "ppt-api" service; the "api" service's task queries reach it on
-  // the configuration host, where it is mounted
-  pptApiHost?: string
-  readonly store: RecordingStore
-  readonly recording: RoomRecording
-}
-const demo: Demo = (() => {
-  const store = new RecordingStore()
-  return { store, recording: new RoomRecording({ store, framesPerSlice }) }
-})()
-const secret = () => readRoomServerSettings(process.env).secret
-const conversionFolder = join(buildDir, 'conversion-output')
-
-interface Started {
-  address: string
-  close: () => Promise<void>
-}
-
-interface Service {
-  name: string
-  // The environment variable that moves its port.
-  setting: string
-  // 0: any free port.
-  defaultPort: number
-  start: (port: number) => Promise<Started>
-}
-
-// The app's map of the services, as a real deployment's configuration service holds it.
-function publishAppMap(): void {
-  const { configService, roomServer, recordingHost } = demo
-  if (!configService || !roomServer || !recordingHost) throw new Error('npm start: services started out of order')
-  configService.setApp(DemoAppIdentifier, demoAppMap(new URL(roomServer.url).host, recordingHost))
-}
-
-const services: Service[] = [
-  {
-    name: 'configuration service',
-    setting: 'CONFIG_SERVICE_PORT',
-    defaultPort: 0,
-    start: async (port) => {
-      const started = await startConfigService({ port, tls: certificate() })
-      demo.configService = started
-      return {
-        address: `https://${started.host} (its certificate is made at start: open it once in the browser and accept it)`,
-        close: () => started.close(),
-      }
-    },
-  },
-  {
-    name: 'log service',
-    setting: 'LOG_SERVICE_PORT',
-    defaultPort: 0,
-    start: async (port) => {
-      const started = await startLogService({ port, tls: certificate() })
-      demo.logHost = started.host
-      demo.logService = started
-      return { address: started.trackURL('debug'), close: () => started.close() }
-    },
-  },
-  {
-    name: 'room-server',
-    setting: 'ROOM_SERVER_PORT',
-    defaultPort: 8790,
-    start: async (port) => {
-      // the rooms are new whiteboards of the built library, unless a rooms file is set; every room is recorded
-      const { RoomsFile } = await import('./dynamic-library/buildWhiteboardLibrary')
-      const rooms = process.env.ROOM_SERVER_ROOMS ? [] : ['--rooms', join(buildDir, DynamicLibrariesPath, RoomsFile)]
-      const server = await startRoomServer(['--port', String(port), ...rooms], process.env, demo.recording)
-      demo.roomServer = server
-      return {
-        address: `${server.url}, recording every room; join ${joinHint(server)}`,
-        close: () => server.stop(),
-      }
-    },
-  },
-  {
-    name: 'recording and asset server',
-    setting: 'RECORDING_SERVER_PORT',
-    defaultPort: 0,
-    start: async (port) => {
-      const server = await startRecordingServer({
-        port,
-        store: demo.store,
-        secret: secret(),
-        routes: [...slideAssetRoutes(), dynamicLibrariesRoute(buildDir), conversionOutputRoute(conversionFolder)],
-      })
-      demo.recordingHost = server.host
-      setSlideDemoAssets(`http://${server.host}`)
-      return {
-        address: `http://${server.host}; the room server's recordings, decks under /converted/<deck>/, slide assets under /publicFiles/ and /fonts/, the "module" service's libraries under ${DynamicLibrariesPath}, converted documents under /conversion/`,
-        close: () => server.close(),
-      }
-    },
-  },
-  {
-    name: 'conversion service',
-    setting: 'CONVERSION_SERVICE_PORT',
-    defaultPort: 0,
-    start: async (port) => {
-      mkdirSync(conversionFolder, { recursive: true })
-      const service = await startConversionService({
-        port,
-        assetOrigin: `http://${demo.recordingHost}`,
-        outputFolder: conversionFolder,
-      })
-      demo.configService?.mount(service.handle)
-      demo.pptApiHost = service.host
-      return {
-        address: `https://${service.host} ("ppt-api"; the "api" task queries on the configuration host)`,
-        close: () => service.close(),
-      }
-    },
-  },
-  {
-    ...hostAppService,
-    start: async (port) => {
-      publishAppMap()
-      const roomServer = demo.roomServer!
-      const app = await hostAppService.start(port, {
-        buildDir,
-        environment: {
-          shuntApiHosts: [demo.configService!.host],
-          defaultRegion: DemoRegion,
-          modules: { origin: `http://${demo.recordingHost}` },
-          ...(demo.pptApiHost ? { hosts: { pptApi: [demo.pptApiHost] } } : {}),
-          ...(demo.logHost
-            ? { log: { debug: logTrack(demo.logHost, 'debug'), quality: logTrack(demo.logHost, 'quality') } }
-            : {}),
-        },
-        whiteboardApp: {
-          settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
-          issueToken: (room, role) => roomServer.issueToken(room, RoomRoles[role]),
-          closeSlice: (room) => demo.recording.closeSlice(room) !== undefined,
-        },
-      })
-      // the app's pages post their logs across origins
-      demo.logService?.allowOrigin(app.origin)
-      return app
-    },
-  },
-]
+const services = demoServices(buildDir, process.env).services
 
 const startCommand: CommandSpec = {
   command: 'npm start --',
@@ -195,7 +25,7 @@ const startCommand: CommandSpec = {
   ],
 }
 
-function portOf(service: Service, env: NodeJS.ProcessEnv): number {
+function portOf(service: DemoService, env: NodeJS.ProcessEnv): number {
   const text = env[service.setting]
   if (text === undefined || text === '') return service.defaultPort
   const port = Number(text)
@@ -228,7 +58,7 @@ async function plannedPorts(env: NodeJS.ProcessEnv): Promise<number[]> {
   return ports
 }
 
-function portNote(service: Service, port: number): string {
+function portNote(service: DemoService, port: number): string {
   return port === 0 || service.defaultPort === 0
     ? `any free port, or set ${service.setting}`
     : `set ${service.setting} to move it`
@@ -238,7 +68,7 @@ async function main(): Promise<void> {
   const ports = await plannedPorts(process.env)
   // pages, SDK, library and its rooms file, before any service reads them
   await buildPages(buildDir)
-  const started: Started[] = []
+  const started: StartedService[] = []
   const stopAll = async (): Promise<void> => {
     for (const service of started.splice(0).reverse()) await service.close().catch(() => {})
   }
@@ -256,8 +86,9 @@ async function main(): Promise<void> {
       const running = await service.start(port)
       started.push(running)
       console.log(`${service.name}: ${running.address} (port: ${portNote(service, port)})`)
+      for (const note of running.notes ?? []) console.log(`  ${note}`)
+      for (const link of running.links ?? []) console.log(`  ${link.name}: ${link.url}`)
     }
-    console.log(`second tab: a writer token of its own from ${writerTokenCommand()}`)
   } catch (error) {
     await stopAll()
     throw error

@@ -136,7 +136,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
     },
   )
 
-  it('npm start prints addresses with their schemes, a writer token hint, and stops every service on SIGTERM', async () => {
+  it('npm start prints addresses with their schemes, one link a line with its name, a token hint, and stops every service on SIGTERM', async () => {
     const child = launch('start', [], {
       CONFIG_SERVICE_PORT: '0',
       LOG_SERVICE_PORT: '0',
@@ -146,19 +146,20 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       HOST_APP_PORT: '0',
     })
     const exited = new Promise<number | null>((resolve) => child.once('exit', resolve))
+    // the stand-in app's line comes last, followed by its nine links
     const lines = await new Promise<string[]>((resolve, reject) => {
       let output = ''
       child.stdout!.on('data', (chunk: Buffer) => {
         output += chunk.toString()
         const done = output.split('\n').filter(Boolean)
-        if (done.length === 7) resolve(done)
+        const app = done.findIndex((line) => line.startsWith('stand-in app:'))
+        if (app >= 0 && done.length === app + 10) resolve(done)
       })
       exited.then((status) => reject(new Error(`npm start exited with ${status}: ${output}`)))
     })
-    expect(lines.pop()).toBe(
-      'second tab: a writer token of its own from npm run room-token -- --room demo --role writer',
-    )
-    expect(lines.map((line) => /^[^:]+: (\w+):\/\/127\.0\.0\.1:\d+/.exec(line)?.[1])).toEqual([
+    for (const line of lines) expect([line, line.length <= 150]).toEqual([line, true])
+    const services = lines.filter((line) => !line.startsWith(' '))
+    expect(services.map((line) => /^[^:]+: (\w+):\/\/127\.0\.0\.1:\d+/.exec(line)?.[1])).toEqual([
       'https',
       'https',
       'ws',
@@ -166,11 +167,16 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       'https',
       'http',
     ])
+    expect(lines.join('\n')).toContain(
+      'room tokens: the whiteboard page fetches its own; a client of your own (a script, npm run room-load)\n' +
+        '    takes a writer token from npm run room-token -- --room demo --role writer',
+    )
+    const links = lines.slice(lines.findIndex((line) => line.startsWith('stand-in app:')) + 1)
+    for (const link of links) expect(link).toMatch(/^ {2}[^:]+: http:\/\/127\.0\.0\.1:\d+\/\S*$/)
     // the pages with slides are linked with the asset server's origin
     const assets = encodeURIComponent(/recording and asset server: (http:\/\/[\d.:]+)/.exec(lines.join('\n'))![1]!)
-    const app = lines.find((line) => line.startsWith('stand-in app'))!
     for (const page of ['slide-demo', 'whiteboard-dev'])
-      expect(app).toContain(`/tools/${page}/index.html?assets=${assets}`)
+      expect(links.some((link) => link.endsWith(`/tools/${page}/index.html?assets=${assets}`))).toBe(true)
     for (const setting of [
       'CONFIG_SERVICE_PORT',
       'LOG_SERVICE_PORT',
@@ -183,7 +189,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
     }
     child.kill('SIGTERM')
     expect(await exited).toBe(0)
-    const ports = lines.map((line) => Number(/127\.0\.0\.1:(\d+)/.exec(line)?.[1]))
+    const ports = services.map((line) => Number(/127\.0\.0\.1:(\d+)/.exec(line)?.[1]))
     for (const port of ports) {
       const refused = await new Promise<boolean>((resolve) => {
         const socket = connect(port, '127.0.0.1')

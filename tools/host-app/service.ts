@@ -16,22 +16,37 @@ export function setSlideDemoAssets(origin: string): void {
   slideAssets = origin
 }
 
-// `npm start`: builds the pages into build/ and serves the stand-in app with them.
-function slidePages(origin: string): string {
-  const whiteboardDev = `${origin}/tools/whiteboard-dev/index.html`
-  if (slideAssets === undefined) return `; whiteboard dev page: ${whiteboardDev}`
-  const assets = `?assets=${encodeURIComponent(slideAssets)}`
-  return `; slide demo: ${origin}/tools/slide-demo/index.html${assets}; whiteboard dev page: ${whiteboardDev}${assets}`
+export interface HostAppLink {
+  readonly name: string
+  readonly url: string
+}
+
+// The pages a person opens, with a short name each; the browser walk of the demo opens the same list.
+export function hostAppLinks(origin: string): HostAppLink[] {
+  const assets = slideAssets === undefined ? '' : `?assets=${encodeURIComponent(slideAssets)}`
+  return [
+    { name: 'whiteboard (open it in two tabs, join one room in each)', url: `${origin}/host-app/whiteboard.html` },
+    { name: 'clock and die', url: `${origin}/?open=clock,die` },
+    { name: 'classroom page, teacher and student', url: `${origin}/host-app/classroom-demo.html` },
+    { name: 'classroom shim', url: `${origin}/host-app/classroom.html?hostBridge=android` },
+    { name: 'chat, question and member panels', url: `${origin}/tools/panel-pages/index.html` },
+    { name: 'contacts, requests and courses', url: `${origin}/tools/panel-pages/contacts.html` },
+    { name: 'render framework dev page', url: `${origin}/tools/render-dev/index.html` },
+    ...(slideAssets === undefined
+      ? []
+      : [{ name: 'slide demo', url: `${origin}/tools/slide-demo/index.html${assets}` }]),
+    { name: 'whiteboard dev page', url: `${origin}/tools/whiteboard-dev/index.html${assets}` },
+  ]
 }
 
 export const hostAppService = {
-  name: 'stand-in app with the whiteboard, the clock and die pages and the classroom shim',
+  name: 'stand-in app',
   setting: 'HOST_APP_PORT',
   defaultPort: 8370,
   async start(
     port: number,
     options: HostAppServiceOptions = {},
-  ): Promise<{ address: string; origin: string; close: () => Promise<void> }> {
+  ): Promise<{ address: string; origin: string; links: HostAppLink[]; close: () => Promise<void> }> {
     const buildDir = options.buildDir ?? (await buildPages())
     // The panel demo pages draw their Chinese names in the font from npm, whatever the machine has.
     installPanelFont(buildDir)
@@ -42,8 +57,9 @@ export const hostAppService = {
       whiteboardApp: options.whiteboardApp,
     })
     return {
-      address: `${app.origin}/host-app/whiteboard.html (the whiteboard: open it in two tabs, join one room in each; tool pages: ${app.origin}/?open=clock,die; classroom page with a teacher and a student: ${app.origin}/host-app/classroom-demo.html; classroom shim: ${app.origin}/host-app/classroom.html?hostBridge=android; panels: ${app.origin}/tools/panel-pages/index.html and contacts.html; render framework dev page: ${app.origin}/tools/render-dev/index.html${slidePages(app.origin)})`,
+      address: app.origin,
       origin: app.origin,
+      links: hostAppLinks(app.origin),
       close: app.close,
     }
   },

@@ -101,6 +101,16 @@ requests.start(
   { id: 'r1', imgsrc: avatar('#ac9'), title: '赵六', tips: '我是你的同学', confirm },
   { id: 'r2', imgsrc: avatar('#ac9'), title: 'Carol <i>', tips: 'Hi, add me please', confirm },
 )
+// The request's buttons are the app's own markup: the app answers the request; the demo shows which was pressed.
+document.getElementById('requests')!.addEventListener('click', (event) => {
+  const button = (event.target as Element | null)?.closest?.('.agree, .refuse')
+  const entry = button?.closest('.requestList')
+  if (!button || !entry) return
+  const title = entry.querySelector('.requestTitle')?.textContent
+  record(
+    `${button.classList.contains('agree') ? 'agree' : 'refuse'} ${entry.getAttribute('data-requestid')} (${title})`,
+  )
+})
 let nextRequest = 3
 document.getElementById('addRequest')!.addEventListener('click', () => {
   requests.start([
@@ -146,3 +156,10 @@ const packages: PackageRecord[] = [
   },
 ]
 page.courseList('#courses').creat(packages.slice().reverse())
+// The Enter button is the app's markup too: the app opens the lesson; the demo shows which one.
+document.getElementById('courses')!.addEventListener('click', (event) => {
+  const enterButton = (event.target as Element | null)?.closest?.('.enter')
+  const entry = enterButton?.closest('[data-courselistid]')
+  if (!enterButton || !entry) return
+  record(`enter ${entry.getAttribute('data-courselistid')} (${entry.querySelector('.courseTitle')?.textContent ?? ''})`)
+})

@@ -1,4 +1,5 @@
 export { assetAuthKey, checkAssetAuthKey } from './authKey'
+export { BoardImagesFolder, boardImagesRoute } from './boardImages'
 export { dynamicLibrariesRoute } from './dynamicLibraries'
 export type { FrameLogEntry, LoggedSlice } from './frameLog'
 export { writeFrameLog } from './frameLog'

@@ -82,6 +82,12 @@ export function displayerHandlers(context: HandlerContext, displayer: HostDispla
     },
     addHighFrequencyEventListener: (eventName: string, fireInterval: number) => {
       log('addHighFrequencyEventListener', eventName, fireInterval)
+      // without an interval the room would hand single events to a listener of batches
+      if (typeof fireInterval !== 'number' || !Number.isFinite(fireInterval)) {
+        throw new Error(
+          `addHighFrequencyEventListener ${JSON.stringify(eventName)}: expected a fire interval in milliseconds, got ${fireInterval === undefined ? 'none' : JSON.stringify(fireInterval)}`,
+        )
+      }
       const call = `${prefix()}.fireHighFrequencyEvent`
       displayer.addVexilEventListener(
         eventName,

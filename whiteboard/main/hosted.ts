@@ -59,8 +59,8 @@ export interface HostRoom extends HostDisplayer {
   disableDeviceInputs: boolean
   readonly canUndoSteps: number
   readonly canRedoSteps: number
-  undo(): void
-  redo(): void
+  undo(): number
+  redo(): number
   copy(): void
   paste(): void
   duplicate(): void

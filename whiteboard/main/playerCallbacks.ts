@@ -68,7 +68,7 @@ export function playerCallbacks(context: HandlerContext, reporting: ReplayReport
     onStoppedWithError: (error: unknown) => {
       const { message, jsStack } = errorRecord(error)
       bridge.call('player.onStoppedWithError', JSON.stringify({ error: message, jsStack }))
-      toFrame('onStoppedWithError', [message])
+      toFrame('onStoppedWithError', [error])
     },
     onProgressTimeChanged: (timeMs: number) => {
       const player = currentPlayer()

@@ -254,6 +254,19 @@ describe('room handlers', () => {
     expect(bridge.callsOf('room.fireHighFrequencyEvent')).toEqual([JSON.stringify([relayed, relayed])])
   })
 
+  it.each([
+    [undefined, 'none'],
+    ['500', '"500"'],
+    [Number.NaN, 'null'],
+  ])('refuses a batch listener with the fire interval %s and subscribes nothing', (interval, got) => {
+    const room = state.room as StandInRoom
+    const args = interval === undefined ? ['move'] : ['move', interval]
+    expect(() => sync('displayer.addHighFrequencyEventListener', ...args)).toThrow(
+      `addHighFrequencyEventListener "move": expected a fire interval in milliseconds, got ${got}`,
+    )
+    expect(room.listeners).toEqual([])
+  })
+
   it('answers a preview as a PNG data URL and removes the shadow element; a failure answers the error record', async () => {
     const preview = asyn('displayerAsync.scenePreview', '/a')
     await vi.waitFor(() => expect(preview).toEqual(['data:image/png;base64,AAAA']))
@@ -396,7 +409,7 @@ describe('replaying', () => {
     expect([combined.calls, combined.playbackRate, sync('player.state.playbackSpeed')]).toEqual([[['play']], 2, 2])
   })
 
-  it('with the frame plugin on, posts every progress time and phase to the frame, unthrottled', async () => {
+  it('with the frame plugin on, posts every progress time and phase to the frame, unthrottled, and a stop with its error', async () => {
     state.nativeConfig = { enableIFramePlugin: true }
     const frame = document.createElement('iframe')
     const posted: unknown[] = []
@@ -406,13 +419,22 @@ describe('replaying', () => {
     const { callbacks } = replays[0]!
     callbacks.onPhaseChanged!(PlayerPhase.Playing)
     for (const time of [0, 16, 480]) callbacks.onProgressTimeChanged!(time)
+    const stopped = new Error('slice gone')
+    callbacks.onStoppedWithError!(stopped)
     expect(bridge.callsOf('player.onScheduleTimeChanged')).toEqual([0, 16])
     expect(posted.map((record) => (record as { payload: unknown }).payload)).toEqual([
       { eventName: 'onPhaseChanged', params: ['playing'] },
       { eventName: 'onProgressTimeChanged', params: [0] },
       { eventName: 'onProgressTimeChanged', params: [16] },
       { eventName: 'onProgressTimeChanged', params: [480] },
+      { eventName: 'onStoppedWithError', params: [stopped] },
     ])
+    // the frame gets the error itself, the app its message and stack
+    expect((posted.at(-1) as { payload: { params: unknown[] } }).payload.params[0]).toBe(stopped)
+    expect(JSON.parse(bridge.callsOf('player.onStoppedWithError')[0] as string)).toEqual({
+      error: 'slice gone',
+      jsStack: stopped.stack,
+    })
   })
 
   it('a later replay pauses the earlier combined player and removes its video element', async () => {

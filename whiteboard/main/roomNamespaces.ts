@@ -100,15 +100,9 @@ export function roomHandlers(context: HandlerContext, room: HostRoom): Record<st
       }
     }
   return {
-    // the answers are the steps left after the change
-    redo: (completion) => {
-      room.redo()
-      completion(room.canRedoSteps)
-    },
-    undo: (completion) => {
-      room.undo()
-      completion(room.canUndoSteps)
-    },
+    // the room answers the steps left after the change
+    redo: (completion) => completion(room.redo()),
+    undo: (completion) => completion(room.undo()),
     canRedoSteps: (completion) => completion(room.canRedoSteps),
     canUndoSteps: (completion) => completion(room.canUndoSteps),
     setGlobalState: (_completion, patch: unknown) => {

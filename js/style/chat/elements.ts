@@ -16,9 +16,28 @@ export function addClassWords(target: Element, words: unknown): void {
   for (const word of words.split(/\s+/).filter(Boolean)) target.classList.add(word)
 }
 
+// A grey head and shoulders, inline so that it shows wherever the page lies.
+export const placeholderAvatar =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 24 24">' +
+      '<circle cx="12" cy="12" r="12" fill="#e6e9ed"/><circle cx="12" cy="9.5" r="3.8" fill="#9aa3ad"/>' +
+      '<path fill="#9aa3ad" d="M4.6 19.4c1.3-3.2 4-4.9 7.4-4.9s6.1 1.7 7.4 4.9A11 11 0 0 1 12 24a11 11 0 0 1-7.4-4.6z"/></svg>',
+  )
+
+// An avatar that does not load (or has no address) shows the neutral placeholder instead of a broken image.
 export function headImage(source: unknown): HTMLImageElement {
   const image = element('img')
-  image.setAttribute('src', String(source ?? ''))
+  image.alt = ''
+  const address = String(source ?? '')
+  const fallBack = () => {
+    if (image.classList.contains('headPlaceholder')) return
+    image.classList.add('headPlaceholder')
+    image.setAttribute('src', placeholderAvatar)
+  }
+  image.addEventListener('error', fallBack)
+  if (address === '') fallBack()
+  else image.setAttribute('src', address)
   return image
 }
 

@@ -4,7 +4,7 @@ import { cyclicNames, cyclicOrder } from '../../testing/reading-order'
 import { _localeCompare, compareReadingKeys, readingKey, readingUnits } from './locale-compare'
 import { pinyin } from './pinyin'
 import { pinyinCode } from './pinyin-code.generated'
-import { sortByReading } from './reading-sort'
+import { firstUnitOrder, sortByReading } from './reading-sort'
 
 describe('pinyin', () => {
   it.each([
@@ -105,6 +105,25 @@ describe('_localeCompare', () => {
       { numRuns: 5000 },
     )
     expect(checked).toBeGreaterThan(1000)
+  })
+
+  it("gives the walk's answer whenever the first units' order strings differ", () => {
+    const cased = fc
+      .array(fc.constantFrom('中', '钟', '㐀', 'Zhong', 'zhong', 'ZHONG', 'Ω', 'ω', 'É', 'é', ' ', '!', '_', '9', ''), {
+        maxLength: 4,
+      })
+      .map((parts) => parts.join(''))
+    let decided = 0
+    fc.assert(
+      fc.property(cased, cased, (a, b) => {
+        const [first, second] = [readingKey(a), readingKey(b)]
+        if (firstUnitOrder(first) === firstUnitOrder(second)) return
+        decided += 1
+        expect(firstUnitOrder(first) < firstUnitOrder(second) ? -1 : 1).toBe(compareReadingKeys(first, second))
+      }),
+      { numRuns: 3000 },
+    )
+    expect(decided).toBeGreaterThan(1000)
   })
 
   it('sorts the cyclic names into one fixed order', () => {

@@ -7,6 +7,8 @@ export interface ReadingKey {
   readings: readonly string[]
   // Whether the unit is its own reading (Latin letters, digits, hyphens).
   own: readonly boolean[]
+  lowerUnits: readonly string[]
+  lowerReadings: readonly string[]
 }
 
 export type Order = -1 | 0 | 1
@@ -34,16 +36,30 @@ export function readingUnits(text: string): string[] {
   return units
 }
 
+// Han characters have no case; the engine's full case mapping of one costs several times an ASCII one.
+function lowerCase(unit: string): string {
+  const code = unit.charCodeAt(0)
+  return unit.length === 1 && code >= 0x3400 && code <= 0x9fff ? unit : unit.toLowerCase()
+}
+
 export function readingKey(value: unknown): ReadingKey {
   const units = readingUnits(asText(value))
   const readings = units.map(pinyin)
-  return { units, readings, own: units.map((unit, index) => unit === readings[index]) }
+  return {
+    units,
+    readings,
+    own: units.map((unit, index) => unit === readings[index]),
+    lowerUnits: units.map(lowerCase),
+    lowerReadings: readings.map((reading) => reading.toLowerCase()),
+  }
 }
 
 // Case-blind order by 16-bit units; when only the case differs, small letters first.
 export function latinOrder(a: string, b: string): Order {
-  const lowerA = a.toLowerCase()
-  const lowerB = b.toLowerCase()
+  return latinOrderOfLower(a, a.toLowerCase(), b, b.toLowerCase())
+}
+
+function latinOrderOfLower(a: string, lowerA: string, b: string, lowerB: string): Order {
   if (lowerA !== lowerB) return lowerA < lowerB ? -1 : 1
   if (a === b) return 0
   return a > b ? -1 : 1
@@ -60,11 +76,16 @@ export function compareReadingKeys(first: ReadingKey, second: ReadingKey, noted?
     if (r1 && !r2) return 1
     if (!r1 && r2) return -1
     if (!r1 && !r2) {
-      const order = latinOrder(first.units[index]!, second.units[index]!)
+      const order = latinOrderOfLower(
+        first.units[index]!,
+        first.lowerUnits[index]!,
+        second.units[index]!,
+        second.lowerUnits[index]!,
+      )
       if (order) return order
       continue
     }
-    const order = latinOrder(r1, r2)
+    const order = latinOrderOfLower(r1, first.lowerReadings[index]!, r2, second.lowerReadings[index]!)
     if (order) return order
     const own1 = first.own[index]!
     const own2 = second.own[index]!
@@ -72,7 +93,12 @@ export function compareReadingKeys(first: ReadingKey, second: ReadingKey, noted?
       forNow = own1 ? -1 : 1
       if (noted) noted.forNow = true
     } else if (!own1 && !own2) {
-      const units = latinOrder(first.units[index]!, second.units[index]!)
+      const units = latinOrderOfLower(
+        first.units[index]!,
+        first.lowerUnits[index]!,
+        second.units[index]!,
+        second.lowerUnits[index]!,
+      )
       if (units) return units
     }
   }

@@ -5,14 +5,30 @@ import { compareReadingKeys, type ReadingKey, readingKey } from './locale-compar
 // different web views; this bottom-up merge sort always makes the same comparisons. Stable, and
 // each text is cut and read once rather than in every comparison.
 export function sortByReading<T>(items: readonly T[], textOf: (item: T) => unknown, direction = 1): T[] {
-  const keyed = items.map((item) => ({ item, key: readingKey(textOf(item)) }))
-  const sorted = mergeSort(keyed, (a, b) => compareReadingKeys(a.key, b.key) * direction)
+  const keyed = items.map((item) => {
+    const key = readingKey(textOf(item))
+    return { item, key, first: firstUnitOrder(key) }
+  })
+  const sorted = mergeSort(keyed, (a, b) => {
+    // Most pairs differ in their first unit, where one string comparison gives the walk's answer.
+    if (a.first !== b.first) return (a.first < b.first ? -1 : 1) * direction
+    return compareReadingKeys(a.key, b.key) * direction
+  })
   return sorted.map((entry) => entry.item)
 }
 
 interface Keyed<T> {
   item: T
   key: ReadingKey
+  first: string
+}
+
+// A string whose order is the comparison's decision at the first unit whenever two of them differ: a unit
+// without reading ("0" and its lower-case unit) before one with a reading ("1" and its lower-case reading). Equal
+// strings leave the decision to the whole walk (case, own readings, later units).
+export function firstUnitOrder(key: ReadingKey): string {
+  if (key.units.length === 0) return ''
+  return key.readings[0] ? '1' + key.lowerReadings[0] : '0' + key.lowerUnits[0]
 }
 
 // A comparison that is not a number (a direction of NaN) counts as equal.

@@ -33,9 +33,26 @@ export function mayManageOthers(): boolean {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null
 
+// What each control's state says, read out and shown on hover: [on, off].
+const stateLabels: Readonly<Record<string, readonly [string, string]>> = {
+  raiseHand: ['Hand raised', 'Hand not raised'],
+  iconAuthorize: ['Can draw', 'Cannot draw'],
+  microphone: ['Microphone on', 'Microphone off'],
+  showUp: ['On stage', 'Not on stage'],
+  getOut: ['Send out of class', 'Send out of class'],
+  prize: ['Rewards', 'Rewards'],
+}
+
 function control(className: string, off: boolean): HTMLElement {
   const made = element('div', className)
   if (off) made.classList.add('disabled')
+  const labels = stateLabels[className.split(' ')[0]!]
+  if (labels) {
+    const key = labels[off ? 1 : 0]
+    const label = window.uiText?.text(key) ?? key
+    made.title = label
+    made.setAttribute('aria-label', label)
+  }
   return made
 }
 

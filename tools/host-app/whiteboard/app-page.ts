@@ -16,6 +16,7 @@ const tools = ['selector', 'pencil', 'rectangle', 'ellipse', 'straight', 'arrow'
 const frame = document.getElementById('hostPage') as HTMLIFrameElement
 const logList = document.getElementById('log') as HTMLOListElement
 const status = document.getElementById('status') as HTMLElement
+const result = document.getElementById('result') as HTMLElement
 const field = (id: string) => document.getElementById(id) as HTMLInputElement
 
 const frameReady: Promise<FrameBridge> = new Promise((resolve) => {
@@ -61,8 +62,33 @@ function show(event: BridgeEvent): void {
   if (event.kind === 'call') reflect(event.name, event.argument)
 }
 
+// A failed set-up is most often the configuration service's throw-away certificate, not yet accepted in this
+// browser: the page says so and links the service's address.
+let setupFailures = 0
+function setupFailed(argument: unknown): void {
+  setupFailures++
+  const message = (argument as { message?: unknown } | null)?.message
+  status.className = 'failed'
+  status.textContent = `SDK set-up failed: ${String(message ?? argument)}`
+  const hint = document.getElementById('setupHint') as HTMLElement
+  const address = settings?.configService
+  hint.replaceChildren()
+  if (address === undefined) return
+  const link = document.createElement('a')
+  link.href = address
+  link.target = '_blank'
+  link.rel = 'noopener'
+  link.textContent = address
+  hint.append(
+    'The configuration service could not be reached. If its certificate is not accepted yet, open ',
+    link,
+    ', accept the certificate, then create the SDK again.',
+  )
+}
+
 // What the page tells the app shows beside the controls.
 function reflect(name: string, argument: unknown): void {
+  if (name === 'sdk.setupFail') setupFailed(argument)
   if (name === 'room.firePhaseChanged' || name === 'player.onPhaseChanged') status.textContent = `${name}: ${argument}`
   if (name === 'room.fireCanUndoStepsUpdate') text('steps', `undo steps: ${argument}`)
   if (name === 'player.onScheduleTimeChanged') text('progress', `${argument} ms`)
@@ -122,6 +148,7 @@ const app = {
   // `extra` keys of the native configuration go as they are (`enableIFramePlugin`, say)
   async createSdk(extra: Record<string, unknown> = {}): Promise<void> {
     settings = await fetchJson<WhiteboardAppSettings>(WhiteboardAppPaths.settings)
+    const failuresBefore = setupFailures
     await send('sdk.newIvraSdk', {
       appIdentifier: settings.appIdentifier,
       region: settings.region,
@@ -130,7 +157,11 @@ const app = {
       deviceType: 'desktop',
       ...extra,
     })
+    // a constructor that throws reports at once; a failed discovery reports later and replaces this
+    if (setupFailures !== failuresBefore) return
+    status.className = ''
     status.textContent = 'SDK created'
+    document.getElementById('setupHint')?.replaceChildren()
   },
   // `extra` options go to the join as they are (a reconnect `timeout`, say)
   async join(room: string, role: 'writer' | 'reader', extra: Record<string, unknown> = {}): Promise<unknown> {
@@ -195,7 +226,10 @@ const actions: Record<string, () => unknown> = {
   broadcast: () => app.viewMode('Broadcaster'),
   follow: () => app.viewMode('Follower'),
   freedom: () => app.viewMode('Freedom'),
-  closeSlice: () => app.closeSlice(room()),
+  closeSlice: async () => {
+    const { closed } = await app.closeSlice(room())
+    return closed ? 'the open slice is closed: replay room finds it' : 'no slice was open (nothing recorded since)'
+  },
   replay: () => app.replay(room(), field('mediaURL').value),
   play: app.play,
   pause: app.pause,
@@ -211,12 +245,41 @@ for (const name of tools) {
   button.addEventListener('click', () => void app.tool(name))
   toolBox.append(button)
 }
+// What a control did: the answer of the call it made, or its error.
+function shown(label: string, answer: unknown): string {
+  if (answer === undefined) return `${label}: sent`
+  const error = errorOf(answer)
+  if (error !== undefined) return `${label} failed: ${error}`
+  return `${label}: ${short(answer)}`
+}
+
+// A bridge answer that is the JSON text {"__error": {message}} is a failure.
+function errorOf(answer: unknown): string | undefined {
+  if (typeof answer !== 'string' || !answer.includes('"__error"')) return undefined
+  try {
+    const { __error } = JSON.parse(answer) as { __error?: { message?: unknown } }
+    return String(__error?.message ?? answer)
+  } catch {
+    return answer
+  }
+}
+
 for (const button of document.querySelectorAll<HTMLButtonElement>('button[data-action]')) {
   const action = actions[button.dataset.action!]
+  const label = button.textContent ?? button.dataset.action!
   button.addEventListener('click', () => {
-    Promise.resolve(action?.()).catch((error: unknown) => {
-      status.textContent = `error: ${error instanceof Error ? error.message : String(error)}`
-    })
+    result.className = 'pending'
+    result.textContent = `${label}: …`
+    Promise.resolve(action?.()).then(
+      (answer) => {
+        result.textContent = shown(label, answer)
+        result.className = errorOf(answer) === undefined ? 'done' : 'failed'
+      },
+      (error: unknown) => {
+        result.className = 'failed'
+        result.textContent = `${label} failed: ${error instanceof Error ? error.message : String(error)}`
+      },
+    )
   })
 }
 

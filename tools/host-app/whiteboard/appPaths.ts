@@ -2,6 +2,8 @@
 export interface WhiteboardAppSettings {
   readonly appIdentifier: string
   readonly region: string
+  // the configuration service's address, which a person opens to accept its throw-away certificate
+  readonly configService?: string
 }
 
 export const WhiteboardAppPaths = Object.freeze({

@@ -6,10 +6,12 @@ import { DynamicLibrariesPath } from '../../../whiteboard/web-sdk/wire/index'
 import { launchChromium } from '../../browser/index'
 import { buildPages } from '../../build-pages'
 import { type ConfigService, startConfigService } from '../../config-service'
+import { type ConversionService, conversionOutputRoute, startConversionService } from '../../conversion-service/index'
 import { type LogService, logTrackSettings, startLogService } from '../../log-service'
 import { type RecordingServer, RecordingStore, RoomRecording, startRecordingServer } from '../../recording'
-import { dynamicLibrariesRoute } from '../../recording/index'
+import { boardImagesRoute, dynamicLibrariesRoute } from '../../recording/index'
 import { type RoomServer, readRoomTemplatesFile, startRoomServer } from '../../room-server'
+import { slideAssetRoutes } from '../../slide-fixtures/index'
 import { encodeWav } from '../../slide-fixtures/media'
 import { publicKeyHash, selfSignedCertificate } from '../../tls/selfSigned'
 import { type HostAppServer, startHostApp } from '../server'
@@ -18,8 +20,9 @@ import { type WhiteboardDriver, whiteboardDriver } from './driver'
 
 // The whiteboard demo of `npm start` on free loopback ports, for browser tests: the built pages, the
 // configuration service with the app's map, the room server with its rooms file and recorder, the recording
-// server over that recorder's store, the stand-in app, and Chromium. Each tab is the stand-in app's whiteboard
-// page with the host page in its frame.
+// server over that recorder's store, the conversion stand-in (on the configuration host, its output and the
+// slide assets served by the recording server), the stand-in app, and Chromium. Each tab is the stand-in app's
+// whiteboard page with the host page in its frame.
 
 export interface AppTab {
   readonly page: Page
@@ -41,6 +44,8 @@ export interface WhiteboardStack {
   readonly logService: LogService
   readonly recordingServer: RecordingServer
   readonly recording: RoomRecording
+  // creates conversion tasks (`createTask`) as the app's server would
+  readonly conversion: ConversionService
   readonly browser: Browser
   roomServer(): RoomServer
   // stops the room server (rooms go reconnecting) and starts it again on the same port
@@ -65,12 +70,29 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
   const roomOptions = { logger: quiet, closeWaitMs: 200, rooms: { templates, recorder: recording } }
   let roomServer = await startRoomServer({ port: 0, ...roomOptions })
   const roomPort = Number(new URL(roomServer.url).port)
-  const recordingServer = await startRecordingServer({ store, routes: [dynamicLibrariesRoute(buildDir)] })
-  // one certificate for the HTTPS services, which the browser trusts
+  const conversionOutput = join(buildDir, 'conversion-output')
+  mkdirSync(conversionOutput, { recursive: true })
+  const recordingServer = await startRecordingServer({
+    store,
+    routes: [
+      dynamicLibrariesRoute(buildDir),
+      boardImagesRoute(),
+      conversionOutputRoute(conversionOutput),
+      ...slideAssetRoutes(),
+    ],
+  })
+  // one throw-away certificate for the configuration, log and conversion services, which Chromium trusts
   const tls = selfSignedCertificate()
   const configService = await startConfigService({ tls })
   const logService = await startLogService({ tls })
   configService.setApp(DemoAppIdentifier, demoAppMap(new URL(roomServer.url).host, recordingServer.host))
+  // the conversion stand-in answers on the configuration host, as a deployment's does, with its certificate
+  const conversion = await startConversionService({
+    assetOrigin: `http://${recordingServer.host}`,
+    outputFolder: conversionOutput,
+    tls,
+  })
+  configService.mount(conversion.handle)
   const app = await startHostApp({
     port: 0,
     buildDir,
@@ -79,6 +101,9 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
       defaultRegion: DemoRegion,
       modules: { origin: `http://${recordingServer.host}` },
       log: { debug: logTrackSettings(logService.host, 'debug'), quality: logTrackSettings(logService.host, 'quality') },
+      cursorImageHost: `http://${recordingServer.host}`,
+      hosts: { pptApi: [conversion.host] },
+      slideHosts: { allowedHosts: [recordingServer.host], assetsOrigin: `http://${recordingServer.host}` },
     },
     whiteboardApp: {
       settings: { appIdentifier: DemoAppIdentifier, region: DemoRegion },
@@ -100,6 +125,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
     logService,
     recordingServer,
     recording,
+    conversion,
     browser,
     roomServer: () => roomServer,
     stopRoomServer: () => roomServer.stop(),
@@ -139,6 +165,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
       await roomServer.stop().catch(() => {})
       await configService.close()
       await logService.close()
+      await conversion.close()
       await recordingServer.close()
       rmSync(buildDir, { recursive: true, force: true })
     },

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DynamicLibrariesPath } from '../../../whiteboard/web-sdk/wire/index'
+import { DynamicLibrariesPath, ModuleRuntimeGlobal } from '../../../whiteboard/web-sdk/wire/index'
 import type { BridgeEvent } from './recordedEvent'
 import { type AppTab, startWhiteboardStack, type WhiteboardStack } from './stack'
 
@@ -31,20 +31,39 @@ function inkedPixels(dataURL: string): number {
   return inked
 }
 
-async function snapshot(tab: AppTab): Promise<string> {
-  const invocation = await tab.driver.invoke('displayerAsync.sceneSnapshot', scenePath)
+// Pixels of a PNG data URL that are clearly red, and clearly blue (a snapshot fits the camera to what is drawn,
+// so the colours, not the places, tell the strokes apart).
+function redAndBlue(dataURL: string): [number, number] {
+  const png = PNG.sync.read(Buffer.from(dataURL.replace(/^data:image\/png;base64,/, ''), 'base64'))
+  const counts: [number, number] = [0, 0]
+  for (let index = 0; index < png.data.length; index += 4) {
+    const [r, g, b, a] = [png.data[index]!, png.data[index + 1]!, png.data[index + 2]!, png.data[index + 3]!]
+    if (a > 128 && r > 150 && g < 100 && b < 100) counts[0]++
+    if (a > 128 && b > 150 && r < 100 && g < 100) counts[1]++
+  }
+  return counts
+}
+
+async function snapshot(tab: AppTab, path = scenePath): Promise<string> {
+  const invocation = await tab.driver.invoke('displayerAsync.sceneSnapshot', path)
   const [answer] = await tab.driver.answers(invocation, 1, 30_000)
   return String(answer?.value)
 }
 
-// A stroke across the middle of the board, with the real mouse over the frame.
-async function drawStroke(tab: AppTab): Promise<void> {
+// The answer of a synchronous handler.
+async function answerOf(tab: AppTab, method: string, ...args: unknown[]): Promise<unknown> {
+  return (await tab.driver.answers(await tab.driver.invoke(method, ...args)))[0]?.value
+}
+
+// A stroke across the middle of the board (from 30% to 70% of its width, or over the given span), with the real
+// mouse over the frame.
+async function drawStroke(tab: AppTab, from = 0.3, to = 0.7): Promise<void> {
   const box = (await tab.page.locator('#hostPage').boundingBox())!
   const y = box.y + box.height / 2
-  await tab.page.mouse.move(box.x + box.width * 0.3, y)
+  await tab.page.mouse.move(box.x + box.width * from, y)
   await tab.page.mouse.down()
   for (let step = 1; step <= 20; step++) {
-    await tab.page.mouse.move(box.x + box.width * (0.3 + step * 0.02), y + Math.sin(step / 3) * 40)
+    await tab.page.mouse.move(box.x + box.width * (from + (step * (to - from)) / 20), y + Math.sin(step / 3) * 40)
   }
   await tab.page.mouse.up()
 }
@@ -261,4 +280,186 @@ describe('two tabs of the stand-in app on one room, through the bridge only', ()
     await tab.frame.locator('#whiteboard-container video[controls]').waitFor({ timeout: 30_000 })
     await tab.close()
   }, 120_000)
+})
+
+describe('one tab per check, through the bridge only', () => {
+  it('converts a deck in the page and shows its first slide in a live room; "ppt" steps on to the next slide', async () => {
+    const tab = await stack.open()
+    try {
+      const deckRoom = `${room}-deck`
+      // the converted deck's slide addresses name the asset server, which serves plain http
+      await tab.app('createSdk', { pptParams: { scheme: 'http' } })
+      expect(JSON.parse(await tab.app<string>('join', deckRoom, 'writer'))).toMatchObject({ isWritable: true })
+      const { uuid, taskToken } = stack.conversion.createTask({
+        kind: 'dynamic',
+        source: 'basics',
+        steps: ['Finished'],
+      })
+      const scenes = await tab.frame.evaluate(
+        async ({ runtimeGlobal, uuid, taskToken }) => {
+          const sdk = (window as any)[runtimeGlobal].require('whiteboard/web-sdk/sdk/index.ts')
+          const task = sdk.createPPTTask({ uuid, kind: sdk.PPTKind.Dynamic, taskToken, checkProgressInterval: 30 })
+          return (await task.getPPTResult()).scenes as { name: string }[]
+        },
+        { runtimeGlobal: ModuleRuntimeGlobal, uuid, taskToken },
+      )
+      expect(scenes.map((scene) => scene.name)).toEqual(['1', '2', '3', '4', '5'])
+      await tab.driver.answers(await tab.driver.invoke('room.putScenes', '/deck', scenes))
+      await tab.driver.answers(await tab.driver.invoke('room.setScenePath', '/deck/1'))
+      const boardText = () => tab.frame.evaluate(() => document.querySelector('.zentrel-whiteboard')?.textContent ?? '')
+      await expect.poll(boardText, { timeout: 60_000 }).toContain('Fixture deck')
+      // the first slide animates nothing: the next step is the next slide
+      await tab.driver.invoke('ppt.nextStep')
+      await expect
+        .poll(async () => JSON.parse(String(await answerOf(tab, 'room.getSceneState'))).scenePath, { timeout: 30_000 })
+        .toBe('/deck/2')
+      expect(tab.errors).toEqual([])
+    } finally {
+      await tab.close()
+    }
+  }, 180_000)
+
+  it('batches room events no closer than 500 ms, and at the asked interval above that', async () => {
+    const [sender, listener] = [await stack.open(), await stack.open()]
+    try {
+      const eventsRoom = `${room}-events`
+      await sender.app('join', eventsRoom, 'writer')
+      await listener.app('join', eventsRoom, 'reader')
+      const intervals = { below: 100, floor: 500, above: 800 }
+      for (const [name, interval] of Object.entries(intervals)) {
+        await listener.driver.invoke('displayer.addHighFrequencyEventListener', name, interval)
+      }
+      const count = 40
+      const startedAt = Date.now()
+      // the writer's room fires each of the three events every 50 ms
+      await sender.frame.evaluate(
+        ({ names, count }) =>
+          new Promise<void>((resolve) => {
+            let sent = 0
+            const timer = setInterval(() => {
+              for (const name of names) (window as any).room.dispatchVexilEvent(name, { n: sent })
+              if (++sent === count) {
+                clearInterval(timer)
+                resolve()
+              }
+            }, 50)
+          }),
+        { names: Object.keys(intervals), count },
+      )
+      const batchesOf = async (name: string) =>
+        argumentsOf(await listener.driver.calls('room.fireHighFrequencyEvent'))
+          .map((text) => JSON.parse(text as string) as { eventName: string; payload: { n: number } }[])
+          .filter((batch) => batch[0]?.eventName === name)
+      const delivered = async () =>
+        Promise.all(Object.keys(intervals).map(async (name) => (await batchesOf(name)).flat().length))
+      await expect.poll(delivered, { timeout: 30_000 }).toEqual([count, count, count])
+      const span = Date.now() - startedAt
+      for (const [name, interval] of Object.entries(intervals)) {
+        const batches = await batchesOf(name)
+        // every event once, in order
+        expect(batches.flat().map((event) => event.payload.n)).toEqual([...Array(count).keys()])
+        // runs at least max(interval, 500) ms apart fit at most this many into the time it all took
+        expect(batches.length, name).toBeLessThanOrEqual(Math.floor(span / Math.max(interval, 500)) + 1)
+      }
+      // two seconds of events at 50 ms: the batches of the floor and above it gather many events each
+      expect((await batchesOf('above')).length).toBeLessThan((await batchesOf('floor')).length)
+      expect([...sender.errors, ...listener.errors]).toEqual([])
+    } finally {
+      await sender.close()
+      await listener.close()
+    }
+  }, 120_000)
+
+  it('replays in Chromium: each seek shows its moment and reports its time; speed, pause, a camera gesture, stop', async () => {
+    const tab = await stack.open()
+    try {
+      const replayRoom = `${room}-replay`
+      const joined = JSON.parse(await tab.app<string>('join', replayRoom, 'writer'))
+      const path = joined.state.sceneState.scenePath as string
+      await tab.app('tool', 'pencil')
+      // a red stroke, then a blue one, a second and a half apart
+      const colour = (strokeColor: number[]) => tab.app('send', 'room.setMemberState', { strokeColor })
+      const moments: number[] = []
+      await expect.poll(async () => inkedPixels(await snapshot(tab, path)), { timeout: 30_000 }).toBe(0)
+      await colour([230, 20, 20])
+      moments.push(Date.now())
+      await drawStroke(tab, 0.1, 0.4)
+      await expect.poll(async () => redAndBlue(await snapshot(tab, path))[0], { timeout: 30_000 }).toBeGreaterThan(50)
+      moments.push(Date.now())
+      await colour([20, 20, 230])
+      await expect.poll(() => Date.now() - moments[1]!, { timeout: 5_000, interval: 100 }).toBeGreaterThan(1500)
+      moments.push(Date.now())
+      await drawStroke(tab, 0.6, 0.9)
+      await expect.poll(async () => redAndBlue(await snapshot(tab, path))[1], { timeout: 30_000 }).toBeGreaterThan(50)
+      moments.push(Date.now())
+      expect(await tab.app('closeSlice', replayRoom)).toEqual({ closed: true })
+
+      const answer = JSON.parse((await tab.app<string>('replay', replayRoom)) ?? 'null')
+      const { beginTimestamp, timeDuration } = answer.timeInfo as { beginTimestamp: number; timeDuration: number }
+      const at = (moment: number) => moment - beginTimestamp
+      const progress = async () => argumentsOf(await tab.driver.calls('player.onScheduleTimeChanged')) as number[]
+      const scheduleTime = async () =>
+        ((await answerOf(tab, 'player.state.timeInfo')) as { scheduleTime: number }).scheduleTime
+      // seek targets: before the first stroke, between the two, after both (the recording ends with its last frame)
+      const targets = [
+        { time: Math.max(0, at(moments[0]!) - 300), shown: [false, false] },
+        { time: (at(moments[1]!) + at(moments[2]!)) / 2, shown: [true, false] },
+        { time: timeDuration - 1, shown: [true, true] },
+        { time: Math.max(0, at(moments[0]!) - 300), shown: [false, false] },
+      ]
+      for (const { time, shown } of targets) {
+        const target = Math.round(time)
+        const reported = (await progress()).length
+        await tab.app('seek', target)
+        await expect.poll(scheduleTime, { timeout: 30_000 }).toBe(target)
+        await expect.poll(async () => (await progress()).slice(reported).at(-1), { timeout: 30_000 }).toBe(target)
+        await expect
+          .poll(async () => redAndBlue(await snapshot(tab, path)).map((inked) => inked > 50), { timeout: 30_000 })
+          .toEqual(shown)
+      }
+      expect(await tab.driver.calls('player.onLoadFirstFrame')).toHaveLength(1)
+
+      // speed 2, play from the moment between the strokes, pause
+      const phases = async () => argumentsOf(await tab.driver.calls('player.onPhaseChanged'))
+      await tab.app('seek', Math.round((at(moments[1]!) + at(moments[2]!)) / 2))
+      await tab.app('speed', 2)
+      expect(await answerOf(tab, 'player.state.playbackSpeed')).toBe(2)
+      await tab.app('play')
+      await expect.poll(async () => (await phases()).at(-1), { timeout: 30_000 }).toBe('playing')
+      await tab.app('pause')
+      await expect.poll(async () => (await phases()).at(-1), { timeout: 30_000 }).toBe('pause')
+      const paused = await scheduleTime()
+      expect(await scheduleTime()).toBe(paused)
+
+      // a wheel over the board during the replay frees the camera from the recorded view
+      const box = (await tab.page.locator('#hostPage').boundingBox())!
+      await tab.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await tab.page.mouse.wheel(0, -300)
+      await expect
+        .poll(
+          async () =>
+            argumentsOf(await tab.driver.calls('player.onPlayerStateChanged'))
+              .map((text) => JSON.parse(text as string).observerMode)
+              .filter(Boolean)
+              .at(-1),
+          { timeout: 30_000 },
+        )
+        .toBe('freedom')
+
+      // stop, then play: refused with the player's message
+      await tab.app('send', 'player.stop')
+      await expect.poll(async () => (await phases()).at(-1), { timeout: 30_000 }).toBe('stop')
+      await tab.app('play')
+      await expect
+        .poll(async () => argumentsOf(await tab.driver.calls('sdk.throwError')), { timeout: 30_000 })
+        .toContainEqual(
+          expect.objectContaining({
+            message: expect.stringContaining('you cannot call it when phase of player is stopped'),
+          }),
+        )
+      tab.errors.splice(0)
+    } finally {
+      await tab.close()
+    }
+  }, 240_000)
 })

@@ -96,12 +96,14 @@ export class StandInRoom extends StandInDisplayer implements HostRoom {
       broadcastState: { mode: ViewMode.Freedom },
     }
   }
-  undo(): void {
+  undo(): number {
     this.canUndoSteps--
     this.canRedoSteps++
+    return this.canUndoSteps
   }
-  redo(): void {
+  redo(): number {
     this.record('redo')
+    return this.canRedoSteps
   }
   copy(): void {
     this.record('copy')

@@ -99,6 +99,7 @@ ${sides('operation-point-touch', -17)}
 .zentrel-whiteboard .float-bar * { pointer-events: auto; }
 .zentrel-whiteboard .float-bar input { pointer-events: auto; }
 .zentrel-whiteboard .float-bar img { pointer-events: none; }
+.zentrel-whiteboard .float-bar .icon-label { font-size: 10px; line-height: 1; color: #212324; pointer-events: none; }
 .zentrel-whiteboard .button, .zentrel-whiteboard .normal-button, .zentrel-whiteboard .highlight-button {
   display: flex;
   align-items: center;

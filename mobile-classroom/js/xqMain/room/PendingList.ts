@@ -16,8 +16,9 @@ export interface PendingMessages {
 
 export class PendingList implements PendingMessages {
   private readonly index = new Map<string, Fields[]>()
-  // Deleted for good; counted until the next compaction.
-  private readonly dead = new WeakSet<Fields>()
+  // Deleted for good; counted until the next compaction. The list holds them anyway, so a plain set (a weak one
+  // costs the collector more).
+  private readonly dead = new Set<Fields>()
   private deadInList = 0
 
   constructor(private readonly list: Fields[]) {
@@ -57,12 +58,17 @@ export class PendingList implements PendingMessages {
     }
   }
 
+  // Under its id and, when it differs, its tie (a set of the two per message was a fifth of the list's cost).
   private note(message: Fields): void {
-    for (const key of new Set([keyOf(message.id), keyOf(message.associatedMsgID)])) {
-      if (key === undefined) continue
-      const entry = this.index.get(key)
-      if (entry) entry.push(message)
-      else this.index.set(key, [message])
-    }
+    const id = keyOf(message.id)
+    const tie = keyOf(message.associatedMsgID)
+    if (id !== undefined) this.file(id, message)
+    if (tie !== undefined && tie !== id) this.file(tie, message)
+  }
+
+  private file(key: string, message: Fields): void {
+    const entry = this.index.get(key)
+    if (entry) entry.push(message)
+    else this.index.set(key, [message])
   }
 }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { checkAddress } from './addressCheck'
+import { checkAddress, isAllowedAddress } from './addressCheck'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('the address check', () => {
   it.each([
@@ -13,6 +16,7 @@ describe('the address check', () => {
     { address: ' javascript:alert(1)', passes: false },
     { address: 'data:text/html,<script>alert(1)</script>', passes: false },
     { address: 'file:///etc/passwd', passes: false },
+    // outside a page there is nothing to resolve a relative address against
     { address: '/relative/into/the/host.png', passes: false },
     { address: '', passes: false },
   ])('"$address" passes: $passes', ({ address, passes }) => {
@@ -28,5 +32,24 @@ describe('the address check', () => {
     checkAddress(42)
     expect(warn).toHaveBeenCalledTimes(1)
     expect(warn.mock.calls[0]?.[0]).toContain('refused "vbscript:once"')
+  })
+
+  it.each([
+    { address: '/images/a.png', resolved: 'https://page.example/images/a.png' },
+    { address: 'a.png', resolved: 'https://page.example/board/a.png' },
+    { address: '../up.png?x=1', resolved: 'https://page.example/up.png?x=1' },
+    { address: 'javascript:alert(1)', resolved: undefined },
+    { address: '//other.example/a.png', resolved: undefined },
+  ])('on a page, "$address" resolves against it to $resolved', ({ address, resolved }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.stubGlobal('document', { baseURI: 'https://page.example/board/index.html' })
+    expect(checkAddress(address)).toBe(resolved)
+    expect(isAllowedAddress(address)).toBe(resolved !== undefined)
+  })
+
+  it('a page that is no http(s) page resolves nothing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.stubGlobal('document', { baseURI: 'file:///sdcard/board/index.html' })
+    expect(checkAddress('a.png')).toBeUndefined()
   })
 })

@@ -61,11 +61,13 @@ export abstract class BlockParser {
   readonly roots: unknown[] = []
   protected readonly entries: ObjectEntry[] = []
   protected readonly scanning: boolean
-  private readonly decorated: boolean[] = []
-  // buffer places as parallel lists: container (null for the root list), key, buffer index
-  private readonly placeContainers: (object | null)[] = []
-  private readonly placeKeys: (string | number)[] = []
-  private readonly placeIndexes: number[] = []
+  // A reader is made for every frame's parameters (twice: the check, then the build), so what most frames never
+  // use is made on first use: the object kinds to decorate as bits, the buffer places (container, null for the
+  // root list; key; buffer index) as parallel lists.
+  private readonly decoratedBits: number = 0
+  private placeContainers: (object | null)[] | undefined
+  private placeKeys: (string | number)[] | undefined
+  private placeIndexes: number[] | undefined
 
   constructor(
     protected readonly reader: Reader,
@@ -73,7 +75,8 @@ export abstract class BlockParser {
     protected readonly adapter: ObjectAdapter,
   ) {
     this.scanning = adapter === scanAdapter
-    for (const objectEnum of adapter.decorateObjectEnums) this.decorated[objectEnum] = true
+    const enums = adapter.decorateObjectEnums
+    for (let i = 0; i < enums.length; i++) this.decoratedBits |= 1 << enums[i]!
   }
 
   abstract readRootValues(rootFormats: readonly ObjectFormat[]): void
@@ -122,8 +125,13 @@ export abstract class BlockParser {
       case TagUndefined:
         return undefined
       case TagBuffer:
-        this.placeContainers.push(container)
-        this.placeKeys.push(key)
+        if (this.placeIndexes === undefined) {
+          this.placeContainers = []
+          this.placeKeys = []
+          this.placeIndexes = []
+        }
+        this.placeContainers!.push(container)
+        this.placeKeys!.push(key)
         this.placeIndexes.push(reader.readUint32())
         // a placeholder now keeps the key's place in the object's key order; the buffer replaces it later
         return undefined
@@ -153,7 +161,7 @@ export abstract class BlockParser {
       hasBody: false,
       type: undefined,
       format: undefined,
-      holders: this.decorated[objectEnum] ? [] : undefined,
+      holders: (this.decoratedBits >> objectEnum) & 1 ? [] : undefined,
     }
     this.entries.push(entry)
     return entry
@@ -196,14 +204,15 @@ export abstract class BlockParser {
       const buffer = reader.readBuffer()
       buffers.push(flag === BlockBufferFlag.Writable ? buffer : buffer.freeze())
     }
-    for (let p = 0; p < this.placeIndexes.length; p++) {
-      const index = this.placeIndexes[p]!
+    const placeIndexes = this.placeIndexes ?? []
+    for (let p = 0; p < placeIndexes.length; p++) {
+      const index = placeIndexes[p]!
       if (index >= count) {
         throw new DeserializerError(`a value refers to buffer ${index}, but the block lists ${count} buffers`)
       }
-      const container = this.placeContainers[p]!
-      if (container === null) this.roots[this.placeKeys[p] as number] = buffers[index]
-      else this.adapter.setValue(container, this.placeKeys[p]!, buffers[index])
+      const container = this.placeContainers![p]!
+      if (container === null) this.roots[this.placeKeys![p] as number] = buffers[index]
+      else this.adapter.setValue(container, this.placeKeys![p]!, buffers[index])
     }
   }
 

@@ -34,8 +34,9 @@ const containerTags: readonly number[] = [
 // order of first reference, the empty identifier, the buffer list, the digest.
 export class BlockWriter {
   private readonly out: ExtendableBuffer
-  // bodies still to write, as three parallel queues
+  // bodies still to write, as parallel queues (the identifier kept: looking it up again cost a tenth of a write)
   private readonly queuedObjects: object[] = []
+  private readonly queuedIdentifiers: string[] = []
   private readonly queuedEnums: ObjectEnum[] = []
   private readonly queuedFormats: ObjectFormat[] = []
   private readonly metIdentifiers = new Set<string>()
@@ -59,7 +60,12 @@ export class BlockWriter {
     if (rootFormats.length !== 1) writer.writeUint32(values.length)
     for (let i = 0; i < values.length; i++) this.writeValue(values[i], rootFormats[i] ?? SelfloopObjectFormat)
     for (let next = 0; next < this.queuedObjects.length; next++) {
-      this.writeBody(this.queuedObjects[next]!, this.queuedEnums[next]!, this.queuedFormats[next]!)
+      this.writeBody(
+        this.queuedObjects[next]!,
+        this.queuedIdentifiers[next]!,
+        this.queuedEnums[next]!,
+        this.queuedFormats[next]!,
+      )
     }
     writer.writeUint8(0)
     writer.writeUint32(this.buffers.length)
@@ -138,14 +144,15 @@ export class BlockWriter {
     if (this.metIdentifiers.has(identifier)) return
     this.metIdentifiers.add(identifier)
     this.queuedObjects.push(object)
+    this.queuedIdentifiers.push(identifier)
     this.queuedEnums.push(objectEnum)
     this.queuedFormats.push(format)
   }
 
-  private writeBody(object: object, objectEnum: ObjectEnum, format: ObjectFormat): void {
+  private writeBody(object: object, identifier: string, objectEnum: ObjectEnum, format: ObjectFormat): void {
     const adapter = this.adapter
     const out = this.out
-    this.writer.writeBigInt(adapter.findIdentifier(object))
+    this.writer.writeBigInt(identifier)
     if (objectEnum === ObjectEnum.Array) {
       out.pushUint8(ObjectType.Array)
       const length = adapter.length(object)

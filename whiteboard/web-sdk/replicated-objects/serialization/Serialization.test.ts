@@ -161,6 +161,41 @@ describe('Serialization blocks', () => {
     expect(deserializeBytes(plainSerialization(), bytes, [any, any, any])).toEqual([{ k: null }, [], [true]])
   })
 
+  it.each([
+    { what: 'numbers only', elements: [1.5, 2, 3.25], expected: [1.5, 2, 3.25], length: 3 },
+    { what: 'a missing element inside', elements: [1, 'never', 2.5], expected: [1, undefined, 2.5], length: 3 },
+    { what: 'missing elements at the end', elements: [1.5, 'x', 'never', 'never'], expected: [1.5, 'x'], length: 2 },
+    { what: 'only missing elements', elements: ['never', 'never'], expected: [], length: 0 },
+  ])('reads an array body with $what at its length as grown element by element', ({ elements, expected, length }) => {
+    const bytes = handBuiltBlock((w) => {
+      w.writeUint8(Tag.Array)
+      w.writeUint8(0)
+      w.writeBigInt('a1')
+      w.writeBigInt('a1')
+      w.writeUint8(ObjectType.Array)
+      w.writeUint32(elements.length)
+      for (const element of elements) {
+        if (element === 'never') w.writeUint8(Tag.Never)
+        else if (typeof element === 'string') {
+          w.writeUint8(Tag.String)
+          w.writeString(element)
+        } else if (Number.isInteger(element)) {
+          w.writeUint8(Tag.Integer32)
+          w.writeInt32(element)
+        } else {
+          w.writeUint8(Tag.Float)
+          w.writeFloat64(element)
+        }
+      }
+      w.writeUint8(0)
+      w.writeUint32(0)
+    })
+    const [array] = deserializeBytes(plainSerialization(), bytes, [any]) as [unknown[]]
+    expect(array).toEqual(expected)
+    expect(array.length).toBe(length)
+    expect(Object.keys(array)).toEqual(Object.keys(expected).filter((key) => expected[Number(key)] !== undefined))
+  })
+
   it('writes extra keys in index-then-insertion order whatever order the adapter lists them in', () => {
     const adapter = new DefaultObjectAdapter()
     adapter.keys = () => ['b', '10', 'a', '9']

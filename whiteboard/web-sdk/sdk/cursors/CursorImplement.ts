@@ -2,7 +2,7 @@ import { compareStructural, type IReactionDisposer, reaction } from 'mobx'
 import type { ReactNode } from 'react'
 import {
   type AbstractRenderEngine,
-  type AnimationMode,
+  AnimationMode,
   type ComponentImplement,
   createComponentDefinition,
   type ScreenImplement,
@@ -43,6 +43,7 @@ export class CursorImplement implements CursorLike, NodeCursor {
   private readonly engine: unknown
   private readonly disposeMemberReaction: IReactionDisposer
   private readonly onRectangleUpdated: (() => void) | undefined
+  private reported: { x: number; y: number } | undefined
   private information: unknown
 
   constructor(
@@ -69,9 +70,13 @@ export class CursorImplement implements CursorLike, NodeCursor {
     })
     if (adapter.onMovingCursor) {
       const onMoving = adapter.onMovingCursor.bind(adapter)
+      // the framework tells its listeners of animated changes only; the cursor also reports its jumps, once
+      this.reported = this.hotspotOnScreen()
       this.onRectangleUpdated = () => {
-        const { originX, originY } = this.component
-        onMoving(this, originX + this.x + screen.width / 2, originY + this.y + screen.height / 2)
+        const point = this.hotspotOnScreen()
+        if (this.reported !== undefined && this.reported.x === point.x && this.reported.y === point.y) return
+        this.reported = point
+        onMoving(this, point.x, point.y)
       }
       this.component.addRectangleUpdatedListener(this.onRectangleUpdated)
     }
@@ -131,10 +136,12 @@ export class CursorImplement implements CursorLike, NodeCursor {
     )
     this.description = next
     if ('viewNode' in patch) this.component.payload = this.payloadWith(next.viewNode)
+    this.onRectangleUpdated?.()
   }
 
   moveComponent(x: number, y: number, mode: AnimationMode): void {
     this.component.moveTo(x, y, mode)
+    if (mode === AnimationMode.Immediately) this.onRectangleUpdated?.()
   }
 
   setComponentVisible(visible: boolean): void {
@@ -154,6 +161,13 @@ export class CursorImplement implements CursorLike, NodeCursor {
     this.disposeMemberReaction()
     if (this.onRectangleUpdated) this.component.removeRectangleUpdatedListener(this.onRectangleUpdated)
     this.options.screen.scene.removeComponent(this.component)
+  }
+
+  // measured from the screen's top-left corner
+  private hotspotOnScreen(): { x: number; y: number } {
+    const { originX, originY } = this.component
+    const { screen } = this.options
+    return { x: originX + this.x + screen.width / 2, y: originY + this.y + screen.height / 2 }
   }
 
   private payloadWith(viewNode: ReactNode): CursorPayload {

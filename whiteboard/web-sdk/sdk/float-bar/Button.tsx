@@ -5,10 +5,12 @@ export interface ButtonProps {
   readonly onClick?: (() => void) | undefined
   readonly disable?: boolean | undefined
   readonly refObject?: Ref<HTMLDivElement> | undefined
+  // what a click does: the button's accessible name and hover title
+  readonly label?: string | undefined
   readonly children?: ReactNode
 }
 
-export function Button({ className, onClick, disable, refObject, children }: ButtonProps) {
+export function Button({ className, onClick, disable, refObject, label, children }: ButtonProps) {
   return (
     // Not focusable on purpose: keys after a click go to the board again (Ctrl+Z undoes the change), since key
     // events aimed inside the bar are kept from the board for the size input's sake.
@@ -20,6 +22,8 @@ export function Button({ className, onClick, disable, refObject, children }: But
       ref={refObject}
       className={className ? `button ${className}` : 'button'}
       aria-disabled={disable === true}
+      aria-label={label}
+      title={label}
       onClick={disable ? undefined : onClick}
     >
       {children}

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { Button } from './Button'
 import type { ControlProps, FloatBarButton, TextareaFields } from './floatBarTypes'
 import { colorMenuMargin, colorMenuSize } from './fontSizes'
-import { iconURL } from './iconURL'
+import { Icon } from './Icon'
 import { Menu } from './Menu'
 
 const ButtonSize = Object.freeze({ width: 40, height: 40 })
@@ -62,10 +62,10 @@ function FontColorsControl({
   const controlLeft = element ? element.offsetLeft : 0
   return (
     <div style={{ position: 'relative' }}>
-      <Button className="normal-button" onClick={() => setOpen(!open)} refObject={setElement}>
+      <Button className="normal-button" onClick={() => setOpen(!open)} refObject={setElement} label="font colour">
         <div className="font-colors-icon">
           {common && <div className="bar" style={{ backgroundColor: `rgb(${common[0]},${common[1]},${common[2]})` }} />}
-          <img src={iconURL(open ? 'font-colors-active' : 'font-colors')} alt="" />
+          <Icon name={open ? 'font-colors-active' : 'font-colors'} label="font colour" />
         </div>
       </Button>
       {open && (
@@ -81,6 +81,7 @@ function FontColorsControl({
           {colors.map((color) => (
             <Button
               key={color.join(',')}
+              label={`colour rgb(${color[0]}, ${color[1]}, ${color[2]})`}
               className={`font-color-button ${sameColor(color, common) ? 'font-color-selected' : 'font-color-not-selected'}`}
               onClick={() => {
                 delegate.updateTextareaFormat({ color: [...color] })

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { Button } from './Button'
 import type { ControlProps, FloatBarButton } from './floatBarTypes'
 import { arrowFontSizes, commonFontSize, fontSizeList, standardFontSize, typedFontSize } from './fontSizes'
-import { iconURL } from './iconURL'
+import { Icon } from './Icon'
 import { Menu } from './Menu'
 
 export const FontSizeMenuMargin = 21
@@ -53,8 +53,9 @@ function FontSizeControl({ textareas, delegate, viewMovingState, opensDown }: Co
     : -(FontSizeMenuMargin + FontSizeMenuSize.height) + 10
   return (
     <div className="font-size" style={{ position: 'relative', display: 'flex', alignItems: 'center', ...ButtonSize }}>
-      <img className="font-size-icon" src={iconURL(focused ? 'font-size-active' : 'font-size')} alt="" />
+      <Icon className="font-size-icon" name={focused ? 'font-size-active' : 'font-size'} label="font size" />
       <input
+        aria-label="font size"
         className="font-size-input"
         type="number"
         value={shown}
@@ -68,11 +69,11 @@ function FontSizeControl({ textareas, delegate, viewMovingState, opensDown }: Co
         }}
       />
       <div className="font-size-buttons">
-        <Button className="arrow-button" disable={up === undefined} onClick={arrow(up)}>
-          <img src={iconURL('arrow-up')} alt="" />
+        <Button className="arrow-button" disable={up === undefined} onClick={arrow(up)} label="larger">
+          <Icon name="arrow-up" label="larger" />
         </Button>
-        <Button className="arrow-button" disable={down === undefined} onClick={arrow(down)}>
-          <img src={iconURL('arrow-down')} alt="" />
+        <Button className="arrow-button" disable={down === undefined} onClick={arrow(down)} label="smaller">
+          <Icon name="arrow-down" label="smaller" />
         </Button>
       </div>
       {focused && (
@@ -107,7 +108,7 @@ function FontSizeControl({ textareas, delegate, viewMovingState, opensDown }: Co
             >
               {size === checked && <div className="check" />}
               {size}
-              {size === checked && <img className="check" src={iconURL('check')} alt="" />}
+              {size === checked && <Icon className="check" name="check" label="current" />}
             </div>
           ))}
         </Menu>

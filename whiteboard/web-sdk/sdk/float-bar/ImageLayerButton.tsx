@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { Button } from './Button'
 import type { ControlProps, FloatBarButton } from './floatBarTypes'
-import { iconURL } from './iconURL'
+import { Icon } from './Icon'
 import { Menu } from './Menu'
 
 export const ImageLayerMenuMargin = 21
@@ -22,8 +22,12 @@ function ImageLayerControl({ delegate, opensDown }: Pick<ControlProps, 'delegate
   const [open, setOpen] = useState(false)
   return (
     <div style={{ position: 'relative' }}>
-      <Button className={open ? 'normal-button highlight-button' : 'normal-button'} onClick={() => setOpen(!open)}>
-        <img src={iconURL(open ? 'layer-pressed' : 'layer')} alt="" />
+      <Button
+        className={open ? 'normal-button highlight-button' : 'normal-button'}
+        onClick={() => setOpen(!open)}
+        label="layer"
+      >
+        <Icon name={open ? 'layer-pressed' : 'layer'} label="layer" />
       </Button>
       {open && (
         <Menu
@@ -37,11 +41,11 @@ function ImageLayerControl({ delegate, opensDown }: Pick<ControlProps, 'delegate
           }}
           onShouldBecomeHide={() => setOpen(false)}
         >
-          <Button onClick={() => delegate.moveSelectedComponentsToTop()}>
-            <img src={iconURL('to-top')} alt="" />
+          <Button onClick={() => delegate.moveSelectedComponentsToTop()} label="to top">
+            <Icon name="to-top" label="to top" />
           </Button>
-          <Button onClick={() => delegate.moveSelectedComponentsToBottom()}>
-            <img src={iconURL('to-bottom')} alt="" />
+          <Button onClick={() => delegate.moveSelectedComponentsToBottom()} label="to bottom">
+            <Icon name="to-bottom" label="to bottom" />
           </Button>
         </Menu>
       )}

@@ -37,10 +37,9 @@ function iconsOf(components: unknown[]): string[] {
   return buttons.map((button) => {
     const node = button.node(0, 0, 100, 40, 800, 600) as {
       key: string
-      props: { children?: { props?: { src?: string } } }
+      props: { children?: { props?: { name?: string } } }
     }
-    const src = node.props.children?.props?.src
-    return src ? (src.split('/').pop()?.replace('.svg', '') ?? '') : String(node.key)
+    return node.props.children?.props?.name ?? String(node.key)
   })
 }
 

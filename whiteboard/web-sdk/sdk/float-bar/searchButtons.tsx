@@ -3,8 +3,8 @@ import { Button } from './Button'
 import { createFontColorsButton } from './FontColorsButton'
 import { createFontSizeButton } from './FontSizeButton'
 import type { FloatBarButton, FloatBarDelegate, TextareaFields } from './floatBarTypes'
+import { Icon } from './Icon'
 import { createImageLayerButton } from './ImageLayerButton'
-import { iconURL } from './iconURL'
 import type { Color } from './standardizeFloatBarOptions'
 import type { ViewMovingState } from './ViewMovingState'
 
@@ -24,13 +24,21 @@ const flagIcons: Readonly<Record<FormatFlag, string>> = Object.freeze({
   underline: 'underline',
 })
 
-function iconButton(key: string, icon: string, onClick: () => void): FloatBarButton {
+// The buttons' labels say what a click does.
+const flagLabels: Readonly<Record<FormatFlag, string>> = Object.freeze({
+  bold: 'bold',
+  italic: 'italic',
+  lineThrough: 'strike through',
+  underline: 'underline',
+})
+
+function iconButton(key: string, icon: string, label: string, onClick: () => void): FloatBarButton {
   return {
     width: 40,
     height: 40,
     node: () => (
-      <Button key={key} className="normal-button" onClick={onClick}>
-        <img src={iconURL(icon)} alt="" />
+      <Button key={key} className="normal-button" onClick={onClick} label={label}>
+        <Icon name={icon} label={label} />
       </Button>
     ),
   }
@@ -51,27 +59,28 @@ export function searchButtons({
   const allLocked = components.every((component) => (component as { locked?: boolean }).locked === true)
   if (components.every(isImage)) {
     const buttons = [
-      iconButton('delete', 'delete', () => delegate.delete()),
+      iconButton('delete', 'delete', 'delete', () => delegate.delete()),
       allLocked
-        ? iconButton('lock', 'unlock-new', () => delegate.lockImages(false))
-        : iconButton('lock', 'lock-new', () => delegate.lockImages(true)),
+        ? iconButton('lock', 'unlock-new', 'unlock', () => delegate.lockImages(false))
+        : iconButton('lock', 'lock-new', 'lock', () => delegate.lockImages(true)),
     ]
     if (!allLocked) buttons.push(createImageLayerButton({ delegate }))
-    buttons.push(iconButton('duplicate', 'duplicate', () => delegate.duplicate()))
+    buttons.push(iconButton('duplicate', 'duplicate', 'duplicate', () => delegate.duplicate()))
     return buttons
   }
   if (components.every(isTextarea)) {
     const textareas = components as readonly TextareaFields[]
     const flagButton = (flag: FormatFlag) => {
       const all = textareas.every((box) => box.format[flag] === true)
-      return iconButton(flag, all ? `${flagIcons[flag]}-active` : flagIcons[flag], () => {
+      const label = all ? `not ${flagLabels[flag]}` : flagLabels[flag]
+      return iconButton(flag, all ? `${flagIcons[flag]}-active` : flagIcons[flag], label, () => {
         viewMovingState.maskHideFloatBarSometime()
         delegate.updateTextareaFormat({ [flag]: !all })
       })
     }
     const props = { textareas, delegate, viewMovingState, colors }
     return [
-      iconButton('delete', 'delete', () => delegate.delete()),
+      iconButton('delete', 'delete', 'delete', () => delegate.delete()),
       flagButton('bold'),
       flagButton('italic'),
       flagButton('lineThrough'),

@@ -66,4 +66,29 @@ describe('UndoStack', () => {
     stack.undo()
     expect(executed).toEqual([{ ops: [2] }])
   })
+
+  it.each(['undo', 'redo'] as const)('a %s whose execution throws keeps the step for the next try', (kind) => {
+    const executed: unknown[] = []
+    let failures = 1
+    const stack = new UndoStack({
+      execute: (half) => {
+        if (failures-- > 0) throw new Error('not now')
+        executed.push(half)
+      },
+      onCanUndoStepsUpdate: () => {},
+      onCanRedoStepsUpdate: () => {},
+    })
+    stack.commit({ redo: 'redo 1', undo: 'undo 1' })
+    if (kind === 'redo') {
+      failures = 0
+      stack.undo()
+      executed.length = 0
+      failures = 1
+    }
+    const counts = [stack.canUndoSteps, stack.canRedoSteps]
+    expect(() => stack[kind]()).toThrow('not now')
+    expect([stack.canUndoSteps, stack.canRedoSteps]).toEqual(counts)
+    stack[kind]()
+    expect(executed).toEqual([kind + ' 1'])
+  })
 })

@@ -14,7 +14,8 @@ export interface UndoStackOptions {
 
 export const MaxUndoSteps = 20
 
-// The room's local history, newest first; `index` entries at the front are undone and wait for a redo.
+// The room's local history, newest first, in copies of its own (the model's records are live and may be
+// disposed); `index` entries at the front are undone and wait for a redo.
 export class UndoStack {
   readonly stack: CommitRecord[] = []
   index = 0
@@ -39,18 +40,19 @@ export class UndoStack {
     if (this.canRedoSteps !== redoBefore) this.options.onCanRedoStepsUpdate(this.canRedoSteps)
   }
 
+  // A step whose execution throws stays where it was, so the next undo or redo tries it again.
   undo(): void {
     const record = this.stack[this.index]
     if (record === undefined) return
-    this.index += 1
     this.options.execute(record.undo)
+    this.index += 1
     this.reportCounts()
   }
 
   redo(): void {
     if (this.index <= 0) return
+    this.options.execute((this.stack[this.index - 1] as CommitRecord).redo)
     this.index -= 1
-    this.options.execute((this.stack[this.index] as CommitRecord).redo)
     this.reportCounts()
   }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { IDBFactory } from 'fake-indexeddb'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { dynamicLibrariesRoute, type RecordingServer, startRecordingServer } from '../../../../tools/recording/index'
 import { LibraryCacheDatabase, LibraryLoaderGlobal } from '../../wire/index'
@@ -299,6 +299,29 @@ describe('loading a library', () => {
     expect(calls).toBe(2)
     expect(libraryRequests()).toBe(1)
   })
+
+  // a page on a plain-http origin has no crypto.subtle
+  it.each(['with', 'without'])(
+    'checks the fetched script %s crypto.subtle: runs the matching one, never a changed one',
+    async (subtle) => {
+      const real = globalThis.crypto
+      if (subtle === 'without') vi.stubGlobal('crypto', { getRandomValues: real.getRandomValues.bind(real) })
+      try {
+        expect(globalThis.crypto.subtle === undefined).toBe(subtle === 'without')
+        const loaded = page()
+        await loaded.loader.require(key, 'ivra-model')
+        expect(loaded.runs).toHaveLength(1)
+        server.setPathFault(scriptPathOf(key), { status: 200, body: script.replace('hookName', 'hookNAme') })
+        const changed = page()
+        await expect(changed.loader.require(key, 'ivra-model')).rejects.toBeInstanceOf(LibraryCheckError)
+        expect(changed.runs).toEqual([])
+      } finally {
+        server.setPathFault(scriptPathOf(key), undefined)
+        vi.unstubAllGlobals()
+        expect(globalThis.crypto).toBe(real)
+      }
+    },
+  )
 
   it('never runs a fetched script that does not match its key', async () => {
     server.setPathFault(scriptPathOf(key), { status: 200, body: script.replace('hookName', 'hookNAme') })

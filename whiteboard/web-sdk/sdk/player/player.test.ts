@@ -80,20 +80,36 @@ describe('replay player', () => {
   })
 
   it('a seek while playing buffers, then plays on; a second seek after the first frame loads no first frame again', async () => {
-    const { player, named } = await setUp()
+    const { player, named, progress } = await setUp()
     player.playbackSpeed = 0.2
     player.play()
     await until(() => player.phase === PlayerPhase.Playing, 'playing')
     player.seekToProgressTime(50)
     expect(player.phase).toBe(PlayerPhase.Buffering)
     await until(() => player.phase === PlayerPhase.Playing, 'playing after the seek')
+    expect(named('onLoadFirstFrame')).toHaveLength(1)
+    // the second seek, near the end: after the last write, which came before the writer left
+    player.playbackSpeed = 0.05
+    const target = player.timeDuration - 10
+    const reportsBefore = progress.length
+    player.seekToProgressTime(target)
+    expect(player.phase).toBe(PlayerPhase.Buffering)
+    await until(() => player.phase === PlayerPhase.Playing, 'playing after the second seek')
     expect(phasesOf(named)).toEqual([
+      PlayerPhase.Buffering,
+      PlayerPhase.Playing,
       PlayerPhase.Buffering,
       PlayerPhase.Playing,
       PlayerPhase.Buffering,
       PlayerPhase.Playing,
     ])
     expect(named('onLoadFirstFrame')).toHaveLength(1)
+    // the state record follows on the trigger's 0 ms timer
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(player.state.globalState).toEqual(finalGlobalState)
+    const after = progress.slice(reportsBefore)
+    expect(after.length).toBeGreaterThan(0)
+    expect(Math.min(...after)).toBeGreaterThanOrEqual(target)
   })
 
   it('speed 2 reaches the plugins; a refused negative speed leaves them as they were', async () => {

@@ -158,6 +158,8 @@ export class RoomImplement extends DisplayerImplement {
   private _disableEraseImage: boolean
   isEraser = false
   copyBuffer: unknown = null
+  // The host's last choice of undo recording: a writer id allocated again (after a reconnect) starts without it.
+  private recordsCommits = false
   beginReconnectAt = 0
   readonly rejectWhenReadonlyErrorLevel: RoomErrorLevel
   readonly vexil: VexilImplement
@@ -312,6 +314,7 @@ export class RoomImplement extends DisplayerImplement {
   set disableSerialization(disable: boolean) {
     if (!this.isRoomEnableModify()) return
     if (disable) this.copyBuffer = null
+    this.recordsCommits = !disable
     this.applianceManager.setEnableExecute(!disable)
   }
 
@@ -720,12 +723,15 @@ export class RoomImplement extends DisplayerImplement {
     return this.input.undoStack.canRedoSteps
   }
 
-  undo(): void {
+  // The steps left, also when a read-only room refuses.
+  undo(): number {
     if (this.isRoomEnableModify()) this.input.undoStack.undo()
+    return this.canUndoSteps
   }
 
-  redo(): void {
+  redo(): number {
     if (this.isRoomEnableModify()) this.input.undoStack.redo()
+    return this.canRedoSteps
   }
 
   private inputRoom(): InputRoom {
@@ -906,7 +912,12 @@ export class RoomImplement extends DisplayerImplement {
     } else {
       this.setObserverId(userId)
       this._isWritable = true
-      if (this.stateTrigger) this.pencilOptions?.becomeWritable(this.applianceManager as never)
+      if (this.stateTrigger) {
+        this.pencilOptions?.becomeWritable(this.applianceManager as never)
+        if (this.recordsCommits && this.applianceManager.enableExecute === false) {
+          this.applianceManager.setEnableExecute(true)
+        }
+      }
       this.restoreAppMemberState()
     }
     this.refreshCursorClass()

@@ -4,18 +4,23 @@ import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { build } from 'esbuild'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium } from '../../../../tools/browser/index'
 import { buildWhiteboardLibrary, RoomsFile } from '../../../../tools/dynamic-library/buildWhiteboardLibrary'
 import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
-import { dynamicLibrariesRoute, type RecordingServer, startRecordingServer } from '../../../../tools/recording/index'
+import {
+  boardImagesRoute,
+  dynamicLibrariesRoute,
+  type RecordingServer,
+  startRecordingServer,
+} from '../../../../tools/recording/index'
 import { type RoomTemplate, readRoomTemplatesFile } from '../../../../tools/room-server/index'
 import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
 import { DynamicLibrariesPath, EnvironmentOverrideGlobal } from '../../wire/index'
 import type { InputJoin } from '../testing/inputPage'
 
 const root = join(import.meta.dirname, '../../../..')
-const cursorHost = 'http://cursors.test'
 let road: LoopbackRoad
 let assets: RecordingServer
 let browser: Browser
@@ -62,26 +67,25 @@ function bluePng(size: number): Buffer {
   ])
 }
 
-// A context with the eraser icon host and the SDK's environment; the clock is context-wide, so a test that
-// fakes it takes its own.
-async function newContext(libName: string): Promise<BrowserContext> {
+// A context with the SDK's environment and the board's images on the asset stand-in, the eraser icon replaced by
+// a blue square whose pixels the eraser test knows; the clock is context-wide, so a test that fakes it takes its
+// own. `imageHost` moves the images elsewhere (a host that has none).
+async function newContext(libName: string, imageHost = `http://${assets.host}`): Promise<BrowserContext> {
   const made = await browser.newContext({ ignoreHTTPSErrors: true })
   const icon = bluePng(26)
-  await made.route(`${cursorHost}/**`, (route) =>
-    route.request().url().endsWith('/easer-cursor.png')
-      ? route.fulfill({
-          status: 200,
-          contentType: 'image/png',
-          body: icon,
-          headers: { 'access-control-allow-origin': '*' },
-        })
-      : route.fulfill({ status: 404, body: '' }),
+  await made.route(`http://${assets.host}/resource/mouse-cursor/easer-cursor.png`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      body: icon,
+      headers: { 'access-control-allow-origin': '*' },
+    }),
   )
   const environment = {
     shuntApiHosts: road.shuntApiHosts,
     defaultRegion: 'cn-hz',
     modules: { identifier: libName, origin: `http://${assets.host}` },
-    cursorImageHost: cursorHost,
+    cursorImageHost: imageHost,
   }
   await made.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
   return made
@@ -94,7 +98,7 @@ beforeAll(async () => {
   if (fallback === undefined) throw new Error('the library build wrote no default room')
   template = fallback
   road = await startLoopbackRoad({}, { region: 'cn-hz' })
-  assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir)] })
+  assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir), boardImagesRoute()] })
   const folder = mkdtempSync(join(tmpdir(), 'sdk-input-page-'))
   await build({
     absWorkingDir: root,
@@ -501,5 +505,173 @@ describe('room input in Chromium', () => {
     await touch('touchEnd', [])
     await waitCount(page, 1)
     await page.close()
+  }, 120_000)
+})
+
+// Pixels of a screenshot that carry ink: opaque and darker than the board's near-white; `red` counts the laser's red.
+function inkOf(screenshot: Buffer, red = false): number {
+  const png = PNG.sync.read(screenshot)
+  let inked = 0
+  for (let index = 0; index < png.data.length; index += 4) {
+    const [r, g, b, a] = [png.data[index]!, png.data[index + 1]!, png.data[index + 2]!, png.data[index + 3]!]
+    if (a < 128) continue
+    if (red ? r > 180 && g < 120 && b < 120 : r + g + b < 600) inked++
+  }
+  return inked
+}
+
+// Polls a page condition in real time.
+async function eventually(condition: () => Promise<boolean>, what: string, limitMs = 20_000): Promise<void> {
+  const deadline = Date.now() + limitMs
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+// Every control of the bar: its label, its images' alt texts and load state, and its ink.
+async function barControls(page: Page, selector: string) {
+  const controls = await page.$$(selector)
+  const found = []
+  for (const control of controls) {
+    const read = await control.evaluate((element) => ({
+      label: element.getAttribute('aria-label') ?? '',
+      images: [...element.querySelectorAll('img')].map((image) => ({
+        name: image.getAttribute('src')?.split('/').pop(),
+        alt: image.alt,
+        loaded: image.complete && image.naturalWidth > 0,
+      })),
+    }))
+    found.push({ ...read, ink: inkOf(await control.screenshot()) })
+  }
+  return found
+}
+
+describe('board images in Chromium', () => {
+  it("B's laser pointer and pencil cursor show ink on A at B's position, and none where B is not", async () => {
+    const uuid = newRoom()
+    const watcher = await joinedPage(uuid, { cursorTool: true })
+    const mover = await joinedPage(uuid, { userId: 'mover' })
+    const inkAt = async (x: number, y: number, red = false) =>
+      inkOf(await watcher.screenshot({ clip: { x: x - 8, y: y - 8, width: 16, height: 16 } }), red)
+    await setTool(mover, 'laserPointer')
+    await mover.mouse.move(380, 280)
+    await mover.mouse.move(400, 300, { steps: 4 })
+    await eventually(async () => (await inkAt(400, 300, true)) > 30, "B's laser pointer at B's position")
+    expect(await inkAt(700, 500, true)).toBe(0)
+    expect(
+      await watcher.evaluate(() => {
+        const image = document.querySelector<HTMLImageElement>(
+          'img[src$="/resource/mouse-cursor/laser-pointer-cursor.svg"]',
+        )
+        return image?.complete === true && image.naturalWidth > 0
+      }),
+    ).toBe(true)
+
+    await setTool(mover, 'pencil')
+    await mover.mouse.move(560, 380, { steps: 6 })
+    await eventually(async () => (await inkAt(560, 380)) > 30, "B's pencil cursor at B's position")
+    await eventually(async () => (await inkAt(400, 300, true)) === 0, 'the laser pointer to go')
+    expect(await watcher.locator('.host-cursor-name').first().textContent()).toBe('mover')
+    for (const page of [watcher, mover]) await page.close()
+  }, 120_000)
+
+  it('every float-bar control over text boxes and images shows its icon with ink and has a label', async () => {
+    const uuid = newRoom()
+    const page = await joinedPage(uuid, { floatBar: true })
+    await setTool(page, 'text')
+    await page.mouse.click(300, 300)
+    await page.waitForSelector('.float-bar', { timeout: 20_000 })
+    await page.click('.font-size-input')
+    await page.waitForSelector('.font-size-menu', { timeout: 20_000 })
+    const text = await barControls(page, '.float-bar [role="button"]:not(.font-color-button)')
+    const textLabels = text.map((control) => control.label)
+    expect(textLabels).toEqual([
+      'delete',
+      'bold',
+      'italic',
+      'strike through',
+      'underline',
+      'larger',
+      'smaller',
+      'font colour',
+    ])
+    const icon = await page.locator('.font-size-icon').screenshot()
+    expect(inkOf(icon)).toBeGreaterThan(0)
+    expect(await page.getAttribute('.font-size-input', 'aria-label')).toBe('font size')
+    const images = await page.$$eval('.float-bar img', (all: HTMLImageElement[]) =>
+      all.map((image) => ({ alt: image.alt, loaded: image.complete && image.naturalWidth > 0 })),
+    )
+    // the seven buttons' icons, the size icon and the menu's check mark (the size 16 is not in the list)
+    expect(images.length).toBeGreaterThanOrEqual(9)
+    for (const image of images) expect(image).toEqual({ alt: expect.stringMatching(/\S/), loaded: true })
+    for (const control of text) expect([control.label, control.ink > 0]).toEqual([control.label, true])
+    await page.keyboard.press('Escape')
+    await page.evaluate(() => {
+      const room = (window as any).room
+      room.setMemberState({ currentApplianceName: 'selector' })
+      for (const index of [0, 1]) {
+        room.insertImage({ uuid: `ink-${index}`, centerX: 300 + index * 150, centerY: 200, width: 100, height: 80 })
+        room.completeImageUpload(`ink-${index}`, 'data:image/png;base64,iVBORw0KGgo=')
+      }
+    })
+    await page.mouse.click(900, 600)
+    await page.mouse.move(700, 80)
+    await page.mouse.down()
+    await page.mouse.move(1200, 650, { steps: 10 })
+    await page.mouse.up()
+    await page.waitForSelector('.float-bar [aria-label="duplicate"]', { timeout: 20_000 })
+    await page.click('.float-bar [aria-label="layer"]')
+    await page.waitForSelector('.image-layer-menu', { timeout: 20_000 })
+    const image = await barControls(page, '.float-bar [role="button"]')
+    expect(image.map((control) => control.label)).toEqual([
+      'delete',
+      'lock',
+      'layer',
+      'to top',
+      'to bottom',
+      'duplicate',
+    ])
+    for (const control of image) {
+      expect([control.label, control.ink > 0]).toEqual([control.label, true])
+      for (const shown of control.images)
+        expect(shown).toEqual({ name: expect.any(String), alt: control.label, loaded: true })
+    }
+    await page.close()
+  }, 120_000)
+
+  it('without images the bar shows its labels, the laser pointer a red dot, and each missing image is told once', async () => {
+    const uuid = newRoom()
+    const bare = await newContext(libName, `http://${assets.host}/no-images`)
+    const watcher = await joinedPage(uuid, { floatBar: true }, bare)
+    const warnings: string[] = []
+    watcher.on('console', (message) => {
+      if (message.type() === 'warning' && message.text().includes('did not load')) warnings.push(message.text())
+    })
+    const mover = await joinedPage(uuid, {}, bare)
+    await setTool(mover, 'laserPointer')
+    await mover.mouse.move(380, 280)
+    await mover.mouse.move(400, 300, { steps: 4 })
+    await watcher.waitForSelector('.laser-pointer-fallback', { timeout: 20_000 })
+    await setTool(watcher, 'text')
+    await watcher.mouse.click(300, 500)
+    await watcher.waitForSelector('.float-bar .icon-label', { timeout: 20_000 })
+    await eventually(
+      async () => (await watcher.$$('.float-bar .normal-button img')).length === 0,
+      'every button to give way to its label',
+    )
+    const shown = await watcher.$$eval('.float-bar .normal-button', (buttons) =>
+      buttons.map((button) => button.textContent),
+    )
+    expect(shown).toEqual(['delete', 'bold', 'italic', 'strike through', 'underline', 'font colour'])
+    await watcher.click('.float-bar [aria-label="bold"]')
+    await watcher.waitForSelector('.float-bar [aria-label="not bold"] .icon-label', { timeout: 20_000 })
+    await watcher.click('.float-bar [aria-label="not bold"]')
+    await watcher.waitForSelector('.float-bar [aria-label="bold"] .icon-label', { timeout: 20_000 })
+    const addresses = warnings.map((warning) => warning.split(' ')[2])
+    expect(new Set(addresses).size).toBe(addresses.length)
+    expect(addresses).toContain(`http://${assets.host}/no-images/resource/float-bar/bold.svg`)
+    expect(addresses).toContain(`http://${assets.host}/no-images/resource/float-bar/bold-active.svg`)
+    await bare.close()
   }, 120_000)
 })

@@ -127,9 +127,10 @@ describe('a live room on the loopback road', () => {
     expect(reader.room.setGlobalState({ c: 3 })).toBe(current)
     expect(reader.room.insertPlugin('kind', {})).toBe('')
     expect(reader.room.removePlugin('nothing')).toBe(false)
-    expect(reader.logger.lines.filter((line) => line.level === 'warn').map((line) => line.line)).toContain(
-      NotWritableMessage,
-    )
+    expect([reader.room.undo(), reader.room.redo()]).toEqual([0, 0])
+    expect(
+      reader.logger.lines.filter((line) => line.level === 'warn' && line.line === NotWritableMessage),
+    ).toHaveLength(5)
     expect(() => reader.room.setViewMode(ViewMode.Broadcaster)).toThrow(ReadonlyBroadcasterMessage)
 
     // the writer broadcasts; the reader follows its view

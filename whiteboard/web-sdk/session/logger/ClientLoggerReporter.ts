@@ -45,8 +45,9 @@ export class ClientLoggerReporter {
       },
       body: this.convertToBody(nodes),
     })
-    // Free the connection; the answer's body carries nothing we read.
-    await response.body?.cancel().catch(() => {})
+    // Read the answer to its end (a few bytes): a cancelled body shows the post as an aborted request in the
+    // browser, though the service took it.
+    await response.arrayBuffer().catch(() => {})
     if (response.status !== 200) throw new Error('report failed with status code ' + response.status)
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { framesAt, recordedBuffer, timestampRange, useFakeClock } from '../testing/playerBuffer'
-import { catchUpRate } from './catchUpRate'
+import { catchUpRate, MaxBufferedIntervalMs } from './catchUpRate'
 import { PlayerBufferMode } from './PlayerBufferMode'
+import { RealtimePlayerBuffer } from './RealtimePlayerBuffer'
 
 beforeEach(useFakeClock)
 afterEach(() => vi.useRealTimers())
@@ -132,5 +133,71 @@ describe('realtime tick', () => {
     const { buffer } = realtime()
     buffer.playbackSpeed = 4
     expect([buffer.playbackSpeed, buffer.isPlaybackSpeedModifiable]).toEqual([1, false])
+  })
+})
+
+// The tick as the rules read, one frame at a time, to hold the counted tick to.
+function literalTicks(initFrameTimestamp: number, pushes: readonly { at: number; frames: number[] }[]) {
+  const queue: number[] = []
+  let offset = 0
+  let latestFrame = initFrameTimestamp
+  let latestDevice = 0
+  const releases: number[][] = []
+  for (const { at, frames } of pushes) {
+    queue.push(...frames)
+    const interval = () => (queue.length > 0 ? queue[queue.length - 1]! - queue[0]! : 0)
+    const released: number[] = []
+    while (interval() > MaxBufferedIntervalMs) released.push(queue.shift()!)
+    while (queue.length > 0) {
+      const f = queue[0]!
+      const playAt = (latestDevice + catchUpRate(interval()) * (f - latestFrame) + f + offset) / 2
+      offset = (at - f) / 2 + offset / 2
+      if (!(playAt <= at + 17)) break
+      released.push(queue.shift()!)
+    }
+    if (released.length > 0) {
+      latestFrame = released[released.length - 1]!
+      latestDevice = at
+    }
+    releases.push(released)
+  }
+  return releases
+}
+
+describe('realtime tick against the rules read frame by frame', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('seed %i: the same releases, out-of-order and equal stamps included', (seed) => {
+    let state = seed
+    const next = (below: number) => {
+      state = (state * 1103515245 + 12345) & 0x7fffffff
+      return state % below
+    }
+    let stamp = 50_000
+    let at = 0
+    const pushes = Array.from({ length: 30 }, () => {
+      at += next(400)
+      const frames = Array.from({ length: next(4) === 0 ? 400 : next(20) }, () => {
+        stamp += next(10) === 0 ? -next(300) : next(120)
+        return stamp
+      })
+      return { at, frames }
+    })
+    let now = 0
+    const releases: number[][] = []
+    const buffer = new RealtimePlayerBuffer<{ timestamp: number }>({
+      logger: { context: undefined, parent: undefined, debug() {}, info() {}, warn() {}, error() {} },
+      mode: PlayerBufferMode.Realtime,
+      initFrameTimestamp: 50_000,
+      now: () => now,
+      callbacks: { onPlayActionFrames: (list) => releases.push(list.map((frame) => frame.timestamp)) },
+    })
+    const expected = literalTicks(50_000, pushes)
+    for (const [index, push] of pushes.entries()) {
+      now = push.at
+      buffer.pushFrames(push.frames.map((timestamp) => ({ timestamp })))
+      const before = releases.length
+      ;(buffer as unknown as { onTick(): void }).onTick()
+      expect(releases.length > before ? releases[releases.length - 1] : []).toEqual(expected[index])
+    }
+    expect(expected.flat().length).toBeGreaterThan(100)
   })
 })

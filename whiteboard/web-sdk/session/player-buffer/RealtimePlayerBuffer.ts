@@ -32,17 +32,28 @@ export class RealtimePlayerBuffer<F extends TimedFrame> extends AbstractPlayerBu
   protected onTick(): void {
     const now = this.now()
     const horizon = now + this.frameInterval
-    const released = this.takeFramesWhile(() => this.currentBufferInterval > MaxBufferedIntervalMs)
-    this.takeFramesWhile((frame) => {
+    const queue = this.queue
+    const length = queue.length
+    // The tick takes from the front only, so the newest frame stays and the buffered interval while the frame at
+    // `count` is the oldest is newest - its timestamp. Frames are counted first and taken in one copy: a backlog
+    // of 100,000 frames used to go through a closure, a getter and a shift each.
+    const newestTimestamp = length > 0 ? queue.at(length - 1).timestamp : 0
+    let count = 0
+    while (count < length && newestTimestamp - queue.at(count).timestamp > MaxBufferedIntervalMs) count++
+    const { latestPlayDeviceTimestamp, latestPlayFrameTimestamp } = this
+    let offset = this.meanDelayTimeOffset
+    while (count < length) {
+      const timestamp = queue.at(count).timestamp
       const byPace =
-        this.latestPlayDeviceTimestamp +
-        catchUpRate(this.currentBufferInterval) * (frame.timestamp - this.latestPlayFrameTimestamp)
-      const byDelay = frame.timestamp + this.meanDelayTimeOffset
+        latestPlayDeviceTimestamp + catchUpRate(newestTimestamp - timestamp) * (timestamp - latestPlayFrameTimestamp)
+      const byDelay = timestamp + offset
       // Every looked-at frame feeds the offset, also the one that is not yet due.
-      this.meanDelayTimeOffset = (now - frame.timestamp) / 2 + this.meanDelayTimeOffset / 2
-      return (byPace + byDelay) / 2 <= horizon
-    }, released)
-    if (released.length > 0) this.release(released, now)
+      offset = (now - timestamp) / 2 + offset / 2
+      if (!((byPace + byDelay) / 2 <= horizon)) break
+      count++
+    }
+    this.meanDelayTimeOffset = offset
+    if (count > 0) this.release(queue.take(count), now)
     if (this.callbacks.onBufferRemainLow && !this.didCompletePushFrames) {
       if (this.remainingBufferedTime(now) < this.remainLowTimeInterval) this.callbacks.onBufferRemainLow()
     }

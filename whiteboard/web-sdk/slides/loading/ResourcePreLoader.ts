@@ -1,7 +1,7 @@
 import type { Logger } from '../../session/index'
 import type { XMLNode } from '../xml/XMLNode'
 import { XMLNodeRuntime } from '../xml/XMLNodeRuntime'
-import { isAllowedAddress, refusedAddressError } from './addressCheck'
+import { admitScheme, isAllowedAddress, refusedAddressError } from './addressCheck'
 import { fetchJSON, fetchText } from './fetchResource'
 import { type ResourceMap, readResourceMap } from './presentationFiles'
 import { replaceScheme } from './schemeReplacement'
@@ -73,6 +73,7 @@ export class ResourcePreLoader {
   readonly scheme: string | undefined
 
   constructor(scheme?: string) {
+    admitScheme(scheme)
     this.scheme = scheme
   }
 

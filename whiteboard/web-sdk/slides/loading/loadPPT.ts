@@ -4,7 +4,7 @@ import { loadFont } from '../fonts/loadFont'
 import type { UserFonts } from '../pickers/types'
 import { EmuToPt } from '../units/units'
 import { XMLNodeRuntime } from '../xml/XMLNodeRuntime'
-import { isAllowedAddress, refusedAddressError } from './addressCheck'
+import { admitScheme, isAllowedAddress, refusedAddressError } from './addressCheck'
 import { fetchJSON, fetchText } from './fetchResource'
 import { PPTDocument } from './PPTDocument'
 import { readPresentationInfo } from './presentationFiles'
@@ -44,8 +44,11 @@ export async function loadPPT(
   logger?.info(`Start load ppt ${uuid} resource.`)
   installWebFontLoader()
   const scheme = pptParams.scheme
-  const url = replaceScheme(baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl, scheme)
-  if (!isAllowedAddress(url)) throw refusedAddressError(url)
+  admitScheme(scheme)
+  // the deck's own address is checked; the host's scheme word then replaces its scheme
+  const given = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl
+  if (!isAllowedAddress(given)) throw refusedAddressError(given)
+  const url = replaceScheme(given, scheme)
   const infoURL = `${url}/info.json`
   const [info, mainXMLContent, tableStylesXMLContent] = await Promise.all([
     fetchJSON(infoURL, logger).then((value) => readPresentationInfo(infoURL, value)),

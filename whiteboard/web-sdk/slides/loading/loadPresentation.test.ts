@@ -225,10 +225,41 @@ describe('server text layout and presentation-wide failures', () => {
     }
   })
 
-  it.each(['javascript:alert(1)//', 'file:///etc/passwd'])('refuses the base URL %s without fetching', async (base) => {
+  it.each([
+    { base: 'javascript:alert(1)//', scheme: undefined },
+    { base: 'file:///etc/passwd', scheme: undefined },
+    // the check comes before the host's scheme replaces the deck's
+    { base: 'file:///etc/passwd', scheme: 'appdeck' },
+  ])('refuses the base URL $base (scheme $scheme) without fetching', async ({ base, scheme }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await expect(loadPPT(base, 'x')).rejects.toThrow(
-      'refused: only http(s), data:image/ and blob: addresses are fetched',
+    const fetched = vi.fn()
+    vi.stubGlobal('fetch', fetched)
+    await expect(loadPPT(base, 'x', false, undefined, {}, undefined, { scheme })).rejects.toThrow(
+      `address ${JSON.stringify(base.replace(/\/$/, ''))} refused: only http(s), data:image/ and blob: addresses`,
+    )
+    expect(fetched).not.toHaveBeenCalled()
+  })
+
+  it("loads a deck through the host's own scheme, as an app that intercepts it serves it", async () => {
+    const realFetch = globalThis.fetch
+    const asked: string[] = []
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      asked.push(url)
+      return realFetch(url.replace(/^appdeck:/, 'http:'), init)
+    })
+    const document = await loadPPT(deck('basics'), 'scheme-uuid', false, undefined, {}, undefined, {
+      scheme: 'appdeck',
+    })
+    expect(document.url).toBe(deck('basics').replace(/^http:/, 'appdeck:'))
+    const slide = await document.loadSlide(0)
+    expect(slide.index).toBe(0)
+    expect(asked.length).toBeGreaterThan(3)
+    expect(asked.every((url) => url.startsWith('appdeck://'))).toBe(true)
+  })
+
+  it.each(['my deck', 'app:', 'x/y'])('refuses the scheme word %j with a clear error', async (scheme) => {
+    await expect(loadPPT(deck('basics'), 'x', false, undefined, {}, undefined, { scheme })).rejects.toThrow(
+      `pptParams.scheme: expected a URL scheme word without ":", got ${JSON.stringify(scheme)}`,
     )
   })
 })

@@ -8,12 +8,16 @@ import { setRoomMode, switchOnlyAudioRoom, userOf } from './modelSteps'
 const valuesOf = (listOrRecord: unknown): unknown[] =>
   Array.isArray(listOrRecord) ? listOrRecord : isRecord(listOrRecord) ? Object.values(listOrRecord) : []
 
-// A pair in which either message lacks `seq` compares as equal.
-function bySeq(a: unknown, b: unknown): number {
-  const left = ownField(a, 'seq')
-  const right = ownField(b, 'seq')
-  if (isAbsent(left) || isAbsent(right)) return 0
-  return Number(left) - Number(right)
+// By `seq`; a pair in which either message lacks it compares as equal. Each `seq` is read and converted once:
+// reading both in every comparison was a third of a big room's connect. The engine's sort sees the same
+// answers for the same pairs in the same order, so the order is the one comparing the messages gave.
+function sortedBySeq(messages: readonly unknown[]): unknown[] {
+  const keyed = messages.map((message) => {
+    const seq = ownField(message, 'seq')
+    return { message, seq: isAbsent(seq) ? undefined : Number(seq) }
+  })
+  keyed.sort((a, b) => (a.seq === undefined || b.seq === undefined ? 0 : a.seq - b.seq))
+  return keyed.map((entry) => entry.message)
 }
 
 function storedMessages(ctx: RoomContext, msglist: unknown): Fields {
@@ -53,7 +57,7 @@ export function roomConnected(ctx: RoomContext, code?: unknown, record?: unknown
     ownField(ownField(stored, onlyAudioRoomMessage), 'fromID'),
   )
   setRoomMode(ctx, Object.hasOwn(stored, bigRoomMessage) ? roomModes.BIG_ROOM : roomModes.NORMAL_ROOM)
-  const messages = Object.values(stored).sort(bySeq)
+  const messages = sortedBySeq(Object.values(stored))
 
   room.roomID = ownField(roominfo, 'id')
   if (Array.isArray(userlist) && userlist.length > 0) {

@@ -118,6 +118,27 @@ describe('connect', () => {
     expect(fake.events.at(-1)?.message).toEqual([{ seq: '2' }, { seq: 5 }, { seq: 9 }])
   })
 
+  it('orders a big stored list as sorting the messages by their seq fields does, absent seqs included', () => {
+    let state = 7
+    const next = (below: number) => {
+      state = (state * 1103515245 + 12345) & 0x7fffffff
+      return state % below
+    }
+    const msglist: Record<string, unknown> = {}
+    for (let at = 0; at < 300; at++) {
+      const kind = next(10)
+      const seq = kind === 0 ? undefined : kind === 1 ? null : kind === 2 ? String(next(50)) : next(50)
+      msglist[`m${at}`] = seq === undefined ? { id: at } : { id: at, seq }
+    }
+    const seqOf = (message: unknown) => (message as { seq?: unknown }).seq
+    const expected = Object.values(msglist).sort((a, b) =>
+      seqOf(a) == null || seqOf(b) == null ? 0 : Number(seqOf(a)) - Number(seqOf(b)),
+    )
+    const fake = fakeRoom()
+    connect(fake, { msglist })
+    expect(fake.events.at(-1)?.message).toEqual(expected)
+  })
+
   it('keeps the own record and the list record in step on a property change of the own user', () => {
     const fake = fakeRoom()
     connect(fake, { userlist: [user('me', { role: 2, nickname: 'Listed' })] })
