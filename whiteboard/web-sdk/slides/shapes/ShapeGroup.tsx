@@ -63,6 +63,32 @@ class ShapeSlot extends Component<SlotProps, { failed: boolean }> {
 
 const childKinds = ['p:sp', 'p:cxnSp', 'p:pic', 'p:graphicFrame', 'p:grpSp'] as const
 
+// What a child's content was last rendered from, and the element it gave.
+interface KeptContent {
+  readonly child: XMLNode
+  readonly record: ShapeRenderRecord
+  readonly transform: ShapeGroupTransform
+  readonly props: ShapeGroupProps
+  readonly element: ReactNode
+}
+
+function sameRecord(a: ShapeRenderRecord, b: ShapeRenderRecord): boolean {
+  for (const name in a) if (a[name as keyof ShapeRenderRecord] !== b[name as keyof ShapeRenderRecord]) return false
+  return true
+}
+
+// The animation context changes every frame of a playing slide, and a child's content never reads it (only its
+// wrapper does); every other property is handed to the content as it is.
+function sameTreeProps(a: ShapeGroupProps, b: ShapeGroupProps): boolean {
+  if (a === b) return true
+  const names = new Set([...Object.keys(a), ...Object.keys(b)])
+  for (const name of names) {
+    if (name === 'animeContext') continue
+    if (a[name as keyof ShapeGroupProps] !== b[name as keyof ShapeGroupProps]) return false
+  }
+  return true
+}
+
 // One group of a shape tree (the tree itself is the outermost group), as absolutely placed boxes.
 export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> {
   override state = { failed: false }
@@ -71,6 +97,18 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
       parsingShapeGroupXML(group, slide, undefined, transform),
   )
   #indexer: { group: XMLNode; indexer: ZOrderIndexer } | undefined
+  // A frame of a playing slide renders every shape's wrapper again; content whose record and inputs are the same
+  // returns the same element, so the view library leaves that subtree (geometry, text) alone.
+  readonly #contents = new Map<string, KeptContent>()
+  #treeProps: ShapeGroupProps | undefined
+  #treePropsChecked: ShapeGroupProps | undefined
+  #childrenByKind:
+    | { group: XMLNode; children: readonly (readonly [(typeof childKinds)[number], XMLNode])[] }
+    | undefined
+  #contentsGroup: XMLNode | undefined
+  #childrenTransform:
+    | { own: ShapeGroupTransform; received: ShapeGroupTransform | undefined; result: ShapeGroupTransform }
+    | undefined
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true }
@@ -97,28 +135,53 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   }
 
   renderShapeGroupContent(params: ShapeParams, shapeId: string): ReactNode[] {
-    const own = params.transform as ShapeGroupTransform
-    const transform = childrenTransform(own, this.props.shapeGroupTransform)
+    const transform = this.childrenTransform(params.transform as ShapeGroupTransform)
     const flipH = (this.props.flipH ?? false) !== params.flipH
     const eventSourceId = this.ownEventSourceId(shapeId)
     const zOrder = this.zOrder()
     const out: ReactNode[] = []
-    for (const kind of childKinds) {
-      for (const child of this.props.shapeGroupXML.elementsWithName(kind)) {
-        const key = `${kind}-${child.index}`
-        const content = this.renderChild(kind, child, transform, flipH, eventSourceId, zOrder.zIndexOf(child))
-        out.push(
-          this.isTree ? (
-            <ShapeSlot key={key} logger={this.props.logger}>
-              {content}
-            </ShapeSlot>
-          ) : (
-            <Fragment key={key}>{content}</Fragment>
-          ),
-        )
-      }
+    for (const [kind, child] of this.childrenByKind()) {
+      const key = `${kind}-${child.index}`
+      const content = this.renderChild(kind, child, transform, flipH, eventSourceId, zOrder.zIndexOf(child))
+      out.push(
+        this.isTree ? (
+          <ShapeSlot key={key} logger={this.props.logger}>
+            {content}
+          </ShapeSlot>
+        ) : (
+          <Fragment key={key}>{content}</Fragment>
+        ),
+      )
     }
     return out
+  }
+
+  // The group's children in drawing order of kinds (shapes, connectors, pictures, frames, groups), found once.
+  childrenByKind(): readonly (readonly [(typeof childKinds)[number], XMLNode])[] {
+    const group = this.props.shapeGroupXML
+    if (this.#childrenByKind?.group !== group) {
+      const children = childKinds.flatMap((kind) => group.elementsWithName(kind).map((child) => [kind, child] as const))
+      this.#childrenByKind = { group, children }
+    }
+    return this.#childrenByKind.children
+  }
+
+  // The same object while every property but the animation context is the same.
+  treeProps(): ShapeGroupProps {
+    if (this.#treePropsChecked === this.props && this.#treeProps !== undefined) return this.#treeProps
+    if (this.#treeProps === undefined || !sameTreeProps(this.#treeProps, this.props)) this.#treeProps = this.props
+    this.#treePropsChecked = this.props
+    return this.#treeProps
+  }
+
+  // The same object while the group's own and received transforms are, so kept contents stay valid.
+  childrenTransform(own: ShapeGroupTransform): ShapeGroupTransform {
+    const received = this.props.shapeGroupTransform
+    const kept = this.#childrenTransform
+    if (kept?.own === own && kept.received === received) return kept.result
+    const result = childrenTransform(own, received)
+    this.#childrenTransform = { own, received, result }
+    return result
   }
 
   renderChild(
@@ -152,6 +215,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
         zIndex={zIndex}
         resourceType={p.resourceType}
         flipH={isShape ? flipH : false}
+        contentSource={this.treeProps()}
       >
         {(record) => this.renderContent(kind, child, record, transform)}
       </ShapeWrapper>
@@ -159,6 +223,31 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   }
 
   renderContent(kind: string, child: XMLNode, record: ShapeRenderRecord, transform: ShapeGroupTransform): ReactNode {
+    if (this.#contentsGroup !== this.props.shapeGroupXML) {
+      this.#contents.clear()
+      this.#contentsGroup = this.props.shapeGroupXML
+    }
+    const key = `${kind}-${child.index}`
+    const kept = this.#contents.get(key)
+    if (
+      kept !== undefined &&
+      kept.child === child &&
+      kept.transform === transform &&
+      kept.props === this.treeProps() &&
+      sameRecord(kept.record, record)
+    )
+      return kept.element
+    const element = this.renderContentAfresh(kind, child, record, transform)
+    this.#contents.set(key, { child, record, transform, props: this.treeProps(), element })
+    return element
+  }
+
+  renderContentAfresh(
+    kind: string,
+    child: XMLNode,
+    record: ShapeRenderRecord,
+    transform: ShapeGroupTransform,
+  ): ReactNode {
     const p = this.props
     const shapeId = shapeIdOf(child)
     const layout = shapeLayoutOf(p.wrapResource, shapeId)
