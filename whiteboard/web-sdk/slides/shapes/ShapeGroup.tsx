@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode, type RefObject } from 'react'
 import type { Logger } from '../../session/index'
 import { ShapeAnimation } from '../animation/components/ShapeAnimation'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import { Image } from '../drawing/Image'
 import { SlideShape } from '../drawing/SlideShape'
 import { Audio } from '../media/Audio'
@@ -72,6 +73,33 @@ interface KeptContent {
   readonly element: ReactNode
 }
 
+// What a child's slot was last rendered from, and the element it gave.
+interface KeptSlot {
+  readonly child: XMLNode
+  readonly shapeId: string
+  readonly props: ShapeGroupProps
+  readonly animeContext: AnimationContext | undefined
+  readonly transform: ShapeGroupTransform
+  readonly flipH: boolean
+  readonly eventSourceId: string | undefined
+  readonly zIndex: number
+  readonly element: ReactNode
+}
+
+// Whether a shape shows the same in two animation contexts: no animation of the same slide touches it.
+function untouchedBy(a: AnimationContext | undefined, b: AnimationContext | undefined, shapeId: string): boolean {
+  if (a === b) return true
+  return a?.animationManagers === b?.animationManagers && a?.animationManagers.get(shapeId) === undefined
+}
+
+function readableShapeId(shape: XMLNode): string | undefined {
+  try {
+    return shapeIdOf(shape)
+  } catch {
+    return undefined
+  }
+}
+
 function sameRecord(a: ShapeRenderRecord, b: ShapeRenderRecord): boolean {
   for (const name in a) if (a[name as keyof ShapeRenderRecord] !== b[name as keyof ShapeRenderRecord]) return false
   return true
@@ -100,6 +128,8 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   // A frame of a playing slide renders every shape's wrapper again; content whose record and inputs are the same
   // returns the same element, so the view library leaves that subtree (geometry, text) alone.
   readonly #contents = new Map<string, KeptContent>()
+  // Slots of shapes no animation touches are handed back as they were, so the frame does not visit them at all.
+  readonly #slots = new Map<string, KeptSlot>()
   #treeProps: ShapeGroupProps | undefined
   #treePropsChecked: ShapeGroupProps | undefined
   #childrenByKind:
@@ -140,20 +170,48 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
     const eventSourceId = this.ownEventSourceId(shapeId)
     const zOrder = this.zOrder()
     const out: ReactNode[] = []
+    const props = this.treeProps()
+    const animeContext = this.props.animeContext
+    if (this.#contentsGroup !== this.props.shapeGroupXML) this.forgetKept()
     for (const [kind, child] of this.childrenByKind()) {
       const key = `${kind}-${child.index}`
-      const content = this.renderChild(kind, child, transform, flipH, eventSourceId, zOrder.zIndexOf(child))
-      out.push(
-        this.isTree ? (
-          <ShapeSlot key={key} logger={this.props.logger}>
-            {content}
-          </ShapeSlot>
-        ) : (
-          <Fragment key={key}>{content}</Fragment>
-        ),
+      const zIndex = zOrder.zIndexOf(child)
+      const kept = this.#slots.get(key)
+      if (
+        kept !== undefined &&
+        kept.child === child &&
+        kept.props === props &&
+        kept.transform === transform &&
+        kept.flipH === flipH &&
+        kept.eventSourceId === eventSourceId &&
+        kept.zIndex === zIndex &&
+        untouchedBy(kept.animeContext, animeContext, kept.shapeId)
+      ) {
+        out.push(kept.element)
+        continue
+      }
+      const content = this.renderChild(kind, child, transform, flipH, eventSourceId, zIndex)
+      const element = this.isTree ? (
+        <ShapeSlot key={key} logger={this.props.logger}>
+          {content}
+        </ShapeSlot>
+      ) : (
+        <Fragment key={key}>{content}</Fragment>
       )
+      out.push(element)
+      // a nested group holds shapes of its own, which animations may touch; a shape whose id cannot be read
+      // fails inside its slot, frame after frame
+      const shapeId = kind === 'p:grpSp' ? undefined : kept?.child === child ? kept.shapeId : readableShapeId(child)
+      if (shapeId !== undefined)
+        this.#slots.set(key, { child, shapeId, props, animeContext, transform, flipH, eventSourceId, zIndex, element })
     }
     return out
+  }
+
+  forgetKept(): void {
+    this.#contents.clear()
+    this.#slots.clear()
+    this.#contentsGroup = this.props.shapeGroupXML
   }
 
   // The group's children in drawing order of kinds (shapes, connectors, pictures, frames, groups), found once.
@@ -223,10 +281,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   }
 
   renderContent(kind: string, child: XMLNode, record: ShapeRenderRecord, transform: ShapeGroupTransform): ReactNode {
-    if (this.#contentsGroup !== this.props.shapeGroupXML) {
-      this.#contents.clear()
-      this.#contentsGroup = this.props.shapeGroupXML
-    }
+    if (this.#contentsGroup !== this.props.shapeGroupXML) this.forgetKept()
     const key = `${kind}-${child.index}`
     const kept = this.#contents.get(key)
     if (
