@@ -96,6 +96,13 @@ export type AttributeRecord = Readonly<Record<string, string>>
 
 export const noAttributes: AttributeRecord = Object.freeze(Object.create(null))
 
+// A fresh record without prototype that nothing else holds (the reader's), frozen in place; elements without
+// attributes (most of a part) share one record.
+export function ownedRecord(attributes: AttributeRecord): AttributeRecord {
+  for (const _ in attributes) return Object.freeze(attributes)
+  return noAttributes
+}
+
 // A frozen record without prototype is taken as it is (the reader hands over its own fresh, frozen records);
 // anything else is copied first.
 function frozenRecord(attributes: AttributeRecord): AttributeRecord {
