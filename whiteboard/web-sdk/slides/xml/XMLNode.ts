@@ -1,4 +1,4 @@
-import { type AttributeRecord, EmptyAttributes, LocalAttributes, ownedRecord } from './Attributes'
+import { type AttributeRecord, EmptyAttributes, LocalAttributes } from './Attributes'
 import { createXMLNodeDisplayer, type XMLNodeDisplay } from './displayer'
 import { ExtraAttributes } from './ExtraAttributes'
 import { navigationError, parentError } from './errors'
@@ -12,8 +12,7 @@ export interface XMLNodeInit {
   resourceType: ResourceType
   name: string | undefined
   type: string
-  // A record the reader made for this node alone and hands over: it is frozen in place on first read. Anything
-  // else is copied then, as `LocalAttributes` does.
+  // A record the reader made for this node alone and hands over (it freezes when handed out).
   attributes: AttributeRecord
   // Filled by the reader while the element is open, frozen when it closes.
   elements: readonly XMLNode[]
@@ -48,10 +47,7 @@ export class XMLNode {
   }
 
   get attr(): LocalAttributes {
-    if (this.#attr === undefined) {
-      this.#attr = new LocalAttributes(this.name, ownedRecord(this.#attributes))
-      this.#attributes = this.#attr.attributes
-    }
+    this.#attr ??= new LocalAttributes(this.name, this.#attributes, true)
     return this.#attr
   }
 
