@@ -1,4 +1,3 @@
-import { SaxesParser } from 'saxes'
 import {
   buildSlideModel,
   type SlideModel,
@@ -19,6 +18,7 @@ import {
 import { printRatio } from './ratio'
 import { sized } from './size'
 import { median } from './stats'
+import { readXmlEvents } from './xmlReader'
 
 // (a) Parsing a slide part into frozen node trees, beside the bare XML reader on the same text with no-op
 //     handlers: the floor this layer adds to.
@@ -61,16 +61,6 @@ function timeMs(action: () => void): number {
   const start = performance.now()
   action()
   return performance.now() - start
-}
-
-function bareRead(text: string): number {
-  let events = 0
-  const parser = new SaxesParser({ position: true })
-  parser.on('opentag', () => events++)
-  parser.on('closetag', () => events++)
-  parser.on('text', () => events++)
-  parser.write(text).close()
-  return events
 }
 
 const parts = (slide: string): SlidePartTexts => ({
@@ -138,7 +128,7 @@ export function run(): void {
   const text = slideOfSize(partBytes)
   const runtime = new XMLNodeRuntime('slide', buildSlideModel(parts(slideWith(''))).pickers)
   const ours = median(Array.from({ length: parseRounds }, () => timeMs(() => runtime.parse(text))))
-  const bare = median(Array.from({ length: parseRounds }, () => timeMs(() => bareRead(text))))
+  const bare = median(Array.from({ length: parseRounds }, () => timeMs(() => readXmlEvents(text))))
   const kb = Math.round(text.length / 1024)
   console.log(`parse a ${kb} KB slide part: node trees ${ours.toFixed(2)} ms, bare XML reader ${bare.toFixed(2)} ms`)
   printRatio('slides.parse-100KB.xml-reader', ours, bare)
