@@ -130,13 +130,11 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   readonly #contents = new Map<string, KeptContent>()
   // Slots of shapes no animation touches are handed back as they were, so the frame does not visit them at all.
   readonly #slots = new Map<string, KeptSlot>()
-  #treeProps: ShapeGroupProps | undefined
+  #keptTreeProps: ShapeGroupProps | undefined
   #treePropsChecked: ShapeGroupProps | undefined
-  #childrenByKind:
-    | { group: XMLNode; children: readonly (readonly [(typeof childKinds)[number], XMLNode])[] }
-    | undefined
+  #keptChildren: { group: XMLNode; children: readonly (readonly [(typeof childKinds)[number], XMLNode])[] } | undefined
   #contentsGroup: XMLNode | undefined
-  #childrenTransform:
+  #keptTransform:
     | { own: ShapeGroupTransform; received: ShapeGroupTransform | undefined; result: ShapeGroupTransform }
     | undefined
 
@@ -165,15 +163,15 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   }
 
   renderShapeGroupContent(params: ShapeParams, shapeId: string): ReactNode[] {
-    const transform = this.childrenTransform(params.transform as ShapeGroupTransform)
+    const transform = this.#childrenTransform(params.transform as ShapeGroupTransform)
     const flipH = (this.props.flipH ?? false) !== params.flipH
     const eventSourceId = this.ownEventSourceId(shapeId)
     const zOrder = this.zOrder()
     const out: ReactNode[] = []
-    const props = this.treeProps()
+    const props = this.#treeProps()
     const animeContext = this.props.animeContext
-    if (this.#contentsGroup !== this.props.shapeGroupXML) this.forgetKept()
-    for (const [kind, child] of this.childrenByKind()) {
+    if (this.#contentsGroup !== this.props.shapeGroupXML) this.#forgetKept()
+    for (const [kind, child] of this.#childrenByKind()) {
       const key = `${kind}-${child.index}`
       const zIndex = zOrder.zIndexOf(child)
       const kept = this.#slots.get(key)
@@ -208,37 +206,38 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
     return out
   }
 
-  forgetKept(): void {
+  #forgetKept(): void {
     this.#contents.clear()
     this.#slots.clear()
     this.#contentsGroup = this.props.shapeGroupXML
   }
 
   // The group's children in drawing order of kinds (shapes, connectors, pictures, frames, groups), found once.
-  childrenByKind(): readonly (readonly [(typeof childKinds)[number], XMLNode])[] {
+  #childrenByKind(): readonly (readonly [(typeof childKinds)[number], XMLNode])[] {
     const group = this.props.shapeGroupXML
-    if (this.#childrenByKind?.group !== group) {
+    if (this.#keptChildren?.group !== group) {
       const children = childKinds.flatMap((kind) => group.elementsWithName(kind).map((child) => [kind, child] as const))
-      this.#childrenByKind = { group, children }
+      this.#keptChildren = { group, children }
     }
-    return this.#childrenByKind.children
+    return this.#keptChildren.children
   }
 
   // The same object while every property but the animation context is the same.
-  treeProps(): ShapeGroupProps {
-    if (this.#treePropsChecked === this.props && this.#treeProps !== undefined) return this.#treeProps
-    if (this.#treeProps === undefined || !sameTreeProps(this.#treeProps, this.props)) this.#treeProps = this.props
+  #treeProps(): ShapeGroupProps {
+    if (this.#treePropsChecked === this.props && this.#keptTreeProps !== undefined) return this.#keptTreeProps
+    if (this.#keptTreeProps === undefined || !sameTreeProps(this.#keptTreeProps, this.props))
+      this.#keptTreeProps = this.props
     this.#treePropsChecked = this.props
-    return this.#treeProps
+    return this.#keptTreeProps
   }
 
   // The same object while the group's own and received transforms are, so kept contents stay valid.
-  childrenTransform(own: ShapeGroupTransform): ShapeGroupTransform {
+  #childrenTransform(own: ShapeGroupTransform): ShapeGroupTransform {
     const received = this.props.shapeGroupTransform
-    const kept = this.#childrenTransform
+    const kept = this.#keptTransform
     if (kept?.own === own && kept.received === received) return kept.result
     const result = childrenTransform(own, received)
-    this.#childrenTransform = { own, received, result }
+    this.#keptTransform = { own, received, result }
     return result
   }
 
@@ -273,7 +272,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
         zIndex={zIndex}
         resourceType={p.resourceType}
         flipH={isShape ? flipH : false}
-        contentSource={this.treeProps()}
+        contentSource={this.#treeProps()}
       >
         {(record) => this.renderContent(kind, child, record, transform)}
       </ShapeWrapper>
@@ -281,23 +280,23 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   }
 
   renderContent(kind: string, child: XMLNode, record: ShapeRenderRecord, transform: ShapeGroupTransform): ReactNode {
-    if (this.#contentsGroup !== this.props.shapeGroupXML) this.forgetKept()
+    if (this.#contentsGroup !== this.props.shapeGroupXML) this.#forgetKept()
     const key = `${kind}-${child.index}`
     const kept = this.#contents.get(key)
     if (
       kept !== undefined &&
       kept.child === child &&
       kept.transform === transform &&
-      kept.props === this.treeProps() &&
+      kept.props === this.#treeProps() &&
       sameRecord(kept.record, record)
     )
       return kept.element
-    const element = this.renderContentAfresh(kind, child, record, transform)
-    this.#contents.set(key, { child, record, transform, props: this.treeProps(), element })
+    const element = this.#renderContentAfresh(kind, child, record, transform)
+    this.#contents.set(key, { child, record, transform, props: this.#treeProps(), element })
     return element
   }
 
-  renderContentAfresh(
+  #renderContentAfresh(
     kind: string,
     child: XMLNode,
     record: ShapeRenderRecord,
