@@ -4,11 +4,10 @@ import {
   type AnimationRecord,
   type BehaviorProps,
   type CompiledFormula,
-  compileFormula,
   type KeyFrameInterval,
   TranslateTimingAnime,
 } from '../whiteboard/web-sdk/slides'
-import { animationContext } from '../whiteboard/web-sdk/slides/testing'
+import { animationContext, compileFormulaText } from '../whiteboard/web-sdk/slides/testing'
 import { printRatio } from './ratio'
 import { sized } from './size'
 import { median } from './stats'
@@ -81,13 +80,15 @@ function animations(formulaOf: FormulaSource | undefined): TranslateTimingAnime[
 
 const reparsing: FormulaSource = (interval) => {
   const text = (interval.formula as CompiledFormula).text
-  return { text, evaluate: (scope) => compileFormula(text).evaluate(scope) }
+  return { text, evaluate: (scope) => compileFormulaText(text).evaluate(scope) }
 }
 
-const handWritten: FormulaSource = () => ({
+// One function for every animation, as hand-written code would have it.
+const handWrittenFormula: CompiledFormula = {
   text: formulaText,
   evaluate: (scope) => (scope.$ppt_x as number) + (scope.$ as number) * 0.1,
-})
+}
+const handWritten: FormulaSource = () => handWrittenFormula
 
 const from: AnimatedStyle = { translateX: 0, translateY: 0 }
 

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createStore, get, set } from 'idb-keyval'
 import { type RecordingServer, startRecordingServer } from '../tools/recording'
 import { ConvertedRoute, PlaceholderOrigin, slideAssetRoutes } from '../tools/slide-fixtures'
 import {
@@ -13,14 +14,19 @@ import {
   type XMLNode,
 } from '../whiteboard/web-sdk/slides'
 import { presetGeometry, useDefinitions } from '../whiteboard/web-sdk/slides/testing'
+import { SlideStoreDatabase } from '../whiteboard/web-sdk/wire'
 import { printRatio } from './ratio'
 import { sized } from './size'
 import { median } from './stats'
+import { readXmlEvents } from './xmlReader'
 
-// (a) loadSlide of every fixture slide on loopback, beside bare fetches of the same seven files (the floor:
-//     the network part of a slide load).
+// (a) loadSlide of every fixture slide on loopback, beside what a loader written with the same libraries would
+//     at least do: fetch the same seven files and read the seven XML texts with saxes, events only. Beside bare
+//     fetches of the seven files too (the network part alone, the earlier floor).
 // (b) The pre-load of a 30-page deck (4 pictures a page) into the store, its time and the bytes it fetches,
-//     beside bare fetches of the same maps and pictures.
+//     beside a pre-load written plainly with idb-keyval in the order the pre-load keeps (maps at once, then page
+//     after page, each picture looked up in the store, fetched and stored); beside bare fetches of the same maps
+//     and pictures all at once too (no store, no order: the earlier floor).
 // (c) Path texts of all presets, as a slide re-rendered frame after frame asks for them: memoised on
 //     (geometry, width, height) beside evaluated afresh every time.
 const loadRounds = sized(9, 1)
@@ -42,6 +48,16 @@ async function bareFetch(urls: readonly string[]): Promise<number> {
   return bodies.reduce((sum, body) => sum + body.byteLength, 0)
 }
 
+// The seven files fetched as texts; the five XML parts and the presentation and table styles parts read.
+async function fetchAndRead(urls: readonly string[], shared: readonly string[]): Promise<number> {
+  const texts = await Promise.all(urls.map(async (url) => (await fetch(url)).text()))
+  let events = 0
+  for (const [i, text] of texts.entries())
+    events += urls[i]?.endsWith('.xml') ? readXmlEvents(text) : JSON.parse(text) && 1
+  for (const text of shared) events += readXmlEvents(text)
+  return events
+}
+
 function slideFiles(base: string, n: number, last: number): string[] {
   const parts = ['slide/slide', 'slideRef/slideRef', 'layout/layout', 'master/master', 'theme/theme']
   const urls = parts.map((part) => `${base}/${part}${n}.xml`)
@@ -54,16 +70,24 @@ async function loadSlides(origin: string): Promise<void> {
   for (const [deck, count] of Object.entries(Decks)) {
     const base = `${origin}${ConvertedRoute}${deck}`
     const document = await loadPPT({ baseUrl: base, uuid: deck })
+    const shared = [document.mainXMLContent, document.tableStylesXMLContent]
     const ours: number[] = []
+    const read: number[] = []
     const bare: number[] = []
     for (let round = 0; round < loadRounds; round++) {
       for (let index = 0; index < count; index++) {
+        const files = slideFiles(base, index + 1, count)
         ours.push(await timeMs(() => document.loadSlide(index)))
-        bare.push(await timeMs(() => bareFetch(slideFiles(base, index + 1, count))))
+        read.push(await timeMs(() => fetchAndRead(files, shared)))
+        bare.push(await timeMs(() => bareFetch(files)))
       }
     }
-    const [o, b] = [median(ours), median(bare)]
-    console.log(`loadSlide of a ${deck} slide: ${o.toFixed(2)} ms, bare fetches of its files ${b.toFixed(2)} ms`)
+    const [o, r, b] = [median(ours), median(read), median(bare)]
+    console.log(
+      `loadSlide of a ${deck} slide: ${o.toFixed(2)} ms, its files fetched and read with saxes ${r.toFixed(2)} ms, ` +
+        `bare fetches ${b.toFixed(2)} ms`,
+    )
+    printRatio(`slides.load-slide-${deck}.fetch-saxes`, o, r)
     printRatio(`slides.load-slide-${deck}.bare-fetch`, o, b)
   }
 }
@@ -85,6 +109,26 @@ function thirtyPageDeck(folder: string): { route: string; mapURLs: (origin: stri
   }
 }
 
+// The pre-load as plain code over the same store library would have it: the maps at once, then page after page,
+// each picture of a page at the same time: looked up in the same store, fetched when missing, stored (not awaited).
+async function plainPreload(uuid: string, mapURLs: readonly string[]): Promise<void> {
+  const store = createStore(SlideStoreDatabase.name, SlideStoreDatabase.objectStore)
+  const maps = await Promise.all(
+    mapURLs.map(async (url) => (await (await fetch(url)).json()) as Record<string, Record<string, string>>),
+  )
+  for (const [index, map] of maps.entries()) {
+    const pictures = Object.entries(map).flatMap(([type, ids]) =>
+      Object.entries(ids).map(([id, url]) => [`${uuid}-${index + 1}-${type}-${id}`, url] as const),
+    )
+    await Promise.all(
+      pictures.map(async ([key, url]) => {
+        if ((await get(key, store)) !== undefined) return
+        set(key, await (await fetch(url)).arrayBuffer(), store).catch(() => {})
+      }),
+    )
+  }
+}
+
 async function preload(server: RecordingServer, origin: string, mapURLs: string[]): Promise<void> {
   const pictureURLs = Array.from({ length: preloadPages }, (_, p) =>
     Array.from(
@@ -93,6 +137,7 @@ async function preload(server: RecordingServer, origin: string, mapURLs: string[
     ),
   ).flat()
   const ours: number[] = []
+  const plain: number[] = []
   const bare: number[] = []
   let ourBytes = 0
   let bareBytes = 0
@@ -101,17 +146,19 @@ async function preload(server: RecordingServer, origin: string, mapURLs: string[
     const uuid = `bench-${round}-${Date.now()}`
     ours.push(await timeMs(() => new ResourcePreLoader().preLoad(uuid, `${origin}/deck30`, preloadPages)))
     ourBytes = server.served.reduce((sum, request) => sum + request.bytes, 0)
+    plain.push(await timeMs(() => plainPreload(`plain-${uuid}`, mapURLs)))
     bare.push(
       await timeMs(async () => {
         bareBytes = (await bareFetch(mapURLs)) + (await bareFetch(pictureURLs))
       }),
     )
   }
-  const [o, b] = [median(ours), median(bare)]
+  const [o, p, b] = [median(ours), median(plain), median(bare)]
   console.log(
     `pre-load of ${preloadPages} pages (${pictureURLs.length} pictures): ${o.toFixed(1)} ms and ${ourBytes} bytes, ` +
-      `bare fetches ${b.toFixed(1)} ms and ${bareBytes} bytes`,
+      `written plainly with idb-keyval ${p.toFixed(1)} ms, bare fetches ${b.toFixed(1)} ms and ${bareBytes} bytes`,
   )
+  printRatio('slides.preload-30-pages.idb-keyval', o, p)
   printRatio('slides.preload-30-pages.bare-fetch', o, b)
   printRatio('slides.preload-30-pages-bytes.bare-fetch', ourBytes, bareBytes)
 }

@@ -1,4 +1,3 @@
-import { SaxesParser } from 'saxes'
 import {
   buildSlideModel,
   type SlideModel,
@@ -19,6 +18,7 @@ import {
 import { printRatio } from './ratio'
 import { sized } from './size'
 import { median } from './stats'
+import { readXmlEvents } from './xmlReader'
 
 // (a) Parsing a slide part into frozen node trees, beside the bare XML reader on the same text with no-op
 //     handlers: the floor this layer adds to.
@@ -27,6 +27,7 @@ import { median } from './stats'
 const partBytes = sized(100 * 1024, 4 * 1024)
 const shapeCount = sized(100, 5)
 const parseRounds = sized(30, 1)
+const warmRounds = sized(10, 0)
 const readRounds = sized(15, 1)
 
 function paragraphsXml(count: number): string {
@@ -61,16 +62,6 @@ function timeMs(action: () => void): number {
   const start = performance.now()
   action()
   return performance.now() - start
-}
-
-function bareRead(text: string): number {
-  let events = 0
-  const parser = new SaxesParser({ position: true })
-  parser.on('opentag', () => events++)
-  parser.on('closetag', () => events++)
-  parser.on('text', () => events++)
-  parser.write(text).close()
-  return events
 }
 
 const parts = (slide: string): SlidePartTexts => ({
@@ -137,8 +128,20 @@ function naivePasses(model: SlideModel, reads: readonly Read[]): number {
 export function run(): void {
   const text = slideOfSize(partBytes)
   const runtime = new XMLNodeRuntime('slide', buildSlideModel(parts(slideWith(''))).pickers)
-  const ours = median(Array.from({ length: parseRounds }, () => timeMs(() => runtime.parse(text))))
-  const bare = median(Array.from({ length: parseRounds }, () => timeMs(() => bareRead(text))))
+  // Untimed rounds first, then the two alternate: ours ran all its rounds first and warmed the reader's code for
+  // the bare side (the reader is most of both).
+  for (let round = 0; round < warmRounds; round++) {
+    runtime.parse(text)
+    readXmlEvents(text)
+  }
+  const oursTimes: number[] = []
+  const bareTimes: number[] = []
+  for (let round = 0; round < parseRounds; round++) {
+    oursTimes.push(timeMs(() => runtime.parse(text)))
+    bareTimes.push(timeMs(() => readXmlEvents(text)))
+  }
+  const ours = median(oursTimes)
+  const bare = median(bareTimes)
   const kb = Math.round(text.length / 1024)
   console.log(`parse a ${kb} KB slide part: node trees ${ours.toFixed(2)} ms, bare XML reader ${bare.toFixed(2)} ms`)
   printRatio('slides.parse-100KB.xml-reader', ours, bare)

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode, type RefObject } from 'react'
 import type { Logger } from '../../wire/index'
 import { ShapeAnimation } from '../animation/components/ShapeAnimation'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import { Image } from '../drawing/Image'
 import { SlideShape } from '../drawing/SlideShape'
 import { Audio } from '../media/Audio'
@@ -63,6 +64,59 @@ class ShapeSlot extends Component<SlotProps, { failed: boolean }> {
 
 const childKinds = ['p:sp', 'p:cxnSp', 'p:pic', 'p:graphicFrame', 'p:grpSp'] as const
 
+// What a child's content was last rendered from, and the element it gave.
+interface KeptContent {
+  readonly child: XMLNode
+  readonly record: ShapeRenderRecord
+  readonly transform: ShapeGroupTransform
+  readonly props: ShapeGroupProps
+  readonly element: ReactNode
+}
+
+// What a child's slot was last rendered from, and the element it gave.
+interface KeptSlot {
+  readonly child: XMLNode
+  readonly shapeId: string
+  readonly props: ShapeGroupProps
+  readonly animeContext: AnimationContext | undefined
+  readonly transform: ShapeGroupTransform
+  readonly flipH: boolean
+  readonly eventSourceId: string | undefined
+  readonly zIndex: number
+  readonly element: ReactNode
+}
+
+// Whether a shape shows the same in two animation contexts: no animation of the same slide touches it.
+function untouchedBy(a: AnimationContext | undefined, b: AnimationContext | undefined, shapeId: string): boolean {
+  if (a === b) return true
+  return a?.animationManagers === b?.animationManagers && a?.animationManagers.get(shapeId) === undefined
+}
+
+function readableShapeId(shape: XMLNode): string | undefined {
+  try {
+    return shapeIdOf(shape)
+  } catch {
+    return undefined
+  }
+}
+
+function sameRecord(a: ShapeRenderRecord, b: ShapeRenderRecord): boolean {
+  for (const name in a) if (a[name as keyof ShapeRenderRecord] !== b[name as keyof ShapeRenderRecord]) return false
+  return true
+}
+
+// The animation context changes every frame of a playing slide, and a child's content never reads it (only its
+// wrapper does); every other property is handed to the content as it is.
+function sameTreeProps(a: ShapeGroupProps, b: ShapeGroupProps): boolean {
+  if (a === b) return true
+  const names = new Set([...Object.keys(a), ...Object.keys(b)])
+  for (const name of names) {
+    if (name === 'animeContext') continue
+    if (a[name as keyof ShapeGroupProps] !== b[name as keyof ShapeGroupProps]) return false
+  }
+  return true
+}
+
 // One group of a shape tree (the tree itself is the outermost group), as absolutely placed boxes.
 export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> {
   override state = { failed: false }
@@ -71,6 +125,18 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
       parsingShapeGroupXML(group, slide, undefined, transform),
   )
   #indexer: { group: XMLNode; indexer: ZOrderIndexer } | undefined
+  // A frame of a playing slide renders every shape's wrapper again; content whose record and inputs are the same
+  // returns the same element, so the view library leaves that subtree (geometry, text) alone.
+  readonly #contents = new Map<string, KeptContent>()
+  // Slots of shapes no animation touches are handed back as they were, so the frame does not visit them at all.
+  readonly #slots = new Map<string, KeptSlot>()
+  #keptTreeProps: ShapeGroupProps | undefined
+  #treePropsChecked: ShapeGroupProps | undefined
+  #keptChildren: { group: XMLNode; children: readonly (readonly [(typeof childKinds)[number], XMLNode])[] } | undefined
+  #contentsGroup: XMLNode | undefined
+  #keptTransform:
+    | { own: ShapeGroupTransform; received: ShapeGroupTransform | undefined; result: ShapeGroupTransform }
+    | undefined
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true }
@@ -97,28 +163,82 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   }
 
   renderShapeGroupContent(params: ShapeParams, shapeId: string): ReactNode[] {
-    const own = params.transform as ShapeGroupTransform
-    const transform = childrenTransform(own, this.props.shapeGroupTransform)
+    const transform = this.#childrenTransform(params.transform as ShapeGroupTransform)
     const flipH = (this.props.flipH ?? false) !== params.flipH
     const eventSourceId = this.ownEventSourceId(shapeId)
     const zOrder = this.zOrder()
     const out: ReactNode[] = []
-    for (const kind of childKinds) {
-      for (const child of this.props.shapeGroupXML.elementsWithName(kind)) {
-        const key = `${kind}-${child.index}`
-        const content = this.renderChild(kind, child, transform, flipH, eventSourceId, zOrder.zIndexOf(child))
-        out.push(
-          this.isTree ? (
-            <ShapeSlot key={key} logger={this.props.logger}>
-              {content}
-            </ShapeSlot>
-          ) : (
-            <Fragment key={key}>{content}</Fragment>
-          ),
-        )
+    const props = this.#treeProps()
+    const animeContext = this.props.animeContext
+    if (this.#contentsGroup !== this.props.shapeGroupXML) this.#forgetKept()
+    for (const [kind, child] of this.#childrenByKind()) {
+      const key = `${kind}-${child.index}`
+      const zIndex = zOrder.zIndexOf(child)
+      const kept = this.#slots.get(key)
+      if (
+        kept !== undefined &&
+        kept.child === child &&
+        kept.props === props &&
+        kept.transform === transform &&
+        kept.flipH === flipH &&
+        kept.eventSourceId === eventSourceId &&
+        kept.zIndex === zIndex &&
+        untouchedBy(kept.animeContext, animeContext, kept.shapeId)
+      ) {
+        out.push(kept.element)
+        continue
       }
+      const content = this.renderChild(kind, child, transform, flipH, eventSourceId, zIndex)
+      const element = this.isTree ? (
+        <ShapeSlot key={key} logger={this.props.logger}>
+          {content}
+        </ShapeSlot>
+      ) : (
+        <Fragment key={key}>{content}</Fragment>
+      )
+      out.push(element)
+      // a nested group holds shapes of its own, which animations may touch; a shape whose id cannot be read
+      // fails inside its slot, frame after frame
+      const shapeId = kind === 'p:grpSp' ? undefined : kept?.child === child ? kept.shapeId : readableShapeId(child)
+      if (shapeId !== undefined)
+        this.#slots.set(key, { child, shapeId, props, animeContext, transform, flipH, eventSourceId, zIndex, element })
     }
     return out
+  }
+
+  #forgetKept(): void {
+    this.#contents.clear()
+    this.#slots.clear()
+    this.#contentsGroup = this.props.shapeGroupXML
+  }
+
+  // The group's children in drawing order of kinds (shapes, connectors, pictures, frames, groups), found once.
+  #childrenByKind(): readonly (readonly [(typeof childKinds)[number], XMLNode])[] {
+    const group = this.props.shapeGroupXML
+    if (this.#keptChildren?.group !== group) {
+      const children = childKinds.flatMap((kind) => group.elementsWithName(kind).map((child) => [kind, child] as const))
+      this.#keptChildren = { group, children }
+    }
+    return this.#keptChildren.children
+  }
+
+  // The same object while every property but the animation context is the same.
+  #treeProps(): ShapeGroupProps {
+    if (this.#treePropsChecked === this.props && this.#keptTreeProps !== undefined) return this.#keptTreeProps
+    if (this.#keptTreeProps === undefined || !sameTreeProps(this.#keptTreeProps, this.props))
+      this.#keptTreeProps = this.props
+    this.#treePropsChecked = this.props
+    return this.#keptTreeProps
+  }
+
+  // The same object while the group's own and received transforms are, so kept contents stay valid.
+  #childrenTransform(own: ShapeGroupTransform): ShapeGroupTransform {
+    const received = this.props.shapeGroupTransform
+    const kept = this.#keptTransform
+    if (kept?.own === own && kept.received === received) return kept.result
+    const result = childrenTransform(own, received)
+    this.#keptTransform = { own, received, result }
+    return result
   }
 
   renderChild(
@@ -152,6 +272,7 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
         zIndex={zIndex}
         resourceType={p.resourceType}
         flipH={isShape ? flipH : false}
+        contentSource={this.#treeProps()}
       >
         {(record) => this.renderContent(kind, child, record, transform)}
       </ShapeWrapper>
@@ -159,6 +280,28 @@ export class ShapeGroup extends Component<ShapeGroupProps, { failed: boolean }> 
   }
 
   renderContent(kind: string, child: XMLNode, record: ShapeRenderRecord, transform: ShapeGroupTransform): ReactNode {
+    if (this.#contentsGroup !== this.props.shapeGroupXML) this.#forgetKept()
+    const key = `${kind}-${child.index}`
+    const kept = this.#contents.get(key)
+    if (
+      kept !== undefined &&
+      kept.child === child &&
+      kept.transform === transform &&
+      kept.props === this.#treeProps() &&
+      sameRecord(kept.record, record)
+    )
+      return kept.element
+    const element = this.#renderContentAfresh(kind, child, record, transform)
+    this.#contents.set(key, { child, record, transform, props: this.#treeProps(), element })
+    return element
+  }
+
+  #renderContentAfresh(
+    kind: string,
+    child: XMLNode,
+    record: ShapeRenderRecord,
+    transform: ShapeGroupTransform,
+  ): ReactNode {
     const p = this.props
     const shapeId = shapeIdOf(child)
     const layout = shapeLayoutOf(p.wrapResource, shapeId)

@@ -44,6 +44,8 @@ export interface ShapeWrapperProps {
   readonly zIndex: number
   readonly resourceType: ResourceType
   readonly flipH: boolean
+  // What `children` renders from besides the record: the same object while the content's inputs are the same.
+  readonly contentSource?: unknown
   readonly children: (record: ShapeRenderRecord) => ReactNode
 }
 
@@ -63,6 +65,24 @@ export class ShapeWrapper extends Component<ShapeWrapperProps> {
     super(props)
     this.shapeId = shapeIdOf(props.shapeXML)
     this.params = this.#params.map(props.shapeXML, undefined, props.shapeGroupTransform)
+  }
+
+  // A playing slide hands every shape a new animation context each frame; a shape that no animation touches looks
+  // the same in every one of them. Any other change renders it again (`children` is new on every render of the
+  // group, `contentSource` stands for what it reads).
+  override shouldComponentUpdate(next: ShapeWrapperProps): boolean {
+    const current = this.props
+    for (const name of Object.keys(next) as (keyof ShapeWrapperProps)[]) {
+      if (name === 'children' || name === 'animeContext') continue
+      if (next[name] !== current[name]) return true
+    }
+    if (Object.keys(current).length !== Object.keys(next).length) return true
+    if (next.contentSource === undefined && next.children !== current.children) return true
+    if (next.animeContext === current.animeContext) return false
+    // another slide's animations (or none): the state may come from elsewhere
+    if (next.animeContext?.animationManagers !== current.animeContext?.animationManagers) return true
+    const managers = (props: ShapeWrapperProps) => props.animeContext?.animationManagers.get(this.shapeId)
+    return managers(current) !== undefined || managers(next) !== undefined
   }
 
   get eventSourceId(): string | undefined {

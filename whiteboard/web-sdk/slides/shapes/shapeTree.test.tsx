@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { AnimationContext } from '../animation/playback/animationContext'
 import { ResourceLoader } from '../loading/ResourceLoader'
 import { parseFragment } from '../testing/definitions'
 import {
@@ -18,6 +19,7 @@ import { cssUrl } from './cssUrl'
 import { get } from './get'
 import { MapNode } from './MapNode'
 import { parseMediaRef } from './parseMediaRef'
+import { ShapeGroup } from './ShapeGroup'
 
 beforeAll(() => {
   useDefinitions('tiny')
@@ -137,6 +139,40 @@ describe('shape wrapper transforms', () => {
     expect(box(container, '.spId-2').style.display).toBe('none')
     expect(box(container, '.spId-3').style.opacity).toBe('0.5')
     expect(box(container, '.spId-3').style.transform).toContain('translate(1pt, 0pt)')
+  })
+})
+
+describe('frames of a playing slide', () => {
+  it('move what the animations touch, and any other change still reaches every shape', () => {
+    const manager = { animeState: (context: AnimationContext) => ({ translateX: context.loopTimestamp * 12700 }) }
+    const animationManagers = new Map([['2', manager]]) as unknown as AnimationContext['animationManagers']
+    const frame = (n: number): AnimationContext => ({
+      progressTimestamp: {},
+      loopTimestamp: n,
+      hasLoopAnimation: false,
+      animationManagers,
+    })
+    const model = buildTestSlide({ slide: slideWith(sp(2, xfrm(0, 0, 10, 10)) + pic(5, xfrm(0, 0, 10, 10))) })
+    const slide = testSlideData(model, { resources: { slide: { rIdPic: 'http://a.test/p.png' } } })
+    const tree = model.slideXML.childElement('p:sld', 'p:cSld', 'p:spTree')
+    const view = (animeContext: AnimationContext, resourceType: 'slide' | 'layout' = 'slide') => (
+      <ShapeGroup
+        shapeGroupXML={tree}
+        slideContext={slide}
+        resourceType={resourceType}
+        zIndex={2}
+        animeContext={animeContext}
+      />
+    )
+    const { container, rerender } = renderInto(view(frame(1)))
+    const picture = box(container, '.spId-5 image')
+    rerender(view(frame(2)))
+    expect(box(container, '.spId-2').style.transform).toContain('translate(2pt, 0pt)')
+    expect(box(container, '.spId-5 image')).toBe(picture)
+    rerender(view(frame(3), 'layout'))
+    expect(box(container, '.spId-2').style.transform).toContain('translate(3pt, 0pt)')
+    // the picture's clip is named after the part it draws for
+    expect(box(container, '.spId-5 image').getAttribute('clip-path')).toContain('layout')
   })
 })
 

@@ -1,3 +1,5 @@
+// The formula compile without the shared formulas, for a baseline that parses anew.
+export { compileFormulaText } from '../animation/formula/compileFormula'
 export type { TestShape } from './animation'
 export {
   animationContext,

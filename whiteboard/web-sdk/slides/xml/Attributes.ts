@@ -96,8 +96,7 @@ export type AttributeRecord = Readonly<Record<string, string>>
 
 export const noAttributes: AttributeRecord = Object.freeze(Object.create(null))
 
-// A frozen record without prototype is taken as it is (the reader hands over its own fresh, frozen records);
-// anything else is copied first.
+// A frozen record without prototype is taken as it is; anything else is copied first.
 function frozenRecord(attributes: AttributeRecord): AttributeRecord {
   if (Object.isFrozen(attributes) && Object.getPrototypeOf(attributes) === null) return attributes
   const names = Object.keys(attributes)
@@ -109,27 +108,41 @@ function frozenRecord(attributes: AttributeRecord): AttributeRecord {
 
 // `attributes` has no prototype, so a name like "__proto__" or "constructor" is plain data.
 export class LocalAttributes extends Attributes {
-  readonly attributes: AttributeRecord
+  #attributes: AttributeRecord
+  #frozen: boolean
 
-  constructor(tagName: string | undefined, attributes: AttributeRecord) {
+  // `owned`: a fresh record without prototype that nothing else holds (the reader's). It is frozen when it is
+  // first handed out, not before: freezing each record of a part is a fifth of a slide's first attribute reads,
+  // and most records are only read through the methods below.
+  constructor(tagName: string | undefined, attributes: AttributeRecord, owned = false) {
     super(tagName)
-    this.attributes = frozenRecord(attributes)
+    this.#attributes = owned ? attributes : frozenRecord(attributes)
+    this.#frozen = !owned
     Object.freeze(this)
   }
 
+  get attributes(): AttributeRecord {
+    if (!this.#frozen) {
+      Object.freeze(this.#attributes)
+      this.#frozen = true
+    }
+    return this.#attributes
+  }
+
   getOptional(name: string): string | undefined {
-    return Object.hasOwn(this.attributes, name) ? this.attributes[name] : undefined
+    const attributes = this.#attributes
+    return Object.hasOwn(attributes, name) ? attributes[name] : undefined
   }
 
   has(name: string): boolean {
-    return Object.hasOwn(this.attributes, name)
+    return Object.hasOwn(this.#attributes, name)
   }
 
   forEach(callback: (name: string) => void): void {
-    for (const name of Object.keys(this.attributes)) callback(name)
+    for (const name of Object.keys(this.#attributes)) callback(name)
   }
 
   length(): number {
-    return Object.keys(this.attributes).length
+    return Object.keys(this.#attributes).length
   }
 }

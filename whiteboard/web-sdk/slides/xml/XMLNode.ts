@@ -12,13 +12,15 @@ export interface XMLNodeInit {
   resourceType: ResourceType
   name: string | undefined
   type: string
+  // A record the reader made for this node alone and hands over (it freezes when handed out).
   attributes: AttributeRecord
   // Filled by the reader while the element is open, frozen when it closes.
-  elements: XMLNode[]
+  elements: readonly XMLNode[]
 }
 
 // One read-only node of a parsed part. The reader freezes it when its element closes;
-// afterwards only the two memos fill in.
+// afterwards only the two memos fill in. Both attribute views are made on first read: most nodes of a part are
+// never asked for one of them, and a slide part has thousands.
 export class XMLNode {
   readonly picker: DerivedAttributeSource | undefined
   readonly parent: XMLNode | undefined
@@ -26,10 +28,11 @@ export class XMLNode {
   readonly resourceType: ResourceType
   readonly name: string | undefined
   readonly type: string
-  readonly attr: LocalAttributes
-  readonly extraAttr: ExtraAttributes | EmptyAttributes
   readonly text: string | undefined = undefined
   readonly elements: readonly XMLNode[]
+  #attributes: AttributeRecord
+  #attr: LocalAttributes | undefined
+  #extraAttr: ExtraAttributes | EmptyAttributes | undefined
   #childMemo: Memo | undefined
 
   constructor(init: XMLNodeInit) {
@@ -39,11 +42,20 @@ export class XMLNode {
     this.resourceType = init.resourceType
     this.name = init.name
     this.type = init.type
-    this.attr = new LocalAttributes(init.name, init.attributes)
-    this.extraAttr = init.picker
-      ? new ExtraAttributes(init.name, this, init.picker, init.resourceType)
-      : new EmptyAttributes(init.name)
+    this.#attributes = init.attributes
     this.elements = init.elements
+  }
+
+  get attr(): LocalAttributes {
+    this.#attr ??= new LocalAttributes(this.name, this.#attributes, true)
+    return this.#attr
+  }
+
+  get extraAttr(): ExtraAttributes | EmptyAttributes {
+    this.#extraAttr ??= this.picker
+      ? new ExtraAttributes(this.name, this, this.picker, this.resourceType)
+      : new EmptyAttributes(this.name)
+    return this.#extraAttr
   }
 
   get element(): XMLNode | undefined {

@@ -10,18 +10,11 @@ describe('parsing a part into nodes', () => {
     const root = doc.childElement('p:sld')
     expect(doc.name).toBeUndefined()
     expect(doc.element).toBe(root)
-    expect(Object.keys(root)).toEqual([
-      'picker',
-      'parent',
-      'index',
-      'resourceType',
-      'name',
-      'type',
-      'attr',
-      'extraAttr',
-      'text',
-      'elements',
-    ])
+    // the two attribute views are made on first read, the same ones every time
+    expect(Object.keys(root)).toEqual(['picker', 'parent', 'index', 'resourceType', 'name', 'type', 'text', 'elements'])
+    expect(root.attr).toBe(root.attr)
+    expect(root.extraAttr).toBe(root.extraAttr)
+    expect(root.attr.getOptional('a')).toBe('1')
     expect(root.elements.map((child) => [child.name, child.index])).toEqual([
       ['p:cSld', 0],
       ['p:clrMapOvr', 2],

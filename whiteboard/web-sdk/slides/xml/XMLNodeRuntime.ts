@@ -7,17 +7,13 @@ import { XMLNode } from './XMLNode'
 // of every recursive reader downstream.
 export const MaxElementDepth = 512
 
-// The reader makes a fresh record without prototype for every tag and keeps no reference to it,
-// so freezing it in place spares a copy per element.
-// Elements without attributes (most of a part) share one record.
-function frozenAttributes(attributes: Record<string, unknown>): AttributeRecord {
-  for (const _ in attributes) return Object.freeze(attributes) as AttributeRecord
-  return noAttributes
-}
+// Leaves have no children; they share one list.
+const noElements: readonly XMLNode[] = Object.freeze([])
 
 interface OpenElement {
   node: XMLNode
-  children: XMLNode[]
+  // made at the first child
+  children: XMLNode[] | undefined
   // Position of the next content item; text items count.
   nextIndex: number
   text: string | undefined
@@ -53,8 +49,10 @@ export class XMLNodeRuntime {
     parser.on('opentag', (tag) => {
       if (stack.length > MaxElementDepth) fail(`elements nested deeper than ${MaxElementDepth}`)
       const parent = top()
-      const opened = this.#open(parent.node, parent.nextIndex++, tag.name, frozenAttributes(tag.attributes))
-      parent.children.push(opened.node)
+      // the reader's record is fresh and dropped by the reader: the node owns it
+      const opened = this.#open(parent.node, parent.nextIndex++, tag.name, tag.attributes as AttributeRecord)
+      if (parent.children === undefined) parent.children = [opened.node]
+      else parent.children.push(opened.node)
       stack.push(opened)
     })
     parser.on('closetag', () => {
@@ -76,7 +74,6 @@ export class XMLNodeRuntime {
     name: string | undefined,
     attributes: AttributeRecord,
   ): OpenElement {
-    const children: XMLNode[] = []
     const node = new XMLNode({
       picker: this.pickers,
       parent,
@@ -85,13 +82,14 @@ export class XMLNodeRuntime {
       name,
       type: name === undefined ? 'document' : 'element',
       attributes,
-      elements: children,
+      elements: noElements,
     })
-    return { node, children, nextIndex: 0, text: undefined }
+    return { node, children: undefined, nextIndex: 0, text: undefined }
   }
 
   #close(open: OpenElement): XMLNode {
-    Object.freeze(open.children)
+    if (open.children !== undefined)
+      (open.node as { elements: readonly XMLNode[] }).elements = Object.freeze(open.children)
     if (open.text !== undefined) (open.node as { text: string | undefined }).text = open.text
     Object.freeze(open.node)
     return open.node

@@ -14,8 +14,23 @@ describe('compileFormula', () => {
     { text: 'deg(pi)', value: 180 },
     { text: 'rad(180)', value: Math.PI },
     { text: '-$ + +1', value: 0.5 },
+    // The library's own rules where plain arithmetic would differ: floored modulo, a floor within rounding of a
+    // whole number, complex intermediates that a later function brings back to a number.
+    { text: '-7 % 3', value: 2 },
+    { text: '7 % 0', value: 7 },
+    { text: 'floor(2.9999999999999996)', value: 3 },
+    { text: 'abs(sqrt(-4))', value: 2 },
+    { text: 'abs(acos(2))', value: 1.3169578969248166 },
   ])('$text gives $value', ({ text, value }) => {
     expect(compileFormula(text).evaluate(scope)).toBeCloseTo(value, 12)
+  })
+
+  it.each(['sqrt(-4)', '(-8)^(1/3)', 'acos(2) + 1'])('%s, complex, gives NaN', (text) => {
+    expect(compileFormula(text).evaluate(scope)).toBeNaN()
+  })
+
+  it('evaluates a scope without pi and e through the constants', () => {
+    expect(compileFormula('pi + $').evaluate({ $: 1 })).toBeCloseTo(Math.PI + 1, 12)
   })
 
   it.each([

@@ -165,8 +165,88 @@ function check(text: string, root: MathNode): void {
   })
 }
 
+type Evaluator = (scope: FormulaScope) => number
+
+// Raised inside the direct evaluation when a value is not a plain number; the library's evaluation then answers.
+const notPlainNumber = Symbol('not a plain number')
+
+function plainNumber(value: unknown): number {
+  if (typeof value !== 'number') throw notPlainNumber
+  return value
+}
+
+const libraryFunctions = math as unknown as Record<string, (...args: number[]) => unknown>
+
+// The checked tree as plain closures. Arithmetic on numbers is what the library's number functions do (a + b and
+// so on); every other operator and function calls the library's own, so results match its evaluation exactly.
+// Anything that is not a number (an unknown variable, a complex result) leaves the direct path.
+function directEvaluator(node: MathNode): Evaluator {
+  switch (node.type) {
+    case 'ConstantNode': {
+      const value = (node as unknown as { value: number }).value
+      return () => value
+    }
+    case 'ParenthesisNode':
+      return directEvaluator((node as unknown as { content: MathNode }).content)
+    case 'SymbolNode': {
+      const name = (node as unknown as { name: string }).name
+      return (scope) => plainNumber(scope[name])
+    }
+    case 'OperatorNode': {
+      const { fn, args } = node as unknown as { fn: string; args: MathNode[] }
+      const [a, b] = args.map(directEvaluator) as [Evaluator, Evaluator]
+      if (args.length === 2) {
+        if (fn === 'add') return (scope) => a(scope) + b(scope)
+        if (fn === 'subtract') return (scope) => a(scope) - b(scope)
+        if (fn === 'multiply') return (scope) => a(scope) * b(scope)
+        if (fn === 'divide') return (scope) => a(scope) / b(scope)
+      }
+      if (args.length === 1) {
+        if (fn === 'unaryMinus') return (scope) => -a(scope)
+        if (fn === 'unaryPlus') return a
+      }
+      return callOf(fn, args)
+    }
+    case 'FunctionNode': {
+      const { fn, args } = node as unknown as { fn: { name: string }; args: MathNode[] }
+      return callOf(fn.name, args)
+    }
+    default:
+      throw new Error(`slide formulas: ${node.type} cannot be evaluated`)
+  }
+}
+
+function callOf(name: string, args: readonly MathNode[]): Evaluator {
+  const evaluators = args.map(directEvaluator)
+  const call = libraryFunctions[name] as (...values: number[]) => unknown
+  if (evaluators.length === 1) {
+    const [a] = evaluators as [Evaluator]
+    return (scope) => plainNumber(call(a(scope)))
+  }
+  if (evaluators.length === 2) {
+    const [a, b] = evaluators as [Evaluator, Evaluator]
+    return (scope) => plainNumber(call(a(scope), b(scope)))
+  }
+  return (scope) => plainNumber(call(...evaluators.map((evaluate) => evaluate(scope))))
+}
+
+// Compiled formulas are pure and frozen, so one per text serves every animation of every slide: the closures of a
+// formula a deck repeats stay shared and warm. Bounded, since the texts come from the slides.
+const MaxKeptFormulas = 512
+const compiledByText = new Map<string, CompiledFormula>()
+
 // Throws a FormulaError for text outside the grammar; the behaviour parsers let it fail their behaviour.
 export function compileFormula(text: string): CompiledFormula {
+  const kept = compiledByText.get(text)
+  if (kept !== undefined) return kept
+  const compiled = compileFormulaText(text)
+  if (compiledByText.size >= MaxKeptFormulas) compiledByText.clear()
+  compiledByText.set(text, compiled)
+  return compiled
+}
+
+// The compile itself, without the shared formulas (a benchmark parses anew with it).
+export function compileFormulaText(text: string): CompiledFormula {
   let root: MathNode
   try {
     root = parse(text)
@@ -175,13 +255,26 @@ export function compileFormula(text: string): CompiledFormula {
   }
   check(text, root)
   const compiled = root.compile()
+  const direct = directEvaluator(root)
+  const libraryEvaluate = (scope: FormulaScope): number => {
+    const value: unknown = compiled.evaluate(
+      'pi' in scope && 'e' in scope ? scope : { pi: Math.PI, e: Math.E, ...scope },
+    )
+    return typeof value === 'number' ? value : Number.NaN
+  }
   return Object.freeze({
     text,
+    // Per frame: the library's evaluation wraps the scope in a map and dispatches every operator by type, several
+    // times the cost of the rest of an animation state; the direct closures give the same numbers.
     evaluate(scope: FormulaScope): number {
-      const value: unknown = compiled.evaluate(
-        'pi' in scope && 'e' in scope ? scope : { pi: Math.PI, e: Math.E, ...scope },
-      )
-      return typeof value === 'number' ? value : Number.NaN
+      if ('pi' in scope && 'e' in scope) {
+        try {
+          return direct(scope)
+        } catch {
+          // A complex intermediate, an unknown name or a library error: the library decides, as before.
+        }
+      }
+      return libraryEvaluate(scope)
     },
   })
 }
