@@ -1,0 +1,480 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startWhiteboardStack, type WhiteboardStack } from '../../../tools/host-app/whiteboard/stack'
+import {
+  answerOf,
+  argumentsOf,
+  closeColours,
+  convertDeck,
+  draw,
+  type FrameFigures,
+  frameFigures,
+  Inks,
+  type InkName,
+  inkCounts,
+  inkNear,
+  type Member,
+  openMember,
+  pageNow,
+  type Point,
+  type Rgb,
+  type SlideState,
+  sameInk,
+  sameSlide,
+  screen,
+  setInk,
+  shapeColour,
+  slideState,
+  strokePoints,
+} from './lessonPages'
+
+// One lesson on phones, driven through the app's bridge as the native app drives it: a teacher and a student who
+// write, a student who reads (on a CPU four times slower); a converted deck stepped through its animations,
+// strokes, the deck's audio, one student's socket cut for a while; then the recording replayed on a fresh page,
+// which must show at ten moments what the class saw then. `npm run lesson` runs it and keeps the screenshots.
+
+const room = 'lesson'
+const shots = process.env.LESSON_SHOTS || mkdtempSync(join(tmpdir(), 'lesson-shots-'))
+mkdirSync(shots, { recursive: true })
+let shotNumber = 0
+const shotPath = (label: string, member: Member) =>
+  join(shots, `${String(++shotNumber).padStart(3, '0')}-${label}-${member.name}.png`)
+
+// the basics deck: slide 4 fades 55 in and moves 56 along a path; on slide 5 a click on 58 shows 59, 61 plays sound
+const Watched = [55, 56, 58, 59]
+const Trigger = 58
+const AudioShape = 61
+// the deck's page in EMU-free units of the office suite (1/100 mm), for placing strokes on the slide
+const DeckPage = { width: 25400, height: 19050 }
+const TriggerBox = { x: 2000, y: 6000, width: 6000, height: 2500 }
+
+let stack: WhiteboardStack
+let teacher: Member
+let writer: Member
+let reader: Member
+let members: Member[]
+const peerIds = new Map<Member, number>()
+
+interface Moment {
+  readonly label: string
+  readonly time: number
+  readonly scenePath: string
+  readonly shapes: SlideState
+  readonly colours: Record<string, Rgb | null>
+  readonly ink: Record<InkName, number>
+}
+const moments: Moment[] = []
+const figures: Record<string, unknown> = {}
+const stepLatency: Record<string, Record<string, number>> = {}
+const phaseFrames: Record<string, Record<string, FrameFigures>> = {}
+
+beforeAll(async () => {
+  stack = await startWhiteboardStack({ headed: process.env.LESSON_HEADED === '1' })
+  teacher = await openMember(stack, 'teacher')
+  writer = await openMember(stack, 'writer', { touch: true })
+  reader = await openMember(stack, 'reader', { touch: true, cpuSlowdown: 4 })
+  members = [teacher, writer, reader]
+}, 240_000)
+
+afterAll(async () => {
+  writeFileSync(join(shots, 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`)
+  console.log(`lesson screenshots and figures: ${shots}`)
+  console.log(JSON.stringify(figures, null, 2))
+  await stack?.close()
+})
+
+const sceneOf = async (member: Member) =>
+  JSON.parse(String(await answerOf(member, 'room.getSceneState'))).scenePath as string
+
+// Measures the members' frames while `act` runs.
+async function measured(phase: string, act: () => Promise<void>): Promise<void> {
+  const starts = await Promise.all(members.map(pageNow))
+  await act()
+  const ends = await Promise.all(members.map(pageNow))
+  phaseFrames[phase] = {}
+  for (const [index, member] of members.entries()) {
+    phaseFrames[phase]![member.name] = await frameFigures(member, starts[index]!, ends[index]!)
+  }
+}
+
+// Every watched shape of every member, on each animation frame, with the wall time of each change.
+async function watchShapes(member: Member): Promise<void> {
+  await member.tab.frame.evaluate((ids) => {
+    const changes: [number, string][] = []
+    Object.assign(window, { __lessonChanges: changes })
+    let last = ''
+    const look = () => {
+      const signature = ids
+        .map((id) => {
+          const element = [...document.querySelectorAll(`.spId-${id}`)].at(-1) as HTMLElement | undefined
+          if (!element) return '-'
+          const rect = element.getBoundingClientRect()
+          const style = getComputedStyle(element)
+          return [Math.round(rect.x), Math.round(rect.y), style.display, Number(style.opacity) > 0.5].join()
+        })
+        .join(';')
+      if (signature !== last) changes.push([Date.now(), signature])
+      last = signature
+      requestAnimationFrame(look)
+    }
+    look()
+  }, Watched)
+}
+const lastChange = (member: Member) =>
+  member.tab.frame.evaluate(
+    () => (window as unknown as { __lessonChanges: [number, string][] }).__lessonChanges.at(-1)?.[0] ?? 0,
+  )
+
+// The teacher's watched shapes once they stop changing.
+async function settledTeacherState(): Promise<SlideState> {
+  let last = await slideState(teacher.tab.frame, Watched)
+  let still = 0
+  for (;;) {
+    await teacher.tab.page.waitForTimeout(100)
+    const now = await slideState(teacher.tab.frame, Watched)
+    still = sameSlide(now, last, 0) ? still + 1 : 0
+    last = now
+    if (still >= 5) return now
+  }
+}
+
+// Waits until every member shows the teacher's slide state, with the same colours; keeps the screenshots.
+async function everyoneAlike(label: string, expected: SlideState): Promise<Record<string, Rgb | null>> {
+  let colours: Record<string, Rgb | null> = {}
+  for (const member of members) {
+    let shown: SlideState = {}
+    await expect
+      .poll(async () => sameSlide((shown = await slideState(member.tab.frame, Watched)), expected), {
+        timeout: 30_000,
+        message: `${member.name} at ${label}`,
+      })
+      .toBe(true)
+      .catch(async (error) => {
+        await screen(member, shotPath(`${label} failed`, member))
+        throw new Error(`${error.message}\nexpected ${JSON.stringify(expected)}\nshown ${JSON.stringify(shown)}`)
+      })
+    const shot = await screen(member, shotPath(label, member))
+    const mine = Object.fromEntries(
+      Object.entries(expected).map(([id, shape]) => [id, shape ? shapeColour(shot, shape) : null]),
+    )
+    if (member === teacher) colours = mine
+    else for (const id of Object.keys(mine)) expect(closeColours(mine[id]!, colours[id]!), `${member.name} ${id}`).toBe(true)
+  }
+  return colours
+}
+
+async function capture(label: string, colours?: Record<string, Rgb | null>): Promise<Moment> {
+  const time = Date.now()
+  const shapes = await slideState(teacher.tab.frame, Watched)
+  const shot = await screen(teacher)
+  const moment: Moment = {
+    label,
+    time,
+    scenePath: await sceneOf(teacher),
+    shapes,
+    colours:
+      colours ??
+      Object.fromEntries(Object.entries(shapes).map(([id, shape]) => [id, shape ? shapeColour(shot, shape) : null])),
+    ink: inkCounts(shot),
+  }
+  moments.push(moment)
+  return moment
+}
+
+// One teacher step of the deck through "ppt"; every page shows its end state.
+async function step(label: string, act: () => Promise<unknown>, check: (state: SlideState) => void): Promise<void> {
+  const startedAt = Date.now()
+  await act()
+  const state = await settledTeacherState()
+  check(state)
+  const colours = await everyoneAlike(label, state)
+  const teacherAt = await lastChange(teacher)
+  stepLatency[label] = {}
+  for (const member of members) {
+    const at = await lastChange(member)
+    stepLatency[label]![member.name] = Math.max(0, at - startedAt)
+    if (member !== teacher) stepLatency[label]![`${member.name} after teacher`] = at - teacherAt
+  }
+  await capture(label, colours)
+}
+
+// The slide's place in the frame, from the trigger shape's box.
+async function slideBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+  const trigger = (await slideState(teacher.tab.frame, [Trigger]))[Trigger]!
+  const width = (trigger.width * DeckPage.width) / TriggerBox.width
+  const height = (width * DeckPage.height) / DeckPage.width
+  const left = trigger.x - trigger.width / 2 - (TriggerBox.x / DeckPage.width) * width
+  const top = trigger.y - trigger.height / 2 - (TriggerBox.y / DeckPage.height) * height
+  return { x: left, y: top, width, height }
+}
+
+describe('one lesson on three phones, then its replay', () => {
+  it('the teacher converts the deck through the page, puts its scenes and shows slide 1 to everyone', async () => {
+    await teacher.tab.app('createSdk', { pptParams: { scheme: 'http' } })
+    for (const student of [writer, reader]) {
+      await student.tab.app('createSdk', { pptParams: { scheme: 'http' }, deviceType: 'touch' })
+    }
+    const join = async (member: Member, role: 'writer' | 'reader') => {
+      const before = new Set(stack.roomServer().peers(room).map((peer) => peer.id))
+      expect(JSON.parse(await member.tab.app<string>('join', room, role))).toMatchObject({
+        isWritable: role === 'writer',
+      })
+      peerIds.set(member, stack.roomServer().peers(room).find((peer) => !before.has(peer.id))!.id)
+    }
+    await join(teacher, 'writer')
+    await join(writer, 'writer')
+    await join(reader, 'reader')
+    const { uuid, taskToken } = stack.conversion.createTask({ kind: 'dynamic', source: 'basics', steps: ['Finished'] })
+    const scenes = await convertDeck(teacher, uuid, taskToken)
+    expect(scenes.map((scene) => scene.name)).toEqual(['1', '2', '3', '4', '5'])
+    await answerOf(teacher, 'room.putScenes', '/deck', scenes)
+    await answerOf(teacher, 'room.setScenePath', '/deck/1')
+    for (const member of members) {
+      await expect.poll(() => sceneOf(member), { timeout: 30_000 }).toBe('/deck/1')
+      await expect
+        .poll(() => member.tab.frame.evaluate(() => document.querySelector('.zentrel-whiteboard')?.textContent ?? ''), {
+          timeout: 60_000,
+        })
+        .toContain('Fixture deck')
+      await member.tab.driver.invoke('displayer.scalePptToFit', 'immediately')
+      await watchShapes(member)
+    }
+    await capture('slide 1', {})
+    expect(members.flatMap((member) => member.tab.errors)).toEqual([])
+  }, 180_000)
+
+  it('steps through the animations of slides 4 and 5; after every step each page shows the same state', async () => {
+    // slides 1 to 3 animate nothing: each step is the next slide
+    for (const scene of ['/deck/2', '/deck/3', '/deck/4']) {
+      await teacher.tab.driver.invoke('ppt.nextStep')
+      for (const member of members) await expect.poll(() => sceneOf(member), { timeout: 30_000 }).toBe(scene)
+    }
+    for (const member of members) await member.tab.driver.invoke('displayer.scalePptToFit', 'immediately')
+    let start: SlideState = {}
+    await measured('animation', async () => {
+      start = await settledTeacherState()
+      expect(start[55]?.shown).toBe(false)
+      await step('fade in', () => teacher.tab.driver.invoke('ppt.nextStep'), (state) => {
+        expect(state[55]?.shown).toBe(true)
+        expect(state[56]).toEqual(start[56])
+      })
+      await step('motion path', () => teacher.tab.driver.invoke('ppt.nextStep'), (state) => {
+        expect(state[56]!.x - start[56]!.x).toBeGreaterThan(start[56]!.width)
+        expect(state[56]!.y).toBe(start[56]!.y)
+      })
+      await step('slide 5', () => teacher.tab.driver.invoke('ppt.nextStep'), (state) => {
+        expect(state[Trigger]?.shown).toBe(true)
+        expect(state[59]?.shown).toBe(false)
+      })
+      await step(
+        'trigger',
+        async () => {
+          await teacher.tab.app('tool', 'clicker')
+          const trigger = (await slideState(teacher.tab.frame, [Trigger]))[Trigger]!
+          const box = (await teacher.tab.page.locator('#hostPage').boundingBox())!
+          await teacher.tab.page.mouse.click(box.x + trigger.x, box.y + trigger.y)
+        },
+        (state) => expect(state[59]?.shown).toBe(true),
+      )
+    })
+    expect(await sceneOf(teacher)).toBe('/deck/5')
+  }, 240_000)
+
+  it("draws: the teacher's pencil and rectangle while the writing student draws with touch; one undo removes only the teacher's last stroke", async () => {
+    const slide = await slideBox()
+    const at = (x: number, y: number): Point => ({ x: slide.x + x * slide.width, y: slide.y + y * slide.height })
+    const strokeLatency: Record<string, number> = {}
+    // from a stroke's end to its last point on the reader's page
+    const toReader = async (name: string, last: Point, ink: Rgb) => {
+      const endedAt = Date.now()
+      await expect.poll(() => inkNear(reader, last, ink), { timeout: 30_000, interval: 20 }).toBe(true)
+      strokeLatency[name] = Date.now() - endedAt
+    }
+    await measured('drawing', async () => {
+      await setInk(teacher, 'pencil', Inks.teacherPencil)
+      await setInk(writer, 'pencil', Inks.studentPencil)
+      const teacherLine = strokePoints(at(0.1, 0.8), at(0.45, 0.8))
+      const studentLine = strokePoints(at(0.1, 0.93), at(0.9, 0.93))
+      await Promise.all([
+        draw(teacher, teacherLine).then(() => toReader('teacher pencil', teacherLine.at(-1)!, Inks.teacherPencil)),
+        draw(writer, studentLine).then(() => toReader('student pencil', studentLine.at(-1)!, Inks.studentPencil)),
+      ])
+    })
+    await capture('two pencils')
+    await setInk(teacher, 'rectangle', Inks.teacherRectangle)
+    const corner = at(0.9, 0.86)
+    await draw(teacher, [at(0.55, 0.76), at(0.7, 0.8), corner])
+    await toReader('teacher rectangle', corner, Inks.teacherRectangle)
+    figures['stroke end to reader, ms'] = strokeLatency
+    const drawn = await capture('rectangle')
+    for (const name of ['teacherPencil', 'teacherRectangle', 'studentPencil'] as const) {
+      expect(drawn.ink[name], name).toBeGreaterThan(40)
+    }
+    for (const member of members) {
+      await expect.poll(async () => sameInk(inkCounts(await screen(member)), drawn.ink), { timeout: 30_000 }).toBe(true)
+    }
+
+    expect(await teacher.tab.app('undo')).toBe(1)
+    for (const member of members) {
+      await expect
+        .poll(async () => inkCounts(await screen(member)).teacherRectangle, { timeout: 30_000, message: member.name })
+        .toBeLessThan(20)
+      const shot = await screen(member, shotPath('undo', member))
+      const ink = inkCounts(shot)
+      expect(sameInk(ink, { ...drawn.ink, teacherRectangle: 0 }), `${member.name}: ${JSON.stringify(ink)}`).toBe(true)
+    }
+    await capture('undo')
+  }, 240_000)
+
+  it("plays the audio shape from the teacher's page; it plays on every page within a small offset", async () => {
+    for (const member of members) {
+      await member.tab.frame.evaluate(() => {
+        const heard: [number, number][] = []
+        Object.assign(window, { __lessonAudio: heard })
+        document.addEventListener('playing', (event) => heard.push([Date.now(), (event.target as HTMLMediaElement).currentTime]), true)
+      })
+    }
+    await teacher.tab.app('tool', 'clicker')
+    const frame = teacher.tab.page.frameLocator('#hostPage')
+    await frame.locator(`.spId-${AudioShape} .ppt-media`).last().hover()
+    await frame.locator('[id^="zentrel-media-controller-portal-"] .play').last().click()
+    const playing = async (member: Member) =>
+      member.tab.frame.evaluate(() => (window as unknown as { __lessonAudio: [number, number][] }).__lessonAudio[0])
+    const started: Record<string, [number, number]> = {}
+    for (const member of members) {
+      started[member.name] = (await expect.poll(() => playing(member), { timeout: 30_000 }).toBeTruthy(), (await playing(member))!)
+    }
+    // each page's position at the teacher's start: its own start, less how far it was in when it started
+    const offsets: Record<string, number> = {}
+    const [teacherAt, teacherPosition] = started.teacher!
+    for (const [name, [at, position]] of Object.entries(started)) {
+      offsets[name] = at - position * 1000 - (teacherAt - teacherPosition * 1000)
+      expect(Math.abs(offsets[name]!), name).toBeLessThan(1500)
+    }
+    figures['audio start offset from the teacher, ms'] = offsets
+    await capture('audio')
+  }, 120_000)
+
+  it("one student's socket is cut for a few seconds; it comes back to the room's state without reloading", async () => {
+    await writer.tab.frame.evaluate(() => Object.assign(window, { __lessonNotReloaded: true }))
+    const phasesBefore = (await argumentsOf(writer, 'room.firePhaseChanged')).length
+    await writer.tab.page.context().setOffline(true)
+    const peer = stack.roomServer().peers(room).find((peer) => peer.id === peerIds.get(writer))
+    expect(peer).toBeDefined()
+    peer!.drop()
+    const cutAt = Date.now()
+    await expect
+      .poll(async () => (await argumentsOf(writer, 'room.firePhaseChanged')).slice(phasesBefore), { timeout: 30_000 })
+      .toContain('reconnecting')
+    // the class goes on meanwhile
+    const slide = await slideBox()
+    await setInk(teacher, 'pencil', Inks.duringCut)
+    await draw(
+      teacher,
+      strokePoints(
+        { x: slide.x + 0.7 * slide.width, y: slide.y + 0.24 * slide.height },
+        { x: slide.x + 0.95 * slide.width, y: slide.y + 0.24 * slide.height },
+      ),
+    )
+    await expect.poll(() => Date.now() - cutAt, { timeout: 10_000, interval: 200 }).toBeGreaterThan(4000)
+    await writer.tab.page.context().setOffline(false)
+    await expect
+      .poll(async () => (await argumentsOf(writer, 'room.firePhaseChanged')).slice(phasesBefore).at(-1), {
+        timeout: 60_000,
+      })
+      .toBe('connected')
+    figures['socket cut to connected again, ms'] = Date.now() - cutAt
+    const moment = await capture('after the cut')
+    expect(moment.ink.duringCut).toBeGreaterThan(40)
+    await expect
+      .poll(async () => sameInk(inkCounts(await screen(writer)), moment.ink), { timeout: 30_000 })
+      .toBe(true)
+    expect(sameSlide(await slideState(writer.tab.frame, Watched), moment.shapes)).toBe(true)
+    expect(await sceneOf(writer)).toBe(moment.scenePath)
+    await screen(writer, shotPath('after the cut', writer))
+    expect(await writer.tab.frame.evaluate(() => '__lessonNotReloaded' in window)).toBe(true)
+  }, 120_000)
+
+  it('replays the closed slice on a fresh page: each of ten moments shows what the class saw, then plays to the end at speed 2', async () => {
+    expect(moments).toHaveLength(10)
+    figures['bytes downloaded'] = Object.fromEntries(members.map((member) => [member.name, { ...member.bytes }]))
+    expect(await teacher.tab.app('closeSlice', room)).toEqual({ closed: true })
+    const slices = stack.recordingServer.store.roomSlices(room)
+    figures['recording bytes'] = slices.reduce(
+      (sum, slice) => sum + Object.values(slice.files).reduce((bytes, file) => bytes + file.byteLength, 0),
+      0,
+    )
+    const viewer = await openMember(stack, 'replay')
+    try {
+      await viewer.tab.app('createSdk', { pptParams: { scheme: 'http' } })
+      const answer = JSON.parse((await viewer.tab.app<string>('replay', room)) ?? 'null')
+      const { beginTimestamp, timeDuration } = answer.timeInfo as { beginTimestamp: number; timeDuration: number }
+      const scheduleTime = async () =>
+        ((await answerOf(viewer, 'player.state.timeInfo')) as { scheduleTime: number }).scheduleTime
+      for (const moment of moments) {
+        const target = Math.min(timeDuration, Math.max(0, moment.time - beginTimestamp))
+        await viewer.tab.app('seek', target)
+        await expect.poll(scheduleTime, { timeout: 30_000 }).toBe(target)
+        await viewer.tab.driver.invoke('displayer.scalePptToFit', 'immediately')
+        const matches = async () => {
+          const shapes = await slideState(viewer.tab.frame, Watched)
+          const ink = inkCounts(await screen(viewer))
+          return { slide: sameSlide(shapes, moment.shapes), ink: sameInk(ink, moment.ink), shapes, counts: ink }
+        }
+        await expect
+          .poll(async () => {
+            const found = await matches()
+            return found.slide && found.ink
+          }, { timeout: 30_000, message: `replay at "${moment.label}"` })
+          .toBe(true)
+          .catch(async (error) => {
+            await screen(viewer, shotPath(`${moment.label} failed`, viewer))
+            const found = await matches()
+            throw new Error(
+              `${error.message}\nexpected ${JSON.stringify({ shapes: moment.shapes, ink: moment.ink })}\n` +
+                `shown ${JSON.stringify({ shapes: found.shapes, ink: found.counts })}`,
+            )
+          })
+        const shot = await screen(viewer, shotPath(moment.label, viewer))
+        for (const [id, shape] of Object.entries(moment.shapes)) {
+          if (!shape || !moment.colours[id]) continue
+          expect(closeColours(shapeColour(shot, shape), moment.colours[id]!), `${moment.label}: ${id}`).toBe(true)
+        }
+      }
+
+      // from the last moment to the end at speed 2
+      const reportsBefore = (await viewer.tab.driver.events()).length
+      await viewer.tab.app('speed', 2)
+      await viewer.tab.app('play')
+      await expect
+        .poll(async () => (await argumentsOf(viewer, 'player.onPhaseChanged')).at(-1), { timeout: 120_000 })
+        .toBe('ended')
+      const events = (await viewer.tab.driver.events()).slice(reportsBefore)
+      // each report after the first: at or after the next 500 ms step, within the last step before the end, or
+      // the first after a phase report
+      let mark: number | undefined
+      const reports: number[] = []
+      for (const event of events) {
+        if (event.kind !== 'call') continue
+        if (event.name === 'player.onPhaseChanged') mark = 0
+        if (event.name !== 'player.onScheduleTimeChanged') continue
+        const time = event.argument as number
+        if (mark !== undefined && time < mark) expect(time + 500).toBeGreaterThan(timeDuration)
+        mark = time + 500 > timeDuration ? time : Math.ceil(time / 500) * 500
+        reports.push(time)
+      }
+      expect(reports.length).toBeGreaterThan(0)
+      const phases = events.filter((event) => event.kind === 'call' && event.name === 'player.onPhaseChanged')
+      expect(phases.at(-1)).toMatchObject({ argument: 'ended' })
+      figures['replay bytes downloaded'] = { ...viewer.bytes }
+      figures['replay frames'] = await frameFigures(viewer, 0, Number.MAX_SAFE_INTEGER)
+      expect(viewer.tab.errors).toEqual([])
+    } finally {
+      figures['frames by phase'] = phaseFrames
+      figures['step to the same state, ms'] = stepLatency
+      await viewer.tab.close()
+    }
+  }, 300_000)
+})
