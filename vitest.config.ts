@@ -19,7 +19,8 @@ export default defineConfig({
   plugins: [modelCodePlugin(import.meta.dirname)],
   test: {
     include: ['**/*.test.ts', '**/*.test.tsx'],
-    exclude: ['node_modules/**', 'build/**'],
+    // the lesson runs for minutes of browsers: a CI step of its own and `npm run lesson`, both with LESSON=1
+    exclude: ['node_modules/**', 'build/**', ...(process.env.LESSON ? [] : ['whiteboard/e2e/lesson/**'])],
     environment: 'node',
     globalSetup: ['tools/browser/unpackBeforeTests.ts'],
     testTimeout: 30_000,

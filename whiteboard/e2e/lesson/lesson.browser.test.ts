@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { screenshotFolder } from '../../../tools/testing/screenshots'
 import { startWhiteboardStack, type WhiteboardStack } from '../../../tools/host-app/whiteboard/stack'
 import {
   answerOf,
@@ -11,15 +11,17 @@ import {
   draw,
   type FrameFigures,
   frameFigures,
-  Inks,
   type InkName,
+  Inks,
   inkCounts,
   inkNear,
   type Member,
   openMember,
-  pageNow,
+  PhoneViewport,
   type Point,
+  pageNow,
   type Rgb,
+  type ShapeState,
   type SlideState,
   sameInk,
   sameSlide,
@@ -36,19 +38,19 @@ import {
 // which must show at ten moments what the class saw then. `npm run lesson` runs it and keeps the screenshots.
 
 const room = 'lesson'
-const shots = process.env.LESSON_SHOTS || mkdtempSync(join(tmpdir(), 'lesson-shots-'))
-mkdirSync(shots, { recursive: true })
+// kept only where KEEP_SCREENSHOTS names a folder (`npm run lesson` does)
+const shots = screenshotFolder('lesson')
 let shotNumber = 0
 const shotPath = (label: string, member: Member) =>
   join(shots, `${String(++shotNumber).padStart(3, '0')}-${label}-${member.name}.png`)
 
-// the basics deck: slide 4 fades 55 in and moves 56 along a path; on slide 5 a click on 58 shows 59, 61 plays sound
-const Watched = [55, 56, 58, 59]
-const Trigger = 58
+// The content deck's slide 3: 46 flies in, 47 fades out, 48 moves along a path, a click on 49 flies 50 in. The
+// basics deck's slide 4: 55 fades in, 56 moves along a path; on its slide 5 a click on 58 shows 59, 61 is a sound.
+const Watched = [46, 47, 48, 49, 50, 55, 56, 58, 59]
 const AudioShape = 61
-// the deck's page in EMU-free units of the office suite (1/100 mm), for placing strokes on the slide
-const DeckPage = { width: 25400, height: 19050 }
-const TriggerBox = { x: 2000, y: 6000, width: 6000, height: 2500 }
+// basics slide 5 and its shape 58 in EMU, for placing strokes on the slide
+const BasicsPage = { width: 9144000, height: 6858000 }
+const BasicsTrigger = { id: 58, x: 720000, y: 2160000, width: 2160000, height: 900000 }
 
 let stack: WhiteboardStack
 let teacher: Member
@@ -99,11 +101,12 @@ async function measured(phase: string, act: () => Promise<void>): Promise<void> 
   }
 }
 
-// Every watched shape of every member, on each animation frame, with the wall time of each change.
+// Every watched shape of a member, on each animation frame: the wall time of each change and how many frames
+// have passed since the last one (a playing effect changes its shape on every frame).
 async function watchShapes(member: Member): Promise<void> {
   await member.tab.frame.evaluate((ids) => {
-    const changes: [number, string][] = []
-    Object.assign(window, { __lessonChanges: changes })
+    const watch = { changes: [] as number[], still: 0 }
+    Object.assign(window, { __lessonWatch: watch })
     let last = ''
     const look = () => {
       const signature = ids
@@ -115,29 +118,46 @@ async function watchShapes(member: Member): Promise<void> {
           return [Math.round(rect.x), Math.round(rect.y), style.display, Number(style.opacity) > 0.5].join()
         })
         .join(';')
-      if (signature !== last) changes.push([Date.now(), signature])
+      if (signature !== last) {
+        watch.changes.push(Date.now())
+        watch.still = 0
+      } else watch.still++
       last = signature
       requestAnimationFrame(look)
     }
     look()
   }, Watched)
 }
+type Watch = { __lessonWatch: { changes: number[]; still: number } }
 const lastChange = (member: Member) =>
-  member.tab.frame.evaluate(
-    () => (window as unknown as { __lessonChanges: [number, string][] }).__lessonChanges.at(-1)?.[0] ?? 0,
-  )
+  member.tab.frame.evaluate(() => (window as unknown as Watch).__lessonWatch.changes.at(-1) ?? 0)
+const framesStill = (member: Member) =>
+  member.tab.frame.evaluate(() => (window as unknown as Watch).__lessonWatch.still)
 
-// The teacher's watched shapes once they stop changing.
-async function settledTeacherState(): Promise<SlideState> {
-  let last = await slideState(teacher.tab.frame, Watched)
-  let still = 0
-  for (;;) {
-    await teacher.tab.page.waitForTimeout(100)
-    const now = await slideState(teacher.tab.frame, Watched)
-    still = sameSlide(now, last, 0) ? still + 1 : 0
-    last = now
-    if (still >= 5) return now
-  }
+// The teacher's watched shapes once they pass the check and have kept still for twenty frames.
+async function settledTeacherState(label: string, check: (state: SlideState) => void): Promise<SlideState> {
+  let state: SlideState = {}
+  let failure = ''
+  await expect
+    .poll(
+      async () => {
+        if ((await framesStill(teacher)) < 20) return false
+        state = await slideState(teacher.tab.frame, Watched)
+        try {
+          check(state)
+          return true
+        } catch (error) {
+          failure = (error as Error).message
+          return false
+        }
+      },
+      { timeout: 30_000, message: `teacher at ${label}` },
+    )
+    .toBe(true)
+    .catch((error) => {
+      throw new Error(`${error.message}: ${failure}\nshown ${JSON.stringify(state)}`)
+    })
+  return state
 }
 
 // Waits until every member shows the teacher's slide state, with the same colours; keeps the screenshots.
@@ -160,7 +180,9 @@ async function everyoneAlike(label: string, expected: SlideState): Promise<Recor
       Object.entries(expected).map(([id, shape]) => [id, shape ? shapeColour(shot, shape) : null]),
     )
     if (member === teacher) colours = mine
-    else for (const id of Object.keys(mine)) expect(closeColours(mine[id]!, colours[id]!), `${member.name} ${id}`).toBe(true)
+    else
+      for (const id of Object.keys(mine))
+        expect(closeColours(mine[id]!, colours[id]!), `${member.name} ${id}`).toBe(true)
   }
   return colours
 }
@@ -187,8 +209,7 @@ async function capture(label: string, colours?: Record<string, Rgb | null>): Pro
 async function step(label: string, act: () => Promise<unknown>, check: (state: SlideState) => void): Promise<void> {
   const startedAt = Date.now()
   await act()
-  const state = await settledTeacherState()
-  check(state)
+  const state = await settledTeacherState(label, check)
   const colours = await everyoneAlike(label, state)
   const teacherAt = await lastChange(teacher)
   stepLatency[label] = {}
@@ -200,86 +221,128 @@ async function step(label: string, act: () => Promise<unknown>, check: (state: S
   await capture(label, colours)
 }
 
-// The slide's place in the frame, from the trigger shape's box.
+// The place of basics slide 5 in the frame, from its trigger shape's box.
 async function slideBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-  const trigger = (await slideState(teacher.tab.frame, [Trigger]))[Trigger]!
-  const width = (trigger.width * DeckPage.width) / TriggerBox.width
-  const height = (width * DeckPage.height) / DeckPage.width
-  const left = trigger.x - trigger.width / 2 - (TriggerBox.x / DeckPage.width) * width
-  const top = trigger.y - trigger.height / 2 - (TriggerBox.y / DeckPage.height) * height
+  const trigger = (await slideState(teacher.tab.frame, [BasicsTrigger.id]))[BasicsTrigger.id]!
+  const width = (trigger.width * BasicsPage.width) / BasicsTrigger.width
+  const height = (width * BasicsPage.height) / BasicsPage.width
+  const left = trigger.x - trigger.width / 2 - (BasicsTrigger.x / BasicsPage.width) * width
+  const top = trigger.y - trigger.height / 2 - (BasicsTrigger.y / BasicsPage.height) * height
   return { x: left, y: top, width, height }
 }
 
 describe('one lesson on three phones, then its replay', () => {
-  it('the teacher converts the deck through the page, puts its scenes and shows slide 1 to everyone', async () => {
+  it('the teacher converts two decks in the page, puts their scenes into the room and shows slide 1 to everyone', async () => {
     await teacher.tab.app('createSdk', { pptParams: { scheme: 'http' } })
     for (const student of [writer, reader]) {
       await student.tab.app('createSdk', { pptParams: { scheme: 'http' }, deviceType: 'touch' })
     }
     const join = async (member: Member, role: 'writer' | 'reader') => {
-      const before = new Set(stack.roomServer().peers(room).map((peer) => peer.id))
+      const before = new Set(
+        stack
+          .roomServer()
+          .peers(room)
+          .map((peer) => peer.id),
+      )
       expect(JSON.parse(await member.tab.app<string>('join', room, role))).toMatchObject({
         isWritable: role === 'writer',
       })
-      peerIds.set(member, stack.roomServer().peers(room).find((peer) => !before.has(peer.id))!.id)
+      peerIds.set(
+        member,
+        stack
+          .roomServer()
+          .peers(room)
+          .find((peer) => !before.has(peer.id))!.id,
+      )
     }
     await join(teacher, 'writer')
     await join(writer, 'writer')
     await join(reader, 'reader')
-    const { uuid, taskToken } = stack.conversion.createTask({ kind: 'dynamic', source: 'basics', steps: ['Finished'] })
-    const scenes = await convertDeck(teacher, uuid, taskToken)
-    expect(scenes.map((scene) => scene.name)).toEqual(['1', '2', '3', '4', '5'])
-    await answerOf(teacher, 'room.putScenes', '/deck', scenes)
-    await answerOf(teacher, 'room.setScenePath', '/deck/1')
+    for (const [deck, pages] of [
+      ['content', 3],
+      ['basics', 5],
+    ] as const) {
+      const { uuid, taskToken } = stack.conversion.createTask({ kind: 'dynamic', source: deck, steps: ['Finished'] })
+      const scenes = await convertDeck(teacher, uuid, taskToken)
+      expect(scenes.map((scene) => scene.name)).toEqual(Array.from({ length: pages }, (_, n) => String(n + 1)))
+      await answerOf(teacher, 'room.putScenes', `/${deck}`, scenes)
+    }
+    await answerOf(teacher, 'room.setScenePath', '/content/1')
     for (const member of members) {
-      await expect.poll(() => sceneOf(member), { timeout: 30_000 }).toBe('/deck/1')
+      await expect.poll(() => sceneOf(member), { timeout: 30_000 }).toBe('/content/1')
       await expect
         .poll(() => member.tab.frame.evaluate(() => document.querySelector('.zentrel-whiteboard')?.textContent ?? ''), {
           timeout: 60_000,
         })
-        .toContain('Fixture deck')
+        .toContain('Text styles')
       await member.tab.driver.invoke('displayer.scalePptToFit', 'immediately')
       await watchShapes(member)
+      await screen(member, shotPath('slide 1', member))
     }
     await capture('slide 1', {})
     expect(members.flatMap((member) => member.tab.errors)).toEqual([])
   }, 180_000)
 
-  it('steps through the animations of slides 4 and 5; after every step each page shows the same state', async () => {
-    // slides 1 to 3 animate nothing: each step is the next slide
-    for (const scene of ['/deck/2', '/deck/3', '/deck/4']) {
-      await teacher.tab.driver.invoke('ppt.nextStep')
+  it('steps through the animations of two slides (entrance, exit, motion path, trigger); after every step each page shows the same state', async () => {
+    const toScene = async (scene: string) => {
       for (const member of members) await expect.poll(() => sceneOf(member), { timeout: 30_000 }).toBe(scene)
+      for (const member of members) await member.tab.driver.invoke('displayer.scalePptToFit', 'immediately')
     }
-    for (const member of members) await member.tab.driver.invoke('displayer.scalePptToFit', 'immediately')
-    let start: SlideState = {}
+    // slides 1 and 2 animate nothing: each step is the next slide
+    for (const scene of ['/content/2', '/content/3']) {
+      await teacher.tab.driver.invoke('ppt.nextStep')
+      await toScene(scene)
+    }
+    const nextStep = () => teacher.tab.driver.invoke('ppt.nextStep')
+    // a trigger (like the media controller) takes clicks under the selector
+    const clickTrigger = async (id: number) => {
+      await teacher.tab.app('tool', 'selector')
+      const trigger = (await slideState(teacher.tab.frame, [id]))[id]!
+      const box = (await teacher.tab.page.locator('#hostPage').boundingBox())!
+      await teacher.tab.page.mouse.click(box.x + trigger.x, box.y + trigger.y)
+    }
+    // a shape flying in starts below the slide
+    const onScreen = (shape: ShapeState | null | undefined) =>
+      !!shape?.shown && shape.y - shape.height / 2 >= 0 && shape.y + shape.height / 2 <= PhoneViewport.height
+    const moved = (from: SlideState, id: number) => (state: SlideState) => {
+      expect(state[id]!.x - from[id]!.x).toBeGreaterThan(from[id]!.width)
+      expect(state[id]!.y).toBe(from[id]!.y)
+    }
     await measured('animation', async () => {
-      start = await settledTeacherState()
-      expect(start[55]?.shown).toBe(false)
-      await step('fade in', () => teacher.tab.driver.invoke('ppt.nextStep'), (state) => {
-        expect(state[55]?.shown).toBe(true)
-        expect(state[56]).toEqual(start[56])
+      const start = await settledTeacherState('content slide 3', (state) => {
+        expect([state[46]?.shown, state[47]?.shown, state[48]?.shown, state[50]?.shown]).toEqual([
+          false,
+          true,
+          true,
+          false,
+        ])
       })
-      await step('motion path', () => teacher.tab.driver.invoke('ppt.nextStep'), (state) => {
-        expect(state[56]!.x - start[56]!.x).toBeGreaterThan(start[56]!.width)
-        expect(state[56]!.y).toBe(start[56]!.y)
+      await step('fly in', nextStep, (state) => {
+        expect(onScreen(state[46])).toBe(true)
+        expect(state[48]).toEqual(start[48])
       })
-      await step('slide 5', () => teacher.tab.driver.invoke('ppt.nextStep'), (state) => {
-        expect(state[Trigger]?.shown).toBe(true)
-        expect(state[59]?.shown).toBe(false)
-      })
+      await step('fade out', nextStep, (state) => expect(state[47]?.shown).toBe(false))
+      await step('motion path', nextStep, moved(start, 48))
       await step(
         'trigger',
-        async () => {
-          await teacher.tab.app('tool', 'clicker')
-          const trigger = (await slideState(teacher.tab.frame, [Trigger]))[Trigger]!
-          const box = (await teacher.tab.page.locator('#hostPage').boundingBox())!
-          await teacher.tab.page.mouse.click(box.x + trigger.x, box.y + trigger.y)
-        },
-        (state) => expect(state[59]?.shown).toBe(true),
+        () => clickTrigger(49),
+        (state) => expect(onScreen(state[50])).toBe(true),
       )
+
+      await answerOf(teacher, 'room.setScenePath', '/basics/4')
+      await toScene('/basics/4')
+      const second = await settledTeacherState('basics slide 4', (state) => expect(state[55]?.shown).toBe(false))
+      await step('fade in', nextStep, (state) => {
+        expect(state[55]?.shown).toBe(true)
+        expect(state[56]).toEqual(second[56])
+      })
+      await step('second motion path', nextStep, moved(second, 56))
+      await step('slide 5', nextStep, (state) => {
+        expect(state[BasicsTrigger.id]?.shown).toBe(true)
+        expect(state[59]?.shown).toBe(false)
+      })
     })
-    expect(await sceneOf(teacher)).toBe('/deck/5')
+    expect(await sceneOf(teacher)).toBe('/basics/5')
   }, 240_000)
 
   it("draws: the teacher's pencil and rectangle while the writing student draws with touch; one undo removes only the teacher's last stroke", async () => {
@@ -333,10 +396,14 @@ describe('one lesson on three phones, then its replay', () => {
       await member.tab.frame.evaluate(() => {
         const heard: [number, number][] = []
         Object.assign(window, { __lessonAudio: heard })
-        document.addEventListener('playing', (event) => heard.push([Date.now(), (event.target as HTMLMediaElement).currentTime]), true)
+        document.addEventListener(
+          'playing',
+          (event) => heard.push([Date.now(), (event.target as HTMLMediaElement).currentTime]),
+          true,
+        )
       })
     }
-    await teacher.tab.app('tool', 'clicker')
+    await teacher.tab.app('tool', 'selector')
     const frame = teacher.tab.page.frameLocator('#hostPage')
     await frame.locator(`.spId-${AudioShape} .ppt-media`).last().hover()
     await frame.locator('[id^="zentrel-media-controller-portal-"] .play').last().click()
@@ -344,7 +411,8 @@ describe('one lesson on three phones, then its replay', () => {
       member.tab.frame.evaluate(() => (window as unknown as { __lessonAudio: [number, number][] }).__lessonAudio[0])
     const started: Record<string, [number, number]> = {}
     for (const member of members) {
-      started[member.name] = (await expect.poll(() => playing(member), { timeout: 30_000 }).toBeTruthy(), (await playing(member))!)
+      started[member.name] =
+        (await expect.poll(() => playing(member), { timeout: 30_000 }).toBeTruthy(), (await playing(member))!)
     }
     // each page's position at the teacher's start: its own start, less how far it was in when it started
     const offsets: Record<string, number> = {}
@@ -361,7 +429,10 @@ describe('one lesson on three phones, then its replay', () => {
     await writer.tab.frame.evaluate(() => Object.assign(window, { __lessonNotReloaded: true }))
     const phasesBefore = (await argumentsOf(writer, 'room.firePhaseChanged')).length
     await writer.tab.page.context().setOffline(true)
-    const peer = stack.roomServer().peers(room).find((peer) => peer.id === peerIds.get(writer))
+    const peer = stack
+      .roomServer()
+      .peers(room)
+      .find((peer) => peer.id === peerIds.get(writer))
     expect(peer).toBeDefined()
     peer!.drop()
     const cutAt = Date.now()
@@ -388,9 +459,7 @@ describe('one lesson on three phones, then its replay', () => {
     figures['socket cut to connected again, ms'] = Date.now() - cutAt
     const moment = await capture('after the cut')
     expect(moment.ink.duringCut).toBeGreaterThan(40)
-    await expect
-      .poll(async () => sameInk(inkCounts(await screen(writer)), moment.ink), { timeout: 30_000 })
-      .toBe(true)
+    await expect.poll(async () => sameInk(inkCounts(await screen(writer)), moment.ink), { timeout: 30_000 }).toBe(true)
     expect(sameSlide(await slideState(writer.tab.frame, Watched), moment.shapes)).toBe(true)
     expect(await sceneOf(writer)).toBe(moment.scenePath)
     await screen(writer, shotPath('after the cut', writer))
@@ -424,10 +493,13 @@ describe('one lesson on three phones, then its replay', () => {
           return { slide: sameSlide(shapes, moment.shapes), ink: sameInk(ink, moment.ink), shapes, counts: ink }
         }
         await expect
-          .poll(async () => {
-            const found = await matches()
-            return found.slide && found.ink
-          }, { timeout: 30_000, message: `replay at "${moment.label}"` })
+          .poll(
+            async () => {
+              const found = await matches()
+              return found.slide && found.ink
+            },
+            { timeout: 30_000, message: `replay at "${moment.label}"` },
+          )
           .toBe(true)
           .catch(async (error) => {
             await screen(viewer, shotPath(`${moment.label} failed`, viewer))

@@ -46,8 +46,9 @@ export async function openMember(
 ): Promise<Member> {
   const tab = await stack.open({
     viewport: PhoneViewport,
+    // touch input without the mobile layout viewport: the stand-in app's page sets no viewport width, and a
+    // mobile one would lay it out 980 pixels wide and scale it down
     hasTouch: touch,
-    isMobile: touch,
     deviceScaleFactor: 1,
     initScript: recordTimeline,
   })
@@ -60,7 +61,8 @@ export async function openMember(
   })
   cdp.on('Network.webSocketFrameReceived', (event) => {
     // binary frames come base64-encoded
-    bytes.socket += event.response.opcode === 2 ? (event.response.payloadData.length * 3) / 4 : event.response.payloadData.length
+    bytes.socket +=
+      event.response.opcode === 2 ? (event.response.payloadData.length * 3) / 4 : event.response.payloadData.length
   })
   if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
   return { name, tab, cdp, bytes, touch }
@@ -130,7 +132,7 @@ export type SlideState = Record<string, ShapeState | null>
 // The watched shapes of the shown slide (null: the slide has no such shape).
 export function slideState(frame: Frame, ids: readonly number[]): Promise<SlideState> {
   return frame.evaluate((ids) => {
-    const state: Record<string, unknown> = {}
+    const state: Record<string, { shown: boolean; x: number; y: number; width: number; height: number } | null> = {}
     for (const id of ids) {
       // the slide's own tree; layouts and masters carry ids of their own
       const element = [...document.querySelectorAll(`.spId-${id}`)].at(-1) as HTMLElement | undefined
@@ -240,7 +242,7 @@ export function inkCounts(shot: Screen): Record<InkName, number> {
 export function sameInk(a: Record<InkName, number>, b: Record<InkName, number>): boolean {
   return (Object.keys(Inks) as InkName[]).every((name) => {
     const [left, right] = [a[name], b[name]]
-    if ((left < 20) !== (right < 20)) return false
+    if (left < 20 !== right < 20) return false
     return Math.abs(left - right) <= Math.max(40, 0.2 * Math.max(left, right))
   })
 }
