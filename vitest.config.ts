@@ -19,8 +19,7 @@ export default defineConfig({
   plugins: [modelCodePlugin(import.meta.dirname)],
   test: {
     include: ['**/*.test.ts', '**/*.test.tsx'],
-    // the lesson runs for minutes of browsers: a CI step of its own and `npm run lesson`, both with LESSON=1
-    exclude: ['node_modules/**', 'build/**', ...(process.env.LESSON ? [] : ['whiteboard/e2e/lesson/**'])],
+    exclude: ['node_modules/**', 'build/**'],
     environment: 'node',
     globalSetup: ['tools/browser/unpackBeforeTests.ts'],
     testTimeout: 30_000,

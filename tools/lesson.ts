@@ -56,7 +56,6 @@ const vitest = spawn(
     stdio: 'inherit',
     env: {
       ...process.env,
-      LESSON: '1',
       KEEP_SCREENSHOTS: resolve(parsed.shots),
       ...(parsed.headed ? { LESSON_HEADED: '1' } : {}),
     },

@@ -3,13 +3,13 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startWhiteboardStack, type WhiteboardStack } from '../../../tools/host-app/whiteboard/stack'
 import { screenshotFolder } from '../../../tools/testing/screenshots'
+import { emptyFigures, figureLines } from './lessonFigures'
 import {
   answerOf,
   argumentsOf,
   closeColours,
   convertDeck,
   draw,
-  type FrameFigures,
   frameFigures,
   type InkName,
   Inks,
@@ -68,9 +68,7 @@ interface Moment {
   readonly ink: Record<InkName, number>
 }
 const moments: Moment[] = []
-const figures: Record<string, unknown> = {}
-const stepLatency: Record<string, Record<string, number>> = {}
-const phaseFrames: Record<string, Record<string, FrameFigures>> = {}
+const figures = emptyFigures()
 
 beforeAll(async () => {
   stack = await startWhiteboardStack({ headed: process.env.LESSON_HEADED === '1' })
@@ -82,8 +80,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   writeFileSync(join(shots, 'figures.json'), `${JSON.stringify(figures, null, 2)}\n`)
-  console.log(`lesson screenshots and figures: ${shots}`)
-  console.log(JSON.stringify(figures, null, 2))
+  if (process.env.KEEP_SCREENSHOTS) console.log(`lesson screenshots and figures.json: ${shots}`)
+  console.log(['the lesson, measured:', ...figureLines(figures, new Set([reader?.name]))].join('\n  '))
   await stack?.close()
 })
 
@@ -95,9 +93,9 @@ async function measured(phase: string, act: () => Promise<void>): Promise<void> 
   const starts = await Promise.all(members.map(pageNow))
   await act()
   const ends = await Promise.all(members.map(pageNow))
-  phaseFrames[phase] = {}
+  figures.frames[phase] = {}
   for (const [index, member] of members.entries()) {
-    phaseFrames[phase]![member.name] = await frameFigures(member, starts[index]!, ends[index]!)
+    figures.frames[phase]![member.name] = await frameFigures(member, starts[index]!, ends[index]!)
   }
 }
 
@@ -115,7 +113,7 @@ async function watchShapes(member: Member): Promise<void> {
           if (!element) return '-'
           const rect = element.getBoundingClientRect()
           const style = getComputedStyle(element)
-          return [Math.round(rect.x), Math.round(rect.y), style.display, Number(style.opacity) > 0.5].join()
+          return [Math.round(rect.x), Math.round(rect.y), style.display, Number(style.opacity).toFixed(2)].join()
         })
         .join(';')
       if (signature !== last) {
@@ -129,8 +127,8 @@ async function watchShapes(member: Member): Promise<void> {
   }, Watched)
 }
 type Watch = { __lessonWatch: { changes: number[]; still: number } }
-const lastChange = (member: Member) =>
-  member.tab.frame.evaluate(() => (window as unknown as Watch).__lessonWatch.changes.at(-1) ?? 0)
+const changesOf = (member: Member) =>
+  member.tab.frame.evaluate(() => (window as unknown as Watch).__lessonWatch.changes)
 const framesStill = (member: Member) =>
   member.tab.frame.evaluate(() => (window as unknown as Watch).__lessonWatch.still)
 
@@ -225,12 +223,10 @@ async function step(label: string, act: () => Promise<unknown>, check: (state: S
   await act()
   const state = await settledTeacherState(label, check)
   const colours = await everyoneAlike(label, state)
-  const teacherAt = await lastChange(teacher)
-  stepLatency[label] = {}
+  figures.steps[label] = {}
   for (const member of members) {
-    const at = await lastChange(member)
-    stepLatency[label]![member.name] = Math.max(0, at - startedAt)
-    if (member !== teacher) stepLatency[label]![`${member.name} after teacher`] = at - teacherAt
+    const changes = (await changesOf(member)).filter((at) => at >= startedAt)
+    figures.steps[label]![member.name] = { startMs: changes[0]! - startedAt, endMs: changes.at(-1)! - startedAt }
   }
   await capture(label, colours)
 }
@@ -363,12 +359,11 @@ describe('one lesson on three phones, then its replay', () => {
   it("draws: the teacher's pencil and rectangle while the writing student draws with touch; one undo removes only the teacher's last stroke", async () => {
     const slide = await slideBox()
     const at = (x: number, y: number): Point => ({ x: slide.x + x * slide.width, y: slide.y + y * slide.height })
-    const strokeLatency: Record<string, number> = {}
     // from a stroke's end to its last point on the reader's page
     const toReader = async (name: string, last: Point, ink: Rgb) => {
       const endedAt = Date.now()
       await expect.poll(() => inkNear(reader, last, ink), { timeout: 30_000, interval: 20 }).toBe(true)
-      strokeLatency[name] = Date.now() - endedAt
+      figures.strokeToReaderMs[name] = Date.now() - endedAt
     }
     await measured('drawing', async () => {
       await setInk(teacher, 'pencil', Inks.teacherPencil)
@@ -385,7 +380,6 @@ describe('one lesson on three phones, then its replay', () => {
     const corner = at(0.9, 0.86)
     await draw(teacher, [at(0.55, 0.76), at(0.7, 0.8), corner])
     await toReader('teacher rectangle', corner, Inks.teacherRectangle)
-    figures['stroke end to reader, ms'] = strokeLatency
     const drawn = await capture('rectangle')
     for (const name of ['teacherPencil', 'teacherRectangle', 'studentPencil'] as const) {
       expect(drawn.ink[name], name).toBeGreaterThan(40)
@@ -428,7 +422,7 @@ describe('one lesson on three phones, then its replay', () => {
       offsets[name] = at - position * 1000 - (teacherAt - teacherPosition * 1000)
       expect(Math.abs(offsets[name]!), name).toBeLessThan(1500)
     }
-    figures['audio start offset from the teacher, ms'] = offsets
+    figures.audioOffsetMs = offsets
     await capture('audio')
   }, 120_000)
 
@@ -463,7 +457,7 @@ describe('one lesson on three phones, then its replay', () => {
         timeout: 60_000,
       })
       .toBe('connected')
-    figures['socket cut to connected again, ms'] = Date.now() - cutAt
+    figures.reconnectMs = Date.now() - cutAt
     const moment = await capture('after the cut')
     expect(moment.ink.duringCut).toBeGreaterThan(40)
     await inkAlike(writer, moment.ink, 'after the cut')
@@ -475,10 +469,9 @@ describe('one lesson on three phones, then its replay', () => {
   it('replays the closed slice on a fresh page: each of ten moments shows what the class saw, then plays to the end at speed 2', async () => {
     // every step and drawing of the lesson: ten and more
     expect(moments.length).toBeGreaterThanOrEqual(10)
-    figures['bytes downloaded'] = Object.fromEntries(members.map((member) => [member.name, { ...member.bytes }]))
     expect(await teacher.tab.app('closeSlice', room)).toEqual({ closed: true })
     const slices = stack.recordingServer.store.roomSlices(room)
-    figures['recording bytes'] = slices.reduce(
+    figures.recordingBytes = slices.reduce(
       (sum, slice) => sum + Object.values(slice.files).reduce((bytes, file) => bytes + file.byteLength, 0),
       0,
     )
@@ -547,12 +540,9 @@ describe('one lesson on three phones, then its replay', () => {
       expect(reports.length).toBeGreaterThan(0)
       const phases = events.filter((event) => event.kind === 'call' && event.name === 'player.onPhaseChanged')
       expect(phases.at(-1)).toMatchObject({ argument: 'ended' })
-      figures['replay bytes downloaded'] = { ...viewer.bytes }
-      figures['replay frames'] = await frameFigures(viewer, 0, Number.MAX_SAFE_INTEGER)
       expect(viewer.tab.errors).toEqual([])
     } finally {
-      figures['frames by phase'] = phaseFrames
-      figures['step to the same state, ms'] = stepLatency
+      for (const member of [...members, viewer]) figures.bytes[member.name] = { ...member.bytes }
       await viewer.tab.close()
     }
   }, 300_000)

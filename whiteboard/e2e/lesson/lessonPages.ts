@@ -33,7 +33,8 @@ function recordTimeline(): void {
     last = time
     requestAnimationFrame(tick)
   }
-  requestAnimationFrame(tick)
+  // from the load on: a frame's callback asked for before it is laid out is never run
+  addEventListener('load', () => requestAnimationFrame(tick))
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) recorded.longTasks.push([entry.startTime, entry.duration])
   }).observe({ type: 'longtask', buffered: true })
