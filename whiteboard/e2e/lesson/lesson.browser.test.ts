@@ -516,7 +516,10 @@ describe('one lesson on three phones, then its replay', () => {
         }
       }
 
-      // from the last moment to the end at speed 2
+      // from the second slide's first step to the end at speed 2: the drawing, the sound and the cut play again
+      const from = moments.find((moment) => moment.label === 'fade in')!.time - beginTimestamp
+      await viewer.tab.app('seek', from)
+      await expect.poll(scheduleTime, { timeout: 30_000 }).toBe(from)
       const reportsBefore = (await viewer.tab.driver.events()).length
       await viewer.tab.app('speed', 2)
       await viewer.tab.app('play')
@@ -537,7 +540,9 @@ describe('one lesson on three phones, then its replay', () => {
         mark = time + 500 > timeDuration ? time : Math.ceil(time / 500) * 500
         reports.push(time)
       }
-      expect(reports.length).toBeGreaterThan(0)
+      // a progress time falls into most steps, so most steps report; the last report lies in the last step
+      expect(reports.length).toBeGreaterThanOrEqual(Math.floor((timeDuration - from) / 1000))
+      expect(reports.at(-1)! + 500).toBeGreaterThan(timeDuration)
       const phases = events.filter((event) => event.kind === 'call' && event.name === 'player.onPhaseChanged')
       expect(phases.at(-1)).toMatchObject({ argument: 'ended' })
       expect(viewer.tab.errors).toEqual([])
