@@ -33,9 +33,11 @@ import {
 } from './lessonPages'
 
 // One lesson on phones, driven through the app's bridge as the native app drives it: a teacher and a student who
-// write, a student who reads (on a CPU four times slower); a converted deck stepped through its animations,
-// strokes, the deck's audio, one student's socket cut for a while; then the recording replayed on a fresh page,
-// which must show at ten moments what the class saw then. `npm run lesson` runs it and keeps the screenshots.
+// write, a student who reads (on a CPU four times slower); two converted decks stepped through their animations,
+// strokes, a deck's sound, one student's socket cut for a while; then the recording replayed on a fresh page,
+// which must show at every moment taken after a step or a drawing what the class saw then (a moment's time is
+// this process's clock, which the servers on the same machine share). `npm run lesson` runs it alone and keeps
+// the screenshots; the figures it measures are printed, never asserted.
 
 const room = 'lesson'
 // kept only where KEEP_SCREENSHOTS names a folder (`npm run lesson` does)
