@@ -468,7 +468,7 @@ describe('one lesson on three phones, then its replay', () => {
     expect(await writer.tab.frame.evaluate(() => '__lessonNotReloaded' in window)).toBe(true)
   }, 120_000)
 
-  it('replays the closed slice on a fresh page: each of ten moments shows what the class saw, then plays to the end at speed 2', async () => {
+  it('replays the closed slice on a fresh page: every moment of the lesson shows what the class saw, then plays to the end at speed 2', async () => {
     // every step and drawing of the lesson: ten and more
     expect(moments.length).toBeGreaterThanOrEqual(10)
     expect(await teacher.tab.app('closeSlice', room)).toEqual({ closed: true })
