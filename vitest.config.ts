@@ -2,13 +2,26 @@ import { defineConfig } from 'vitest/config'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import { modelCodePlugin } from './tools/model-code/vitePlugin.ts'
 
-// The seeded fuzz shards are the longest files: they start first, so that they do not run on alone
-// at the end of a run (a fresh checkout has no timings, and the runner would start larger files first).
-class FuzzShardsFirst extends BaseSequencer {
+// The seeded fuzz shards and the files known to run longest (Chromium walks, spawned tools) start first, so that
+// none of them runs on alone at the end of a run: a fresh checkout has no timings, and the runner would start
+// larger files first. With timings of an earlier run the runner orders the rest by them.
+const startFirst = [
+  /[\\/]board-fuzz[\\/]shard-\d+\.test\.ts$/,
+  /[\\/]tools[\\/]cli[\\/]tools\.test\.ts$/,
+  /[\\/]e2e[\\/]slides[\\/]fidelity\.test\.ts$/,
+  /[\\/]canvasDiff\.test\.ts$/,
+  /[\\/]convergence\.test\.ts$/,
+  /\.browser\.test\.ts$/,
+]
+class LongFilesFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
     const sorted = await super.sort(files)
-    const isShard = (file: TestSpecification) => /[\\/]board-fuzz[\\/]shard-\d+\.test\.ts$/.test(file.moduleId)
-    return [...sorted.filter(isShard), ...sorted.filter((file) => !isShard(file))]
+    const rank = (file: TestSpecification) => {
+      const found = startFirst.findIndex((pattern) => pattern.test(file.moduleId))
+      return found === -1 ? startFirst.length : found
+    }
+    // a stable sort: within a rank the runner's order stays
+    return [...sorted].sort((a, b) => rank(a) - rank(b))
   }
 }
 
@@ -21,9 +34,9 @@ export default defineConfig({
     include: ['**/*.test.ts', '**/*.test.tsx'],
     exclude: ['node_modules/**', 'build/**'],
     environment: 'node',
-    globalSetup: ['tools/browser/unpackBeforeTests.ts'],
+    globalSetup: ['tools/browser/unpackBeforeTests.ts', 'tools/browser/buildPagesBeforeTests.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
-    sequence: { sequencer: FuzzShardsFirst },
+    sequence: { sequencer: LongFilesFirst },
   },
 })

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { bundleTestPage } from '../tools/browser/bundleTestPage'
 import { launchChromium } from '../tools/browser/index'
 import type { Scenario, ScenarioResult } from './canvasWorkload'
 import { printRatio } from './ratio'
@@ -13,23 +13,14 @@ const frames = sized(40, 2)
 const scenarios: Scenario[] = ['static', 'growing', 'pan', 'zoom']
 
 export async function run(): Promise<void> {
-  const built = await build({
-    stdin: {
+  const bundle = await bundleTestPage(
+    {
       contents: `import { runScenario } from './canvasWorkload'\nwindow.runScenario = runScenario`,
       resolveDir: fileURLToPath(new URL('.', import.meta.url)),
-      loader: 'ts',
     },
-    bundle: true,
     // the testing index loads its Node-side harnesses on use only
-    external: ['esbuild', '*/tools/browser/index', 'node:*'],
-    logOverride: { 'empty-import-meta': 'silent' },
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'warning',
-    jsx: 'automatic',
-  })
-  const bundle = built.outputFiles[0]?.text ?? ''
+    { external: ['esbuild', '*/tools/browser/index', 'node:*'], silence: ['empty-import-meta'] },
+  )
   const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } })

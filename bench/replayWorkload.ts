@@ -1,6 +1,6 @@
 // Bundled by bench/replay.bench.ts through the model-code transform, so the toy notebook runs as it does in tests.
 
-import { notebookLibraryNode, recordNotebookRoom } from '../tools/recording/testing/notebookRecording'
+import { notebookLibraryNode, recordNotebookRoom } from '../tools/recording/testing/index'
 import { createImageProxyManager, ImageFactory } from '../whiteboard/web-sdk/replicated-objects/index'
 import {
   ReconstructorFactory,

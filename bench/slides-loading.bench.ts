@@ -53,7 +53,7 @@ function slideFiles(base: string, n: number, last: number): string[] {
 async function loadSlides(origin: string): Promise<void> {
   for (const [deck, count] of Object.entries(Decks)) {
     const base = `${origin}${ConvertedRoute}${deck}`
-    const document = await loadPPT(base, deck)
+    const document = await loadPPT({ baseUrl: base, uuid: deck })
     const ours: number[] = []
     const bare: number[] = []
     for (let round = 0; round < loadRounds; round++) {

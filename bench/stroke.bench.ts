@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { bundleTestPage } from '../tools/browser/bundleTestPage'
 import { launchChromium } from '../tools/browser/index'
-import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
 import { printRatio } from './ratio'
 import { sized } from './size'
 
@@ -13,7 +12,6 @@ const repeats = sized(30, 1)
 // the naive layer at zoom 0.25 draws all 1,000 strokes, seconds a frame in the packaged browser
 const gridWarmFrames = sized(8, 1)
 const liveFrames = sized(600, 20)
-const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 
 type Page = Awaited<ReturnType<Awaited<ReturnType<typeof launchChromium>>['newPage']>>
 
@@ -24,26 +22,16 @@ const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
   }) as Promise<T>
 
 export async function run(): Promise<void> {
-  const built = await build({
-    stdin: {
+  const bundle = await bundleTestPage(
+    {
       contents: [
         `import { runRepaint, runLive, runGrid } from './strokeWorkload'`,
         'Object.assign(window, { runRepaint, runLive, runGrid })',
       ].join('\n'),
       resolveDir: fileURLToPath(new URL('.', import.meta.url)),
-      loader: 'ts',
     },
-    bundle: true,
-    external: ['esbuild', '*/tools/browser/index', 'node:*'],
-    logOverride: { 'empty-import-meta': 'silent' },
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'warning',
-    jsx: 'automatic',
-    plugins: [modelCodeEsbuildPlugin(projectRoot)],
-  })
-  const bundle = built.outputFiles[0]?.text ?? ''
+    { external: ['esbuild', '*/tools/browser/index', 'node:*'], silence: ['empty-import-meta'] },
+  )
   const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } })

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
-import { build, type Plugin } from 'esbuild'
+import type { Plugin } from 'esbuild'
+import { bundleTestPage } from '../tools/browser/bundleTestPage'
 import { launchChromium } from '../tools/browser/index'
-import { modelCodeEsbuildPlugin } from '../tools/model-code/esbuildPlugin'
 import { printRatio } from './ratio'
 import { sized } from './size'
 
@@ -19,26 +19,19 @@ const emptyNodeModules: Plugin = {
 }
 
 export async function run(): Promise<void> {
-  const root = fileURLToPath(new URL('..', import.meta.url))
-  const built = await build({
-    stdin: {
+  const bundle = await bundleTestPage(
+    {
       contents: `import { runSvgLayer } from './svgLayerWorkload'\nwindow.runSvgLayer = runSvgLayer`,
       resolveDir: fileURLToPath(new URL('.', import.meta.url)),
-      loader: 'ts',
     },
-    bundle: true,
     // the testing indexes load their Node-side harnesses on use only; Node modules become empty ones
-    external: ['esbuild', '*/tools/browser/index'],
-    logOverride: { 'empty-import-meta': 'silent' },
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'warning',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [modelCodeEsbuildPlugin(root), emptyNodeModules],
-  })
-  const bundle = built.outputFiles[0]?.text ?? ''
+    {
+      external: ['esbuild', '*/tools/browser/index'],
+      silence: ['empty-import-meta'],
+      nodeEnv: 'production',
+      plugins: [emptyNodeModules],
+    },
+  )
   const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 1000, height: 800 } })

@@ -146,13 +146,11 @@ describe('message list in a browser', () => {
   it('follows new bubbles only while the reader is near the newest', async () => {
     await open({ clock: true })
     // Avatars load, fail and load their placeholder at the network's pace, which the fake clock does not hold:
-    // the list's height is settled only once every image is.
+    // the list's height is settled only once every image is, however long the network takes (the test's time-out
+    // bounds the wait).
     const imagesSettled = async () => {
-      for (let tries = 0; tries < 200; tries++) {
-        const pending = await page.evaluate(() => Array.from(document.images).filter((image) => !image.complete).length)
-        if (pending === 0) return
+      while (await page.evaluate(() => Array.from(document.images).some((image) => !image.complete)))
         await new Promise((resolve) => setTimeout(resolve, 25))
-      }
     }
     const add = async (count: number) => {
       await page.evaluate(

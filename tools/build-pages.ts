@@ -63,6 +63,12 @@ function walk(folder: string): string[] {
 }
 
 export async function buildPages(outDir = join(root, 'build')): Promise<string> {
+  // loaded only here: the library build runs the library against the whole framework, which tools that merely
+  // import this module (npm start --help) should not pay for
+  const library = import('./dynamic-library/buildWhiteboardLibrary').then(({ buildWhiteboardLibrary }) =>
+    buildWhiteboardLibrary(root, outDir),
+  )
+  const bundles: Promise<unknown>[] = []
   for (const folder of pageFolders) {
     const source = join(root, folder)
     let files: string[]
@@ -71,10 +77,10 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
     } catch {
       continue
     }
-    const entries = files.filter((file) => /\.entry\.tsx?$/.test(file))
-    for (const entry of entries) {
+    // the entries build side by side: each is a bundle of its own
+    for (const entry of files.filter((file) => /\.entry\.tsx?$/.test(file))) {
       const target = join(outDir, relative(root, entry)).replace(/\.entry\.tsx?$/, '.js')
-      await build({ ...pageBuildOptions(entry), outfile: target })
+      bundles.push(build({ ...pageBuildOptions(entry), outfile: target }))
     }
     for (const file of files) {
       if (!copiedExtensions.some((extension) => file.endsWith(extension))) continue
@@ -83,10 +89,10 @@ export async function buildPages(outDir = join(root, 'build')): Promise<string> 
       cpSync(file, target)
     }
   }
-  // loaded only here: the library build runs the library against the whole framework, which tools that merely
-  // import this module (npm start --help) should not pay for
-  const { buildWhiteboardLibrary } = await import('./dynamic-library/buildWhiteboardLibrary')
-  await buildWhiteboardLibrary(root, outDir)
+  // every build settles before a failure is passed on, so none writes into a folder its caller removes
+  const results = await Promise.allSettled([...bundles, library])
+  const failed = results.find((result) => result.status === 'rejected')
+  if (failed !== undefined) throw failed.reason
   return outDir
 }
 

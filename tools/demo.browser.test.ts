@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type BuiltPages, builtPagesCopy } from './browser/builtPages'
 import { launchChromium } from './browser/index'
-import { buildPages } from './build-pages'
 import { type Demo, demoServices, type StartedService } from './demo'
 import type { HostAppLink } from './host-app/service'
 import { publicKeyHash } from './tls/selfSigned'
@@ -12,16 +9,15 @@ import { publicKeyHash } from './tls/selfSigned'
 // The walk of `npm start`: every service on a free port, every page the stand-in app links opened in Chromium
 // that trusts the demo's certificate, the whiteboard driven through its buttons as a person would.
 
-let buildDir: string
+let pages: BuiltPages
 let demo: Demo
 let running: StartedService[] = []
 let links: readonly HostAppLink[] = []
 let browser: Browser
 
 beforeAll(async () => {
-  buildDir = mkdtempSync(join(tmpdir(), 'demo-walk-'))
-  await buildPages(buildDir)
-  demo = demoServices(buildDir, {})
+  pages = await builtPagesCopy('demo-walk-')
+  demo = demoServices(pages.folder, {})
   for (const service of demo.services) running.push(await service.start(0))
   links = running.at(-1)?.links ?? []
   browser = await launchChromium({
@@ -33,7 +29,7 @@ afterAll(async () => {
   await browser?.close()
   for (const service of running.reverse()) await service.close().catch(() => {})
   running = []
-  if (buildDir) rmSync(buildDir, { recursive: true, force: true })
+  pages?.remove()
 })
 
 interface Trouble {

@@ -34,6 +34,26 @@ const publicModules = new Set([
 // Programs beside the whiteboard: they import nothing of it.
 const programs = ['js/', 'e_model_clock/', 'e_model_dice/', 'mobile-classroom/']
 
+const projectRoot = dirname(import.meta.dirname)
+
+// A tool folder with an `index.ts` has a face: files outside `tools/` enter it only through that
+// index, its `testing/index.ts` or a named module below (the stand-ins wire each other's parts
+// freely). Tool folders without an index, such as `tools/testing/`, are modules of their own.
+const toolFaces = new Set(
+  readdirSync(join(projectRoot, 'tools'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(projectRoot, 'tools', entry.name, 'index.ts')))
+    .map((entry) => entry.name),
+)
+// the page harness, the test-page bundler and the built pages beside the browser launcher; the stand-in
+// app's server and its tool-page harness: they bundle pages and stay out of the light indexes
+const toolModules = new Set([
+  'tools/browser/pages.ts',
+  'tools/browser/bundleTestPage.ts',
+  'tools/browser/builtPages.ts',
+  'tools/host-app/server.ts',
+  'tools/host-app/harness.ts',
+])
+
 interface Area {
   // a whiteboard layer, "e2e", a program folder, "tools", "bench" or "other"
   readonly name: string
@@ -73,6 +93,15 @@ function isPublicFace(target: string, area: Area, forSupport: boolean): boolean 
   return forSupport && /^testing\/(?:[^/]+\/)?index\.tsx?$/.test(inner)
 }
 
+// The tool folder with a face that an import from outside `tools/` enters past it, or undefined.
+function toolFacePassed(from: string, target: string): string | undefined {
+  const tool = /^tools\/([^/]+)\/(.+)$/.exec(target)
+  if (tool === null || from.startsWith('tools/') || !toolFaces.has(tool[1]!)) return undefined
+  const inner = tool[2]!
+  if (inner === 'index.ts' || inner === 'testing/index.ts' || toolModules.has(target)) return undefined
+  return `tools/${tool[1]}/`
+}
+
 // The rule an import breaks, or undefined. Both paths are relative to the project root.
 function importViolation(from: string, target: string): string | undefined {
   const source = areaOf(from)
@@ -82,6 +111,10 @@ function importViolation(from: string, target: string): string | undefined {
   }
   if (!isSupport(from) && isSupport(target)) {
     return `product code imports no test support (tests, testing/, whiteboard/e2e/, tools/, bench/)`
+  }
+  const tool = toolFacePassed(from, target)
+  if (tool !== undefined) {
+    return `outside tools/, a tool with an index is imported through its face: ${tool}index.ts (or its testing/index.ts)`
   }
   if (!goal.isLayer) {
     if (goal.name === 'e2e' && source.name !== 'e2e' && target !== 'whiteboard/e2e/index.ts') {
@@ -102,7 +135,6 @@ function importViolation(from: string, target: string): string | undefined {
   return undefined
 }
 
-const projectRoot = dirname(import.meta.dirname)
 const scanned = ['whiteboard', 'tools', 'bench', ...programs.map((folder) => folder.slice(0, -1))]
 
 function sourceFiles(folder: string): string[] {
@@ -152,6 +184,21 @@ describe('import rules', () => {
     { from: 'whiteboard/web-sdk/session/a.test.ts', to: 'whiteboard/e2e/index.ts', rule: undefined },
     { from: 'whiteboard/web-sdk/session/a.test.ts', to: 'whiteboard/e2e/loopbackRoad.ts', rule: 'whiteboard/e2e' },
     { from: 'whiteboard/e2e/a.ts', to: 'whiteboard/web-sdk/session/index.ts', rule: undefined },
+    // tools with a face, from outside tools/
+    { from: 'mobile-classroom/js/testing/a.ts', to: 'tools/host-app/index.ts', rule: undefined },
+    {
+      from: 'mobile-classroom/js/testing/a.ts',
+      to: 'tools/host-app/classroom/whiteboard-sdk/StandInWhiteBoardManager.ts',
+      rule: 'tools/host-app/index.ts',
+    },
+    { from: 'e_model_dice/a.browser.test.ts', to: 'tools/host-app/harness.ts', rule: undefined },
+    { from: 'whiteboard/main/a.browser.test.ts', to: 'tools/host-app/whiteboard/driver.ts', rule: 'through its face' },
+    { from: 'bench/a.ts', to: 'tools/room-server/main.ts', rule: 'tools/room-server/index.ts' },
+    { from: 'whiteboard/web-sdk/session/a.test.ts', to: 'tools/recording/testing/index.ts', rule: undefined },
+    { from: 'whiteboard/web-sdk/session/a.test.ts', to: 'tools/recording/testing/x.ts', rule: 'through its face' },
+    { from: 'js/a.browser.test.ts', to: 'tools/browser/pages.ts', rule: undefined },
+    { from: 'whiteboard/web-sdk/model/a.test.ts', to: 'tools/testing/until.ts', rule: undefined },
+    { from: 'tools/demo.ts', to: 'tools/room-server/main.ts', rule: undefined },
     // programs beside the whiteboard
     { from: 'js/style/a.ts', to: 'whiteboard/web-sdk/wire/index.ts', rule: 'programs' },
     { from: 'mobile-classroom/a.tsx', to: 'whiteboard/web-sdk/sdk/index.ts', rule: 'programs' },

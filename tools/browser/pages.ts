@@ -1,9 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
-import { buildPages } from '../build-pages'
 import { type StaticServer, serveFolder } from '../static-server/index'
+import { builtPagesCopy } from './builtPages'
 import { launchChromium } from './index'
 import { webFontResponse, webFontsTag } from './webFonts'
 
@@ -18,11 +17,20 @@ export interface PageHarness {
   close: () => Promise<void>
 }
 
-// Builds the pages into a temp folder of their own (tests run in parallel), serves it on
-// loopback with the stand-in system fonts linked into every html page, and launches Chromium.
+// Writes a file into a folder of built pages; a built file it replaces is unlinked first, as it may be
+// shared with other test files (builtPages.ts).
+export function writeServedFile(folder: string, path: string, body: string | Buffer): void {
+  const file = join(folder, path)
+  mkdirSync(dirname(file), { recursive: true })
+  rmSync(file, { force: true })
+  writeFileSync(file, body)
+}
+
+// The built pages in a folder of their own (tests run in parallel), served on loopback with the stand-in
+// system fonts linked into every html page, and Chromium.
 export async function startPageHarness(): Promise<PageHarness> {
-  const buildDir = mkdtempSync(join(tmpdir(), 'pages-'))
-  await buildPages(buildDir)
+  const pages = await builtPagesCopy('pages-')
+  const buildDir = pages.folder
   const server: StaticServer = await serveFolder(buildDir, { extra: webFontResponse, headMarkup: webFontsTag })
   const browser = await launchChromium()
   return {
@@ -30,9 +38,7 @@ export async function startPageHarness(): Promise<PageHarness> {
     buildDir,
     browser,
     writeFixture(path, body) {
-      const file = join(buildDir, path)
-      mkdirSync(dirname(file), { recursive: true })
-      writeFileSync(file, body)
+      writeServedFile(buildDir, path, body)
       return `${server.origin}/${path}`
     },
     async open(url, initScripts = []) {
@@ -44,7 +50,7 @@ export async function startPageHarness(): Promise<PageHarness> {
     async close() {
       await browser.close()
       await server.close()
-      rmSync(buildDir, { recursive: true, force: true })
+      pages.remove()
     },
   }
 }

@@ -1,4 +1,5 @@
 export type { CommandLine, CommandSpec, EnvironmentSpec, FlagSpec } from './commandLine'
 export { helpText, howToSet, parseCommandLine, UsageError } from './commandLine'
+export { refreshGenerated } from './generated'
 export { listeningOn, runCommand } from './run'
 export { portSetting, positiveSetting } from './values'

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
+import { builtPagesCopy } from '../browser/builtPages'
 import { launchChromium } from '../browser/index'
-import { buildPages } from '../build-pages'
 import type { HostCall } from './page/recorder'
 import { startHostApp } from './server'
 
@@ -35,12 +32,11 @@ export interface HostHarness {
   close: () => Promise<void>
 }
 
-// Builds the pages into a temp folder of their own (tests run in parallel), serves them through the
-// stand-in app on a free loopback port and launches Chromium.
+// The built pages in a temp folder of their own (tests run in parallel), served through the
+// stand-in app on a free loopback port, and Chromium.
 export async function startHostHarness(): Promise<HostHarness> {
-  const buildDir = mkdtempSync(join(tmpdir(), 'host-app-'))
-  await buildPages(buildDir)
-  const app = await startHostApp({ port: 0, buildDir })
+  const pages = await builtPagesCopy('host-app-')
+  const app = await startHostApp({ port: 0, buildDir: pages.folder })
   const browser = await launchChromium()
   return {
     origin: app.origin,
@@ -75,7 +71,7 @@ export async function startHostHarness(): Promise<HostHarness> {
     async close() {
       await browser.close()
       await app.close()
-      rmSync(buildDir, { recursive: true, force: true })
+      pages.remove()
     },
   }
 }

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { build } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { bundleTestPage } from '../browser/bundleTestPage'
 import { launchChromium } from '../browser/index'
 import { encodeWav } from '../slide-fixtures/media'
 import { type StaticServer, serveFolder } from '../static-server/index'
@@ -33,13 +33,10 @@ let page: Page
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'combined-player-'))
-  await build({
-    entryPoints: [join(import.meta.dirname, 'testing', 'componentsPage.tsx')],
-    outfile: join(folder, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    logLevel: 'warning',
-  })
+  writeFileSync(
+    join(folder, 'page.js'),
+    await bundleTestPage(join(import.meta.dirname, 'testing', 'componentsPage.tsx')),
+  )
   writeFileSync(join(folder, 'index.html'), '<!doctype html><body><script src="page.js"></script></body>')
   writeFileSync(join(folder, 'tone.wav'), encodeWav(2))
   writeFileSync(join(folder, 'short.wav'), encodeWav(0.3))

@@ -1,6 +1,5 @@
-import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { type CommandSpec, runCommand } from '../cli'
+import { type CommandSpec, refreshGenerated, runCommand } from '../cli'
 import { generateModel } from './generate'
 import { modelLibraries, outputFolder } from './models'
 
@@ -17,18 +16,7 @@ runCommand(modelTypesCommand, (line) => {
   let stale = 0
   for (const model of modelLibraries) {
     for (const [fileName, text] of Object.entries(generateModel(projectRoot, model))) {
-      const path = join(projectRoot, outputFolder(model), fileName)
-      let current: string | undefined
-      try {
-        current = readFileSync(path, 'utf8')
-      } catch {}
-      if (current === text) continue
-      stale++
-      if (check) console.error(`stale: ${path}`)
-      else {
-        writeFileSync(path, text)
-        console.log(`wrote ${path}`)
-      }
+      if (refreshGenerated(join(projectRoot, outputFolder(model), fileName), text, check)) stale++
     }
   }
   if (check && stale > 0) process.exit(1)

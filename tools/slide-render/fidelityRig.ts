@@ -1,9 +1,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { builtinModules } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build, type Plugin } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
+import { bundleTestPage, nodeOnlyModules } from '../browser/bundleTestPage'
 import { launchChromium } from '../browser/index'
 import { type RecordingServer, startRecordingServer } from '../recording/index'
 import {
@@ -43,41 +42,13 @@ export interface Shot {
 // Failing runs leave their pictures here (ignored by git).
 export const ReportFolder = fileURLToPath(new URL('../../build/slide-fidelity/', import.meta.url))
 
-// Test support that a page entry may reach through a testing face but never calls in the page: the fixture
-// files and Node's modules behind them become modules whose functions say so when called.
-const nodeOnly: Plugin = {
-  name: 'node-only',
-  setup(on) {
-    on.onResolve({ filter: /.*/ }, ({ path }) =>
-      path.startsWith('node:') || builtinModules.includes(path) || /^(playwright-core|esbuild)(\/|$)/.test(path)
-        ? { path, namespace: 'node-only' }
-        : undefined,
-    )
-    on.onLoad({ filter: /.*/, namespace: 'node-only' }, ({ path }) => ({
-      contents: `module.exports = new Proxy({}, { get: (_, name) => typeof name === 'string' ? () => { throw new Error(${JSON.stringify(path)} + ' is not in the page: ' + name) } : undefined })`,
-      loader: 'js',
-    }))
-  },
-}
-
 // The fidelity page's script by default; a benchmark passes its own page entry.
 // A benchmark's entry reaches test support whose Node-only parts warn: it passes 'error'.
-export async function bundlePageEntry(
+export function bundlePageEntry(
   entry = fileURLToPath(new URL('./pageEntry.tsx', import.meta.url)),
   logLevel: 'warning' | 'error' = 'warning',
 ): Promise<string> {
-  const built = await build({
-    entryPoints: [entry],
-    plugins: [nodeOnly],
-    bundle: true,
-    format: 'iife',
-    target: 'es2022',
-    jsx: 'automatic',
-    write: false,
-    logLevel,
-    define: { 'process.env.NODE_ENV': '"production"' },
-  })
-  return (built.outputFiles[0] as { text: string }).text
+  return bundleTestPage(entry, { target: 'es2022', nodeEnv: 'production', logLevel, plugins: [nodeOnlyModules] })
 }
 
 export function referenceManifest(): ReferenceManifest {

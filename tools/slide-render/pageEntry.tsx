@@ -96,7 +96,7 @@ async function renderFixtureSlide(
 ): Promise<{ boxes: ShapeBox[]; errors: number; steps: Record<string, number>; animated: string[] }> {
   setSlideAssetsOrigin(origin)
   let loading = documents.get(base)
-  if (loading === undefined) documents.set(base, (loading = loadPPT(base, uuid, false, undefined, userFonts)))
+  if (loading === undefined) documents.set(base, (loading = loadPPT({ baseUrl: base, uuid, userFonts })))
   const slide = await (await loading).loadSlide(slideNumber - 1)
   if (document.getElementById('sdk-styles') === null) {
     const style = document.createElement('style')
@@ -152,7 +152,7 @@ async function benchFirstRender(
   rounds: number,
 ): Promise<{ ours: number[]; floor: number[] }> {
   setSlideAssetsOrigin(origin)
-  const deck = await loadPPT(base, uuid, false, undefined, userFonts)
+  const deck = await loadPPT({ baseUrl: base, uuid, userFonts })
   const host = document.getElementById('host') as HTMLElement
   const ours: number[] = []
   const floor: number[] = []

@@ -96,7 +96,7 @@ export async function mountRoom(
 ): Promise<void> {
   setSlideAssetsOrigin(origin)
   installStyles()
-  page.deck = await loadPPT(base, uuid, false, undefined, userFonts)
+  page.deck = await loadPPT({ baseUrl: base, uuid, userFonts })
   const host =
     document.getElementById('host') ??
     document.body.appendChild(Object.assign(document.createElement('div'), { id: 'host' }))

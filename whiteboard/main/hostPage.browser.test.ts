@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { type BuiltPages, builtPagesCopy } from '../../tools/browser/builtPages'
 import { launchChromium } from '../../tools/browser/index'
-import { buildPages } from '../../tools/build-pages'
+import { writeServedFile } from '../../tools/browser/pages'
+import { type WhiteboardDriver, whiteboardDriver } from '../../tools/host-app/index'
 import { type HostAppServer, startHostApp } from '../../tools/host-app/server'
-import { type WhiteboardDriver, whiteboardDriver } from '../../tools/host-app/whiteboard/driver'
 import { until } from '../../tools/testing/until'
 import { publicKeyHash } from '../../tools/tls/selfSigned'
 import { joinReaderImage, type LoopbackRoad, startLoopbackRoad } from '../e2e/index'
@@ -15,6 +15,7 @@ const recordedRoom = 'recorded-room'
 // the SDK always names a region; the road lists its hosts under this one too
 const region = 'loopback'
 let road: LoopbackRoad
+let pages: BuiltPages
 let buildDir: string
 let app: HostAppServer
 let browser: Browser
@@ -50,10 +51,9 @@ beforeAll(async () => {
   const reader = await joinReaderImage(road, recordedRoom)
   reader.close()
   road.closeRecording(recordedRoom)
-  buildDir = mkdtempSync(join(tmpdir(), 'whiteboard-page-'))
-  await buildPages(buildDir)
-  mkdirSync(join(buildDir, 'media'), { recursive: true })
-  writeFileSync(join(buildDir, 'media', 'tone.wav'), toneWav())
+  pages = await builtPagesCopy('whiteboard-page-')
+  buildDir = pages.folder
+  writeServedFile(buildDir, 'media/tone.wav', toneWav())
   app = await startHostApp({
     port: 0,
     buildDir,
@@ -75,7 +75,7 @@ afterAll(async () => {
   await browser?.close()
   await app?.close()
   await road?.close()
-  if (buildDir) rmSync(buildDir, { recursive: true, force: true })
+  pages?.remove()
 })
 
 async function openPage(): Promise<{ page: Page; driver: WhiteboardDriver; errors: string[] }> {

@@ -1,27 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type BuiltPages, builtPagesCopy } from '../../browser/builtPages'
 import { launchChromium } from '../../browser/index'
-import { buildPages } from '../../build-pages'
 import { type HostAppServer, startHostApp } from '../server'
 import type { ClassroomCall } from './recordedCall'
 
+let pages: BuiltPages
 let buildDir: string
 let app: HostAppServer
 let browser: Browser
 
 beforeAll(async () => {
-  buildDir = mkdtempSync(join(tmpdir(), 'classroom-'))
-  await buildPages(buildDir)
+  pages = await builtPagesCopy('classroom-')
+  buildDir = pages.folder
   app = await startHostApp({ port: 0, buildDir })
   browser = await launchChromium()
 })
 afterAll(async () => {
   await browser?.close()
   await app?.close()
-  rmSync(buildDir, { recursive: true, force: true })
+  pages?.remove()
 })
 
 interface ConsoleEntry {

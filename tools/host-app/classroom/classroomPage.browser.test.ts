@@ -1,23 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type BuiltPages, builtPagesCopy } from '../../browser/builtPages'
 import { launchChromium } from '../../browser/index'
-import { buildPages } from '../../build-pages'
 import { type ScriptedServer, startScriptedServer } from '../../testing/servers'
 import { until } from '../../testing/until'
 import { type HostAppServer, startHostApp } from '../server'
 import type { RoomEmulator } from './room/RoomEmulator'
 
+let pages: BuiltPages
 let buildDir: string
 let app: HostAppServer
 let browser: Browser
 // Document servers answering the speed probe: one fails, one is slow, one is fast.
 const probes: Record<string, ScriptedServer> = {}
 beforeAll(async () => {
-  buildDir = mkdtempSync(join(tmpdir(), 'classroom-page-'))
-  await buildPages(buildDir)
+  pages = await builtPagesCopy('classroom-page-')
+  buildDir = pages.folder
   app = await startHostApp({ port: 0, buildDir })
   browser = await launchChromium()
   const answers = { fail: -1, slow: 400, fast: 10 }
@@ -35,7 +33,7 @@ afterAll(async () => {
   await browser?.close()
   await app?.close()
   for (const server of Object.values(probes)) await server.close()
-  rmSync(buildDir, { recursive: true, force: true })
+  pages?.remove()
 })
 
 // A 1x1 bitmap the image element can decode.

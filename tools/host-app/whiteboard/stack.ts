@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Frame, Page } from 'playwright-core'
 import { DynamicLibrariesPath } from '../../../whiteboard/web-sdk/wire/index'
+import { builtPagesCopy } from '../../browser/builtPages'
 import { launchChromium } from '../../browser/index'
-import { buildPages } from '../../build-pages'
+import { writeServedFile } from '../../browser/pages'
 import { type ConfigService, startConfigService } from '../../config-service'
 import { type ConversionService, conversionOutputRoute, startConversionService } from '../../conversion-service/index'
 import { type LogService, logTrackSettings, startLogService } from '../../log-service'
@@ -68,11 +68,10 @@ export interface TabOptions {
 const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
 
 export async function startWhiteboardStack(options: { readonly headed?: boolean } = {}): Promise<WhiteboardStack> {
-  const buildDir = mkdtempSync(join(tmpdir(), 'whiteboard-demo-'))
-  await buildPages(buildDir)
+  const pages = await builtPagesCopy('whiteboard-demo-')
+  const buildDir = pages.folder
   // a media file for replays in step with media, served by the stand-in app beside the pages
-  mkdirSync(join(buildDir, 'media'), { recursive: true })
-  writeFileSync(join(buildDir, 'media', 'tone.wav'), encodeWav(4))
+  writeServedFile(buildDir, 'media/tone.wav', encodeWav(4))
   const { RoomsFile } = await import('../../dynamic-library/buildWhiteboardLibrary')
   const templates = readRoomTemplatesFile(join(buildDir, DynamicLibrariesPath, RoomsFile))
   const store = new RecordingStore()
@@ -179,7 +178,7 @@ export async function startWhiteboardStack(options: { readonly headed?: boolean 
       await logService.close()
       await conversion.close()
       await recordingServer.close()
-      rmSync(buildDir, { recursive: true, force: true })
+      pages.remove()
     },
   }
 }

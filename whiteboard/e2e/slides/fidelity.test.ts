@@ -136,7 +136,8 @@ const modes: readonly RenderModeName[] = ['normal', 'preview']
 // The reference steps first: their boxes are the shapes' own places for the point checks of the other states.
 const statesOf = (file: string): StepsRequest[] => [referenceSteps.get(file) ?? 'trigger', 'first', 'last', 'trigger']
 
-describe('fixture slides in normal and preview mode, at every state, against the reference', () => {
+// Each slide's shots are pages of their own in the one browser: the slides are drawn side by side.
+describe.concurrent('fixture slides in normal and preview mode, at every state, against the reference', () => {
   it.each(manifest.images.flatMap((image) => modes.map((mode) => ({ file: image.file, mode }))))(
     '$file in $mode mode',
     async ({ file, mode }) => {

@@ -1,3 +1,4 @@
+import type { TextareaBox } from '../model/index'
 import type { ComponentImplement, DeviceType, ScreenImplement } from '../render-framework/index'
 import type { FloatBarDescription } from './float-bar/FloatBarDescription'
 
@@ -20,10 +21,8 @@ export interface TextareaHub {
   getTextareaSizeMap(format: unknown): Map<string, TextareaSize>
 }
 
-export interface TextareaRecord extends TextareaSize {
-  readonly textLines: readonly unknown[]
-  readonly originalText: string
-}
+// The measured box that the model stores for a text area.
+export type TextareaRecord = TextareaBox
 
 // The frozen context record of a displayed screen, as far as the renderer reads it; the facade
 // builds it, replaces it whole on any change and hands it to every view and painter.

@@ -2,7 +2,7 @@
 
 // Wire constants the replicated objects speak in
 
-export { AccessUpdaterKind, ActionFrameType, EventPhase, EventScope, SocketErrorCode } from '../wire/index'
+export { AccessUpdaterKind, ActionFrameType, EventPhase, EventScope, Scope, SocketErrorCode } from '../wire/index'
 
 // Byte buffers
 
@@ -23,7 +23,7 @@ export { Writer } from './binary/Writer'
 
 // Versions and shared constants
 
-export { FormatError } from './base/errors'
+export { FormatError, RuntimeError } from './base/errors'
 export { InvokeFrequencyLimiter } from './base/InvokeFrequencyLimiter'
 export { QuorVersion, Version } from './base/Version'
 
@@ -58,6 +58,8 @@ export { AccessUpdaterSerialization, getKindWithAccessUpdaterBuffer } from './pa
 export { KickReason } from './payloads/KickReason'
 export type { LibraryDescription } from './payloads/LibraryDescriptionSerialization'
 export { LibraryDescriptionSerialization } from './payloads/LibraryDescriptionSerialization'
+export type { OnlineState } from './payloads/onlineState'
+export { deserializeOnlineState, serializeOnlineState } from './payloads/onlineState'
 export type { AllocatedUser, ScopeSlice } from './payloads/scopeSlices'
 export {
   deserializeAllocatedUser,
@@ -89,15 +91,18 @@ export { readSnapshotHead, readSnapshotHeadOf } from './snapshot/snapshotBytes'
 
 export { IllusionFrameGenerator } from './users/IllusionFrameGenerator'
 export { ImageAuthor } from './users/ImageAuthor'
+export { ImageUsers } from './users/ImageUsers'
 export { ScopeStorage } from './users/ScopeStorage'
 
 // Execution context and model-code services
 
+export { ArrayMethodDescriptions } from './context/ArrayMethodDescriptions'
+export { createClassStaticMethods } from './context/classStaticMethods'
 export { contextStack } from './context/contextStack'
 export type { CoreFunctions } from './context/coreFunctions'
 export { defaultCoreFunctions } from './context/coreFunctions'
 export type { QuorDecorator } from './context/decorators'
-export { event, isEventPayload, noEffects, transient } from './context/decorators'
+export { event, isEventPayload, isQuorDecorator, noEffects, transient } from './context/decorators'
 export {
   getAuthorId,
   getCurrentTimestamp,
@@ -109,7 +114,7 @@ export {
   getUsersCount,
   hasUser,
 } from './context/environmentFunctions'
-export { CoreFunctionsMode, Environment, UpdateEventKind } from './context/modes'
+export { CoreFunctionsMode, Environment, ForwardMode, UpdateEventKind } from './context/modes'
 
 // Core functions by mode
 
@@ -124,25 +129,40 @@ export type { ObserverAdapter } from './observe/observerAdapter'
 // Displayers
 
 export { findClass, findClassId, isInstanceOf, isQuorWrappedObjectAccessible } from './displayer/classTests'
-export { DisplayerPhase, displayerNodeOf, getPhaseWithDisplayerNode } from './displayer/DisplayerNodeImplement'
+export {
+  DisplayerPhase,
+  displayerNodeOf,
+  getPhaseWithDisplayerNode,
+  isDisplayerNode,
+} from './displayer/DisplayerNodeImplement'
 
 // Model library
 
+export { ClassReflectionName } from './library/ClassReflectionImplement'
 export type { ClassDescription, ClassMemberDescription, LibraryDescriptor, ModelClass } from './library/descriptor'
-export { ClassMemberType, ClassReflectionPropertyMode } from './library/descriptor'
-export { __context } from './library/Initializer'
+export { ClassMemberType, ClassReflectionPropertyMode, isClassMethod, isClassProperty } from './library/descriptor'
+export { __context, Initializer } from './library/Initializer'
 export { Library } from './library/Library'
 export { getClassReflection, getLibrary, isQuorObject } from './library/lookups'
+export { QuorObject } from './library/QuorObject'
 
 // Proxy nodes
 
 export type { ProxyNode } from './proxy/nodeFunctions'
-export { findIdentifierWith, isArrayProxyNode, isQuorObjectProxyNode, unwrapProxy } from './proxy/nodeFunctions'
+export {
+  findIdentifierWith,
+  isArrayProxyNode,
+  isFlatObjectProxyNode,
+  isProxyNode,
+  isQuorObjectProxyNode,
+  unwrapProxy,
+} from './proxy/nodeFunctions'
 
 // Proxy runtime and proxy manager
 
 export { copy } from './runtime/copy'
 export { createProxyManager, ProxyManagerImplement } from './runtime/ProxyManagerImplement'
+export { ObjectKind } from './runtime/ProxyObjectOperator'
 export type { EscapeObjectFilter, JsxFactory } from './runtime/ProxyRuntimeImplement'
 
 // Type trees and format construction
@@ -150,6 +170,8 @@ export type { EscapeObjectFilter, JsxFactory } from './runtime/ProxyRuntimeImple
 export { compileTypeBundle } from './types/compileTypeBundle'
 export { DefinitionFinder } from './types/DefinitionFinder'
 export type { FormatEntry } from './types/format/createWithRecords'
+export { linkClasses, linkTypes } from './types/linkTypes'
+export { replaceTypeIds } from './types/replaceTypeIds'
 export { resolve } from './types/resolve'
 export {
   getCompoundType,
@@ -160,6 +182,7 @@ export {
   getObjectType,
   getReferenceType,
   getSingletonType,
+  TypeCreator,
 } from './types/TypeCreator'
 export { TypeEnum } from './types/TypeEnum'
 export type { FileDefinitions, TypeBundle, TypeNode } from './types/typeNodes'

@@ -34,7 +34,6 @@ export type { DiscoveryPlatform } from './config/getQuorAppConfigs'
 
 // Service fetchers
 
-export { valueWithDefault } from './fetcher/params'
 export { QuorFetcher } from './fetcher/QuorFetcher'
 
 // The room socket and its packages
@@ -66,8 +65,6 @@ export type { VexilConnectParams } from './vexil/vexilTypes'
 
 // Frame playback and the animation-frame scheduler
 
-export type { AnimationFrameScheduler } from './player-buffer/AnimationFrameTicker'
-export { defaultAnimationFrameScheduler } from './player-buffer/AnimationFrameTicker'
 export type { TimedFrame } from './player-buffer/options'
 export { PlayerBufferMode } from './player-buffer/PlayerBufferMode'
 export { playerBufferFactory } from './player-buffer/playerBufferFactory'

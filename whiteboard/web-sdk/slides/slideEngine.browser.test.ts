@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { launchChromium } from '../../../tools/browser'
+import { bundleTestPage } from '../../../tools/browser/bundleTestPage'
 import { type RecordingServer, startRecordingServer } from '../../../tools/recording'
 import { ConvertedRoute, fixtureUserFonts, slideAssetRoutes } from '../../../tools/slide-fixtures'
 import { evaluateShapeGeometry } from './prisk/shapeGeometry'
@@ -17,15 +17,9 @@ let browser: Browser
 let bundle: string
 
 beforeAll(async () => {
-  const built = await build({
-    entryPoints: [fileURLToPath(new URL('./testing/browserEntry.ts', import.meta.url))],
-    bundle: true,
-    format: 'iife',
+  bundle = await bundleTestPage(fileURLToPath(new URL('./testing/browserEntry.ts', import.meta.url)), {
     target: 'es2022',
-    write: false,
-    logLevel: 'warning',
   })
-  bundle = built.outputFiles[0]!.text
   server = await startRecordingServer({ routes: slideAssetRoutes() })
   origin = `http://${server.host}`
   browser = await launchChromium()
@@ -67,7 +61,7 @@ it('in chromium: loads a deck, pre-loads it into IndexedDB, posts failures from 
     )
     expect(run).toEqual({
       loaded: { slidesCount: 5, index: 1, slideRefCount: 0, frozen: true },
-      progress: ['0.20', '0.40', '0.60', '0.80', '1.00'],
+      progress: [0.2, 0.4, 0.6, 0.8, 1],
       storedBytes: expect.any(Number),
       messages: [{ name: 'pptDataLoadError', status: 404, fromOwnWindow: true }],
       fontLoaded: true,

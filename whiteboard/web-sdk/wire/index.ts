@@ -80,6 +80,9 @@ export const RoomTokenSignatureKey = 'sig'
 // module, so a value can never differ between the two ends. docs/wire.md
 // lists every value with its meaning.
 
+export type { AnimationFrameScheduler, Logger, LogTags, TagLink } from './base'
+export { defaultAnimationFrameScheduler, valueWithDefault } from './base'
+
 // Tag byte in front of every value of a serialization block.
 export const QuorPrimitiveType = Object.freeze({
   Undefined: 0,
@@ -228,6 +231,23 @@ export enum ShapeType {
   Rhombus = 'rhombus',
   Pentagram = 'pentagram',
   SpeechBalloon = 'speechBalloon',
+}
+
+// The tool table's names: every member has one tool per name, told in this order (declaration order), and apps
+// pick a member's tool by these texts.
+export enum ApplianceNames {
+  selector = 'selector',
+  clicker = 'clicker',
+  laserPointer = 'laserPointer',
+  pencil = 'pencil',
+  rectangle = 'rectangle',
+  ellipse = 'ellipse',
+  shape = 'shape',
+  eraser = 'eraser',
+  text = 'text',
+  straight = 'straight',
+  arrow = 'arrow',
+  hand = 'hand',
 }
 
 // ---- Whiteboard host page: page globals that the app and its scripts meet through ----

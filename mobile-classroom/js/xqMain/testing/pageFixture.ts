@@ -1,5 +1,5 @@
 import { JSDOM, VirtualConsole } from 'jsdom'
-import { StandInWhiteBoardManager } from '../../../../tools/host-app/classroom/whiteboard-sdk/StandInWhiteBoardManager'
+import { StandInWhiteBoardManager } from '../../../../tools/host-app/index'
 import type { ServerAddress, ShimWindow, WBGlobal } from '../../../libs/js/xq/shim/index'
 import { installShim } from '../../../libs/js/xq/shim/index'
 import { createPage, type PageOptions } from '../createPage'

@@ -1,7 +1,7 @@
 import { __context } from '../../replicated-objects/index'
 import type { ExecutorHub } from '../commits/ExecutorHub'
 import { checkPatchKeys, mergePatch, ownValue } from '../records/records'
-import { type Appliance, ApplianceNames } from '../root/appliance'
+import { type Appliance, applianceOrder } from '../root/appliance'
 import type { MemberDisplayer, MemberInformation, MemberState, ViewRectangle, ViewState } from './memberTypes'
 import { type DeviceType, ViewMode } from './modes'
 
@@ -15,7 +15,7 @@ function relativeTo(value: number, origin: number, size: number): number {
 // Tools are told in the tool table's order, whatever order the record's keys came back in.
 function appliancesInOrder(member: RoomMember): Appliance[] {
   const appliances: Appliance[] = []
-  for (const name of ApplianceNames) {
+  for (const name of applianceOrder) {
     const appliance = member.getAppliance(name)
     if (appliance !== undefined) appliances.push(appliance)
   }

@@ -1,8 +1,8 @@
 import { __context, noEffects } from '../../replicated-objects/index'
+import { memberStateOf, type ToolRoot } from '../appliances/toolContext'
 import { Editable } from '../components/Editable'
 import type { Point } from '../geometry/point'
 import type { MemberState } from '../members/memberTypes'
-import { memberStateOf, type ToolRoot } from '../tools/toolContext'
 import { type BezierCurveSegment, MaxSegmentsPerStroke } from './bezierSegment'
 import { StrokeInputError } from './StrokeInputError'
 

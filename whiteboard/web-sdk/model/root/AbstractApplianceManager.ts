@@ -10,6 +10,7 @@ import {
   noEffects,
   type QuorBuffer,
 } from '../../replicated-objects/index'
+import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../appliances/events'
 import type { CommitHalf, CommitRecord, TextareaBox, TextareaFormat } from '../commits/CommitOperation'
 import { CopyBuffer } from '../commits/CopyBuffer'
 import { ExecutorHub, recordingHub } from '../commits/ExecutorHub'
@@ -18,6 +19,7 @@ import type { Point } from '../geometry/point'
 import { MembersManager } from '../members/MembersManager'
 import type { Color, MemberDisplayer, MemberInformation, MemberState, ViewState } from '../members/memberTypes'
 import type { DeviceType } from '../members/modes'
+import type { BezierCurveShape } from '../pencil/BezierCurveShape'
 import type { BezierCurveSegment } from '../pencil/bezierSegment'
 import { InvisiblePluginManager, type PluginAttributes } from '../plugins/InvisiblePluginManager'
 import type { PluginComponent } from '../plugins/PluginComponent'
@@ -26,8 +28,7 @@ import { copyValue, mergePatch, ownValue } from '../records/records'
 import type { PptDescription } from '../scenes/PptDescription'
 import { SceneManager } from '../scenes/SceneManager'
 import { SceneNode } from '../scenes/SceneNode'
-import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../tools/events'
-import { type Appliance, type ApplianceConstructor, ApplianceNames } from './appliance'
+import { type Appliance, type ApplianceConstructor, applianceOrder } from './appliance'
 import type { PencilOperations, SelectorOperations } from './rootOperations'
 import { setTexatreaFormat, setTexatreaScale, type TextareaSizes, updateTextarea } from './textareaOperations'
 
@@ -139,7 +140,7 @@ export abstract class AbstractApplianceManager extends context.baseClass() {
   private createAppliances(): Record<string, Appliance> {
     const constructors = this.createConstructors()
     const appliances: Record<string, Appliance> = {}
-    for (const name of ApplianceNames) {
+    for (const name of applianceOrder) {
       const Constructor = ownValue(constructors, name)
       if (Constructor !== undefined) appliances[name] = new Constructor(this)
     }
@@ -404,13 +405,13 @@ export abstract class AbstractApplianceManager extends context.baseClass() {
     return this.takeCommit()
   }
 
-  createBezierCurve(point: Point): unknown {
+  createBezierCurve(point: Point): BezierCurveShape | null {
     const authorId = getAuthorId()
     const pencil = pencilOf(this.membersManager, authorId)
     if (pencil === undefined) return null
     const curve = pencil.createBezierCurve(point)
     this.membersManager.setCursor(authorId, point.x, point.y, true, true)
-    return curve === undefined ? null : curve
+    return curve
   }
 
   updateBezierCurveTail(segment: BezierCurveSegment, extraSteps: number): void {

@@ -1,6 +1,7 @@
+import { ApplianceNames } from '../../wire/index'
+import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../appliances/events'
 import type { Point } from '../geometry/point'
 import type { MemberState } from '../members/memberTypes'
-import type { ApplianceKeyEvent, ApplianceMouseEvent } from '../tools/events'
 import type { AbstractApplianceManager } from './AbstractApplianceManager'
 
 // What the root and the member record call on a member's drawing tool. Each tool is a replicated
@@ -23,17 +24,4 @@ export interface Appliance {
 export type ApplianceConstructor = new (root: AbstractApplianceManager) => Appliance
 
 // The tool table's names in its order: every member has one tool per name, told in this order.
-export const ApplianceNames: readonly string[] = Object.freeze([
-  'selector',
-  'clicker',
-  'laserPointer',
-  'pencil',
-  'rectangle',
-  'ellipse',
-  'shape',
-  'eraser',
-  'text',
-  'straight',
-  'arrow',
-  'hand',
-])
+export const applianceOrder: readonly ApplianceNames[] = Object.freeze(Object.values(ApplianceNames))

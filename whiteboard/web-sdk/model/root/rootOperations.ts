@@ -1,5 +1,6 @@
 import type { QuorBuffer } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
+import type { BezierCurveShape } from '../pencil/BezierCurveShape'
 import type { BezierCurveSegment } from '../pencil/bezierSegment'
 
 // What the root calls on the author's selector: its editing operations and the refresh of the
@@ -16,7 +17,7 @@ export interface SelectorOperations {
 
 // What the root calls on the author's pencil for the facade's new pencil.
 export interface PencilOperations {
-  createBezierCurve(point: Point): unknown
+  createBezierCurve(point: Point): BezierCurveShape | null
   updateBezierCurveTail(segment: BezierCurveSegment, extraSteps: number): void
   splitBezierCurveTail(segments: BezierCurveSegment[], extraSteps: number): void
   addBezierCurveExtraSteups(): void

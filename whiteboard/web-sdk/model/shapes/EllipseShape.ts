@@ -1,10 +1,10 @@
 import { __context, noEffects } from '../../replicated-objects/index'
+import { memberStateOf, type ToolRoot } from '../appliances/toolContext'
 import { Editable } from '../components/Editable'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import type { MemberState } from '../members/memberTypes'
 import { EllipseTester } from '../testers/EllipseTester'
-import { memberStateOf, type ToolRoot } from '../tools/toolContext'
-import { hollowResult, innerSize } from './hollowHitTest'
+import { hollowContentResult, innerSize } from './hollowHitTest'
 
 const context = __context('module')
 
@@ -51,8 +51,7 @@ export class EllipseShape extends context.wrapSuperClass(Editable) {
   ): RectangleTestingResult {
     const outer = this.outerEllipseTester(margin).rectHitTest(x, y, width, height)
     if (outer !== RectangleTestingResult.IncludeRectangle) return outer
-    const inner = this.innerEllipseTester(margin)
-    return inner === null ? outer : hollowResult(inner.rectHitTest(x, y, width, height))
+    return hollowContentResult(this.innerEllipseTester(margin), x, y, width, height)
   }
 
   private outerEllipseTester(margin: number): EllipseTester {

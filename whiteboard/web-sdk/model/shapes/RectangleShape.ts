@@ -1,10 +1,10 @@
 import { __context, noEffects } from '../../replicated-objects/index'
+import { memberStateOf, type ToolRoot } from '../appliances/toolContext'
 import { Editable } from '../components/Editable'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import type { MemberState } from '../members/memberTypes'
 import { ConvexPolygonTester } from '../testers/ConvexPolygonTester'
-import { memberStateOf, type ToolRoot } from '../tools/toolContext'
-import { hollowResult, innerSize } from './hollowHitTest'
+import { hollowContentResult, innerSize } from './hollowHitTest'
 
 const context = __context('module')
 
@@ -50,8 +50,7 @@ export class RectangleShape extends context.wrapSuperClass(Editable) {
     margin: number,
   ): RectangleTestingResult {
     if (boxResult !== RectangleTestingResult.IncludeRectangle) return boxResult
-    const inner = this.innerRectangleTester(margin)
-    return inner === null ? boxResult : hollowResult(inner.rectHitTest(x, y, width, height))
+    return hollowContentResult(this.innerRectangleTester(margin), x, y, width, height)
   }
 
   private innerRectangleTester(margin: number): ConvexPolygonTester | null {

@@ -1,7 +1,7 @@
 import { __context, noEffects } from '../../replicated-objects/index'
+import { memberStateOf, type ToolRoot } from '../appliances/toolContext'
 import { Editable } from '../components/Editable'
 import type { Color } from '../members/memberTypes'
-import { memberStateOf, type ToolRoot } from '../tools/toolContext'
 import type { ShapeType } from './ShapeType'
 
 const context = __context('module')

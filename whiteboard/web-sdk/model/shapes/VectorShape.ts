@@ -1,10 +1,10 @@
 import { __context, noEffects } from '../../replicated-objects/index'
+import { memberStateOf, type ToolRoot } from '../appliances/toolContext'
 import { Editable } from '../components/Editable'
 import type { Point } from '../geometry/point'
 import { RectangleTestingResult } from '../geometry/rectangle'
 import type { MemberState } from '../members/memberTypes'
 import { ConvexPolygonTester } from '../testers/ConvexPolygonTester'
-import { memberStateOf, type ToolRoot } from '../tools/toolContext'
 import { directionOf, VectorDirection, type VectorKind } from './vectorKinds'
 
 const context = __context('module')

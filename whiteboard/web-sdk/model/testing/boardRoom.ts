@@ -1,8 +1,8 @@
 import { findProxyNode } from '../../replicated-objects/index'
+import type { ApplianceMouseEvent } from '../appliances/events'
 import Root, { modelClasses } from '../library/ivraModel'
 import { DeviceType } from '../members/modes'
 import * as textarea from '../textarea/textareaFunctions'
-import type { ApplianceMouseEvent } from '../tools/events'
 import { type ActTools, createModelRoomOf, inward, type View } from './roomViews'
 
 export type { View }

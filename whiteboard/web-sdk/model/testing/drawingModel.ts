@@ -1,10 +1,10 @@
 // The model library opens its context before any class module loads.
 import '../library/ivraModel'
 import { displayerNodeOf } from '../../replicated-objects'
+import type { ApplianceMouseEvent } from '../appliances/events'
 import type { MemberState, ViewState } from '../members/memberTypes'
 import { ViewMode } from '../members/modes'
 import { defaultPencilSettings } from '../pencil/PencilSettings'
-import type { ApplianceMouseEvent } from '../tools/events'
 import { type View, view } from './roomViews'
 import { createWhiteboardRoom, enterHub } from './whiteboardRoom'
 
@@ -18,18 +18,18 @@ export const model = {
   ...(await import('../shapes/RectangleShape')),
   ...(await import('../shapes/Shape')),
   ...(await import('../shapes/VectorShape')),
-  ...(await import('../tools/Gesture')),
-  ...(await import('../tools/EllipseAppliance')),
-  ...(await import('../tools/RectangleAppliance')),
-  ...(await import('../tools/ShapeAppliance')),
-  ...(await import('../tools/VectorAppliance')),
-  ...(await import('../tools/StraightAppliance')),
-  ...(await import('../tools/ArrowAppliance')),
-  ...(await import('../tools/TextAppliance')),
-  ...(await import('../tools/Eraser')),
-  ...(await import('../tools/Clicker')),
-  ...(await import('../tools/LaserPointer')),
-  ...(await import('../tools/HandAppliance')),
+  ...(await import('../appliances/Gesture')),
+  ...(await import('../appliances/EllipseAppliance')),
+  ...(await import('../appliances/RectangleAppliance')),
+  ...(await import('../appliances/ShapeAppliance')),
+  ...(await import('../appliances/VectorAppliance')),
+  ...(await import('../appliances/StraightAppliance')),
+  ...(await import('../appliances/ArrowAppliance')),
+  ...(await import('../appliances/TextAppliance')),
+  ...(await import('../appliances/Eraser')),
+  ...(await import('../appliances/Clicker')),
+  ...(await import('../appliances/LaserPointer')),
+  ...(await import('../appliances/HandAppliance')),
   ...(await import('../pencil/CurveShape')),
   ...(await import('../pencil/BezierCurveShape')),
   ...(await import('../pencil/PencilAppliance')),

@@ -8,7 +8,7 @@ export const model = {
   ...(await import('../testers/PolylineTester')),
   ...(await import('../testers/RectangleTester')),
   ...(await import('../testers/SectorTester')),
-  ...(await import('../tools/Gesture')),
+  ...(await import('../appliances/Gesture')),
   ...(await import('../members/RoomMember')),
   ...(await import('../members/MembersManager')),
   ...(await import('../pencil/SparsePloughPoints')),

@@ -3,7 +3,7 @@ import { DeviceType } from '../members/modes'
 import type { RoomMemberEntry } from '../members/RoomMember'
 import { defaultPencilSettings } from '../pencil/PencilSettings'
 import type { Appliance } from '../root/appliance'
-import { ApplianceNames } from '../root/appliance'
+import { applianceOrder } from '../root/appliance'
 
 // A stand-in tool that records what the member record tells it, for tests without the real tools.
 export class RecordingAppliance implements Appliance {
@@ -45,7 +45,7 @@ export function memberState(color: Color): MemberState {
 // An entry for memberEnter with one recording tool per name; the tools log as "<id>:<name>".
 export function memberEntry(memberId: number, color: Color, log: string[] = [], userId = memberId): RoomMemberEntry {
   const appliances: Record<string, Appliance> = {}
-  for (const name of [...ApplianceNames].reverse())
+  for (const name of [...applianceOrder].reverse())
     appliances[name] = new RecordingAppliance(`${memberId}:${name}`, log)
   return {
     memberId,

@@ -1,6 +1,6 @@
 import { contextStack, defaultCoreFunctions } from '../../replicated-objects/index'
 import { testContext, testTools } from '../../replicated-objects/testing'
-import type { ApplianceMouseEvent } from '../tools/events'
+import type { ApplianceMouseEvent } from '../appliances/events'
 
 // Model code on the plain core functions, acting for member 7: no image, no replication.
 export const actingMemberId = 7

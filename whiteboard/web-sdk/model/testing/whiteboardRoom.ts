@@ -1,5 +1,5 @@
+import type { ApplianceMouseEvent } from '../appliances/events'
 import Root from '../library/ivraModel'
-import type { ApplianceMouseEvent } from '../tools/events'
 import { createModelRoomOf, type View } from './roomViews'
 
 // A room of the whiteboard's root class; users 7, 8 and 9 may act in it.

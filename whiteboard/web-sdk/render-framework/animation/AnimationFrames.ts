@@ -1,4 +1,4 @@
-import { type AnimationFrameScheduler, defaultAnimationFrameScheduler } from '../../session/index'
+import { type AnimationFrameScheduler, defaultAnimationFrameScheduler } from '../../wire/index'
 import { arrayPut, arrayRemove } from '../utils/arrays'
 import type { AnimationPriority } from './AnimationPriority'
 

@@ -31,6 +31,8 @@ export class CanvasRenderLayout implements RenderLayout {
   canvases: CanvasPair | undefined
   canvasIndex: 1 | 2 = 1
   setLayoutRenderSize: ((size: Size) => void) | undefined
+  // chunks that showed a scaled drawing of another scale in the last paint
+  deferredChunks = 0
   private readonly render: ComponentType
 
   constructor(
@@ -101,7 +103,10 @@ export class CanvasRenderLayout implements RenderLayout {
     if (!context) throw new Error(NoContextMessage)
     context.setTransform(1, 0, 0, 1, 0, 0)
     context.clearRect(0, 0, canvas.width, canvas.height)
-    this.painter.paint(context, this.ratio)
+    this.deferredChunks = this.painter.paint(context, this.ratio)
+    // Drawings still shown scaled are drawn again in the next frames, a few each, until every cache is of the
+    // current scale; the visibility step paints once a frame however many ask.
+    if (this.deferredChunks > 0) this.screen.updater.visibleTestNode?.refreshScreenContext()
     // The canvas just drawn is shown, not merely the other one: two paints before the microtask would
     // otherwise flip twice and show the stale canvas.
     queueMicrotask(() => {
@@ -129,6 +134,11 @@ export class CanvasRenderLayout implements RenderLayout {
 
   dispose(): void {
     this.painter.dispose()
+  }
+
+  // Whether every cache shows the current scale (no drawing waits to be drawn again).
+  get isSettled(): boolean {
+    return this.deferredChunks === 0
   }
 
   get shownCanvas(): HTMLCanvasElement | undefined {

@@ -7,9 +7,10 @@ import type { ScreenImplement } from '../screen/ScreenImplement'
 import { CanvasPaitingMode } from './CanvasPaitingMode'
 import { CanvasPool } from './CanvasPool'
 import type { CanvasRenderClass } from './CanvasRenderObject'
-import { Grid } from './grid/Grid'
+import { Grid, sameScale } from './grid/Grid'
 import type { PaintableBucket } from './grid/PaintableBucket'
 import { PaintableBucketFactory } from './grid/PaintableBucketFactory'
+import type { PaintableChunk } from './grid/PaintableChunk'
 import { PaintScheduler } from './grid/PaintScheduler'
 import { LeafNodePainter } from './LeafNodePainter'
 
@@ -44,6 +45,8 @@ export class Painter {
   camera: Camera
   screenSize: Size
   visionRectangle: Rectangle
+  // the camera scale of the last paint
+  private paintedScale: number | undefined
 
   constructor(private readonly options: PainterOptions) {
     const { screen } = options
@@ -96,9 +99,28 @@ export class Painter {
     })
   }
 
-  paint(context: CanvasRenderingContext2D, ratio: number): void {
+  // Answers how many chunks showed a drawing of another scale, waiting for their turn to be drawn again (the
+  // layout paints again in the next frame while any do).
+  paint(context: CanvasRenderingContext2D, ratio: number): number {
     const { camera, screenSize, grid } = this
     const unit = grid.unitSize
+    const place = (row: number, column: number) => {
+      const exactX = (column * unit.width - camera.centerX) * camera.scale + screenSize.width / 2
+      const exactY = (row * unit.height - camera.centerY) * camera.scale + screenSize.height / 2
+      const x = Math.floor(exactX)
+      const y = Math.floor(exactY)
+      return { x, y, fraction: { x: exactX - x, y: exactY - y } }
+    }
+    // Every cell learns this frame's place and scale first, so the budget sees every drawing a zoom made stale.
+    const stale: PaintableChunk[] = []
+    grid.forEachBuckets((bucket, row, column) => {
+      const { x, y, fraction } = place(row, column)
+      bucket.updatePaintInfo(x, y, ratio, camera.scale, screenSize, fraction)
+      for (const chunk of bucket.chunks.values()) if (chunk.isStale) stale.push(chunk)
+    })
+    const resting = this.paintedScale === undefined || sameScale(camera.scale, this.paintedScale)
+    this.paintedScale = camera.scale
+    this.factory.budget.plan(stale, resting)
     PaintScheduler.paintBuckets({
       grid,
       chunkContext: this.factory.chunkContext,
@@ -109,15 +131,13 @@ export class Painter {
         painter.paint(context, CanvasPaitingMode.Directly)
       },
       bucketPainter: (bucket, row, column, isFloat, resume) => {
-        const exactX = (column * unit.width - camera.centerX) * camera.scale + screenSize.width / 2
-        const exactY = (row * unit.height - camera.centerY) * camera.scale + screenSize.height / 2
-        const x = Math.floor(exactX)
-        const y = Math.floor(exactY)
+        const { x, y, fraction } = place(row, column)
         context.setTransform(1, 0, 0, 1, x * ratio, y * ratio)
-        bucket.updatePaintInfo(x, y, ratio, camera.scale, screenSize, { x: exactX - x, y: exactY - y })
+        bucket.updatePaintInfo(x, y, ratio, camera.scale, screenSize, fraction)
         return bucket.paint(context, isFloat, resume)
       },
     })
+    return this.factory.budget.deferred
   }
 
   // Every render object is removed and the pool emptied.

@@ -37,4 +37,25 @@ describe.each([1, 2, 3])('the canvas layer against a naive painter at device pix
     expect(report(result)).toBe('')
     expect(result.levelChanges).toBeGreaterThan(0)
   }, 120_000)
+
+  it('shows the same after a pinch once the caches drawn at the old scale are drawn again', async () => {
+    const result = await harness.run(ratio, { seeds: seeds(9000 + 1000 * ratio), steps, exact: false, pinch: true })
+    expect(report(result)).toBe('')
+    // pinches showed old drawings scaled while the caches were drawn again, one a frame
+    expect(result.settlingFrames).toBeGreaterThan(0)
+  }, 120_000)
+})
+
+// Sequences whose cached drawing of a thin stroke (about one device pixel wide) is a few units more opaque at 6
+// edge pixels than the direct drawing of the same path, after a cell level change or a second binding. Not the
+// kept drawings' repairs (joined leaves, ghosts and folds each switched off still differ): a freshly drawn cache
+// against the screen. Marked as known failures until the cause is found; one starting to pass fails here.
+describe.each([
+  { ratio: 1, seed: 6063 },
+  { ratio: 2, seed: 7080 },
+])('the canvas layer at device pixel ratio $ratio for seed $seed', ({ ratio, seed }) => {
+  it.fails('differs from a naive painter only in cache seams and within one pixel of the exact picture', async () => {
+    const result = await harness.run(ratio, { seeds: [seed], steps, exact: false })
+    expect(report(result)).toBe('')
+  }, 120_000)
 })

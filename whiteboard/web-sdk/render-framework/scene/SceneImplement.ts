@@ -1,5 +1,5 @@
 import type { DeviceType } from '../../model/index'
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { type AbstractRenderEngine, isRenderEngine } from '../engine/AbstractRenderEngine'
 import { LegacyLayoutNode } from '../engine/LegacyLayoutNode'
 import { ScreenImplement } from '../screen/ScreenImplement'

@@ -1,4 +1,4 @@
-import type { AnimationFrameScheduler } from '../../session/index'
+import type { AnimationFrameScheduler } from '../../wire/index'
 
 // A frame host that runs frames only when a test asks, and counts requests and cancellations.
 export class ManualAnimationFrameScheduler implements AnimationFrameScheduler {

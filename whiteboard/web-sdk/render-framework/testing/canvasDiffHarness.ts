@@ -1,4 +1,3 @@
-import type { Plugin } from 'esbuild'
 import type { Browser } from 'playwright-core'
 import type { CanvasDiffOptions, CanvasDiffResult } from './canvasDiffTypes'
 
@@ -9,39 +8,23 @@ export interface CanvasDiffHarness {
 }
 
 // Bundles the differential page with a painter module (a file exporting `canvasDiffPainters`, the framework's
-// own test painters by default) and launches Chromium. Painter modules whose code needs a transform to bundle
-// (the model's classes) hand in their esbuild plugins.
-export async function startCanvasDiffHarness(
-  paintersModule?: string,
-  plugins: readonly Plugin[] = [],
-): Promise<CanvasDiffHarness> {
+// own test painters by default) and launches Chromium.
+export async function startCanvasDiffHarness(paintersModule?: string): Promise<CanvasDiffHarness> {
   // Loaded on use: this index is also imported by DOM-emulation tests and page bundles (some through plugins
   // that keep every module), where none of them loads.
   const { fileURLToPath } = await import('node:url')
   const painters = paintersModule ?? fileURLToPath(new URL('./canvasDiffPainters.ts', import.meta.url))
-  const { build } = await import('esbuild')
+  const { bundleTestPage } = await import('../../../../tools/browser/bundleTestPage')
   const { launchChromium } = await import('../../../../tools/browser/index')
   const page = fileURLToPath(new URL('./canvasDiffPage.ts', import.meta.url))
-  const built = await build({
-    stdin: {
-      contents: [
-        `import { runCanvasDiff } from ${JSON.stringify(page)}`,
-        `import { canvasDiffPainters } from ${JSON.stringify(painters)}`,
-        'window.runCanvasDiff = (options) => runCanvasDiff(canvasDiffPainters, options)',
-      ].join('\n'),
-      resolveDir: fileURLToPath(new URL('.', import.meta.url)),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'warning',
-    jsx: 'automatic',
-    plugins: [...plugins],
+  const bundle = await bundleTestPage({
+    contents: [
+      `import { runCanvasDiff } from ${JSON.stringify(page)}`,
+      `import { canvasDiffPainters } from ${JSON.stringify(painters)}`,
+      'window.runCanvasDiff = (options) => runCanvasDiff(canvasDiffPainters, options)',
+    ].join('\n'),
+    resolveDir: fileURLToPath(new URL('.', import.meta.url)),
   })
-  const bundle = built.outputFiles[0]?.text
-  if (!bundle) throw new Error('canvas differential harness: esbuild produced no bundle')
   const browser: Browser = await launchChromium()
   return {
     async run(ratio, options) {

@@ -30,7 +30,7 @@ export async function runCanvasDiff(
   const { frames, restore } = driveSharedFrames()
   const failures: CanvasDiffFailure[] = []
   let frameCount = 0
-  const paths = { levelChanges: 0, rebinds: 0 }
+  const paths = { levelChanges: 0, rebinds: 0, settlingFrames: 0 }
   try {
     for (const seed of options.seeds) {
       const outcome = await runSeed(painters, options, seed, paths, () => {
@@ -49,7 +49,7 @@ async function runSeed(
   painters: CanvasDiffPainterSet,
   options: CanvasDiffOptions,
   seed: number,
-  paths: { levelChanges: number; rebinds: number },
+  paths: { levelChanges: number; rebinds: number; settlingFrames: number },
   frame: () => void,
 ): Promise<CanvasDiffFailure | undefined> {
   const random = new SeededRandom(seed)
@@ -99,16 +99,28 @@ async function runSeed(
   camera(400, 400, 1)
   for (let i = 0; i < 20 + random.below(30); i++) sequence.push(addOne())
   screen.divElement = board
-  const exponent = () => {
+  const layout = () => {
     const layouts = screen.updater.visibleTestNode?.renderer.renderLayouts ?? {}
-    return (Object.values(layouts)[0] as CanvasRenderLayout | undefined)?.painter.grid.exponent
+    return Object.values(layouts)[0] as CanvasRenderLayout | undefined
   }
+  const exponent = () => layout()?.painter.grid.exponent
   const step = async (label: string): Promise<CanvasDiffFailure | undefined> => {
     sequence.push(label)
     const before = exponent()
+    // one cache drawn again per frame after a zoom, however fast this machine draws them
+    const budget = layout()?.painter.factory.budget
+    if (budget) budget.milliseconds = 0
     frame()
     if (before !== undefined && exponent() !== before) paths.levelChanges++
     await Promise.resolve()
+    // A zoom shows old drawings scaled while the caches are drawn again over the next frames: the picture is
+    // compared once they all are.
+    for (let settling = 0; layout()?.isSettled === false; settling++) {
+      if (settling >= 200) throw new Error(`the canvas layer did not settle after ${label}`)
+      paths.settlingFrames++
+      frame()
+      await Promise.resolve()
+    }
     const failure = compare(screen, definitions, naive, options.exact)
     if (!failure) return undefined
     return { seed, step: sequence.length, ratio: window.devicePixelRatio, sequence: [...sequence], ...failure }
@@ -147,6 +159,11 @@ async function runSeed(
         const dy = options.exact ? 4 * (random.below(41) - 20) : (random.below(301) - 150) / screen.scale
         camera(screen.centerX + dx, screen.centerY + dy, screen.scale)
         label = `pan to ${screen.centerX}, ${screen.centerY}`
+      } else if (pick < 97 && options.pinch) {
+        // a pinch: a few per cent about the screen's centre, mostly within one cell level
+        const scale = screen.scale * (0.92 + random.next() * 0.16)
+        camera(screen.centerX, screen.centerY, scale)
+        label = `pinch to ${scale}`
       } else if (pick < 97) {
         const scale = options.exact ? random.pick(ExactScales) : 0.2 + random.next() * 4
         const centerX = options.exact ? exactCentre(screen.centerX) : screen.centerX

@@ -26,6 +26,8 @@ export interface CanvasDiffOptions {
   // centre, pans by whole screen pixels) pixels may differ only in the seams where neighbouring cell caches
   // overlap and within one pixel of what the exact picture shows
   readonly exact: boolean
+  // zooms by a few per cent (mostly within one cell level) instead of jumps between scales; with exact false
+  readonly pinch?: boolean | undefined
   readonly width?: number | undefined
   readonly height?: number | undefined
 }
@@ -52,4 +54,6 @@ export interface CanvasDiffResult {
   // how often the hard paths ran: cell levels crossed (merges, forks) and second bindings
   readonly levelChanges: number
   readonly rebinds: number
+  // frames run after a step until no cache showed a drawing of another scale
+  readonly settlingFrames: number
 }

@@ -1,4 +1,4 @@
-import { defaultAnimationFrameScheduler } from '../../session/index'
+import { defaultAnimationFrameScheduler } from '../../wire/index'
 import { animationFrames } from '../animation/AnimationFrames'
 import { ManualAnimationFrameScheduler } from './ManualAnimationFrameScheduler'
 

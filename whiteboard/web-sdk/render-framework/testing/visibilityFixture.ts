@@ -1,5 +1,5 @@
 import { DeviceType } from '../../model/index'
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { createComponentDefinition } from '../scene/ComponentDefinitionImplement'
 import type { ComponentOptions } from '../scene/ComponentOptions'
 import { Limnor } from '../scene/Limnor'

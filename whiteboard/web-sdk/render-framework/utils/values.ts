@@ -1,4 +1,4 @@
-export { valueWithDefault } from '../../session/index'
+export { valueWithDefault } from '../../wire/index'
 
 export function hasKey(record: object): boolean {
   for (const key in record) {

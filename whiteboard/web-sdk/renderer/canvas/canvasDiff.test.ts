@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
 import {
   type CanvasDiffHarness,
   type CanvasDiffResult,
@@ -9,14 +8,10 @@ import {
 
 const seedCount = Number(process.env.CANVAS_DIFF_SEEDS ?? 6)
 const seeds = (offset: number) => Array.from({ length: seedCount }, (_, i) => offset + i)
-const projectRoot = fileURLToPath(new URL('../../../..', import.meta.url))
 
 let harness: CanvasDiffHarness
 beforeAll(async () => {
-  harness = await startCanvasDiffHarness(
-    fileURLToPath(new URL('../testing/rendererDiffPainters.ts', import.meta.url)),
-    [modelCodeEsbuildPlugin(projectRoot)],
-  )
+  harness = await startCanvasDiffHarness(fileURLToPath(new URL('../testing/rendererDiffPainters.ts', import.meta.url)))
 }, 120_000)
 afterAll(() => harness?.close())
 

@@ -1,10 +1,9 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { bundleTestPage } from '../../../../tools/browser/bundleTestPage'
 import { launchChromium } from '../../../../tools/browser/index'
-import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
 
 // Pixels of the SVG screen and the canvas screen that differ by more than this in a channel and lie outside
 // what the other picture shows around them (1 pixel): edges antialiased differently are let through.
@@ -32,25 +31,14 @@ const bounds: Record<string, number> = {
 let browser: Browser
 let page: Page
 beforeAll(async () => {
-  const projectRoot = fileURLToPath(new URL('../../../..', import.meta.url))
-  const built = await build({
-    stdin: {
-      contents: `import { showParityKind } from '../testing/parityPage'\nwindow.showParityKind = showParityKind`,
-      resolveDir: fileURLToPath(new URL('.', import.meta.url)),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'warning',
-    jsx: 'automatic',
-    plugins: [modelCodeEsbuildPlugin(projectRoot)],
+  const script = await bundleTestPage({
+    contents: `import { showParityKind } from '../testing/parityPage'\nwindow.showParityKind = showParityKind`,
+    resolveDir: fileURLToPath(new URL('.', import.meta.url)),
   })
   browser = await launchChromium()
   page = await browser.newPage({ viewport: { width: 600, height: 400 } })
   await page.setContent('<!doctype html><title>svg and canvas</title><body style="margin: 0"></body>')
-  await page.addScriptTag({ content: built.outputFiles[0]!.text })
+  await page.addScriptTag({ content: script })
 }, 120_000)
 afterAll(() => browser?.close())
 

@@ -1,5 +1,5 @@
-import type { Logger } from '../../session/index'
 import { type MediaType, type PPTParams, type PPTState, RenderMode, type UserFonts } from '../../slides/index'
+import type { Logger } from '../../wire/index'
 import { MySlideStateAdapter, type PptHandler } from './MySlideStateAdapter'
 import { type SlideDefinition, SlideLoader } from './SlideLoader'
 import { SlideUrl } from './SlideUrl'

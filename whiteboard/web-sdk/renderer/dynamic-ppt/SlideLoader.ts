@@ -1,4 +1,3 @@
-import type { Logger } from '../../session/index'
 import {
   loadPPT,
   mainSequenceEventSourceId,
@@ -7,6 +6,7 @@ import {
   type SlideData,
   type UserFonts,
 } from '../../slides/index'
+import type { Logger } from '../../wire/index'
 import { FetcherHub } from './FetcherHub'
 import type { SlideUrl } from './SlideUrl'
 import { isSlideHostAllowed } from './slideHosts'
@@ -104,15 +104,15 @@ export class SlideLoader {
   async fetchPresentation(key: string): Promise<PresentationEntry> {
     const [host, directoryPath, uuid] = JSON.parse(key) as [string, string, string]
     const progress = this.onPPTLoadProgress
-    const document = await loadPPT(
-      `https://${host}${directoryPath}${uuid}`,
+    const document = await loadPPT({
+      baseUrl: `https://${host}${directoryPath}${uuid}`,
       uuid,
-      this.preload,
-      progress === undefined ? undefined : (fraction) => progress(uuid, Number(fraction)),
-      this.userFonts,
-      this.logger,
-      this.pptParams,
-    )
+      preload: this.preload,
+      preloadProgress: progress === undefined ? undefined : (fraction) => progress(uuid, fraction),
+      userFonts: this.userFonts,
+      logger: this.logger,
+      pptParams: this.pptParams,
+    })
     if (this.#released) document.stopPreload()
     else if (this.preload) this.#documents.add(document)
     return Object.freeze({

@@ -1,7 +1,7 @@
 import { join } from 'node:path'
-import { build } from 'esbuild'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { bundleTestPage } from '../../../../tools/browser/bundleTestPage'
 import { launchChromium } from '../../../../tools/browser/index'
 
 let browser: Browser
@@ -11,15 +11,9 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 it('makes an object URL of a fully transparent PNG of the given size', async () => {
-  const bundled = await build({
-    entryPoints: [join(import.meta.dirname, 'generateEmptyImage.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'emptyImage',
-    write: false,
-  })
+  const script = await bundleTestPage(join(import.meta.dirname, 'generateEmptyImage.ts'), { globalName: 'emptyImage' })
   const page = await browser.newPage()
-  await page.addScriptTag({ content: bundled.outputFiles[0]!.text })
+  await page.addScriptTag({ content: script })
   const image = await page.evaluate(async () => {
     const { generateEmptyImage } = (window as unknown as { emptyImage: typeof import('./generateEmptyImage') })
       .emptyImage

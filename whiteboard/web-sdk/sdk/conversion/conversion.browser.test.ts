@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { type BuiltPages, builtPagesCopy } from '../../../../tools/browser/builtPages'
 import { launchChromium } from '../../../../tools/browser/index'
-import { buildPages } from '../../../../tools/build-pages'
 import { type ConfigService, startConfigService } from '../../../../tools/config-service/index'
 import { type HostAppServer, startHostApp } from '../../../../tools/host-app/server'
 import { publicKeyHash } from '../../../../tools/tls/selfSigned'
@@ -13,21 +10,20 @@ import { type ConversionRig, startConversionRig } from '../testing/index'
 
 // A dynamic conversion in the page: the SDK's shared fetcher finds the task on the configuration host, where the
 // stand-in is mounted, and the deck it names is served by the one asset server.
-let buildDir: string
+let pages: BuiltPages
 let rig: ConversionRig
 let config: ConfigService
 let app: HostAppServer
 let browser: Browser
 
 beforeAll(async () => {
-  buildDir = mkdtempSync(join(tmpdir(), 'conversion-page-'))
-  await buildPages(buildDir)
+  pages = await builtPagesCopy('conversion-page-')
   rig = await startConversionRig()
   config = await startConfigService()
   config.mount(rig.service.handle)
   app = await startHostApp({
     port: 0,
-    buildDir,
+    buildDir: pages.folder,
     whiteboardEnvironment: { shuntApiHosts: [config.host], hosts: { pptApi: [rig.service.host] } },
   })
   // the configuration service and the stand-in share the one throw-away certificate
@@ -38,7 +34,7 @@ afterAll(async () => {
   await app?.close()
   await config?.close()
   await rig?.close()
-  if (buildDir) rmSync(buildDir, { recursive: true, force: true })
+  pages?.remove()
 })
 
 it('converts a deck dynamically in the page: progress, then slide scenes whose deck the page can read', async () => {

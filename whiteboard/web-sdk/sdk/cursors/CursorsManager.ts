@@ -184,7 +184,7 @@ function readMember(member: CursorMemberDisplayer): CursorMemberDisplayer {
 // The active displayer's hook: its parameters as the manager takes them.
 export function createCursorsManager(params: {
   readonly appVersion: string
-  readonly applianceManager: unknown
+  readonly applianceManager: CursorsRoot
   readonly screen: ScreenImplement
   readonly mouseCursorEngine: unknown
   readonly observerId: number
@@ -193,7 +193,7 @@ export function createCursorsManager(params: {
 }): CursorsManager {
   return new CursorsManager({
     appVersion: params.appVersion,
-    applianceManager: params.applianceManager as CursorsRoot,
+    applianceManager: params.applianceManager,
     screen: params.screen,
     engine: params.mouseCursorEngine,
     observerId: params.observerId,

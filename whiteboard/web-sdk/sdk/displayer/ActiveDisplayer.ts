@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot, type Root } from 'react-dom/client'
+import type { PluginProperties } from '../../model/index'
 import {
   AnimationMode,
   type CameramanImplement,
@@ -11,16 +12,17 @@ import {
   type ScreenImplement,
   type Size,
 } from '../../render-framework/index'
-import type { WhiteboardScreenContext } from '../../renderer/index'
+import type { DynamicPptImplement, WhiteboardScreenContext } from '../../renderer/index'
 import { AdminObserverId, isInstanceOf } from '../../replicated-objects/index'
 import type { Logger, UrlInterrupter } from '../../session/index'
 import { CameraBoundState } from '../camera/CameraBoundState'
 import type { CameraBound } from '../camera/cameraBound'
 import { generateEmptyImage } from '../camera/generateEmptyImage'
+import { libraryMethods } from '../loader/libraryMethods'
 import type { LoadedModules } from '../loader/loadModules'
+import type { ModelRoot } from '../modelTypes'
 import type { PluginsImplement } from '../plugins/plugins'
 import { fetchCanvasImageSource } from './fetchCanvasImageSource'
-import type { ModelRoot } from './records'
 import { scenePathConverter } from './scenePathConverter'
 
 export const BezierConvergenceSteps: readonly number[] = Object.freeze([0.1, 0.3, 0.5, 0.7, 0.9, 1])
@@ -34,7 +36,7 @@ export interface PlayerStatePatch {
 
 export interface PluginOperator {
   readonly remove: (identifier: string) => unknown
-  readonly update: (identifier: string, changes: unknown) => unknown
+  readonly update: (identifier: string, changes: PluginProperties) => unknown
 }
 
 // The record the factory keeps and every active displayer reads.
@@ -115,7 +117,7 @@ interface RenderModule {
     readonly engines: { readonly mouseCurosrEngine?: unknown }
   }
   readonly BezierCurvePainter?: new (steps: readonly number[]) => unknown
-  readonly createDynamicPpt?: (params: Record<string, unknown>) => DynamicPptLike
+  readonly createDynamicPpt?: (params: Record<string, unknown>) => object
   readonly setSlideHosts?: (hosts: Omit<SlideHostsSetting, 'assetsOrigin'>) => void
   readonly setSlideAssetsOrigin?: (origin: string) => void
   readonly PluginManager?: new (plugins: unknown, operator: PluginOperator) => RenderPluginManagerLike
@@ -131,15 +133,18 @@ export interface SlideHostsSetting {
   readonly assetsOrigin?: string | undefined
 }
 
-export interface DynamicPptLike {
-  setGlobalState?(state: unknown): void
-  updateObserverId?(id: number): void
-  getSlideUrl?(src: string): { readonly uuid: string; readonly index: number } | undefined
-  globalStateWith?(patch: unknown): unknown
-  moveStep?(delta: number): void
-  setDisableInteractive?(flag: boolean): void
-  release?(): void
-}
+// What the facade calls on the library's slide controller.
+const dynamicPptCalls = [
+  'setGlobalState',
+  'updateObserverId',
+  'getSlideUrl',
+  'globalStateWith',
+  'moveStep',
+  'setDisableInteractive',
+  'release',
+] as const
+type DynamicPptCall = (typeof dynamicPptCalls)[number]
+export type DynamicPptLike = Pick<DynamicPptImplement, DynamicPptCall>
 
 export interface RenderPluginManagerLike {
   setPlayerState?(state: PlayerStatePatch): void
@@ -181,6 +186,7 @@ export class ActiveDisplayer {
   private _observerId: number
   readonly modules: LoadedModules
   readonly dynamicPpt: DynamicPptLike | undefined
+  private readonly libraryDynamicPpt: object | undefined
   readonly pluginManager: RenderPluginManagerLike
   readonly bezierCurvePainter: unknown
   readonly applianceManager: ModelRoot
@@ -206,8 +212,14 @@ export class ActiveDisplayer {
   private settleSlideHosts(render: RenderModule, settings: SlideHostsSetting | undefined): void {
     if (settings === undefined) return
     const { assetsOrigin, ...hosts } = settings
-    render.setSlideHosts?.(hosts)
-    if (assetsOrigin !== undefined) render.setSlideAssetsOrigin?.(assetsOrigin)
+    // settings the host gave must reach the renderer: a library without the setters fails here, naming them
+    const setters = libraryMethods<Required<RenderModule>, 'setSlideHosts' | 'setSlideAssetsOrigin'>(
+      'the render module',
+      render,
+      ['setSlideHosts', 'setSlideAssetsOrigin'],
+    )
+    setters.setSlideHosts(hosts)
+    if (assetsOrigin !== undefined) setters.setSlideAssetsOrigin(assetsOrigin)
   }
 
   constructor(
@@ -223,7 +235,7 @@ export class ActiveDisplayer {
     this.modules = modules
     this.applianceManager = applianceManager
     this.settleSlideHosts(render, options.slideHosts)
-    this.dynamicPpt = render.createDynamicPpt?.({
+    const dynamicPpt = render.createDynamicPpt?.({
       globalStateUpdater: options.globalStateUpdater,
       observerId: this._observerId,
       userFonts: options.userFonts,
@@ -236,6 +248,11 @@ export class ActiveDisplayer {
       pptParams: options.pptParams,
       userPayload: options.userPayload,
     })
+    // the screen context carries the controller itself: the renderer's views use more of it
+    this.libraryDynamicPpt = dynamicPpt
+    this.dynamicPpt =
+      dynamicPpt &&
+      libraryMethods<DynamicPptImplement, DynamicPptCall>('the slide controller', dynamicPpt, dynamicPptCalls)
     this.pluginManager = this.createPluginManager(modules, options.pluginOperator, options.plugins)
     this.bezierCurvePainter = this.createBezierCurvePainter(render.BezierCurvePainter)
     const engine = options.renderEngine ?? 'svg'
@@ -255,7 +272,7 @@ export class ActiveDisplayer {
       context: Object.freeze({
         deviceType: options.limnor.deviceType,
         observerId: this._observerId,
-        dynamicPpt: this.dynamicPpt,
+        dynamicPpt: this.libraryDynamicPpt,
         forcePPTLandscape: false,
         disalbeImageHit: false,
         disableOthersSelectingBox: Boolean(options.disableOthersSelectingBox),
@@ -360,7 +377,7 @@ export class ActiveDisplayer {
     if (id === this._observerId) return
     this._observerId = id
     this.replaceContext({ observerId: id })
-    this.dynamicPpt?.updateObserverId?.(id)
+    this.dynamicPpt?.updateObserverId(id)
     this.cursors?.updateObserverId?.(id)
   }
 
@@ -413,7 +430,7 @@ export class ActiveDisplayer {
     this.cursors = undefined
     this.screen.divElement = null
     this.render.release()
-    this.dynamicPpt?.release?.()
+    this.dynamicPpt?.release()
   }
 
   scenePreview(path: string, element: HTMLElement, width?: number, height?: number): void {

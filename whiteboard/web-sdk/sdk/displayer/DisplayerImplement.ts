@@ -1,3 +1,4 @@
+import type { SceneDescription } from '../../model/index'
 import {
   AnimationMode,
   type CameramanImplement,
@@ -14,6 +15,7 @@ import { generateEmptyImage } from '../camera/generateEmptyImage'
 import { ApplianceNames, ScenePathType } from '../entry/enums'
 import { environment } from '../entry/environment'
 import { type LoadedModules, loadModules } from '../loader/loadModules'
+import type { ModelRoot } from '../modelTypes'
 import { InvisiblePluginNode } from '../plugins/InvisiblePluginNode'
 import type { PluginsImplement } from '../plugins/plugins'
 import {
@@ -33,10 +35,8 @@ import {
   currentSceneState,
   entireScenesOf,
   type MemberDisplayerRecord,
-  type ModelRoot,
   memberRecordOf,
   type RoomMemberRecord,
-  type SceneDescription,
   type SceneState,
 } from './records'
 import {
@@ -159,7 +159,7 @@ export abstract class DisplayerImplement {
     this.wrappedComponents = Object.freeze([...(options.wrappedComponents ?? [])])
     this.onlyCallbackRemoteStateModify = Boolean(options.onlyCallbackRemoteStateModify)
     this.moduleLoader = options.loadModules ?? ((key) => loadModules(key))
-    this.invisiblePluginNode = new InvisiblePluginNode(this.logger, this as never, options.invisiblePlugins ?? [])
+    this.invisiblePluginNode = new InvisiblePluginNode(this.logger, this, options.invisiblePlugins ?? [])
     this.callbacks = new CallbacksImplement(options.callbacks)
     const dispatcher =
       (name: string) =>
@@ -523,7 +523,7 @@ export abstract class DisplayerImplement {
     const libraryClass = (modules.IvraModel as { default: LibraryNode['libraryClass'] }).default
     this.logger.info('load modules ', key)
     return Object.freeze({
-      modules: modules as unknown as LibraryNode['modules'],
+      modules,
       libraryClass,
       appVersion: description.appVersion,
     })

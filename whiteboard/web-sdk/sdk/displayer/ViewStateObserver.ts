@@ -8,7 +8,10 @@ import {
 } from '../../render-framework/index'
 import { copy } from '../../replicated-objects/index'
 import { ViewMode } from '../entry/enums'
-import type { BroadcastState, CameraState, ViewStateRoot } from './records'
+import type { ModelRoot } from '../modelTypes'
+import type { BroadcastState, CameraState } from './records'
+
+type ViewStateRoot = Pick<ModelRoot, 'getViewState' | 'getBroadcasterId' | 'getMemberDisplayers'>
 
 interface ViewRectangle {
   readonly originX: number

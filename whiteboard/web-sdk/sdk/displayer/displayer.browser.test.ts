@@ -1,30 +1,13 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build } from 'esbuild'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchChromium } from '../../../../tools/browser/index'
-import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
+import { sdkPageScript } from '../testing/pageScript'
 
-const root = join(import.meta.dirname, '../../../..')
 let browser: Browser
 let script: string
 
 beforeAll(async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'displayer-page-'))
-  await build({
-    absWorkingDir: root,
-    entryPoints: ['whiteboard/web-sdk/sdk/testing/displayerPage.ts'],
-    outfile: join(folder, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2019',
-    logLevel: 'warning',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
-  script = readFileSync(join(folder, 'page.js'), 'utf8')
+  script = await sdkPageScript('displayerPage')
   browser = await launchChromium()
 }, 120_000)
 afterAll(() => browser?.close())

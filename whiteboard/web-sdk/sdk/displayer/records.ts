@@ -1,36 +1,12 @@
+import type { SceneDescription } from '../../model/index'
 import { copy } from '../../replicated-objects/index'
+import type { ModelRoot } from '../modelTypes'
 
-// What the facade reads and calls of the model's root appliance manager (the loaded library's root, seen
-// through a displayer); the model owns the types, the facade names only the members it uses.
-export interface SceneDescription {
-  readonly name: string
-  readonly ppt?:
-    | { readonly src?: string; readonly width?: number; readonly height?: number; readonly previewURL?: string }
-    | undefined
-}
-
+// What the facade reads of a member's displayer.
 export interface MemberDisplayerRecord {
   readonly memberId: number
   readonly information?: { readonly session?: string; readonly payload?: unknown } | undefined
 }
-
-export interface ViewStateRecord {
-  readonly originX: number
-  readonly originY: number
-  readonly width: number
-  readonly height: number
-  readonly mode: string
-  readonly pixelWidth?: number
-}
-
-export interface ViewStateRoot {
-  getViewState(memberId?: number): ViewStateRecord
-  getBroadcasterId(): number | undefined
-  getMemberDisplayers(): readonly MemberDisplayerRecord[]
-}
-
-// biome-ignore lint/suspicious/noExplicitAny: the model's root is the loaded library's, reached by name
-export type ModelRoot = ViewStateRoot & Record<string, any>
 
 export interface SceneState {
   readonly sceneName: string

@@ -1,7 +1,7 @@
 // The public enumerations; the bridge and the app see their values, so the texts are fixed.
-// The view mode and shape type are stored values: the wire's enums, which the model re-exports unchanged, so
+// The view mode, shape type and tool names are stored values: the wire's enums, which the model re-exports unchanged, so
 // values assign across the layers and the SDK's script carries no model code for them.
-export { ShapeType, ViewMode } from '../../wire/index'
+export { ApplianceNames, ShapeType, ViewMode } from '../../wire/index'
 
 export enum RoomPhase {
   Connecting = 'connecting',
@@ -43,21 +43,6 @@ export enum ScenePathType {
 export enum RenderEngine {
   SVG = 'svg',
   Canvas = 'canvas',
-}
-
-export enum ApplianceNames {
-  selector = 'selector',
-  clicker = 'clicker',
-  laserPointer = 'laserPointer',
-  pencil = 'pencil',
-  rectangle = 'rectangle',
-  ellipse = 'ellipse',
-  shape = 'shape',
-  eraser = 'eraser',
-  text = 'text',
-  straight = 'straight',
-  arrow = 'arrow',
-  hand = 'hand',
 }
 
 export enum ScreenType {

@@ -24,7 +24,7 @@ export const FloatBar = Object.assign(
     useEffect(() => () => viewMovingState.release(), [viewMovingState])
     if (room === undefined || room.floatBarOptions === undefined || viewMovingState.isMoving) return null
     const buttons = searchButtons({
-      ivraModel: props.ivraModel as never,
+      ivraModel: props.ivraModel,
       components: props.components,
       delegate: room.floatBarDelegate,
       viewMovingState,

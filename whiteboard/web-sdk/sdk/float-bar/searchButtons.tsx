@@ -8,8 +8,11 @@ import { createImageLayerButton } from './ImageLayerButton'
 import type { Color } from './standardizeFloatBarOptions'
 import type { ViewMovingState } from './ViewMovingState'
 
+type ModelClass = abstract new (...args: never[]) => unknown
+
 export interface SearchButtonsParams {
-  readonly ivraModel: { readonly ImageShape?: unknown; readonly TextareaShape?: unknown }
+  // the library's classes the bar tells components apart by
+  readonly ivraModel: { readonly ImageShape?: ModelClass | undefined; readonly TextareaShape?: ModelClass | undefined }
   readonly components: readonly unknown[]
   readonly delegate: FloatBarDelegate
   readonly viewMovingState: ViewMovingState
@@ -92,6 +95,6 @@ export function searchButtons({
   return []
 }
 
-function isClass(value: unknown, modelClass: unknown): boolean {
-  return modelClass !== undefined && isInstanceOf(value, modelClass as never)
+function isClass(value: unknown, modelClass: ModelClass | undefined): boolean {
+  return modelClass !== undefined && isInstanceOf(value, modelClass)
 }

@@ -21,19 +21,25 @@ function rig(tool = 'pencil', hotKeys?: Record<string, unknown>) {
     currentTool: tool,
     roomState: undefined,
     applianceManager: {
-      onMouseDown: () => void calls.push('model down'),
-      onMouseMove: () => void calls.push('model move'),
+      onMouseDown: () => {
+        calls.push('model down')
+        return null
+      },
+      onMouseMove: () => {
+        calls.push('model move')
+        return null
+      },
       onMouseUp: () => {
         calls.push('model up')
-        return { redo: 'r', undo: 'u' }
+        return { redo: { r: {} }, undo: { u: {} } }
       },
       onMouseLeave: () => null,
       onKeyDown: (record) => {
-        calls.push(`key down ${(record as { kind: string }).kind}`)
-        return { redo: 'on', undo: 'off' }
+        calls.push(`key down ${record.kind}`)
+        return { redo: { on: {} }, undo: { off: {} } }
       },
       onKeyUp: (record) => {
-        calls.push(`key up ${(record as { kind: string }).kind}`)
+        calls.push(`key up ${record.kind}`)
         return null
       },
       execute: () => void calls.push('execute'),

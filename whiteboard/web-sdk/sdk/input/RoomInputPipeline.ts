@@ -1,5 +1,7 @@
+import type { ApplianceMouseEvent, CommitRecord } from '../../model/index'
 import { type KeyLimnorEvent, type LimnorEvent, LimnorEventKind, type Point } from '../../render-framework/index'
 import { ApplianceNames } from '../entry/enums'
+import type { ModelRoot } from '../modelTypes'
 import type { BezierPencilAppliance } from '../pencil/BezierPencilAppliance'
 import {
   isKeyEvent,
@@ -13,14 +15,7 @@ import {
 import { HoverEventLimiter } from './HoverEventLimiter'
 import { type HotKeys, HotKeysNode } from './hotKeys'
 import { RadiusSelector } from './RadiusSelector'
-import { type CommitRecord, UndoStack } from './UndoStack'
-
-export interface ApplianceMouseEvent {
-  readonly x: number
-  readonly y: number
-  readonly targetsMap: Readonly<Record<string, string>>
-  readonly hitTestIdentifies: readonly string[]
-}
+import { UndoStack } from './UndoStack'
 
 type MouseCall = 'onMouseDown' | 'onMouseMove' | 'onMouseUp' | 'onMouseLeave'
 const modelCallOfGroup: Readonly<Record<PointerGroup, MouseCall>> = Object.freeze({
@@ -50,14 +45,14 @@ export interface InputRoom {
   readonly isConnected: boolean
   readonly currentTool: string | undefined
   readonly roomState: { readonly memberState?: unknown } | undefined
-  readonly applianceManager: Record<MouseCall | 'onKeyDown' | 'onKeyUp' | 'execute', (record: unknown) => unknown>
+  readonly applianceManager: Pick<ModelRoot, MouseCall | 'onKeyDown' | 'onKeyUp' | 'execute'>
   readonly bezierPencilAppliance: BezierPencilAppliance | undefined
   shouldUseNewPencil(): boolean
   handToolActive: boolean
   updateCursorClass(cursorClass: string | null): void
   setEraserRadius(radius: number): void
   getHitTestIdentifies(point: Point, radius: number): string[]
-  findTargetsMap(event: PointerLimnorEvent): Readonly<Record<string, string>>
+  findTargetsMap(event: PointerLimnorEvent): Record<string, string>
   // dispatches a host callback by name and gives each callback's answer
   dispatchCallback(name: string, ...args: unknown[]): unknown[]
   runRoomOperation(kind: 'duplicate' | 'copy' | 'paste' | 'undo' | 'redo' | 'delete'): void
@@ -125,10 +120,11 @@ export class RoomInputPipeline {
       x: event.pointOnScene.x,
       y: event.pointOnScene.y,
       targetsMap: this.room.findTargetsMap(event),
-      hitTestIdentifies: hits,
+      // the limiter keeps its list to compare with the next one
+      hitTestIdentifies: [...hits],
     }
     const pencil = this.room.bezierPencilAppliance
-    let committed: unknown
+    let committed: CommitRecord | null
     if (pencil !== undefined && this.room.shouldUseNewPencil()) {
       committed = pencil.pushLimnorMouseEvent(event.kind, record)
     } else {
@@ -169,7 +165,7 @@ export class RoomInputPipeline {
     if (tool !== undefined) this.room.setTool(tool)
   }
 
-  sendToApplianceManager(kind: string, event: KeyLimnorEvent): unknown {
+  sendToApplianceManager(kind: string, event: KeyLimnorEvent): CommitRecord | null {
     const record = { kind }
     if (event.kind === LimnorEventKind.KeyDown) return this.room.applianceManager.onKeyDown(record)
     return this.room.applianceManager.onKeyUp(record)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { type CommitRecord, UndoStack } from './UndoStack'
+import type { CommitRecord } from '../../model/index'
+import { UndoStack } from './UndoStack'
 
 function rig() {
   const executed: unknown[] = []
@@ -10,7 +11,10 @@ function rig() {
     onCanUndoStepsUpdate: (steps) => undoCounts.push(steps),
     onCanRedoStepsUpdate: (steps) => redoCounts.push(steps),
   })
-  const record = (n: number): CommitRecord => ({ redo: { n, half: 'redo' }, undo: { n, half: 'undo' } })
+  const record = (n: number): CommitRecord => ({
+    redo: { [`step ${n}`]: {} },
+    undo: { [`step ${n}`]: { delete: true } },
+  })
   const commitMany = (count: number, from = 1) => {
     for (let n = from; n < from + count; n += 1) stack.commit(record(n))
   }
@@ -19,14 +23,14 @@ function rig() {
 
 describe('UndoStack', () => {
   it('keeps the newest 20 steps; a full stack with nothing undone reports nothing on a commit', () => {
-    const { stack, undoCounts, executed, commitMany } = rig()
+    const { stack, undoCounts, executed, commitMany, record } = rig()
     commitMany(21)
     expect(stack.canUndoSteps).toBe(20)
     expect(undoCounts).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
     for (let i = 0; i < 20; i += 1) stack.undo()
     stack.undo()
     // the oldest step (1) is gone: undo runs 21 down to 2, then nothing
-    expect(executed.map((half) => (half as { n: number }).n)).toEqual(Array.from({ length: 20 }, (_, i) => 21 - i))
+    expect(executed).toEqual(Array.from({ length: 20 }, (_, i) => record(21 - i).undo))
   })
 
   it('a commit after three undos drops the undone steps and reports 18 and 0', () => {
@@ -60,11 +64,11 @@ describe('UndoStack', () => {
 
   it('keeps a deep copy: the model may reuse the record it handed out', () => {
     const { stack, executed } = rig()
-    const record = { redo: { ops: [1] }, undo: { ops: [2] } }
-    stack.commit(record)
-    record.undo.ops.push(3)
+    const path = ['a']
+    stack.commit({ redo: { step: { path: ['b'] } }, undo: { step: { path } } })
+    path.push('c')
     stack.undo()
-    expect(executed).toEqual([{ ops: [2] }])
+    expect(executed).toEqual([{ step: { path: ['a'] } }])
   })
 
   it.each(['undo', 'redo'] as const)('a %s whose execution throws keeps the step for the next try', (kind) => {
@@ -78,7 +82,7 @@ describe('UndoStack', () => {
       onCanUndoStepsUpdate: () => {},
       onCanRedoStepsUpdate: () => {},
     })
-    stack.commit({ redo: 'redo 1', undo: 'undo 1' })
+    stack.commit({ redo: { 'redo 1': {} }, undo: { 'undo 1': {} } })
     if (kind === 'redo') {
       failures = 0
       stack.undo()
@@ -89,6 +93,6 @@ describe('UndoStack', () => {
     expect(() => stack[kind]()).toThrow('not now')
     expect([stack.canUndoSteps, stack.canRedoSteps]).toEqual(counts)
     stack[kind]()
-    expect(executed).toEqual([kind + ' 1'])
+    expect(executed).toEqual([{ [kind + ' 1']: {} }])
   })
 })

@@ -1,13 +1,10 @@
+import type { CommitHalf, CommitRecord } from '../../model/index'
 import { copyValue } from '../float-bar/copyValue'
 
-// One undoable step as the model hands it out: both halves are applied through the model's `execute`.
-export interface CommitRecord {
-  readonly redo: unknown
-  readonly undo: unknown
-}
+// Steps are the model's commit records: both halves are applied through the model's `execute`.
 
 export interface UndoStackOptions {
-  readonly execute: (half: unknown) => void
+  readonly execute: (half: CommitHalf) => void
   readonly onCanUndoStepsUpdate: (steps: number) => void
   readonly onCanRedoStepsUpdate: (steps: number) => void
 }

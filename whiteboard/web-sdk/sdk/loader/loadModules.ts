@@ -6,7 +6,8 @@ import { pageRegistry } from './pageRegistry'
 
 export const LibraryLoadTimeout = 120_000
 
-export interface LoadedModules {
+// A type, not an interface: it is also a library node's record of modules by name.
+export type LoadedModules = {
   readonly IvraModel: unknown
   readonly IvraRender: unknown
 }

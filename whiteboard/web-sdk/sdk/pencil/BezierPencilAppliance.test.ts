@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { BezierCurveSegment, CommitRecord } from '../../model/index'
 import { LimnorEventKind } from '../../render-framework/index'
 import { ApplianceNames } from '../entry/enums'
-import {
-  type BezierCurveSegment,
-  BezierPencilAppliance,
-  maxSegmentsPointsCount,
-  type PencilModel,
-} from './BezierPencilAppliance'
+import { BezierPencilAppliance, maxSegmentsPointsCount, type PencilModel } from './BezierPencilAppliance'
 import { PencilOptions } from './PencilOptions'
+
+// the step the stand-in model commits for a completed stroke
+const stroke: CommitRecord = { redo: { 'stroke-1': {} }, undo: { 'stroke-1': { delete: true } } }
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -50,10 +49,13 @@ function recordingModel(strokeWidth = 4) {
     },
     completePencilPainting: () => {
       calls.push('complete')
-      return { redo: 'r', undo: 'u' }
+      return stroke
     },
     cancelPencilPainting: () => void calls.push('cancel'),
-    onMouseMove: () => void calls.push('hover'),
+    onMouseMove: () => {
+      calls.push('hover')
+      return null
+    },
     onMouseLeave: () => {
       calls.push('leave')
       return null
@@ -90,13 +92,13 @@ function rig({ enableDrawPoint = false, cameraScale = 1 } = {}) {
   )
   const at = (x: number, y: number) => ({ x, y, targetsMap: {}, hitTestIdentifies: [] })
   const push = (kind: LimnorEventKind, x: number, y: number) => pencil.pushLimnorMouseEvent(kind, at(x, y))
-  return { ...recorded, painter, pencil, push }
+  return { ...recorded, painter, pencil, push, at }
 }
 
 describe('BezierPencilAppliance', () => {
   it.each([
     { enableDrawPoint: false, calls: ['create', 'cancel'], committed: null },
-    { enableDrawPoint: true, calls: ['create', 'complete'], committed: { redo: 'r', undo: 'u' } },
+    { enableDrawPoint: true, calls: ['create', 'complete'], committed: stroke },
   ])(
     'a press and release without a move, enableDrawPoint $enableDrawPoint',
     ({ enableDrawPoint, calls, committed }) => {
@@ -117,7 +119,7 @@ describe('BezierPencilAppliance', () => {
     expect(segments()[0]?.point3).toEqual({ x: 400, y: 200 })
     expect(pencil.points).toHaveLength(maxSegmentsPointsCount)
     expect([pencil.lastCurveBeginIndex, painter.dropped, painter.points.length]).toEqual([0, 50, 400])
-    expect(push(LimnorEventKind.MouseUp, 400, 200)).toEqual({ redo: 'r', undo: 'u' })
+    expect(push(LimnorEventKind.MouseUp, 400, 200)).toEqual(stroke)
   })
 
   it('a curved stroke splits; earlier segments are final and the tail starts within the kept points', () => {
@@ -170,13 +172,13 @@ describe('BezierPencilAppliance', () => {
   })
 
   it('cancel ends a held stroke as a release does', () => {
-    const { push, pencil, calls } = rig()
+    const { push, pencil, calls, at } = rig()
     push(LimnorEventKind.MouseDown, 0, 0)
     push(LimnorEventKind.MouseMove, 20, 0)
     push(LimnorEventKind.MouseMove, 30, 0)
-    expect(pencil.cancel({ x: 30, y: 0 })).toEqual({ redo: 'r', undo: 'u' })
+    expect(pencil.cancel(at(30, 0))).toEqual(stroke)
     expect(pencil.paintingShape).toBeNull()
-    expect(pencil.cancel({ x: 30, y: 0 })).toBeNull()
+    expect(pencil.cancel(at(30, 0))).toBeNull()
     expect(calls).toEqual(['create', 'complete'])
   })
 })

@@ -1,6 +1,7 @@
+import type { ApplianceMouseEvent, BezierCurveSegment, CommitRecord, Point } from '../../model/index'
 import type { LimnorEventKind } from '../../render-framework/index'
 import { PointerGroup, pointerGroupOf } from '../input/eventGroups'
-import type { CommitRecord } from '../input/UndoStack'
+import type { ModelRoot } from '../modelTypes'
 import { Fountain } from './Fountain'
 import { type FittedCurve, fitCurve } from './fitCurve'
 import type { PencilOptions } from './PencilOptions'
@@ -18,15 +19,6 @@ export interface StrokePoint {
   readonly distance: number
 }
 
-export interface BezierCurveSegment {
-  readonly point1: { readonly x: number; readonly y: number }
-  readonly point2: { readonly x: number; readonly y: number }
-  readonly point3: { readonly x: number; readonly y: number }
-  readonly hiddenPoints: number
-  readonly cubic: Cubic
-  readonly distance: number
-}
-
 // The renderer's live tail of the stroke being drawn, as far as the pencil feeds it.
 export interface BezierPainterFeed {
   startPainting(identifier: string): void
@@ -36,27 +28,24 @@ export interface BezierPainterFeed {
   readonly maxExtraSteups?: number
 }
 
-export interface PencilModel {
-  createBezierCurve(point: { x: number; y: number }): PaintingShape | null | undefined
-  updateBezierCurveTail(segment: BezierCurveSegment, consumed: number): void
-  splitBezierCurveTail(segments: BezierCurveSegment[], consumed: number): void
-  addBezierCurveExtraSteups(): void
-  completePencilPainting(x: number, y: number): CommitRecord | null
-  cancelPencilPainting(x: number, y: number): void
-  onMouseMove(event: PencilMouseEvent): unknown
-  onMouseLeave(event: PencilMouseEvent): CommitRecord | null
+// The model's pencil calls; of the stroke it opens the pencil reads only what PaintingShape names.
+export interface PencilModel
+  extends Pick<
+    ModelRoot,
+    | 'updateBezierCurveTail'
+    | 'splitBezierCurveTail'
+    | 'addBezierCurveExtraSteups'
+    | 'completePencilPainting'
+    | 'cancelPencilPainting'
+    | 'onMouseMove'
+    | 'onMouseLeave'
+  > {
+  createBezierCurve(point: Point): PaintingShape | null
 }
 
 export interface PaintingShape {
   readonly identifier: string
   isLikePoint(): boolean
-}
-
-export interface PencilMouseEvent {
-  readonly x: number
-  readonly y: number
-  readonly targetsMap?: unknown
-  readonly hitTestIdentifies?: readonly string[]
 }
 
 export interface PencilRoom {
@@ -81,7 +70,7 @@ export class BezierPencilAppliance {
     readonly bezierCurvePainter: BezierPainterFeed | null,
   ) {}
 
-  pushLimnorMouseEvent(kind: LimnorEventKind, record: PencilMouseEvent): CommitRecord | null {
+  pushLimnorMouseEvent(kind: LimnorEventKind, record: ApplianceMouseEvent): CommitRecord | null {
     this.commiter = null
     switch (pointerGroupOf(kind)) {
       case PointerGroup.Press:
@@ -101,7 +90,7 @@ export class BezierPencilAppliance {
   }
 
   // Ends a stroke it still holds, as a release would; what that commits is handed back.
-  cancel(record: PencilMouseEvent): CommitRecord | null {
+  cancel(record: ApplianceMouseEvent): CommitRecord | null {
     this.commiter = null
     this.onMouseUp(record)
     return this.commiter
@@ -111,7 +100,7 @@ export class BezierPencilAppliance {
     return this.room.applianceManager
   }
 
-  private onMouseDown({ x, y }: PencilMouseEvent): void {
+  private onMouseDown({ x, y }: ApplianceMouseEvent): void {
     if (this.paintingShape !== null) return
     const shape = this.model.createBezierCurve({ x, y })
     if (!shape) return
@@ -123,7 +112,7 @@ export class BezierPencilAppliance {
     this.fountain.touch()
   }
 
-  private onMouseMove(record: PencilMouseEvent): void {
+  private onMouseMove(record: ApplianceMouseEvent): void {
     if (this.paintingShape === null) {
       this.model.onMouseMove(record)
       return
@@ -133,7 +122,7 @@ export class BezierPencilAppliance {
     this.fountain.touch()
   }
 
-  private onMouseUp({ x, y }: PencilMouseEvent): void {
+  private onMouseUp({ x, y }: ApplianceMouseEvent): void {
     const shape = this.paintingShape
     if (shape === null) return
     this.fountain.stop()
@@ -144,7 +133,7 @@ export class BezierPencilAppliance {
     this.paintingShape = null
   }
 
-  private onMouseLeave(record: PencilMouseEvent): void {
+  private onMouseLeave(record: ApplianceMouseEvent): void {
     if (this.paintingShape === null) this.commiter = this.model.onMouseLeave(record)
   }
 
@@ -188,7 +177,8 @@ export class BezierPencilAppliance {
       point2: { x: curve[2].x, y: curve[2].y },
       point3: { x: curve[3].x, y: curve[3].y },
       hiddenPoints: count - 2,
-      cubic: this.fitCubic(begin, count),
+      // a copy: the fit may hand out a shared constant
+      cubic: [...this.fitCubic(begin, count)],
       distance: distanceOf(begin + count - 1) - distanceOf(begin),
     }
   }

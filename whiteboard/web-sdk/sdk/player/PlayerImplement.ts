@@ -14,11 +14,12 @@ import {
 import type { AnyCallback } from '../displayer/CallbacksImplement'
 import { createWrappedComponent, playerContext } from '../displayer/contexts'
 import { DisplayerImplement, type DisplayerOptions } from '../displayer/DisplayerImplement'
-import type { CameraState, MemberDisplayerRecord, ModelRoot } from '../displayer/records'
+import type { CameraState } from '../displayer/records'
 import { StateTrigger } from '../displayer/StateTrigger'
 import { ViewStateObserver } from '../displayer/ViewStateObserver'
 import { ObserverMode, PlayerPhase } from '../entry/enums'
 import { environment } from '../entry/environment'
+import type { ModelRoot } from '../modelTypes'
 
 // Slices recorded up to this instant (2019-06-23 00:00:00 UTC) show image backgrounds forced to landscape.
 export const ForcePPTLandscapeThreshold = 1561248000000
@@ -215,7 +216,7 @@ export class PlayerImplement extends DisplayerImplement {
   setupAfterLoadFirstFrame(): void {
     const slice = this.reconstructor?.slice
     if (slice) this.refreshForcePPTLandscapeWithSlice(slice)
-    this.dynamicPpt?.setGlobalState?.(copy(this.applianceManager.getGlobalState()))
+    this.dynamicPpt?.setGlobalState(copy(this.applianceManager.getGlobalState()))
   }
 
   override dispose(): void {
@@ -374,11 +375,7 @@ export class PlayerImplement extends DisplayerImplement {
           observerMode: () => this.observerModeBox.get(),
           globalState: () => this.readRoot((root) => copy(root.getGlobalState())),
           roomMembers: () =>
-            this.readRoot((root) =>
-              [...(root.getMemberDisplayers() as Iterable<MemberDisplayerRecord>)].map(
-                this.covertMemberDisplayerToMember,
-              ),
-            ),
+            this.readRoot((root) => [...root.getMemberDisplayers()].map(this.covertMemberDisplayerToMember)),
           sceneState: () => this.readRoot(() => this.getCurrentSceneState()),
           cameraState: () => {
             this.lineVersion.get()
@@ -426,7 +423,7 @@ export class PlayerImplement extends DisplayerImplement {
   }
 
   private onPlayerStateChanged(changes: Partial<PlayerState>): void {
-    if ('globalState' in changes) this.dynamicPpt?.setGlobalState?.(copy(changes.globalState))
+    if ('globalState' in changes) this.dynamicPpt?.setGlobalState(copy(changes.globalState))
     this.callbacks.dispatch('onPlayerStateChanged', (callback) => callback(changes))
   }
 

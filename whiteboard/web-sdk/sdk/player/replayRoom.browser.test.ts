@@ -1,13 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { type BuiltPages, builtPagesCopy } from '../../../../tools/browser/builtPages'
 import { launchChromium } from '../../../../tools/browser/index'
-import { buildPages } from '../../../../tools/build-pages'
-import { buildWhiteboardLibrary } from '../../../../tools/dynamic-library/buildWhiteboardLibrary'
+import { type LibraryManifest, ManifestFile } from '../../../../tools/dynamic-library/buildWhiteboardLibrary'
+import { whiteboardDriver } from '../../../../tools/host-app/index'
 import { type HostAppServer, startHostApp } from '../../../../tools/host-app/server'
-import { whiteboardDriver } from '../../../../tools/host-app/whiteboard/driver'
 import { dynamicLibrariesRoute } from '../../../../tools/recording/index'
 import { newRoomTemplate } from '../../../../tools/room-server/index'
 import { until } from '../../../../tools/testing/until'
@@ -15,21 +14,24 @@ import { publicKeyHash } from '../../../../tools/tls/selfSigned'
 import { type LoopbackRoad, startLoopbackRoad, whiteboard, whiteboardApp, whiteboardNode } from '../../../e2e/index'
 import { copy } from '../../replicated-objects/index'
 import { recordingLogger } from '../../session/testing/index'
+import { DynamicLibrariesPath } from '../../wire/index'
 
 // A whiteboard room recorded under the built library, replayed in Chromium through `IvraWebSdk.replayRoom`:
 // the page loads that library from the asset server and runs the real replay controller.
 const room = 'replayed-in-page'
 const region = 'loopback'
 let road: LoopbackRoad
+let pages: BuiltPages
 let buildDir: string
 let app: HostAppServer
 let browser: Browser
 let liveState: unknown
 
 beforeAll(async () => {
-  buildDir = mkdtempSync(join(tmpdir(), 'replay-page-'))
-  await buildPages(buildDir)
-  const manifest = await buildWhiteboardLibrary(join(import.meta.dirname, '../../../..'), buildDir)
+  pages = await builtPagesCopy('replay-page-')
+  buildDir = pages.folder
+  const manifestFile = join(buildDir, DynamicLibrariesPath, ManifestFile)
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as LibraryManifest
   road = await startLoopbackRoad({}, { region, assetRoutes: [dynamicLibrariesRoute(buildDir)] })
   const { libIdentifier, appIdentifier, appVersion, appHash } = manifest
   road.roomServer.rooms!.define(
@@ -75,7 +77,7 @@ afterAll(async () => {
   await browser?.close()
   await app?.close()
   await road?.close()
-  if (buildDir) rmSync(buildDir, { recursive: true, force: true })
+  pages?.remove()
 })
 
 interface Probe {

@@ -1,3 +1,4 @@
+import type { ImageInformation, PluginProperties, SceneDescription, TextareaFormat } from '../../model/index'
 import {
   type Camera,
   CameraTransformation,
@@ -5,7 +6,13 @@ import {
   type LimnorEvent,
   type Point,
 } from '../../render-framework/index'
-import { AdminObserverId, copy, InvokeFrequencyLimiter, NullIdentifier } from '../../replicated-objects/index'
+import {
+  AdminObserverId,
+  copy,
+  InvokeFrequencyLimiter,
+  NullIdentifier,
+  type QuorBuffer,
+} from '../../replicated-objects/index'
 import {
   type LibraryNode,
   type Logger,
@@ -28,10 +35,8 @@ import {
   type BroadcastState,
   type CameraState,
   currentSceneState,
-  type ModelRoot,
   memberRecordOf,
   type RoomMemberRecord,
-  type SceneDescription,
   type SceneState,
 } from '../displayer/records'
 import { StateTrigger } from '../displayer/StateTrigger'
@@ -43,6 +48,7 @@ import { FloatBar, type FloatBarOptions, TextareaHubImplement } from '../float-b
 import type { PointerLimnorEvent } from '../input/eventGroups'
 import type { HotKeys } from '../input/hotKeys'
 import { type InputRoom, RoomInputPipeline } from '../input/RoomInputPipeline'
+import type { ModelRoot } from '../modelTypes'
 import { type BezierPainterFeed, BezierPencilAppliance, type PencilModel } from '../pencil/BezierPencilAppliance'
 import { PencilOptions } from '../pencil/PencilOptions'
 import { EventsQueue } from './EventsQueue'
@@ -105,7 +111,7 @@ export interface FloatBarDelegate {
   moveSelectedComponentsToTop(): void
   moveSelectedComponentsToBottom(): void
   duplicate(): void
-  updateTextareaFormat(format: unknown): void
+  updateTextareaFormat(format: Partial<TextareaFormat>): void
   updateTextareaScale(scale: number): void
 }
 
@@ -157,7 +163,7 @@ export class RoomImplement extends DisplayerImplement {
   private _disableDeviceInputs: boolean
   private _disableEraseImage: boolean
   isEraser = false
-  copyBuffer: unknown = null
+  copyBuffer: QuorBuffer | null = null
   // The host's last choice of undo recording: a writer id allocated again (after a reconnect) starts without it.
   private recordsCommits = false
   beginReconnectAt = 0
@@ -389,7 +395,7 @@ export class RoomImplement extends DisplayerImplement {
       )
     }
     cameraman.addLimnorEventListener(this.input.onLimnorEvent)
-    active.dynamicPpt?.setGlobalState?.(copy(root.getGlobalState()))
+    active.dynamicPpt?.setGlobalState(copy(root.getGlobalState()))
     this.refreshCursorClass()
     this.refreshShouldDisableImageHit()
     this.refreshSyncOperations()
@@ -424,7 +430,7 @@ export class RoomImplement extends DisplayerImplement {
     const inputOff = cannotWrite || this._disableDeviceInputs
     if (this.active && !this.disposed) {
       this.active.cameraman.disableLimnorEvent = inputOff
-      this.active.dynamicPpt?.setDisableInteractive?.(inputOff)
+      this.active.dynamicPpt?.setDisableInteractive(inputOff)
     }
     const enableWriteNow = !cannotWrite
     if (enableWriteNow !== this._enableWriteNow) {
@@ -486,7 +492,7 @@ export class RoomImplement extends DisplayerImplement {
       const root = this.applianceManager
       root.setGlobalState(patch)
       const state = copy(root.getGlobalState())
-      this.active?.dynamicPpt?.setGlobalState?.(copy(state))
+      this.active?.dynamicPpt?.setGlobalState(copy(state))
       return state
     })
   }
@@ -543,7 +549,7 @@ export class RoomImplement extends DisplayerImplement {
   updatePptPageInfo(): void {
     const dynamicPpt = this.active?.dynamicPpt
     const src = this.currentScene()?.ppt?.src
-    if (dynamicPpt?.getSlideUrl === undefined || dynamicPpt.globalStateWith === undefined || src === undefined) return
+    if (dynamicPpt === undefined || src === undefined) return
     const slide = dynamicPpt.getSlideUrl(src)
     if (slide === undefined) return
     this.setGlobalState(
@@ -592,7 +598,7 @@ export class RoomImplement extends DisplayerImplement {
 
   putScenes(directory: string, scenes: readonly Partial<SceneDescription>[], index?: number): void {
     if (!this.isRoomEnableModify()) return
-    const named = scenes.map((scene) => (scene.name ? scene : { ...scene, name: timeUUIDWithoutHyphens() }))
+    const named = scenes.map((scene): SceneDescription => ({ ...scene, name: scene.name || timeUUIDWithoutHyphens() }))
     this.sceneUpdate(() => this.applianceManager.putScenes(scenePathConverter.parse(directory), named, index))
   }
 
@@ -621,11 +627,11 @@ export class RoomImplement extends DisplayerImplement {
     return Object.freeze({
       ...super.createPluginOperator(),
       remove: (identifier: string) => this.removePlugin(identifier),
-      update: (identifier: string, changes: unknown) => this.updatePlugin(identifier, changes),
+      update: (identifier: string, changes: PluginProperties) => this.updatePlugin(identifier, changes),
     })
   }
 
-  insertImage(information: unknown): void {
+  insertImage(information: ImageInformation): void {
     if (this.isRoomEnableModify()) this.applianceManager.insertImage(information)
   }
 
@@ -654,7 +660,7 @@ export class RoomImplement extends DisplayerImplement {
     return this.applianceManager.removePlugin(identifier) !== undefined
   }
 
-  updatePlugin(identifier: string, changes: unknown): boolean {
+  updatePlugin(identifier: string, changes: PluginProperties): boolean {
     if (!this.isRoomEnableModify()) return false
     return this.applianceManager.updatePlugin(identifier, changes) !== undefined
   }
@@ -686,7 +692,7 @@ export class RoomImplement extends DisplayerImplement {
     this.input.pushLimnorMouseEvent(event, hits)
   }
 
-  findTargetMapWithLimnorEvent(event: LimnorEvent): Readonly<Record<string, string>> {
+  findTargetMapWithLimnorEvent(event: LimnorEvent): Record<string, string> {
     const native = event.nativeEvent
     const target = native?.target
     if (!native || !target || !this.active) return {}
@@ -754,7 +760,7 @@ export class RoomImplement extends DisplayerImplement {
         return room.stateTrigger?.state
       },
       get applianceManager() {
-        return room.applianceManager as unknown as InputRoom['applianceManager']
+        return room.applianceManager
       },
       get bezierPencilAppliance() {
         return room.bezierPencilAppliance
@@ -784,7 +790,7 @@ export class RoomImplement extends DisplayerImplement {
     const room = this
     return {
       get applianceManager() {
-        return room.applianceManager as unknown as PencilModel
+        return room.applianceManager
       },
       get cameraScale() {
         return room.stateTrigger?.state.cameraState.scale ?? 1
@@ -824,8 +830,8 @@ export class RoomImplement extends DisplayerImplement {
   pptMoveStep(delta: number): void {
     const dynamicPpt = this.active?.dynamicPpt
     const src = this.currentScene()?.ppt?.src
-    if (src !== undefined && dynamicPpt?.getSlideUrl?.(src) !== undefined) {
-      dynamicPpt.moveStep?.(delta)
+    if (src !== undefined && dynamicPpt?.getSlideUrl(src) !== undefined) {
+      dynamicPpt.moveStep(delta)
       return
     }
     const { index, scenes } = this.state.sceneState
@@ -863,7 +869,7 @@ export class RoomImplement extends DisplayerImplement {
       lockImages: (locked: boolean) => this.applianceManager.lockImages(locked),
       moveSelectedComponentsToTop: () => this.applianceManager.moveSelectedComponentsToTop(),
       moveSelectedComponentsToBottom: () => this.applianceManager.moveSelectedComponentsToBottom(),
-      updateTextareaFormat: (format: unknown) => {
+      updateTextareaFormat: (format: Partial<TextareaFormat>) => {
         const hub = this.textareaHub
         if (hub === undefined) return
         // a record, not the hub's Map: only plain values cross into the session
@@ -913,7 +919,7 @@ export class RoomImplement extends DisplayerImplement {
       this.setObserverId(userId)
       this._isWritable = true
       if (this.stateTrigger) {
-        this.pencilOptions?.becomeWritable(this.applianceManager as never)
+        this.pencilOptions?.becomeWritable(this.applianceManager)
         if (this.recordsCommits && this.applianceManager.enableExecute === false) {
           this.applianceManager.setEnableExecute(true)
         }
@@ -944,7 +950,7 @@ export class RoomImplement extends DisplayerImplement {
   }
 
   private readonly onRoomStateChanged = (changed: Partial<RoomState>): void => {
-    if ('globalState' in changed) this.active?.dynamicPpt?.setGlobalState?.(copy(changed.globalState))
+    if ('globalState' in changed) this.active?.dynamicPpt?.setGlobalState(copy(changed.globalState))
     if ('memberState' in changed) {
       this.isEraser = this.isEraserState(changed.memberState)
       this.refreshShouldDisableImageHit()

@@ -1,34 +1,22 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { deflateSync } from 'node:zlib'
-import { build } from 'esbuild'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../../../../tools/browser/index'
-import { buildWhiteboardLibrary, RoomsFile } from '../../../../tools/dynamic-library/buildWhiteboardLibrary'
-import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
-import {
-  boardImagesRoute,
-  dynamicLibrariesRoute,
-  type RecordingServer,
-  startRecordingServer,
-} from '../../../../tools/recording/index'
-import { type RoomTemplate, readRoomTemplatesFile } from '../../../../tools/room-server/index'
-import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
-import { DynamicLibrariesPath, EnvironmentOverrideGlobal } from '../../wire/index'
+import { boardImagesRoute, type RecordingServer } from '../../../../tools/recording/index'
+import type { RoomTemplate } from '../../../../tools/room-server/index'
+import type { LoopbackRoad } from '../../../e2e/index'
+import { type SdkRoomRig, startSdkRoomRig } from '../testing/browserRig'
 import type { InputJoin } from '../testing/inputPage'
 
-const root = join(import.meta.dirname, '../../../..')
+let rig: SdkRoomRig
 let road: LoopbackRoad
 let assets: RecordingServer
-let browser: Browser
 let context: BrowserContext
 let script: string
-let libName: string
 let template: RoomTemplate
 let rooms = 0
+// Page waits have no limit of their own: each test's time-out bounds them, whatever the machine's load.
+const untilTestTimeout = 0
 
 // A 26 by 26 opaque blue PNG standing in for the eraser icon.
 function bluePng(size: number): Buffer {
@@ -70,8 +58,8 @@ function bluePng(size: number): Buffer {
 // A context with the SDK's environment and the board's images on the asset stand-in, the eraser icon replaced by
 // a blue square whose pixels the eraser test knows; the clock is context-wide, so a test that fakes it takes its
 // own. `imageHost` moves the images elsewhere (a host that has none).
-async function newContext(libName: string, imageHost = `http://${assets.host}`): Promise<BrowserContext> {
-  const made = await browser.newContext({ ignoreHTTPSErrors: true })
+async function newContext(imageHost = `http://${assets.host}`): Promise<BrowserContext> {
+  const made = await rig.context({ cursorImageHost: imageHost })
   const icon = bluePng(26)
   await made.route(`http://${assets.host}/resource/mouse-cursor/easer-cursor.png`, (route) =>
     route.fulfill({
@@ -81,47 +69,16 @@ async function newContext(libName: string, imageHost = `http://${assets.host}`):
       headers: { 'access-control-allow-origin': '*' },
     }),
   )
-  const environment = {
-    shuntApiHosts: road.shuntApiHosts,
-    defaultRegion: 'cn-hz',
-    modules: { identifier: libName, origin: `http://${assets.host}` },
-    cursorImageHost: imageHost,
-  }
-  await made.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
   return made
 }
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'sdk-input-library-'))
-  const manifest = await buildWhiteboardLibrary(root, outDir)
-  const fallback = readRoomTemplatesFile(join(outDir, DynamicLibrariesPath.slice(1), RoomsFile)).fallback
-  if (fallback === undefined) throw new Error('the library build wrote no default room')
-  template = fallback
-  road = await startLoopbackRoad({}, { region: 'cn-hz' })
-  assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir), boardImagesRoute()] })
-  const folder = mkdtempSync(join(tmpdir(), 'sdk-input-page-'))
-  await build({
-    absWorkingDir: root,
-    entryPoints: ['whiteboard/web-sdk/sdk/testing/inputPage.ts'],
-    outfile: join(folder, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2019',
-    logLevel: 'warning',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
-  script = readFileSync(join(folder, 'page.js'), 'utf8')
-  browser = await launchChromium()
-  libName = manifest.libName
-  context = await newContext(libName)
+  rig = await startSdkRoomRig('inputPage', [boardImagesRoute()])
+  ;({ road, assets, script, template } = rig)
+  context = await newContext()
 }, 240_000)
 
-afterAll(async () => {
-  await browser?.close()
-  await assets?.close()
-  await road?.close()
-})
+afterAll(() => rig?.close())
 
 function newRoom(): string {
   const uuid = `sdk-input-room-${++rooms}`
@@ -173,7 +130,7 @@ async function stroke(page: Page, from: [number, number], to: [number, number], 
 
 async function waitCount(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => (window as any).room.applianceManager.scene.componentsLength === n, count, {
-    timeout: 30_000,
+    timeout: untilTestTimeout,
   })
 }
 
@@ -250,7 +207,7 @@ describe('room input in Chromium', () => {
     const uuid = newRoom()
     const page = await joinedPage(uuid)
     await page.waitForFunction(() => (window as any).room.eraserRadiusCursor.images.length === 37, undefined, {
-      timeout: 30_000,
+      timeout: untilTestTimeout,
     })
     const images = await page.evaluate(async () => {
       const cursor = (window as any).room.eraserRadiusCursor
@@ -298,21 +255,21 @@ describe('room input in Chromium', () => {
           (document.querySelector('.zentrel-whiteboard') as HTMLElement | null)?.style.cursor ?? '',
         ),
       undefined,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     await page.mouse.up()
     await page.mouse.move(320, 310)
     await page.waitForFunction(
       () => ((document.querySelector('.zentrel-whiteboard') as HTMLElement | null)?.style.cursor ?? '') === '',
       undefined,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     await page.close()
   }, 120_000)
 
   it("B's laser pointer shows on A, hides 5.6 s after B stops, shows after a move; the cursor tool shows B's name as text", async () => {
     const uuid = newRoom()
-    const clocked = await newContext(libName)
+    const clocked = await newContext()
     const watcher = await joinedPage(uuid, { cursorTool: true }, clocked)
     const name = '<b>Bee</b>'
     const mover = await joinedPage(uuid, { userId: name }, clocked)
@@ -338,11 +295,10 @@ describe('room input in Chromium', () => {
     const step = 50
     await clocked.clock.install()
     await clocked.clock.pauseAt((await watcher.evaluate(() => Date.now())) + 1000)
-    // waits in real time; `advance` lets the paused clock move on by a step between looks
-    const stepUntil = async (done: () => Promise<boolean>, what: string, advance = true) => {
-      const deadline = Date.now() + 30_000
+    // Looks until `done`, bounded by the test's time-out only: the socket's messages take real time, more under
+    // load. `advance` moves the paused clock on by a step between looks; else the pages' real work runs on.
+    const stepUntil = async (done: () => Promise<boolean>, advance = true) => {
       while (!(await done())) {
-        if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`)
         if (advance) await clocked.clock.runFor(step)
         else await new Promise((resolve) => setTimeout(resolve, 25))
       }
@@ -355,13 +311,13 @@ describe('room input in Chromium', () => {
     await stepUntil(async () => {
       const { own, heard } = await cursors()
       return own[0] !== undefined && JSON.stringify(own) === JSON.stringify(heard) && (await laserShown())
-    }, 'the last position on A')
+    })
     await clocked.clock.runFor(5600 - step - 1)
     expect(await laserShown()).toBe(true)
     await clocked.clock.runFor(step + 1)
-    await stepUntil(async () => !(await laserShown()), 'the laser to hide', false)
+    await stepUntil(async () => !(await laserShown()), false)
     await mover.mouse.move(270, 250, { steps: 2 })
-    await stepUntil(laserShown, 'the laser after a move')
+    await stepUntil(laserShown)
     await clocked.clock.resume()
 
     await setTool(mover, 'pencil')
@@ -369,7 +325,7 @@ describe('room input in Chromium', () => {
     await watcher.waitForFunction(
       (expected) => document.querySelector('.host-cursor-name')?.textContent === expected,
       name,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     expect(await watcher.evaluate(() => document.querySelector('.host-cursor b'))).toBeNull()
     await clocked.close()
@@ -392,7 +348,7 @@ describe('room input in Chromium', () => {
     })
     await setTool(writer, 'text')
     await writer.mouse.click(300, 300)
-    await writer.waitForSelector('.float-bar', { timeout: 20_000 })
+    await writer.waitForSelector('.float-bar', { timeout: untilTestTimeout })
     // the text view's registration with the hub, as the renderer's text view makes it while the box is shown
     await writer.evaluate(() => {
       const room = (window as any).room
@@ -412,7 +368,7 @@ describe('room input in Chromium', () => {
       page.waitForFunction(
         (wanted) => (window as any).room.applianceManager.scene.componentAt(0)?.format.bold === wanted,
         bold,
-        { timeout: 20_000 },
+        { timeout: untilTestTimeout },
       )
     await writer.click('.float-bar .button:has(img[src$="/bold.svg"])')
     await boldFrom(writer, true)
@@ -430,18 +386,18 @@ describe('room input in Chromium', () => {
     await writer.waitForFunction(
       () => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === 21 / 16,
       undefined,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
     expect((await format(writer)).scale).toBe(1.3125)
     await writer.keyboard.press('Control+z')
     await writer.waitForFunction(
       (scale) => (window as any).room.applianceManager.scene.componentAt(0)?.currentScale === scale,
       scaleBefore,
-      { timeout: 20_000 },
+      { timeout: untilTestTimeout },
     )
 
     await writer.click('.float-bar .button:has(img[src$="/font-colors.svg"])')
-    const menu = await writer.waitForSelector('.font-colors-menu', { timeout: 20_000 })
+    const menu = await writer.waitForSelector('.font-colors-menu', { timeout: untilTestTimeout })
     const box = await menu.boundingBox()
     expect([box?.width, box?.height]).toEqual([128, 72])
     expect(await writer.$$eval('.font-colors-menu .font-color-button', (buttons) => buttons.length)).toBe(6)
@@ -451,7 +407,7 @@ describe('room input in Chromium', () => {
       return color ? [0, 1, 2].map((index) => color[index]).join(',') : 'none'
     }
     const colorIs = (page: Page, wanted: string) =>
-      page.waitForFunction(`(${readColor})() === ${JSON.stringify(wanted)}`, undefined, { timeout: 20_000 })
+      page.waitForFunction(`(${readColor})() === ${JSON.stringify(wanted)}`, undefined, { timeout: untilTestTimeout })
     const before = await writer.evaluate(readColor)
     expect(before).not.toBe('255,0,0')
     await writer.click('.font-colors-menu .font-color-button >> nth=1')
@@ -485,7 +441,7 @@ describe('room input in Chromium', () => {
     await page.mouse.down()
     await page.mouse.move(700, 450, { steps: 10 })
     await page.mouse.up()
-    await page.waitForSelector('.float-bar', { timeout: 20_000 })
+    await page.waitForSelector('.float-bar', { timeout: untilTestTimeout })
     const icons = await page.$$eval('.float-bar > *', (items) =>
       items.map((item) => item.querySelector('img')?.getAttribute('src')?.split('/').pop()),
     )
@@ -520,13 +476,9 @@ function inkOf(screenshot: Buffer, red = false): number {
   return inked
 }
 
-// Polls a page condition in real time.
-async function eventually(condition: () => Promise<boolean>, what: string, limitMs = 20_000): Promise<void> {
-  const deadline = Date.now() + limitMs
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting for ${what}`)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
+// Polls a page condition (`what` it waits for) in real time, bounded by the test's time-out only.
+async function eventually(condition: () => Promise<boolean>, _what: string): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 50))
 }
 
 // Every control of the bar: its label, its images' alt texts and load state, and its ink.
@@ -581,9 +533,9 @@ describe('board images in Chromium', () => {
     const page = await joinedPage(uuid, { floatBar: true })
     await setTool(page, 'text')
     await page.mouse.click(300, 300)
-    await page.waitForSelector('.float-bar', { timeout: 20_000 })
+    await page.waitForSelector('.float-bar', { timeout: untilTestTimeout })
     await page.click('.font-size-input')
-    await page.waitForSelector('.font-size-menu', { timeout: 20_000 })
+    await page.waitForSelector('.font-size-menu', { timeout: untilTestTimeout })
     const text = await barControls(page, '.float-bar [role="button"]:not(.font-color-button)')
     const textLabels = text.map((control) => control.label)
     expect(textLabels).toEqual([
@@ -620,9 +572,9 @@ describe('board images in Chromium', () => {
     await page.mouse.down()
     await page.mouse.move(1200, 650, { steps: 10 })
     await page.mouse.up()
-    await page.waitForSelector('.float-bar [aria-label="duplicate"]', { timeout: 20_000 })
+    await page.waitForSelector('.float-bar [aria-label="duplicate"]', { timeout: untilTestTimeout })
     await page.click('.float-bar [aria-label="layer"]')
-    await page.waitForSelector('.image-layer-menu', { timeout: 20_000 })
+    await page.waitForSelector('.image-layer-menu', { timeout: untilTestTimeout })
     const image = await barControls(page, '.float-bar [role="button"]')
     expect(image.map((control) => control.label)).toEqual([
       'delete',
@@ -642,7 +594,7 @@ describe('board images in Chromium', () => {
 
   it('without images the bar shows its labels, the laser pointer a red dot, and each missing image is told once', async () => {
     const uuid = newRoom()
-    const bare = await newContext(libName, `http://${assets.host}/no-images`)
+    const bare = await newContext(`http://${assets.host}/no-images`)
     const watcher = await joinedPage(uuid, { floatBar: true }, bare)
     const warnings: string[] = []
     watcher.on('console', (message) => {
@@ -652,10 +604,10 @@ describe('board images in Chromium', () => {
     await setTool(mover, 'laserPointer')
     await mover.mouse.move(380, 280)
     await mover.mouse.move(400, 300, { steps: 4 })
-    await watcher.waitForSelector('.laser-pointer-fallback', { timeout: 20_000 })
+    await watcher.waitForSelector('.laser-pointer-fallback', { timeout: untilTestTimeout })
     await setTool(watcher, 'text')
     await watcher.mouse.click(300, 500)
-    await watcher.waitForSelector('.float-bar .icon-label', { timeout: 20_000 })
+    await watcher.waitForSelector('.float-bar .icon-label', { timeout: untilTestTimeout })
     await eventually(
       async () => (await watcher.$$('.float-bar .normal-button img')).length === 0,
       'every button to give way to its label',
@@ -665,9 +617,9 @@ describe('board images in Chromium', () => {
     )
     expect(shown).toEqual(['delete', 'bold', 'italic', 'strike through', 'underline', 'font colour'])
     await watcher.click('.float-bar [aria-label="bold"]')
-    await watcher.waitForSelector('.float-bar [aria-label="not bold"] .icon-label', { timeout: 20_000 })
+    await watcher.waitForSelector('.float-bar [aria-label="not bold"] .icon-label', { timeout: untilTestTimeout })
     await watcher.click('.float-bar [aria-label="not bold"]')
-    await watcher.waitForSelector('.float-bar [aria-label="bold"] .icon-label', { timeout: 20_000 })
+    await watcher.waitForSelector('.float-bar [aria-label="bold"] .icon-label', { timeout: untilTestTimeout })
     const addresses = warnings.map((warning) => warning.split(' ')[2])
     expect(new Set(addresses).size).toBe(addresses.length)
     expect(addresses).toContain(`http://${assets.host}/no-images/resource/float-bar/bold.svg`)

@@ -1,26 +1,18 @@
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build } from 'esbuild'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchChromium } from '../../../../tools/browser/index'
-import { buildWhiteboardLibrary, RoomsFile } from '../../../../tools/dynamic-library/buildWhiteboardLibrary'
-import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
-import { dynamicLibrariesRoute, type RecordingServer, startRecordingServer } from '../../../../tools/recording/index'
-import { type RoomTemplate, readRoomTemplatesFile } from '../../../../tools/room-server/index'
+import type { RecordingServer } from '../../../../tools/recording/index'
+import type { RoomTemplate } from '../../../../tools/room-server/index'
 import { until } from '../../../../tools/testing/until'
-import { type LoopbackRoad, startLoopbackRoad } from '../../../e2e/index'
-import { DynamicLibrariesPath, EnvironmentOverrideGlobal } from '../../wire/index'
+import type { LoopbackRoad } from '../../../e2e/index'
 import { RoomPhase } from '../entry/enums'
+import { type SdkRoomRig, startSdkRoomRig } from '../testing/browserRig'
 import { type ConversionRig, startConversionRig } from '../testing/index'
 import { joinParams, nodeModules, sdkRoom } from '../testing/roomRig'
 
-const root = join(import.meta.dirname, '../../../..')
+let rig: SdkRoomRig
 let road: LoopbackRoad
 let conversion: ConversionRig
 let assets: RecordingServer
-let browser: Browser
 let context: BrowserContext
 let script: string
 let template: RoomTemplate
@@ -30,47 +22,20 @@ const onePixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg=='
 
 beforeAll(async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'sdk-room-library-'))
-  const manifest = await buildWhiteboardLibrary(root, outDir)
-  const fallback = readRoomTemplatesFile(join(outDir, DynamicLibrariesPath.slice(1), RoomsFile)).fallback
-  if (fallback === undefined) throw new Error('the library build wrote no default room')
-  template = fallback
-  road = await startLoopbackRoad({}, { region: 'cn-hz' })
-  assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(outDir)] })
+  rig = await startSdkRoomRig('roomPage')
+  ;({ road, assets, script, template } = rig)
   // the conversion stand-in answers on the configuration host, as a deployment's does
   conversion = await startConversionRig()
   road.configService.mount(conversion.service.handle)
-  const folder = mkdtempSync(join(tmpdir(), 'sdk-room-page-'))
-  await build({
-    absWorkingDir: root,
-    entryPoints: ['whiteboard/web-sdk/sdk/testing/roomPage.ts'],
-    outfile: join(folder, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2019',
-    logLevel: 'warning',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
-  script = readFileSync(join(folder, 'page.js'), 'utf8')
-  browser = await launchChromium()
-  // the configuration service answers over TLS with its own certificate
-  context = await browser.newContext({ ignoreHTTPSErrors: true })
-  const environment = {
-    shuntApiHosts: road.shuntApiHosts,
-    defaultRegion: 'cn-hz',
-    modules: { identifier: manifest.libName, origin: `http://${assets.host}` },
+  context = await rig.context({
     hosts: { pptApi: [conversion.service.host] },
     slideHosts: { allowedHosts: [conversion.assets.host], assetsOrigin: `http://${conversion.assets.host}` },
-  }
-  await context.addInitScript(`window[${JSON.stringify(EnvironmentOverrideGlobal)}] = ${JSON.stringify(environment)}`)
+  })
 }, 240_000)
 
 afterAll(async () => {
-  await browser?.close()
-  await assets?.close()
+  await rig?.close()
   await conversion?.close()
-  await road?.close()
 })
 
 async function openPage(): Promise<Page> {

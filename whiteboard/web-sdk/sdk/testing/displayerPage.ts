@@ -2,9 +2,10 @@
 // this build's library modules, so previews and cover images run on the real renderer and canvas.
 import { modelClasses } from '../../model/library/ivraModel'
 import { createWhiteboardRoom } from '../../model/testing/index'
-import { Limnor } from '../../render-framework/index'
+import { DeviceType, Limnor } from '../../render-framework/index'
 import { IvraRender } from '../../renderer/index'
 import { DisplayerImplement } from '../displayer/DisplayerImplement'
+import type { ModelRoot } from '../modelTypes'
 import { opaqueBox } from './pixels'
 
 const nodeModules = Object.freeze({ IvraModel: IvraRender.IvraModel, IvraRender })
@@ -13,11 +14,11 @@ const quiet = { debug() {}, info() {}, warn() {}, error() {}, context: undefined
 class PageDisplayer extends DisplayerImplement {
   readonly room = createWhiteboardRoom()
   constructor() {
-    super({ logger: quiet, limnor: new Limnor('desktop' as never), renderEngine: 'svg' })
+    super({ logger: quiet, limnor: new Limnor(DeviceType.Desktop), renderEngine: 'svg' })
     this.room.enter(7)
   }
-  get applianceManager() {
-    return this.room.root as never
+  get applianceManager(): ModelRoot {
+    return this.room.root
   }
   memberState(memberId: number): unknown {
     return this.room.root.getMemberState(memberId)
@@ -48,7 +49,7 @@ Object.assign(window, {
       document.body.appendChild(element)
       displayer.bindHtmlElement(element)
       displayer.updateLibraryNode({
-        modules: nodeModules as never,
+        modules: nodeModules,
         libraryClass: class {} as never,
         appVersion: '2.6.1',
       })

@@ -1,16 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium } from '../../../../tools/browser/index'
-import { modelCodeEsbuildPlugin } from '../../../../tools/model-code/esbuildPlugin'
 import { dynamicLibrariesRoute, type RecordingServer, startRecordingServer } from '../../../../tools/recording/index'
 import { type StaticServer, serveFolder } from '../../../../tools/static-server/index'
 import { EnvironmentOverrideGlobal } from '../../wire/index'
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '../../../..')
+import { sdkPageScript } from './pageScript'
 
 // Chromium, a page with the SDK's loader (testing/loaderPage.ts) and the asset server as the library origin.
 export interface LoaderRig {
@@ -27,16 +23,7 @@ export interface LoaderRig {
 export async function startLoaderRig(library: { key: string; outDir: string }, libName: string): Promise<LoaderRig> {
   const assets = await startRecordingServer({ routes: [dynamicLibrariesRoute(library.outDir)] })
   const folder = mkdtempSync(join(tmpdir(), 'loader-page-'))
-  await build({
-    absWorkingDir: root,
-    entryPoints: ['whiteboard/web-sdk/sdk/testing/loaderPage.ts'],
-    outfile: join(folder, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    target: 'es2019',
-    logLevel: 'warning',
-    plugins: [modelCodeEsbuildPlugin(root)],
-  })
+  writeFileSync(join(folder, 'page.js'), await sdkPageScript('loaderPage'))
   writeFileSync(join(folder, 'index.html'), '<!doctype html><html><head><script src="page.js"></script></head></html>')
   const pages: StaticServer = await serveFolder(folder)
   const browser = await launchChromium()

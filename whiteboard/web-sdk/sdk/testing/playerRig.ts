@@ -1,5 +1,5 @@
 import { whiteboardDescription } from '../../../e2e/index'
-import { Limnor } from '../../render-framework/index'
+import { DeviceType, Limnor } from '../../render-framework/index'
 import { IvraRender } from '../../renderer/index'
 import { type RecordingLogger, recordingLogger } from '../../session/testing/index'
 import { PlayerPhase } from '../entry/enums'
@@ -57,7 +57,7 @@ export function sdkPlayer(options: Partial<PlayerOptions> & { extraCallbacks?: P
   const logger = (options.logger ?? recordingLogger()) as RecordingLogger
   const player = new PlayerImplement({
     logger,
-    limnor: new Limnor('desktop' as never),
+    limnor: new Limnor(DeviceType.Desktop),
     screenType: 'desktop',
     renderEngine: 'svg',
     loadModules: loadNodeModules,

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
 import { type LoopbackRoad, whiteboardDescription, whiteboardTemplate } from '../../../e2e/index'
-import { Limnor } from '../../render-framework/index'
+import { DeviceType, Limnor } from '../../render-framework/index'
 import { IvraRender } from '../../renderer/index'
 import { AtomObserverAdapter } from '../../replicated-objects/index'
 import { type Logger, QuorApp } from '../../session/index'
@@ -69,7 +69,7 @@ export function sdkRoom(road: LoopbackRoad, options: Partial<RoomImplementOption
   const logger = options.logger ?? recordingLogger()
   const room = new RoomImplement({
     ivraLogger: logger,
-    limnor: new Limnor('desktop' as never),
+    limnor: new Limnor(DeviceType.Desktop),
     quorApp: roomApp(road),
     screenType: 'desktop',
     renderEngine: 'svg',

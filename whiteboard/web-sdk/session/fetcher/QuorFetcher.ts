@@ -1,10 +1,11 @@
+import { valueWithDefault } from '../../wire/index'
 import type { FetchFunction } from '../host/fetchFunction'
 import { redactSecrets } from '../secrets/redactSecrets'
 import { messageOf } from '../text/plainText'
 import { countAttempts } from './attempts'
 import { HostsLoop } from './HostsLoop'
 import { HostsRepo } from './HostsRepo'
-import { defaultTimeout, parseTimeoutFromParams, valueWithDefault } from './params'
+import { defaultTimeout, parseTimeoutFromParams } from './params'
 import { replaceProtocol, replaceURL } from './replaceURL'
 import { TimeoutFetcher } from './TimeoutFetcher'
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { valueWithDefault } from '../../wire/index'
 import { countAttempts } from './attempts'
 import { HostsLoop } from './HostsLoop'
 import { HostsRepo } from './HostsRepo'
-import { defaultTimeout, parseTimeoutFromParams, valueWithDefault } from './params'
+import { defaultTimeout, parseTimeoutFromParams } from './params'
 import { replaceProtocol, replaceURL } from './replaceURL'
 
 describe('replaceURL', () => {

@@ -1,9 +1,5 @@
 export const defaultTimeout: readonly number[] = Object.freeze([5000, 10_000, 25_000])
 
-export function valueWithDefault<T>(value: T | undefined, defaultValue: T): T {
-  return value === undefined ? defaultValue : value
-}
-
 export function parseTimeoutFromParams(value: unknown, defaultValue: readonly number[]): readonly number[] {
   if (typeof value === 'number') return Object.freeze([value])
   if (Array.isArray(value)) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AnimationFrameScheduler } from '../../wire/index'
 import { framesAt, recordedBuffer, useFakeClock } from '../testing/playerBuffer'
 import { recordingLogger } from '../testing/recordingLogger'
-import type { AnimationFrameScheduler } from './AnimationFrameTicker'
 import { PlayerBufferMode } from './PlayerBufferMode'
 import { playerBufferFactory } from './playerBufferFactory'
 import { RealtimePlayerBuffer } from './RealtimePlayerBuffer'
@@ -80,7 +80,9 @@ describe.each(modes)('$mode buffer', ({ mode }) => {
     expect([buffer.frameDelay, releasedTimestamps()]).toEqual([0, [0, 1]])
   })
 
-  it('logs a tick that fails and goes on ticking', () => {
+  it('logs a tick that fails and goes on ticking', async () => {
+    // the reconstruction buffer's first low-buffer call, made as it starts to play, prints its failure
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { buffer, releasedTimestamps, logger } = recordedBuffer(mode, {
       callbacks: {
         onBufferRemainLow: () => {
@@ -93,6 +95,9 @@ describe.each(modes)('$mode buffer', ({ mode }) => {
     vi.advanceTimersByTime(200)
     expect(releasedTimestamps()).toEqual([0, 100])
     expect(logger.lines[0]).toEqual({ level: 'error', line: expect.stringContaining('owner broke') })
+    await Promise.resolve()
+    expect(printed.mock.calls).toEqual(mode === PlayerBufferMode.Reconstruction ? [[new Error('owner broke')]] : [])
+    printed.mockRestore()
   })
 
   it('ticks on animation frames when asked to', () => {

@@ -1,5 +1,5 @@
+import type { AnimationFrameScheduler } from '../../wire/index'
 import type { Logger } from '../logger/types'
-import type { AnimationFrameScheduler } from './AnimationFrameTicker'
 import type { PlayerBufferMode, PlayerBufferPhase } from './PlayerBufferMode'
 import type { WallClock } from './wallClock'
 

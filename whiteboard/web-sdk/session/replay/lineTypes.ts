@@ -5,7 +5,7 @@ import type {
   ImageImplement,
   ImageSnapshotParams,
 } from '../../replicated-objects/index'
-import type { AnimationFrameScheduler } from '../player-buffer/AnimationFrameTicker'
+import type { AnimationFrameScheduler } from '../../wire/index'
 import type { PlayerBufferPhase } from '../player-buffer/PlayerBufferMode'
 import type { WallClock } from '../player-buffer/wallClock'
 import type { SequenceFetcher } from './SequenceFetcher'

@@ -6,7 +6,7 @@ import {
   notebookLibraryNode,
   recordNotebookRoom,
   stateDifference,
-} from '../../../../tools/recording/testing/notebookRecording'
+} from '../../../../tools/recording/testing/index'
 import {
   createImageProxyManager,
   FrameHeaderLength,

@@ -7,7 +7,7 @@ import {
   type RecordingServer,
   writeFrameLog,
 } from '../../../../tools/recording'
-import { appliedCountOf, positionOf, toyFrameLog, toyLibrary } from '../../../../tools/recording/testing/syntheticRoom'
+import { appliedCountOf, positionOf, toyFrameLog, toyLibrary } from '../../../../tools/recording/testing/index'
 import { DevelopmentRoomSecret } from '../../../../tools/room-server'
 import { QuorSerVersion } from '../../replicated-objects'
 import type { RecordingFileKind } from '../../wire'

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { launchChromium } from '../../../../tools/browser'
+import { bundleTestPage } from '../../../../tools/browser/bundleTestPage'
 import { type RoomHarness, startRoomHarness } from '../testing/socket/roomHarness'
 import { transportScenarios } from '../testing/socket/scenarios'
 
@@ -11,15 +11,7 @@ let browser: Browser
 let bundle: string
 
 beforeAll(async () => {
-  const built = await build({
-    entryPoints: [fileURLToPath(new URL('../testing/socket/browserEntry.ts', import.meta.url))],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'warning',
-  })
-  bundle = built.outputFiles[0]!.text
+  bundle = await bundleTestPage(fileURLToPath(new URL('../testing/socket/browserEntry.ts', import.meta.url)))
   harness = await startRoomHarness()
   browser = await launchChromium()
 })

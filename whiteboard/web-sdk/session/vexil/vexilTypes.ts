@@ -1,4 +1,5 @@
 import type { BinderObjectOperator, Library } from '../../replicated-objects'
+import type { AnimationFrameScheduler } from '../../wire/index'
 import type { RealtimeFetcher } from '../connection/connectionTypes'
 import type { WebSocketConstructor } from '../connection/getWebSocket'
 import type { ReconnectionOptions } from '../connection/reconnectionOptions'
@@ -8,7 +9,6 @@ import type { NetState } from '../host/netState'
 import type { ConnectedPayload, UserPayload } from '../host/payloads'
 import type { ReconnectedStatistics } from '../host/sessionRecords'
 import type { Logger } from '../logger/types'
-import type { AnimationFrameScheduler } from '../player-buffer/AnimationFrameTicker'
 import type { WallClock } from '../player-buffer/wallClock'
 import type { SessionImageFactory } from '../vexil-session/sessionImage'
 

@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import type { UserFonts } from '../pickers/types'
 import type { ShapeIndex } from '../shapes/shapeIndex'
 import { getShapeIndexMap } from '../shapes/shapeIndex'

@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import type { XMLNode } from '../xml/XMLNode'
 import { XMLNodeRuntime } from '../xml/XMLNodeRuntime'
 import { admitScheme, isAllowedAddress, refusedAddressError } from './addressCheck'
@@ -12,8 +12,8 @@ export const PresetShapeDefinitionsKey = 'PresetShapeDefinitions'
 export const PresetShapeDefinitionsPath = '/publicFiles/xml/PresetShapeDefinitions.xml'
 
 export interface PreloadOptions {
-  // the fraction of pages done, written with two decimals ("0.25")
-  readonly preloadProgress?: ((fraction: string) => void) | undefined
+  // the fraction of pages done, in hundredths (0.25)
+  readonly preloadProgress?: ((fraction: number) => void) | undefined
   readonly logger?: Logger | undefined
   // once aborted, nothing more is fetched and no more progress is reported
   readonly signal?: AbortSignal | undefined
@@ -106,7 +106,7 @@ export class ResourcePreLoader {
       for (let page = 1; page <= pageCount && !stopped(); page++) {
         await this.preloadOnePage(uuid, page, maps[page - 1] as ResourceMap, signal)
         if (stopped()) return
-        options.preloadProgress?.((page / pageCount).toFixed(2))
+        options.preloadProgress?.(Math.round((page / pageCount) * 100) / 100)
       }
     } catch (error) {
       options.logger?.debug(error)

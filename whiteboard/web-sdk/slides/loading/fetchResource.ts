@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { isAllowedAddress, refusedAddressError } from './addressCheck'
 
 export const PPTDataLoadError = 'pptDataLoadError'

@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { setFontLoader } from '../fonts/fontRequests'
 import { loadFont } from '../fonts/loadFont'
 import type { UserFonts } from '../pickers/types'
@@ -31,16 +31,22 @@ function installWebFontLoader(): void {
   setFontLoader((family, userFonts) => void loadFont(family, userFonts))
 }
 
+export interface LoadPPTOptions {
+  // the converted presentation's folder
+  readonly baseUrl: string
+  readonly uuid: string
+  // fetch every page's resources in the background
+  readonly preload?: boolean | undefined
+  // the fraction of pages pre-loaded, in hundredths (0.25), after each page
+  readonly preloadProgress?: ((fraction: number) => void) | undefined
+  readonly userFonts?: UserFonts | undefined
+  readonly logger?: Logger | undefined
+  readonly pptParams?: PPTParams | undefined
+}
+
 // Reads the presentation-wide files of a converted presentation and the preset shape definitions.
-export async function loadPPT(
-  baseUrl: string,
-  uuid: string,
-  preload = false,
-  preloadProgress?: (fraction: string) => void,
-  userFonts: UserFonts = {},
-  logger?: Logger,
-  pptParams: PPTParams = {},
-): Promise<PPTDocument> {
+export async function loadPPT(options: LoadPPTOptions): Promise<PPTDocument> {
+  const { baseUrl, uuid, preload = false, preloadProgress, userFonts = {}, logger, pptParams = {} } = options
   logger?.info(`Start load ppt ${uuid} resource.`)
   installWebFontLoader()
   const scheme = pptParams.scheme

@@ -41,7 +41,7 @@ const freshUuid = () => `deck-${++uuidCount}-${Date.now()}`
 describe('a converted deck on loopback', () => {
   it('loads every slide into frozen slide data', async () => {
     const logger = recordingLogger()
-    const document = await loadPPT(deck('basics'), 'basics-uuid', false, undefined, {}, logger)
+    const document = await loadPPT({ baseUrl: deck('basics'), uuid: 'basics-uuid', logger })
     expect([document.url, document.width, document.height, document.slidesCount]).toEqual([
       deck('basics'),
       720 * 12700,
@@ -75,7 +75,7 @@ describe('a converted deck on loopback', () => {
       return EmptySlideAnimations
     })
     try {
-      await (await loadPPT(deck('basics'), 'x')).loadSlide(1)
+      await (await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).loadSlide(1)
     } finally {
       restore()
     }
@@ -88,7 +88,7 @@ describe('a converted deck on loopback', () => {
   it.each([{ base: () => deck('basics') }, { base: () => `${deck('basics')}/` }])(
     'fetches the same files for a base URL with or without a trailing "/"',
     async ({ base }) => {
-      const document = await loadPPT(base(), 'x')
+      const document = await loadPPT({ baseUrl: base(), uuid: 'x' })
       await document.loadSlide(0)
       expect(
         servedPaths()
@@ -114,12 +114,12 @@ describe('a converted deck on loopback', () => {
   )
 
   it.each([5, -1, 1.5])('fails to load the slide at index %d', async (index) => {
-    const document = await loadPPT(deck('basics'), 'x')
+    const document = await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })
     await expect(document.loadSlide(index)).rejects.toThrow('index should be in 0 ~ 4')
   })
 
   it('loads the last slide without asking for a following resource map', async () => {
-    await (await loadPPT(deck('basics'), 'x')).loadSlide(4)
+    await (await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).loadSlide(4)
     expect(servedPaths()).not.toContain(path('basics', 'resources/resource6.json'))
     expect(posted).not.toHaveBeenCalled()
   })
@@ -134,7 +134,7 @@ describe('a converted deck on loopback', () => {
       const failing = path('basics', 'slideRef/slideRef3.xml')
       server.setPathFault(failing, fault)
       try {
-        const slide = await (await loadPPT(deck('basics'), 'x')).loadSlide(2)
+        const slide = await (await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).loadSlide(2)
         expect(slide.slideRefIndex.size).toBe(0)
       } finally {
         server.setPathFault(failing, undefined)
@@ -152,7 +152,7 @@ describe('a converted deck on loopback', () => {
     server.setPathFault(failing, { status: 404, body: 'no map' })
     const uuid = freshUuid()
     try {
-      const document = await loadPPT(deck('basics'), uuid, false, undefined, {}, logger)
+      const document = await loadPPT({ baseUrl: deck('basics'), uuid, logger })
       // pre-loading this slide only, without the background pre-load of the whole deck
       const slide = await new PPTDocument({ ...document, preload: true }).loadSlide(1)
       expect(slide.index).toBe(1)
@@ -176,7 +176,7 @@ describe('a converted deck on loopback', () => {
     const failing = path('basics', file)
     server.setPathFault(failing, { status: 500, body: 'broken' })
     try {
-      const document = await loadPPT(deck('basics'), 'x')
+      const document = await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })
       await expect(document.loadSlide(1)).rejects.toThrow(message.replace('%s', deck('basics')))
     } finally {
       server.setPathFault(failing, undefined)
@@ -197,7 +197,7 @@ it.each([
   const failing = path('basics', file)
   server.setPathFault(failing, { status: 200, body })
   try {
-    await expect((await loadPPT(deck('basics'), 'x')).loadSlide(1)).rejects.toThrow(message)
+    await expect((await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).loadSlide(1)).rejects.toThrow(message)
   } finally {
     server.setPathFault(failing, undefined)
   }
@@ -206,7 +206,7 @@ it.each([
 describe('server text layout and presentation-wide failures', () => {
   it('fetches the server text layout with useServerWrap; a slide without one loads without it', async () => {
     const logger = recordingLogger()
-    const document = await loadPPT(deck('basics'), 'x', false, undefined, {}, logger, { useServerWrap: true })
+    const document = await loadPPT({ baseUrl: deck('basics'), uuid: 'x', logger, pptParams: { useServerWrap: true } })
     const first = await document.loadSlide(0)
     expect(first.WrapResource?.slide).toMatchObject({ masterPartName: expect.stringContaining('slideMaster') })
     expect([typeof first.WrapResource?.master, typeof first.WrapResource?.layout]).toEqual(['object', 'object'])
@@ -219,7 +219,9 @@ describe('server text layout and presentation-wide failures', () => {
     const failing = '/publicFiles/xml/PresetShapeDefinitions.xml'
     server.setPathFault(failing, { status: 503, body: 'busy' })
     try {
-      await expect(loadPPT(deck('basics'), 'x')).rejects.toThrow(`fetch ${origin}${failing} failed with 503`)
+      await expect(loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).rejects.toThrow(
+        `fetch ${origin}${failing} failed with 503`,
+      )
     } finally {
       server.setPathFault(failing, undefined)
     }
@@ -234,7 +236,7 @@ describe('server text layout and presentation-wide failures', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fetched = vi.fn()
     vi.stubGlobal('fetch', fetched)
-    await expect(loadPPT(base, 'x', false, undefined, {}, undefined, { scheme })).rejects.toThrow(
+    await expect(loadPPT({ baseUrl: base, uuid: 'x', pptParams: { scheme } })).rejects.toThrow(
       `address ${JSON.stringify(base.replace(/\/$/, ''))} refused: only http(s), data:image/ and blob: addresses`,
     )
     expect(fetched).not.toHaveBeenCalled()
@@ -247,8 +249,12 @@ describe('server text layout and presentation-wide failures', () => {
       asked.push(url)
       return realFetch(url.replace(/^appdeck:/, 'http:'), init)
     })
-    const document = await loadPPT(deck('basics'), 'scheme-uuid', false, undefined, {}, undefined, {
-      scheme: 'appdeck',
+    const document = await loadPPT({
+      baseUrl: deck('basics'),
+      uuid: 'scheme-uuid',
+      pptParams: {
+        scheme: 'appdeck',
+      },
     })
     expect(document.url).toBe(deck('basics').replace(/^http:/, 'appdeck:'))
     const slide = await document.loadSlide(0)
@@ -258,7 +264,7 @@ describe('server text layout and presentation-wide failures', () => {
   })
 
   it.each(['my deck', 'app:', 'x/y'])('refuses the scheme word %j with a clear error', async (scheme) => {
-    await expect(loadPPT(deck('basics'), 'x', false, undefined, {}, undefined, { scheme })).rejects.toThrow(
+    await expect(loadPPT({ baseUrl: deck('basics'), uuid: 'x', pptParams: { scheme } })).rejects.toThrow(
       `pptParams.scheme: expected a URL scheme word without ":", got ${JSON.stringify(scheme)}`,
     )
   })
@@ -280,7 +286,7 @@ describe('presentation files from outside', () => {
     const failing = path('basics', 'info.json')
     server.setPathFault(failing, { status: 200, body })
     try {
-      await expect(loadPPT(deck('basics'), 'x')).rejects.toThrow(message)
+      await expect(loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).rejects.toThrow(message)
     } finally {
       server.setPathFault(failing, undefined)
     }
@@ -293,7 +299,7 @@ describe('presentation files from outside', () => {
     const failing = path('basics', 'resources/resource1.json')
     server.setPathFault(failing, { status: 200, body })
     try {
-      await expect((await loadPPT(deck('basics'), 'x')).loadSlide(0)).rejects.toThrow(message)
+      await expect((await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).loadSlide(0)).rejects.toThrow(message)
     } finally {
       server.setPathFault(failing, undefined)
     }
@@ -305,7 +311,7 @@ describe('presentation files from outside', () => {
     const body = `{"slide":{"rId1":"javascript:alert(1)","rId2":"data:text/html,x","__proto__":"${origin}/a.png"}}`
     server.setPathFault(failing, { status: 200, body })
     try {
-      const loader = (await (await loadPPT(deck('basics'), 'x')).loadSlide(0)).resourceLoader
+      const loader = (await (await loadPPT({ baseUrl: deck('basics'), uuid: 'x' })).loadSlide(0)).resourceLoader
       expect([loader.loadURL('slide', 'rId1'), loader.loadURL('slide', 'rId2')]).toEqual([undefined, undefined])
       expect(loader.loadURL('slide', '__proto__')).toBe(`${origin}/a.png`)
     } finally {
@@ -327,11 +333,16 @@ it.each([
 
 describe('pre-loading', () => {
   it.each([
-    { name: 'presets', progress: ['0.25', '0.50', '0.75', '1.00'] },
-    { name: 'basics', progress: ['0.20', '0.40', '0.60', '0.80', '1.00'] },
+    { name: 'presets', progress: [0.25, 0.5, 0.75, 1] },
+    { name: 'basics', progress: [0.2, 0.4, 0.6, 0.8, 1] },
   ])('reports the progress of $name page by page', async ({ name, progress }) => {
-    const reported: string[] = []
-    await loadPPT(deck(name), freshUuid(), true, (fraction) => reported.push(fraction))
+    const reported: number[] = []
+    await loadPPT({
+      baseUrl: deck(name),
+      uuid: freshUuid(),
+      preload: true,
+      preloadProgress: (fraction) => reported.push(fraction),
+    })
     await until(() => reported.length === progress.length, 'the pre-load to finish')
     expect(reported).toEqual(progress)
   })
@@ -340,7 +351,12 @@ describe('pre-loading', () => {
     const uuid = freshUuid()
     const done = () =>
       new Promise<void>((resolve) => {
-        void loadPPT(deck('basics'), uuid, true, (fraction) => fraction === '1.00' && resolve())
+        void loadPPT({
+          baseUrl: deck('basics'),
+          uuid,
+          preload: true,
+          preloadProgress: (fraction) => fraction === 1 && resolve(),
+        })
       })
     await done()
     // the pre-load does not wait for its store writes
@@ -379,15 +395,20 @@ describe('pre-loading', () => {
       const info = path('basics', 'info.json')
       server.setPathFault(info, { status: 200, body: `{"width":720,"height":540,"totalPageSize":${claimed}}` })
       const preloaded = backgroundPreload()
-      const reported: string[] = []
+      const reported: number[] = []
       try {
-        const document = await loadPPT(deck('basics'), freshUuid(), true, (fraction) => reported.push(fraction))
+        const document = await loadPPT({
+          baseUrl: deck('basics'),
+          uuid: freshUuid(),
+          preload: true,
+          preloadProgress: (fraction) => reported.push(fraction),
+        })
         expect(document.slidesCount).toBe(claimed)
         await preloaded()
       } finally {
         server.setPathFault(info, undefined)
       }
-      expect(reported).toEqual(['0.20', '0.40', '0.60', '0.80', '1.00'])
+      expect(reported).toEqual([0.2, 0.4, 0.6, 0.8, 1])
       expect(mapRequests().sort()).toEqual([1, 2, 3, 4, 5].map((n) => path('basics', `resources/resource${n}.json`)))
     },
   )
@@ -406,7 +427,7 @@ describe('pre-loading', () => {
       }
     })
     const preloaded = backgroundPreload()
-    await loadPPT(deck('basics'), freshUuid(), true)
+    await loadPPT({ baseUrl: deck('basics'), uuid: freshUuid(), preload: true })
     await preloaded()
     expect(mapRequests()).toHaveLength(5)
     expect(most).toBe(PreloadConcurrency)
@@ -423,8 +444,13 @@ describe('pre-loading', () => {
       return realFetch(url, init)
     })
     const preloaded = backgroundPreload()
-    const reported: string[] = []
-    const document = await loadPPT(deck('basics'), freshUuid(), true, (fraction) => reported.push(fraction))
+    const reported: number[] = []
+    const document = await loadPPT({
+      baseUrl: deck('basics'),
+      uuid: freshUuid(),
+      preload: true,
+      preloadProgress: (fraction) => reported.push(fraction),
+    })
     document.stopPreload()
     openMaps()
     await preloaded()

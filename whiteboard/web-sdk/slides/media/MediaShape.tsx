@@ -1,5 +1,5 @@
 import { Component, createRef, type MouseEvent, type ReactNode, type RefObject } from 'react'
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { ensureColor, type FillResult } from '../color/fills'
 import type { ResourceLoader } from '../loading/ResourceLoader'
 import type { RtcClientProxy } from '../loading/types'

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode, type RefObject } from 'react'
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { ShapeAnimation } from '../animation/components/ShapeAnimation'
 import { Image } from '../drawing/Image'
 import { SlideShape } from '../drawing/SlideShape'

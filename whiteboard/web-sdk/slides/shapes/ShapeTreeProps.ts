@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import type { AnimationContext } from '../animation/playback/animationContext'
 import type { RtcClientProxy, SlideData } from '../loading/types'
 import type { MediaShapeProps } from '../media/MediaShape'

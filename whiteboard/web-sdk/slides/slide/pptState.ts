@@ -1,4 +1,4 @@
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import { mainSequenceEventSourceId } from '../animation/timing/types'
 
 // Play state of one media shape in the shared record; currentTime in seconds.

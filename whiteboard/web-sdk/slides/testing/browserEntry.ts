@@ -9,7 +9,7 @@ import { slideStore } from '../loading/slideStore'
 
 interface PageRun {
   loaded: { slidesCount: number; index: number; slideRefCount: number; frozen: boolean }
-  progress: string[]
+  progress: number[]
   storedBytes: number
   messages: { name: unknown; status: unknown; fromOwnWindow: boolean }[]
   fontLoaded: boolean
@@ -31,21 +31,21 @@ async function runSlideEngine(
       messages.push({ name: data.name, status: data.status, fromOwnWindow: event.source === window })
   })
   setSlideAssetsOrigin(origin)
-  const progress: string[] = []
+  const progress: number[] = []
   let finished: () => void = () => {}
   const preloaded = new Promise<void>((resolve) => {
     finished = resolve
   })
-  const document = await loadPPT(
-    base,
+  const document = await loadPPT({
+    baseUrl: base,
     uuid,
-    true,
-    (fraction) => {
+    preload: true,
+    preloadProgress: (fraction) => {
       progress.push(fraction)
-      if (fraction === '1.00') finished()
+      if (fraction === 1) finished()
     },
     userFonts,
-  )
+  })
   const slide = await document.loadSlide(1)
   await preloaded
   // The pre-load does not wait for its store writes, and a loaded machine stretches them: wait on the clock.

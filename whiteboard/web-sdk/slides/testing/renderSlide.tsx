@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { act } from 'react'
 import { createRoot } from 'react-dom/client'
-import type { Logger } from '../../session/index'
+import type { Logger } from '../../wire/index'
 import type { SlideModel } from '../loading/buildSlideModel'
 import { ResourceLoader } from '../loading/ResourceLoader'
 import { EmptySlideAnimations } from '../loading/slideAnimations'

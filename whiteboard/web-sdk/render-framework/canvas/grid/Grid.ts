@@ -72,8 +72,23 @@ export function coverOf(rectangle: Rectangle, rate: number, base: Size, favorBuc
   return { exponent, unitSize, range: GridRange.rectToRange(rectangle, unitSize) }
 }
 
+// A two-finger pan refits the scale from the fingers every move, and touch points come in single precision, so
+// the scale wobbles by a few parts in ten million: a side that little past a whole pixel is that pixel, not one
+// more (the caches would be drawn again at every move).
 export function projectiveSizeOf(unitSize: Size, scale: number): Size {
-  return Object.freeze({ width: Math.ceil(unitSize.width * scale), height: Math.ceil(unitSize.height * scale) })
+  return Object.freeze({ width: wholePixelsOf(unitSize.width * scale), height: wholePixelsOf(unitSize.height * scale) })
+}
+
+function wholePixelsOf(side: number): number {
+  return Math.ceil(side - Math.abs(side) * ScaleTolerance)
+}
+
+// Relative difference of two camera scales that only the fingers' rounding makes: a 2,048-pixel cache drawn
+// at one and shown at the other is off by at most a five-hundredth of a pixel at its far edge.
+export const ScaleTolerance = 1e-6
+
+export function sameScale(a: number, b: number): boolean {
+  return a === b || Math.abs(a - b) <= ScaleTolerance * Math.max(Math.abs(a), Math.abs(b))
 }
 
 function coverEquals(a: VisionCover, b: VisionCover): boolean {

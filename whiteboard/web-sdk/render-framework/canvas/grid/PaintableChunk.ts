@@ -4,7 +4,9 @@ import { CanvasPaitingMode } from '../CanvasPaitingMode'
 import type { CanvasPool, CanvasRef } from '../CanvasPool'
 import { Chunk } from './Chunk'
 import type { ChunkContext } from './ChunkContext'
+import { sameScale } from './Grid'
 import type { GridNode } from './gridTypes'
+import type { RegenerationBudget, StaleCache } from './RegenerationBudget'
 
 export interface LeafPaint {
   paint(context: CanvasRenderingContext2D, mode: CanvasPaitingMode, clip?: Rectangle): void
@@ -31,6 +33,18 @@ export interface Fraction {
 
 const Whole: Fraction = Object.freeze({ x: 0, y: 0 })
 
+// A drawing made at another camera scale (or pixel ratio), kept to be shown scaled until the chunk's turn to be
+// drawn again comes. Its run is the chunk's: any other change of the run drops it.
+interface StaleDrawing {
+  readonly ref: CanvasRef
+  readonly scale: number
+  readonly ratio: number
+  readonly frame: Fraction
+  // where its leaves lie in it, and the places of those that left the run since (screen pixels of the drawing)
+  readonly drawn: Map<string, Rectangle>
+  readonly ghosts: Rectangle[]
+}
+
 // Screen pixels around a leaf's box that its anti-aliased edge, or a cache placed a pixel off by a fractional pan,
 // may reach.
 const EdgeSlack = 2
@@ -48,7 +62,7 @@ function overlaps(a: Rectangle, b: Rectangle, slack: number): boolean {
 }
 
 // A chunk that keeps its drawing of its cell in a pooled canvas.
-export class PaintableChunk extends Chunk {
+export class PaintableChunk extends Chunk implements StaleCache {
   ratio = 1
   cacheSize: Size = { width: 1, height: 1 }
   projectiveRect: Rectangle = { originX: 0, originY: 0, width: 1, height: 1 }
@@ -68,11 +82,15 @@ export class PaintableChunk extends Chunk {
   // The fraction when the kept drawing was made: leaves put into it later are drawn where the drawing has them,
   // not a pixel off after a pan by a fraction of a pixel.
   private frame: Fraction = Whole
+  private stale: StaleDrawing | undefined
+  drawnAt = 0
+  regenerationCost = 0
 
   constructor(
     context: ChunkContext<Chunk>,
     private readonly pool: CanvasPool,
     private readonly leafPainters: LeafPainterLookup,
+    private readonly budget: RegenerationBudget,
   ) {
     super(context)
     this.ref = pool.createRef()
@@ -83,14 +101,23 @@ export class PaintableChunk extends Chunk {
   }
 
   // A drawing made at another camera scale is stale even when the cell's size on screen rounds to the same
-  // pixels (a small zoom within one level): it is released as a size change is.
+  // pixels (a small zoom within one level): it is released as a size change is, and kept aside to be shown
+  // scaled until the chunk is drawn again.
   updateCacheInfo(ratio: number, size: Size, scale?: number): void {
+    const drawingRatio = this.ratio
+    const drawingScale = this.drawnScale
     this.ratio = ratio
-    const scaleChanged = scale !== undefined && scale !== this.drawnScale
-    if (scale !== undefined) this.drawnScale = scale
+    // a scale only rounding makes differ (a two-finger pan refits it every move) is the same
+    const scaleChanged = scale !== undefined && (this.drawnScale === undefined || !sameScale(scale, this.drawnScale))
+    if (scaleChanged) this.drawnScale = scale
     if (size.width === this.cacheSize.width && size.height === this.cacheSize.height && !scaleChanged) return
     this.cacheSize = size
-    this.releaseCache()
+    this.keepAside(drawingScale, drawingRatio)
+  }
+
+  // Whether the chunk shows a drawing of another scale until it is drawn again.
+  get isStale(): boolean {
+    return this.stale !== undefined && this.ref.isEmpty() && !this.fold
   }
 
   updateProjectiveRect(rectangle: Rectangle): void {
@@ -109,6 +136,14 @@ export class PaintableChunk extends Chunk {
       this.pending.splice(waiting, 1)
       return
     }
+    const stale = this.stale
+    if (stale && this.isStale) {
+      const place = stale.drawn.get(node.id)
+      if (!place) return
+      stale.drawn.delete(node.id)
+      stale.ghosts.push(place)
+      return
+    }
     if (this.ref.isEmpty() || this.fold) {
       this.releaseCache()
       return
@@ -122,7 +157,7 @@ export class PaintableChunk extends Chunk {
   // A leaf landing inside the run (panned onto the screen, above all) joins it while the run keeps a drawing; the
   // next paint puts it into the drawing (see `applyPending`) instead of drawing the whole run again.
   override canTakeInside(node: GridNode): boolean {
-    return !this.ref.isEmpty() && !this.fold && isVision(node.related.value)
+    return (!this.ref.isEmpty() || this.stale !== undefined) && !this.fold && isVision(node.related.value)
   }
 
   override onNodeTaken(node: GridNode): void {
@@ -142,6 +177,8 @@ export class PaintableChunk extends Chunk {
   // the cell was in the last frame. Called before this chunk takes the others' nodes.
   override onFuse(before: readonly this[], after: readonly this[]): void {
     const chunks = [...before, this, ...after]
+    // a drawing kept aside shows one run only
+    for (const chunk of chunks) chunk.dropStale()
     if (!chunks.some((chunk) => chunk.hasCache())) return
     const parts: FoldPart[] = []
     const drawn = new Map<string, Rectangle>()
@@ -169,16 +206,28 @@ export class PaintableChunk extends Chunk {
   paint(context: CanvasRenderingContext2D): void {
     const { width, height } = this.cacheSize
     if (width <= 0 || height <= 0) return
+    if (this.isStale) {
+      // Leaves that joined the run, or a leaf that left it coming into view, need the drawing made again now.
+      if (this.pending.length === 0 && !this.budget.allows(this) && !this.staleGhostShows()) {
+        this.paintStale(context)
+        this.budget.deferred++
+        return
+      }
+      this.dropStale()
+    }
     const shown = this.shownGhosts()
     if (shown.length > GhostRepairLimit) this.releaseCache()
     let entry = this.ref.get()
     if (!entry) {
+      const start = performance.now()
       if (this.fold) entry = this.foldCache(this.fold)
       else {
         entry = this.ref.allocate(this.cacheSize)
         this.frame = this.fraction
         this.paintNodes(entry.context, this.getNodes())
       }
+      this.drawnAt = this.budget.paintIndex
+      this.regenerationCost = performance.now() - start
     } else this.applyPending(entry.context, this.getNodes(), this.pending)
     this.pending = []
     // ghosts about to show are wiped: the part around each is drawn again from the run
@@ -307,7 +356,84 @@ export class PaintableChunk extends Chunk {
     return entry
   }
 
+  // The drawing kept aside, where this frame places the cell: scaled by how much larger a scene unit is on the
+  // device now, its scene points where they were. Not smoothed (the layer's contexts never are): a smoothed
+  // scaling of a cache at three device pixels a pixel costs more than drawing it again on a phone.
+  private paintStale(context: CanvasRenderingContext2D): void {
+    const stale = this.stale
+    const canvas = stale?.ref.get()?.canvas
+    if (!stale || !canvas) return
+    const { k, dx, dy } = this.staleTransform(stale)
+    context.drawImage(canvas, dx, dy, canvas.width * k, canvas.height * k)
+  }
+
+  // Device pixels of the drawing kept aside onto this frame's device pixels from the cell's whole pixel.
+  private staleTransform(stale: StaleDrawing): { k: number; dx: number; dy: number } {
+    const scale = this.drawnScale ?? stale.scale
+    const k = (this.ratio * scale) / (stale.ratio * stale.scale)
+    return {
+      k,
+      dx: this.ratio * this.fraction.x - k * stale.ratio * stale.frame.x,
+      dy: this.ratio * this.fraction.y - k * stale.ratio * stale.frame.y,
+    }
+  }
+
+  // Whether a leaf that left the run would show where the scaled drawing kept aside lies now.
+  private staleGhostShows(): boolean {
+    const stale = this.stale
+    if (!stale || stale.ghosts.length === 0) return false
+    const view = this.viewport
+    if (!view) return true
+    const { k, dx, dy } = this.staleTransform(stale)
+    const factor = (k * stale.ratio) / this.ratio
+    const { originX, originY } = this.projectiveRect
+    const screen = { originX: 0, originY: 0, ...view }
+    return stale.ghosts.some((ghost) =>
+      overlaps(
+        {
+          originX: originX + dx / this.ratio + ghost.originX * factor,
+          originY: originY + dy / this.ratio + ghost.originY * factor,
+          width: ghost.width * factor,
+          height: ghost.height * factor,
+        },
+        screen,
+        // The scaled drawing is not exact anyway until it is drawn again: the anti-aliased edge of a leaf that
+        // just left the screen may show for those frames; a leaf removed on screen may not.
+        0,
+      ),
+    )
+  }
+
+  // The kept drawing goes aside when its scale is known and nothing waits to be put into it; otherwise it goes.
+  private keepAside(drawingScale: number | undefined, drawingRatio: number): void {
+    if (this.ref.isEmpty() && !this.fold) return
+    if (this.fold || this.pending.length > 0 || drawingScale === undefined) {
+      this.releaseCache()
+      return
+    }
+    this.dropStale()
+    const ref = this.pool.createRef()
+    ref.adopt(this.ref)
+    this.stale = {
+      ref,
+      scale: drawingScale,
+      ratio: drawingRatio,
+      frame: this.frame,
+      drawn: this.drawn,
+      ghosts: this.ghosts,
+    }
+    this.drawn = new Map()
+    this.ghosts = []
+    this.frame = Whole
+  }
+
+  private dropStale(): void {
+    this.stale?.ref.clear()
+    this.stale = undefined
+  }
+
   private releaseCache(): void {
+    this.dropStale()
     this.ref.clear()
     if (this.fold) for (const part of this.fold) if ('ref' in part) part.ref.clear()
     this.fold = undefined

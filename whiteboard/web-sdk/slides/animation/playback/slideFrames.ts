@@ -1,5 +1,5 @@
 import { AnimationFrames } from '../../../render-framework/index'
-import { type AnimationFrameScheduler, defaultAnimationFrameScheduler } from '../../../session/index'
+import { type AnimationFrameScheduler, defaultAnimationFrameScheduler } from '../../../wire/index'
 
 // Frame time in wall-clock milliseconds, the same for every callback of one frame.
 export type SlideFrameCallback = (frameTimeMs: number) => void

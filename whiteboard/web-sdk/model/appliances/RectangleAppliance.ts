@@ -1,16 +1,16 @@
 import { __context } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
-import { Shape } from '../shapes/Shape'
-import { completePaintingBox, refreshDrawnBox, startPaintingBox } from './drawing'
+import { RectangleShape } from '../shapes/RectangleShape'
+import { completePaintingBox, dragBegin, paintBoxOnDrag, redrawBox } from './drawing'
 import { type ApplianceKeyEvent, type ApplianceMouseEvent, LockKeyKind } from './events'
 import { Gesture } from './Gesture'
 import type { ToolRoot } from './toolContext'
 
 const context = __context('module')
 
-export class ShapeAppliance extends context.wrapSuperClass(Gesture) {
+export class RectangleAppliance extends context.wrapSuperClass(Gesture) {
   private context: ToolRoot
-  private paintingShape: Shape | null = null
+  private paintingRectangleShape: RectangleShape | null = null
   private beginPoint: Point | null = null
   private isShiftPress = false
   private latestDragX = 0
@@ -28,50 +28,46 @@ export class ShapeAppliance extends context.wrapSuperClass(Gesture) {
   override onKeyUp(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = false
-    if (this.beginPoint !== null) this.refreshPaintingShape()
+    this.refreshPaintingRectangleShape()
   }
 
   override onKeyDown(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = true
-    if (this.beginPoint !== null) this.refreshPaintingShape()
+    this.refreshPaintingRectangleShape()
   }
 
   // The shape stays, completed, in the scene it was drawn in; the rest of the press draws nothing.
   override onSceneChanged(): void {
-    completePaintingBox(this.context, this.paintingShape, false)
-    this.paintingShape = null
+    this.paintingRectangleShape = completePaintingBox(this.context, this.paintingRectangleShape)
     this.isShiftPress = false
     this.beginPoint = null
   }
 
   protected override onDraggingStateChanged(event: ApplianceMouseEvent): void {
-    if (this.isDragging) {
-      this.paintingShape = startPaintingBox(this.context, new Shape(this.context), event)
-      this.beginPoint = { x: event.x, y: event.y }
-    } else {
-      completePaintingBox(this.context, this.paintingShape, true)
-      this.paintingShape = null
-      this.beginPoint = null
-    }
+    this.paintingRectangleShape = paintBoxOnDrag(
+      this.context,
+      this.isDragging,
+      this.paintingRectangleShape,
+      RectangleShape,
+      event,
+    )
+    this.beginPoint = dragBegin(this.isDragging, event)
   }
 
   protected override onDrag(event: ApplianceMouseEvent): void {
     this.latestDragX = event.x
     this.latestDragY = event.y
-    this.refreshPaintingShape()
+    this.refreshPaintingRectangleShape()
   }
 
-  private refreshPaintingShape(): void {
-    const shape = this.paintingShape
-    if (shape === null || this.beginPoint === null) return
-    refreshDrawnBox(shape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
+  private refreshPaintingRectangleShape(): void {
+    redrawBox(this.paintingRectangleShape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
   }
 
   override onDestroy(): void {
-    completePaintingBox(this.context, this.paintingShape, false)
-    this.paintingShape = null
+    this.paintingRectangleShape = completePaintingBox(this.context, this.paintingRectangleShape)
   }
 }
 
-context.declareClass({ classId: 29, clazz: ShapeAppliance, superClass: Gesture })
+context.declareClass({ classId: 24, clazz: RectangleAppliance, superClass: Gesture })

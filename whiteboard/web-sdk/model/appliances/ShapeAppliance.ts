@@ -1,16 +1,16 @@
 import { __context } from '../../replicated-objects/index'
 import type { Point } from '../geometry/point'
-import { EllipseShape } from '../shapes/EllipseShape'
-import { completePaintingBox, refreshDrawnBox, startPaintingBox } from './drawing'
+import { Shape } from '../shapes/Shape'
+import { completePaintingBox, dragBegin, paintBoxOnDrag, redrawBox } from './drawing'
 import { type ApplianceKeyEvent, type ApplianceMouseEvent, LockKeyKind } from './events'
 import { Gesture } from './Gesture'
 import type { ToolRoot } from './toolContext'
 
 const context = __context('module')
 
-export class EllipseAppliance extends context.wrapSuperClass(Gesture) {
+export class ShapeAppliance extends context.wrapSuperClass(Gesture) {
   private context: ToolRoot
-  private paintingEllipseShape: EllipseShape | null = null
+  private paintingShape: Shape | null = null
   private beginPoint: Point | null = null
   private isShiftPress = false
   private latestDragX = 0
@@ -28,50 +28,40 @@ export class EllipseAppliance extends context.wrapSuperClass(Gesture) {
   override onKeyUp(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = false
-    if (this.beginPoint !== null) this.refreshPaintingEllipseShape()
+    this.refreshPaintingShape()
   }
 
   override onKeyDown(event: ApplianceKeyEvent): void {
     if (event.kind !== LockKeyKind) return
     this.isShiftPress = true
-    if (this.beginPoint !== null) this.refreshPaintingEllipseShape()
+    this.refreshPaintingShape()
   }
 
   // The shape stays, completed, in the scene it was drawn in; the rest of the press draws nothing.
   override onSceneChanged(): void {
-    completePaintingBox(this.context, this.paintingEllipseShape, false)
-    this.paintingEllipseShape = null
+    this.paintingShape = completePaintingBox(this.context, this.paintingShape)
     this.isShiftPress = false
     this.beginPoint = null
   }
 
   protected override onDraggingStateChanged(event: ApplianceMouseEvent): void {
-    if (this.isDragging) {
-      this.paintingEllipseShape = startPaintingBox(this.context, new EllipseShape(this.context), event)
-      this.beginPoint = { x: event.x, y: event.y }
-    } else {
-      completePaintingBox(this.context, this.paintingEllipseShape, true)
-      this.paintingEllipseShape = null
-      this.beginPoint = null
-    }
+    this.paintingShape = paintBoxOnDrag(this.context, this.isDragging, this.paintingShape, Shape, event)
+    this.beginPoint = dragBegin(this.isDragging, event)
   }
 
   protected override onDrag(event: ApplianceMouseEvent): void {
     this.latestDragX = event.x
     this.latestDragY = event.y
-    this.refreshPaintingEllipseShape()
+    this.refreshPaintingShape()
   }
 
-  private refreshPaintingEllipseShape(): void {
-    const shape = this.paintingEllipseShape
-    if (shape === null || this.beginPoint === null) return
-    refreshDrawnBox(shape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
+  private refreshPaintingShape(): void {
+    redrawBox(this.paintingShape, this.beginPoint, this.latestDragX, this.latestDragY, this.isShiftPress)
   }
 
   override onDestroy(): void {
-    completePaintingBox(this.context, this.paintingEllipseShape, false)
-    this.paintingEllipseShape = null
+    this.paintingShape = completePaintingBox(this.context, this.paintingShape)
   }
 }
 
-context.declareClass({ classId: 16, clazz: EllipseAppliance, superClass: Gesture })
+context.declareClass({ classId: 29, clazz: ShapeAppliance, superClass: Gesture })

@@ -49,16 +49,49 @@ export interface PaintedBox extends Editable {
   completePainting(): void
 }
 
-// Drag start of a box tool: the new component sits at the press point on top of the scene.
-export function startPaintingBox<T extends PaintedBox>(root: ToolRoot, component: T, press: Point): T {
+// The bodies the three box tools (rectangle, ellipse, shape) share. Each tool keeps its state under member
+// names of its own, which the library format fixes, and hands it in.
+
+// Drag start: a new box of the tool's class at the press point, on top of the scene; drag end: the box being
+// painted is completed and committed. Gives the box painted from now on.
+export function paintBoxOnDrag<T extends PaintedBox>(
+  root: ToolRoot,
+  dragging: boolean,
+  painted: T | null,
+  boxClass: new (root: ToolRoot) => T,
+  press: Point,
+): T | null {
+  if (!dragging) {
+    completePaintingBox(root, painted, true)
+    return null
+  }
+  const component = new boxClass(root)
   component.originX = press.x
   component.originY = press.y
   currentSceneOf(root).addComponent(component)
   return component
 }
 
-export function completePaintingBox(root: ToolRoot, component: PaintedBox | null, commit: boolean): void {
-  if (component === null) return
+// Where the drag began, while it lasts.
+export function dragBegin(dragging: boolean, press: Point): Point | null {
+  return dragging ? { x: press.x, y: press.y } : null
+}
+
+// A box stops being painted (scene change, tool gone): it stays, completed, without a commit.
+export function completePaintingBox(root: ToolRoot, component: PaintedBox | null, commit = false): null {
+  if (component === null) return null
   component.completePainting()
   if (commit) commitCreate(root, component)
+  return null
+}
+
+// The box from the drag's start to its latest point, once the drag has begun.
+export function redrawBox(
+  box: DrawnBox | null,
+  begin: Point | null,
+  latestX: number,
+  latestY: number,
+  lock: boolean,
+): void {
+  if (box !== null && begin !== null) refreshDrawnBox(box, begin, latestX, latestY, lock)
 }

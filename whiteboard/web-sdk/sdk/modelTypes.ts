@@ -1,0 +1,70 @@
+import type { AbstractApplianceManager } from '../model/index'
+
+// What the facade calls and reads of the model's root, the loaded library's root class reached through a
+// room's trigger or a player's displayer. Type-only: the classes load with the library. The members are
+// picked from the model's own declaration, so a change of the model's signatures fails here, not at run time.
+type RootMember =
+  // scenes
+  | 'scene'
+  | 'scenes'
+  | 'changeScene'
+  | 'putScenes'
+  | 'removeScenes'
+  | 'moveScene'
+  | 'getScene'
+  | 'getCurrentScenePath'
+  | 'getAllScenePaths'
+  | 'getSceneNames'
+  | 'cleanCurrentScene'
+  // images
+  | 'insertImage'
+  | 'lockImage'
+  | 'lockImages'
+  | 'completeImageUpload'
+  // states and members
+  | 'getGlobalState'
+  | 'setGlobalState'
+  | 'getMemberState'
+  | 'setMemberState'
+  | 'getViewState'
+  | 'setViewState'
+  | 'getBroadcasterId'
+  | 'getMemberDisplayers'
+  // input, commits and the undo stack
+  | 'onMouseDown'
+  | 'onMouseMove'
+  | 'onMouseUp'
+  | 'onMouseLeave'
+  | 'onKeyDown'
+  | 'onKeyUp'
+  | 'enableExecute'
+  | 'setEnableExecute'
+  | 'execute'
+  | 'delete'
+  | 'duplicate'
+  | 'copy'
+  | 'paste'
+  | 'moveSelectedComponentsToTop'
+  | 'moveSelectedComponentsToBottom'
+  | 'updateTextarea'
+  | 'updateTextareaFormat'
+  | 'updateTextareaScale'
+  // the room's Bezier pencil
+  | 'createBezierCurve'
+  | 'updateBezierCurveTail'
+  | 'splitBezierCurveTail'
+  | 'addBezierCurveExtraSteups'
+  | 'completePencilPainting'
+  | 'cancelPencilPainting'
+  // plugins
+  | 'getPlugin'
+  | 'insertPlugin'
+  | 'updatePlugin'
+  | 'removePlugin'
+  | 'hasInvisibilePluginKind'
+  | 'putInvisiblePlugin'
+  | 'removeInvisiblePlugin'
+  | 'getAttributesWithInvisiblePlugin'
+  | 'updateAttributesInvisiblePlugin'
+
+export type ModelRoot = Pick<AbstractApplianceManager, RootMember>
