@@ -1,6 +1,5 @@
 import type { CDPSession, Frame } from 'playwright-core'
 import { PNG } from 'pngjs'
-import type { BridgeEvent } from '../../../tools/host-app/whiteboard/recordedEvent'
 import type { AppTab, WhiteboardStack } from '../../../tools/host-app/whiteboard/stack'
 import { ModuleRuntimeGlobal } from '../../web-sdk/wire/index'
 
@@ -115,7 +114,6 @@ export async function answerOf(member: Member, method: string, ...args: unknown[
   return (await driver.answers(await driver.invoke(method, ...args), 1, 30_000))[0]?.value
 }
 
-export type Call = Extract<BridgeEvent, { kind: 'call' }>
 export const argumentsOf = async (member: Member, name: string) =>
   (await member.tab.driver.calls(name)).map((call) => call.argument)
 
