@@ -45,13 +45,14 @@ const toolFaces = new Set(
     .map((entry) => entry.name),
 )
 // the page harness, the test-page bundler and the built pages beside the browser launcher; the stand-in
-// app's server and its tool-page harness: they bundle pages and stay out of the light indexes
+// app's server, its tool-page harness and its whiteboard stack: they bundle pages and stay out of the light indexes
 const toolModules = new Set([
   'tools/browser/pages.ts',
   'tools/browser/bundleTestPage.ts',
   'tools/browser/builtPages.ts',
   'tools/host-app/server.ts',
   'tools/host-app/harness.ts',
+  'tools/host-app/whiteboard/stack.ts',
 ])
 
 interface Area {

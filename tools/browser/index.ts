@@ -27,10 +27,12 @@ function environmentWith(extra: Record<string, string>): Record<string, string> 
 export interface LaunchSettings {
   // Further command-line flags, such as the key of a throw-away certificate to trust.
   readonly args?: readonly string[]
+  // a window on screen instead of headless (needs a display)
+  readonly headed?: boolean
 }
 
 export async function launchChromium(settings: LaunchSettings = {}): Promise<Browser> {
-  const options: LaunchOptions = { headless: true, args: [...quietFlags, ...(settings.args ?? [])] }
+  const options: LaunchOptions = { headless: !settings.headed, args: [...quietFlags, ...(settings.args ?? [])] }
   const fromSetting = process.env.CHROMIUM_PATH
   if (fromSetting) {
     if (!existsSync(fromSetting))

@@ -125,6 +125,8 @@ function sameText(given: string, expected: string): boolean {
 }
 
 const MaxBodyBytes = 64 * 1024
+// CSS pixels per point: a slide of 720 points draws 960 pixels wide
+const PxPerPt = 96 / 72
 
 function readBody(request: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -232,8 +234,9 @@ export async function startConversionService(options: ConversionServiceOptions):
           pages.push({
             file: `${DynamicConvertDirectory}${task.uuid}/${n}.slide`,
             preview,
-            width: info.width,
-            height: info.height,
+            // the size the slide draws at: info.json gives points, the slide draws in CSS pixels
+            width: Math.round(info.width * PxPerPt),
+            height: Math.round(info.height * PxPerPt),
           })
         } else pages.push({ file: preview, preview, ...pngSize(image) })
       }

@@ -22,7 +22,8 @@ export const slideAddress = (host: string, page: number) => `pptx://${host}/dyna
 export function deckScenes(host: string) {
   return Array.from({ length: DeckSlides }, (_, i) => ({
     name: String(i + 1),
-    ppt: { src: slideAddress(host, i + 1), width: 720, height: 540 },
+    // the basics deck's 720 x 540 points, as the slide draws them in CSS pixels
+    ppt: { src: slideAddress(host, i + 1), width: 960, height: 720 },
   }))
 }
 

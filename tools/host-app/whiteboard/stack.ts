@@ -51,13 +51,23 @@ export interface WhiteboardStack {
   // stops the room server (rooms go reconnecting) and starts it again on the same port
   stopRoomServer(): Promise<void>
   restartRoomServer(): Promise<void>
-  open(): Promise<AppTab>
+  open(options?: TabOptions): Promise<AppTab>
   close(): Promise<void>
+}
+
+// A tab's browser context: a phone's viewport and touch screen, say
+export interface TabOptions {
+  readonly viewport?: { readonly width: number; readonly height: number }
+  readonly hasTouch?: boolean
+  readonly isMobile?: boolean
+  readonly deviceScaleFactor?: number
+  // runs in every frame before any of its scripts
+  readonly initScript?: () => void
 }
 
 const quiet = { debug: () => {}, info: () => {}, warn: () => {}, error: () => {} }
 
-export async function startWhiteboardStack(): Promise<WhiteboardStack> {
+export async function startWhiteboardStack(options: { readonly headed?: boolean } = {}): Promise<WhiteboardStack> {
   const pages = await builtPagesCopy('whiteboard-demo-')
   const buildDir = pages.folder
   // a media file for replays in step with media, served by the stand-in app beside the pages
@@ -112,6 +122,7 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
   })
   logService.allowOrigin(app.origin)
   const browser = await launchChromium({
+    headed: options.headed,
     args: [
       `--ignore-certificate-errors-spki-list=${publicKeyHash(configService.cert)}`,
       '--autoplay-policy=no-user-gesture-required',
@@ -131,8 +142,9 @@ export async function startWhiteboardStack(): Promise<WhiteboardStack> {
     async restartRoomServer() {
       roomServer = await startRoomServer({ port: roomPort, ...roomOptions })
     },
-    async open() {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } })
+    async open({ initScript, ...options }: TabOptions = {}) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options })
+      if (initScript) await context.addInitScript(initScript)
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))

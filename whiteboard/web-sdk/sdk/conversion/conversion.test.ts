@@ -251,7 +251,8 @@ describe('legacy converter', () => {
     ).value!
     expect(result.slideURLs).toHaveLength(5)
     expect(result.slideURLs[2]).toBe(`pptx://${rig.assets.host}/conversion/dynamicConvert/${result.uuid}/3.slide`)
-    expect([result.width, result.height]).toEqual([720, 540])
+    // 720 × 540 points, the size the slide draws at
+    expect([result.width, result.height]).toEqual([960, 720])
     vi.useRealTimers()
     const info = await createNodeFetch()(`http://${rig.assets.host}/conversion/dynamicConvert/${result.uuid}/info.json`)
     expect(await info.json()).toMatchObject({ totalPageSize: 5 })

@@ -343,11 +343,13 @@ export abstract class MediaShape<P extends MediaShapeProps> extends Component<P,
   renderShape(): ReactNode {
     const { width, height, fillColor, borderStyle } = this.props
     return (
+      // An event source, so that under a whiteboard's selector, which turns pointer events off for everything else
+      // of the slide, the pointer reaches the box and the controller can show.
       // biome-ignore lint/a11y/noStaticElementInteractions: the controller shows on hover, as on the office suite's show
       // biome-ignore lint/a11y/useKeyWithMouseEvents: the controller's own buttons take the keys
       <div
         ref={this.box}
-        className="ppt-media"
+        className="ppt-media ppt-event-source"
         onMouseOver={this.onMouseOver}
         onMouseLeave={this.onMouseLeave}
         style={{

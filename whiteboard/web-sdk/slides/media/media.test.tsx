@@ -256,6 +256,8 @@ describe('media controller', () => {
     const shape = harness(twins[0])
     const slide = shape.container.firstElementChild as HTMLElement
     const box = shape.container.querySelector('.ppt-media') as HTMLElement
+    // on a whiteboard only event sources take the pointer (under its selector)
+    expect(box.classList).toContain('ppt-event-source')
     const rect = (left: number, top: number, width: number, height: number) =>
       ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect
     // the slide is shown at half size: 960 px wide on 480 screen pixels
