@@ -13,9 +13,8 @@ export type { RoomEvent, Slice } from './host/sessionRecords'
 
 // Loggers, log hubs and quality reports
 
+export { createLogger, DefaultLoggerHub } from '../wire/index'
 export { LoggerReportMode } from './logger/constants'
-export { createLogger } from './logger/createLogger'
-export { DefaultLoggerHub } from './logger/DefaultLoggerHub'
 export type { IvraLoggerOptions } from './logger/IvraLoggerFactory'
 export { IvraLoggerFactory } from './logger/IvraLoggerFactory'
 export { QualityLoggerFactory } from './logger/QualityLoggerFactory'
@@ -24,8 +23,8 @@ export type { Logger } from './logger/types'
 
 // Secret parameters kept out of logs
 
+export { isSecretParameter, redactSecrets } from '../wire/index'
 export { RedactedValue, redactRecord } from './secrets/redactRecord'
-export { isSecretParameter, redactSecrets } from './secrets/redactSecrets'
 
 // Configuration discovery and fetchers
 

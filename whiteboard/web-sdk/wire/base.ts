@@ -19,6 +19,19 @@ export interface Logger extends TagLink {
   parent: TagLink | undefined
 }
 
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
+
+export interface LogRecord {
+  readonly [key: string]: unknown
+}
+
+// The end of every tag chain: where a logger's lines and records go.
+export interface LoggerHub extends TagLink {
+  readonly context: LogTags
+  log(level: LogLevel, message: string, tags?: LogTags): void
+  commit(record: LogRecord): void
+}
+
 export function valueWithDefault<T>(value: T | undefined, defaultValue: T): T {
   return value === undefined ? defaultValue : value
 }

@@ -80,8 +80,23 @@ export const RoomTokenSignatureKey = 'sig'
 // module, so a value can never differ between the two ends. docs/wire.md
 // lists every value with its meaning.
 
-export type { AnimationFrameScheduler, Logger, LogTags, TagLink } from './base'
+export type {
+  AnimationFrameScheduler,
+  Logger,
+  LoggerHub,
+  LogLevel,
+  LogRecord,
+  LogTags,
+  TagLink,
+} from './base'
 export { defaultAnimationFrameScheduler, valueWithDefault } from './base'
+export { createLogger, mergeTags } from './logger/createLogger'
+export { DefaultLoggerHub, type DefaultLoggerHubOptions } from './logger/DefaultLoggerHub'
+export { formatLine } from './logger/formatLine'
+export { LevelToIndexMap, passesMask } from './logger/levels'
+export { errorOf, messageOf, plainText } from './logger/plainText'
+export { copyAndCleanUndefinedValues, createRecord } from './logger/records'
+export { isSecretParameter, redactSecrets } from './logger/redactSecrets'
 
 // Tag byte in front of every value of a serialization block.
 export const QuorPrimitiveType = Object.freeze({

@@ -1,6 +1,6 @@
 import type { DeviceType } from '../../model/index'
-import { createLogger, DefaultLoggerHub } from '../../session/index'
 import type { Logger } from '../../wire/index'
+import { createLogger, DefaultLoggerHub } from '../../wire/index'
 import { type LegacyLayoutDescription, LegacyLayoutNode } from '../engine/LegacyLayoutNode'
 import { SceneImplement } from './SceneImplement'
 

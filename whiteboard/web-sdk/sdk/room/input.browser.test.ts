@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Clock, Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { boardImagesRoute, type RecordingServer } from '../../../../tools/recording/index'
@@ -269,10 +269,12 @@ describe('room input in Chromium', () => {
 
   it("B's laser pointer shows on A, hides 5.6 s after B stops, shows after a move; the cursor tool shows B's name as text", async () => {
     const uuid = newRoom()
-    const clocked = await newContext()
-    const watcher = await joinedPage(uuid, { cursorTool: true }, clocked)
+    // each page in a context of its own, so that each page clock moves alone
+    const watching = await newContext()
+    const moving = await newContext()
+    const watcher = await joinedPage(uuid, { cursorTool: true }, watching)
     const name = '<b>Bee</b>'
-    const mover = await joinedPage(uuid, { userId: name }, clocked)
+    const mover = await joinedPage(uuid, { userId: name }, moving)
     await setTool(mover, 'laserPointer')
     const laserShown = () =>
       watcher.evaluate(() => document.querySelector('img[src$="laser-pointer-cursor.svg"]') !== null)
@@ -291,34 +293,39 @@ describe('room input in Chromium', () => {
       }, own.id)
       return { own: own.at, heard }
     }
-    // the page clock is paused from here: it moves only by the steps the test takes
+    // the page clocks are paused from here: they move only by the steps the test takes
     const step = 50
-    await clocked.clock.install()
-    await clocked.clock.pauseAt((await watcher.evaluate(() => Date.now())) + 1000)
+    const clocks = [watching.clock, moving.clock]
+    const pausedAt = (await watcher.evaluate(() => Date.now())) + 1000
+    for (const clock of clocks) {
+      await clock.install()
+      await clock.pauseAt(pausedAt)
+    }
     // Looks until `done`, bounded by the test's time-out only: the socket's messages take real time, more under
-    // load. `advance` moves the paused clock on by a step between looks; else the pages' real work runs on.
-    const stepUntil = async (done: () => Promise<boolean>, advance = true) => {
+    // load. `advance` moves the given paused clocks on by a step between looks; else the pages' real work runs on.
+    const stepUntil = async (done: () => Promise<boolean>, advance: readonly Clock[] = clocks) => {
       while (!(await done())) {
-        if (advance) await clocked.clock.runFor(step)
-        else await new Promise((resolve) => setTimeout(resolve, 25))
+        for (const clock of advance) await clock.runFor(step)
+        if (advance.length === 0) await new Promise((resolve) => setTimeout(resolve, 25))
       }
     }
     await mover.mouse.move(200, 200)
     await mover.mouse.move(260, 240, { steps: 5 })
-    // B's own input throttles have run, so its cursor is final
-    await clocked.clock.runFor(1000)
-    // A has the last position within the last step, so its hide timer started at most one step ago
+    // B's own input throttles have run, so its cursor is final; A's clock stood still meanwhile
+    await moving.clock.runFor(1000)
+    // A takes in the last position within the last step of its own clock, so its hide timer started at most one
+    // step ago
     await stepUntil(async () => {
       const { own, heard } = await cursors()
       return own[0] !== undefined && JSON.stringify(own) === JSON.stringify(heard) && (await laserShown())
-    })
-    await clocked.clock.runFor(5600 - step - 1)
+    }, [watching.clock])
+    await watching.clock.runFor(5600 - step - 1)
     expect(await laserShown()).toBe(true)
-    await clocked.clock.runFor(step + 1)
-    await stepUntil(async () => !(await laserShown()), false)
+    await watching.clock.runFor(step + 1)
+    await stepUntil(async () => !(await laserShown()), [])
     await mover.mouse.move(270, 250, { steps: 2 })
     await stepUntil(laserShown)
-    await clocked.clock.resume()
+    for (const clock of clocks) await clock.resume()
 
     await setTool(mover, 'pencil')
     await mover.mouse.move(300, 300, { steps: 5 })
@@ -328,7 +335,8 @@ describe('room input in Chromium', () => {
       { timeout: untilTestTimeout },
     )
     expect(await watcher.evaluate(() => document.querySelector('.host-cursor b'))).toBeNull()
-    await clocked.close()
+    await watching.close()
+    await moving.close()
   }, 120_000)
 
   it('the float bar over a text box: bold, "20.5" (committed as 21) and a colour each reach B and undo in one step; six colours', async () => {

@@ -1,7 +1,7 @@
+import { messageOf } from '../../wire/index'
 import { BlockValue } from '../await/BlockValue'
 import type { QuorFetcher } from '../fetcher/QuorFetcher'
 import type { AppConfigs } from '../host/sessionRecords'
-import { messageOf } from '../text/plainText'
 import { type DiscoveryPlatform, getQuorAppConfigs } from './getQuorAppConfigs'
 import { QuorFetchersHub } from './QuorFetchersHub'
 import { RegionFetcher } from './RegionFetcher'

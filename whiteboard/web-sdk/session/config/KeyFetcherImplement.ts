@@ -1,7 +1,7 @@
+import { messageOf } from '../../wire/index'
 import type { BlockValue } from '../await/BlockValue'
 import type { KeyFetch } from '../fetcher/QuorFetcher'
 import { parseBoundedJson } from '../text/boundedJson'
-import { messageOf } from '../text/plainText'
 import { createError } from './createError'
 import type { QuorFetchersHub } from './QuorFetchersHub'
 

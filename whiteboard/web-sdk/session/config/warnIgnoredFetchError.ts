@@ -1,5 +1,4 @@
-import { redactSecrets } from '../secrets/redactSecrets'
-import { messageOf } from '../text/plainText'
+import { messageOf, redactSecrets } from '../../wire/index'
 
 export function warnIgnoredFetchError(error: unknown): void {
   console.warn('fetch failed but ignore: ' + redactSecrets(messageOf(error)))

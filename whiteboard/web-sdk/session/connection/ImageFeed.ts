@@ -1,6 +1,6 @@
 import type { QuorBuffer, ScopeSlice } from '../../replicated-objects'
+import { errorOf } from '../../wire/index'
 import type { Logger } from '../logger/types'
-import { errorOf } from '../text/plainText'
 
 // What the live session builds from one connection's join (snapshot and held frames): the replica
 // that takes the frames and scope grants that follow. Built elsewhere; the feed only hands on.

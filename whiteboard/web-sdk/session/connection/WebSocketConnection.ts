@@ -9,11 +9,10 @@ import {
   type QuorBuffer,
   type SessionBuild,
 } from '../../replicated-objects'
-import { redactSecrets } from '../secrets/redactSecrets'
+import { messageOf, redactSecrets } from '../../wire/index'
 import type { PackageData } from '../socket/packageCodec'
 import type { QuorSocketImplement } from '../socket/quorSocket'
 import { QuorSocketDisconnectReason, type QuorSocketDisconnectRecord, QuorSocketPhase } from '../socket/socketTypes'
-import { messageOf } from '../text/plainText'
 import { type AccessAnswer, bufferOf, ReadonlyAnswer, WritableAnswer } from './accessAnswers'
 import type { JoinedFrames, WebSocketConnectionCallbacks, WebSocketConnectionParams } from './connectionTypes'
 import { getWebSocket } from './getWebSocket'

@@ -1,5 +1,5 @@
+import { messageOf } from '../../wire/index'
 import type { Logger } from '../logger/types'
-import { messageOf } from '../text/plainText'
 import {
   type ConnectionResult,
   type RealtimeFetcher,

@@ -6,13 +6,13 @@ import {
   type ScopeSlice,
   type SessionBuild,
 } from '../../replicated-objects'
+import { errorOf, messageOf } from '../../wire/index'
 import { BlockValue } from '../await/BlockValue'
 import { CallbacksFilter } from '../await/CallbacksFilter'
 import { getLibraryWithClass } from '../await/getLibraryWithClass'
 import type { LibraryNode, LibraryNodeFetcher } from '../host/library'
 import type { NetState } from '../host/netState'
 import type { Logger } from '../logger/types'
-import { errorOf, messageOf } from '../text/plainText'
 import { ConnectionBuilder } from './ConnectionBuilder'
 import type { ConnectionResult, RealtimeFetcher, RoomAccess, WebSocketConnectionCallbacks } from './connectionTypes'
 import type { WebSocketConstructor } from './getWebSocket'

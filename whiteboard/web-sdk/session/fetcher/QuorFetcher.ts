@@ -1,7 +1,5 @@
-import { valueWithDefault } from '../../wire/index'
+import { messageOf, redactSecrets, valueWithDefault } from '../../wire/index'
 import type { FetchFunction } from '../host/fetchFunction'
-import { redactSecrets } from '../secrets/redactSecrets'
-import { messageOf } from '../text/plainText'
 import { countAttempts } from './attempts'
 import { HostsLoop } from './HostsLoop'
 import { HostsRepo } from './HostsRepo'

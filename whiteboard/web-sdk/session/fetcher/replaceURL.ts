@@ -1,4 +1,4 @@
-import { redactSecrets } from '../secrets/redactSecrets'
+import { redactSecrets } from '../../wire/index'
 
 export function replaceProtocol(protocol: string, useSSL: boolean): string {
   switch (protocol) {

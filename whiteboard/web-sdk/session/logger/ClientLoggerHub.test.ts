@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { type LogService, startLogService } from '../../../../tools/log-service'
 import { until } from '../../../../tools/testing/until'
+import { createLogger } from '../../wire/index'
 import { ClientLoggerHub, type ClientLoggerHubOptions } from './ClientLoggerHub'
 import { createCommitter } from './createCommitter'
-import { createLogger } from './createLogger'
 
 let service: LogService
 

@@ -1,9 +1,7 @@
+import { copyAndCleanUndefinedValues, createRecord, DefaultLoggerHub, passesMask } from '../../wire/index'
 import type { FetchFunction } from '../host/fetchFunction'
 import { Ballast } from './Ballast'
 import { ClientLoggerReporter, type LogNode } from './ClientLoggerReporter'
-import { DefaultLoggerHub } from './DefaultLoggerHub'
-import { passesMask } from './levels'
-import { copyAndCleanUndefinedValues, createRecord } from './records'
 import type { LoggerHub, LogLevel, LogRecord, LogTags } from './types'
 
 export interface ClientLoggerHubOptions {

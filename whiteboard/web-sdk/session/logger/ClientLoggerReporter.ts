@@ -1,7 +1,5 @@
+import { createRecord, plainText, redactSecrets } from '../../wire/index'
 import { defaultFetch, type FetchFunction } from '../host/fetchFunction'
-import { redactSecrets } from '../secrets/redactSecrets'
-import { plainText } from '../text/plainText'
-import { createRecord } from './records'
 import type { LogRecord } from './types'
 
 export interface LogNode {

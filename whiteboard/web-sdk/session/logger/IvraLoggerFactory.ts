@@ -1,3 +1,4 @@
+import { createLogger, DefaultLoggerHub } from '../../wire/index'
 import type { IvraEnvironment } from '../host/environment'
 import type { FetchFunction } from '../host/fetchFunction'
 import { createIvraBasicTags } from './basicTags'
@@ -10,8 +11,6 @@ import {
   ReportInterval,
   ReportTimestampKey,
 } from './constants'
-import { createLogger } from './createLogger'
-import { DefaultLoggerHub } from './DefaultLoggerHub'
 import { createTrackURL } from './trackURL'
 import type { Logger, LoggerHub } from './types'
 

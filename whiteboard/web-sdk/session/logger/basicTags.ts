@@ -1,7 +1,7 @@
 import { QuorVersion } from '../../replicated-objects'
+import { copyAndCleanUndefinedValues } from '../../wire/index'
 import type { IvraEnvironment } from '../host/environment'
 import { readNativeTags } from '../host/nativeTags'
-import { copyAndCleanUndefinedValues } from './records'
 import type { LogTags } from './types'
 
 function navigatorPlatform(): string | undefined {

@@ -1,4 +1,4 @@
-import { copyAndCleanUndefinedValues } from './records'
+import { copyAndCleanUndefinedValues } from '../../wire/index'
 import type { Committer, LoggerHub, LogRecord, LogTags } from './types'
 
 export function createCommitter(hub: LoggerHub, tags: LogTags): Committer {

@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { copyAndCleanUndefinedValues, createLogger, DefaultLoggerHub, LevelToIndexMap } from '../../wire/index'
 import { createCommitter } from './createCommitter'
-import { createLogger } from './createLogger'
-import { DefaultLoggerHub } from './DefaultLoggerHub'
-import { LevelToIndexMap } from './levels'
-import { copyAndCleanUndefinedValues } from './records'
 import type { LoggerHub, LogLevel, LogRecord, LogTags } from './types'
 
 function recordingHub() {

@@ -1,18 +1,6 @@
-import type { LogTags, TagLink } from '../../wire/index'
+export type { Logger, LoggerHub, LogLevel, LogRecord, LogTags, TagLink } from '../../wire/index'
 
-export type { Logger, LogTags, TagLink } from '../../wire/index'
-
-export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
-
-export interface LogRecord {
-  readonly [key: string]: unknown
-}
-
-export interface LoggerHub extends TagLink {
-  readonly context: LogTags
-  log(level: LogLevel, message: string, tags?: LogTags): void
-  commit(record: LogRecord): void
-}
+import type { LogRecord } from '../../wire/index'
 
 export interface Committer {
   readonly commit: (record: LogRecord) => void

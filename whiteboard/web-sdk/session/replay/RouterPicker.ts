@@ -5,9 +5,9 @@ import {
   RouterEntryBytes,
   RouterEntryLayout,
   RouterReadMaxEntries,
+  redactSecrets,
 } from '../../wire/index'
 import { FetcherError } from '../config/FetcherError'
-import { redactSecrets } from '../secrets/redactSecrets'
 import type { AssetKeyFetcher } from './assetFetcher'
 import { readRange } from './rangeRead'
 

@@ -1,6 +1,6 @@
 import { Version } from '../../replicated-objects'
+import { messageOf } from '../../wire/index'
 import type { Slice } from '../host/sessionRecords'
-import { messageOf } from '../text/plainText'
 
 // Builds before 2.7.0 of these library versions were recorded with identifiers that no longer
 // load; their replays use these builds instead.

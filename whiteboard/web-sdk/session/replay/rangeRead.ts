@@ -1,4 +1,4 @@
-import { redactSecrets } from '../secrets/redactSecrets'
+import { redactSecrets } from '../../wire/index'
 import type { AssetKeyFetcher } from './assetFetcher'
 
 // Reads bytes offset .. offset + length - 1 of an asset file. The answer may be shorter (the file

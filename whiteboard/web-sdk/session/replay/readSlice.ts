@@ -1,6 +1,6 @@
 import { convertToQuorSerVersion } from '../../replicated-objects'
+import { messageOf } from '../../wire/index'
 import type { Slice } from '../host/sessionRecords'
-import { messageOf } from '../text/plainText'
 import { describeValue } from './describeValue'
 import { checkLibIdentifier } from './libIdentifier'
 

@@ -8,6 +8,7 @@ import {
   type ScopeSlice,
   ScopeStorage,
 } from '../../replicated-objects'
+import { errorOf, messageOf } from '../../wire/index'
 import type { RealtimeFetcher } from '../connection/connectionTypes'
 import type { WebSocketConstructor } from '../connection/getWebSocket'
 import { wholeReconnectionOptions } from '../connection/reconnectionOptions'
@@ -15,7 +16,6 @@ import { connectWebSocketSession, type WebSocketSession } from '../connection/We
 import type { LibraryNodeFetcher } from '../host/library'
 import type { NetState } from '../host/netState'
 import type { Logger } from '../logger/types'
-import { errorOf, messageOf } from '../text/plainText'
 import { EchoQueue } from './EchoQueue'
 import type { RoomHelperDelegate } from './RoomHelperDelegate'
 

@@ -1,4 +1,4 @@
-import { isSecretParameter, redactSecrets } from './redactSecrets'
+import { isSecretParameter, redactSecrets } from '../../wire/index'
 
 // What a secret value becomes: the key stays, so a reader sees that one was given.
 export const RedactedValue = '[redacted]'

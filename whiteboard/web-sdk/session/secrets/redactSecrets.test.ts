@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { redactSecrets } from './redactSecrets'
+import { redactSecrets } from '../../wire/index'
 
 describe('redactSecrets', () => {
   it.each([

@@ -3,11 +3,11 @@ import { createNodeFetch } from '../../../../tools/http/nodeFetch'
 import { type LogService, startLogService } from '../../../../tools/log-service'
 import { refusedHost } from '../../../../tools/testing/servers'
 import { until } from '../../../../tools/testing/until'
+import { createLogger } from '../../wire/index'
 import { FetcherFactory } from '../config/FetcherFactory'
 import { QuorFetcher } from '../fetcher/QuorFetcher'
 import { ClientLoggerHub } from '../logger/ClientLoggerHub'
 import { createCommitter } from '../logger/createCommitter'
-import { createLogger } from '../logger/createLogger'
 
 const secrets = ['AUTHKEY-1', 'TOKEN-2', 'SESSION-3', 'ROOMTOKEN-4']
 const secretURL = `http://placeholder/room?room=r1&auth_key=${secrets[0]}&token=${secrets[1]}&sessionToken=${secrets[2]}`

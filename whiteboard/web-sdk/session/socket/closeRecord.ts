@@ -1,6 +1,6 @@
 import { CloseRecordMaxDepth, CloseRecordMaxLength, CloseWithoutRecordData } from '../../wire'
+import { plainText } from '../../wire/index'
 import { parseBoundedJson, previewOf } from '../text/boundedJson'
-import { plainText } from '../text/plainText'
 import type { PackageData } from './packageCodec'
 import type { CloseRecord, SocketLogger } from './socketTypes'
 

@@ -1,4 +1,4 @@
-import { errorOf } from '../text/plainText'
+import { errorOf } from '../../wire/index'
 import {
   decodePackageData,
   decodePackageHead,

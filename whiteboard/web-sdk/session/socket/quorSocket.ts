@@ -1,5 +1,5 @@
 import { CloseMessage } from '../../wire'
-import { messageOf } from '../text/plainText'
+import { messageOf } from '../../wire/index'
 import { webSocketCloseMessage } from './closeCodes'
 import { type ConnectedResult, ConnectingManager } from './connectingManager'
 import { EventsManagers } from './eventsManagers'

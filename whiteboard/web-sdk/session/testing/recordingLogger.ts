@@ -1,4 +1,4 @@
-import { formatLine } from '../logger/formatLine'
+import { formatLine } from '../../wire/index'
 import type { Logger, LogLevel } from '../logger/types'
 
 export interface RecordingLogger extends Logger {

@@ -1,4 +1,4 @@
-import { plainText } from './plainText'
+import { plainText } from '../../wire/index'
 
 export interface JsonBounds {
   // Characters of the text.

@@ -1,5 +1,6 @@
 import { type AllocatedUser, FramePicker, type QuorBuffer, type ScopeSlice } from '../../replicated-objects/index'
 import type { AnimationFrameScheduler } from '../../wire/index'
+import { errorOf } from '../../wire/index'
 import type { JoinedImage } from '../connection/ImageFeed'
 import type { ImagePhase } from '../host/sessionRecords'
 import type { Logger } from '../logger/types'
@@ -7,7 +8,6 @@ import { PlayerBufferMode } from '../player-buffer/PlayerBufferMode'
 import { playerBufferFactory } from '../player-buffer/playerBufferFactory'
 import type { RealtimePlayerBuffer } from '../player-buffer/RealtimePlayerBuffer'
 import type { WallClock } from '../player-buffer/wallClock'
-import { errorOf } from '../text/plainText'
 import { FrameIdAsserter } from './FrameIdAsserter'
 import type {
   FrameHeaderReader,

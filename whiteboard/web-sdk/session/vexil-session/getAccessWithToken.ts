@@ -1,5 +1,4 @@
-import { DefaultLegacyRoomTokenPrefix, DefaultRoomTokenPrefix } from '../../wire/index'
-import { messageOf } from '../text/plainText'
+import { DefaultLegacyRoomTokenPrefix, DefaultRoomTokenPrefix, messageOf } from '../../wire/index'
 
 export enum RoomTokenRole {
   Admin = 0,

@@ -1,4 +1,4 @@
-import type { LogLevel } from './types'
+import type { LogLevel } from '../base'
 
 export const LevelToIndexMap: Readonly<Record<LogLevel, number>> = Object.freeze({
   debug: 0,

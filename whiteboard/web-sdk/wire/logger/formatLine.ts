@@ -1,5 +1,5 @@
-import { redactSecrets } from '../secrets/redactSecrets'
-import { plainText } from '../text/plainText'
+import { plainText } from './plainText'
+import { redactSecrets } from './redactSecrets'
 
 function errorToText(error: Error): string {
   const header = `Error: ${error.message}\n`

@@ -1,5 +1,5 @@
+import type { LoggerHub, LogLevel, LogTags } from '../base'
 import { passesMask } from './levels'
-import type { LoggerHub, LogLevel, LogTags } from './types'
 
 export interface DefaultLoggerHubOptions {
   readonly prefix?: string | undefined

@@ -1,6 +1,6 @@
+import type { Logger, LoggerHub, LogLevel, LogTags, TagLink } from '../base'
 import { formatLine } from './formatLine'
 import { copyAndCleanUndefinedValues, createRecord } from './records'
-import type { Logger, LoggerHub, LogLevel, LogTags, TagLink } from './types'
 
 // Nearest link wins; nothing when no link holds a tag.
 export function mergeTags(link: TagLink | undefined): LogTags | undefined {
