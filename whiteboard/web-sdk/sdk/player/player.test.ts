@@ -28,6 +28,7 @@ beforeAll(async () => {
   await writer.join(true)
   for (let step = 1; step <= 8; step++) {
     writer.root().setGlobalState({ step })
+    // spreads the steps over the recording's time line
     await new Promise((resolve) => setTimeout(resolve, 60))
   }
   await until(() => caughtUp(road, room, [writer]), 'the writes', 10_000)
