@@ -13,6 +13,9 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 
+const refusal = (address: string) =>
+  `address check: refused "${address}"; expected http(s), data:image/, blob: or a path of the page`
+
 type Maker = Parameters<Parameters<RenderedBoard['room']['act']>[1]>[1]['make']
 
 // A board bound to an element, showing the scene at scale 1 with (0, 0) at the top left.
@@ -134,6 +137,7 @@ describe('SVG views', () => {
     { source: 'javascript:alert(1)', convert: false, shown: undefined },
     { source: '', shown: undefined },
   ])('shows the image $source only through the address check', ({ source, convert, shown }) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { board, element, add } = mountedBoard({
       context: convert === false ? { convertIdToUrl: undefined } : {},
     })
@@ -154,6 +158,8 @@ describe('SVG views', () => {
     if (shown === undefined) {
       expect(element.querySelector('svg.graphics rect')!.getAttribute('stroke-dasharray')).toBe('5,5')
     }
+    expect(warned.mock.calls).toEqual(source.startsWith('javascript:') ? [[refusal(source)]] : [])
+    warned.mockRestore()
   })
 })
 
@@ -279,11 +285,14 @@ describe('the background image', () => {
     },
     { source: 'file:///etc/passwd', landscape: false, convert: false, shown: undefined, size: [300, 400] },
   ])('shows $source (landscape forced: $landscape)', ({ source, landscape, convert, shown, size }) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { board, element, add } = mountedBoard({
       context: { forcePPTLandscape: landscape, ...(convert === false ? { convertIdToUrl: undefined } : {}) },
     })
     add((_root, make) => make(board.classes.BackgroundImage, source, 300, 400))
     const image = element.querySelector('.background img')
+    expect(warned.mock.calls).toEqual(shown === undefined ? [[refusal(source)]] : [])
+    warned.mockRestore()
     if (shown === undefined) {
       expect(image).toBeNull()
       const placeholder = element.querySelector('.background .background-placeholder') as HTMLElement
