@@ -167,6 +167,7 @@ describe('replay player', () => {
     expect(phasesOf(named).at(-1)).toBe(PlayerPhase.Stopped)
     expect(player.stateTrigger).toBeUndefined()
     expect(() => player.stop()).toThrow(Messages.didStop)
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     for (const call of [
       () => player.play(),
       () => player.pause(),
@@ -175,6 +176,9 @@ describe('replay player', () => {
     ]) {
       expect(call).toThrow(Messages.stopped)
     }
+    // the retired name still says what replaces it
+    expect(warned.mock.calls).toEqual([[Messages.seekToScheduleTime]])
+    warned.mockRestore()
   })
 
   it('a controller that stops itself on a fetch error leaves a disposed player, which reports the error', async () => {
