@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process'
 import type { AddressInfo } from 'node:net'
 import { connect, createServer, type Server } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { main as startRoomServer } from '../room-server/main'
 
 const tools = {
@@ -112,6 +112,7 @@ describe('command-line tools', { timeout: 120_000 }, () => {
   })
 
   it.concurrent('room-load writes to the default rooms of room-server, and says what to pass when refused', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const server = await startRoomServer(['--port', '0'], {})
     const closed = createServer()
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
@@ -131,7 +132,12 @@ describe('command-line tools', { timeout: 120_000 }, () => {
       expect(badToken.stderr).toContain('pass --token from npm run room-token -- --room load')
       expect(noServer.stderr).toContain('start npm run room-server, or pass --url ws://HOST:PORT')
       for (const refused of [otherLibrary, badToken, noServer]) expect(refused.status).toBe(1)
+      expect(warned.mock.calls.map((values) => values.join(' '))).toEqual([
+        'room-server: signing tokens with the development secret',
+        expect.stringMatching(/^\[room-server\] peer \d+: refused room token for room "load": /),
+      ])
     } finally {
+      warned.mockRestore()
       await server.stop()
     }
   })
