@@ -211,6 +211,7 @@ const faces: Record<string, readonly string[]> = {
     'QualityLoggerFactory',
     'QuorApp',
     'type QuorAppOptions',
+    'type QuorAppPlatform',
     'QuorFetcher',
     'type QuorPackage',
     'QuorSocketFactory',
