@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { isValidElement } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { DeviceType } from '../../render-framework/index'
 import { LoggerReportMode } from '../../session/index'
 import { createPlugins, InvisiblePlugin } from '../plugins/plugins'
@@ -117,7 +118,8 @@ describe('IvraWebSdk construction', () => {
       { appIdentifier: 'team/offline', onIvraSetupFailed: failed },
       platform('mouseOnly', true, unreachable),
     )
-    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce())
+    await until(() => failed.mock.calls.length > 0, 'the setup failure')
+    expect(failed).toHaveBeenCalledOnce()
     const error = failed.mock.calls[0]?.[0]
     expect(error).toBeInstanceOf(Error)
     expect((error as Error).message).toMatch(/^fail to get .*configs\/regions.* the last Error is: no route to host$/)
