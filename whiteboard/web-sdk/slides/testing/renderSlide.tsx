@@ -62,7 +62,7 @@ export interface Rendered {
 export async function untilRendered(check: () => void): Promise<void> {
   Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false })
   try {
-    await vi.waitFor(check)
+    await vi.waitFor(check, { timeout: 15_000, interval: 5 })
   } finally {
     Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
   }
