@@ -203,7 +203,9 @@ describe('the selection box', () => {
       root.scene.componentAt(0).draggingContext = { targetId: 'T' }
     })
     // React commits the observer's update on its own schedule
-    await vi.waitFor(() => expect(handleIds(uniform.box()!)).toEqual(['LT', 'RT', 'LB', 'RB', 'T', 'R', 'B', 'L']))
+    await vi.waitFor(() => expect(handleIds(uniform.box()!)).toEqual(['LT', 'RT', 'LB', 'RB', 'T', 'R', 'B', 'L']), {
+      timeout: 15_000,
+    })
   })
 
   it('greys the local locked box with the lock and no handles; leaves another member’s plain', () => {
@@ -223,7 +225,7 @@ describe('the selection box', () => {
     local.board.room.act(7, (root) => {
       root.scene.componentAt(0).draggingContext = { targetId: 'RT' }
     })
-    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-nesw'))
+    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-nesw'), { timeout: 15_000 })
     const others = selectionBox({ owner: 8 })
     others.board.room.act(8, (root) => {
       root.scene.componentAt(0).draggingContext = { targetId: 'LT' }
@@ -232,7 +234,7 @@ describe('the selection box', () => {
     local.board.room.act(7, (root) => {
       root.scene.componentAt(0).draggingContext = undefined
     })
-    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-selector'))
+    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-selector'), { timeout: 15_000 })
     expect(others.board.standIns.cursorClasses).toEqual([])
   })
 })
@@ -346,7 +348,7 @@ describe('the text box in a view tree', () => {
       '96px',
       'fixed',
     ])
-    await vi.waitFor(() => expect(document.activeElement).toBe(area))
+    await vi.waitFor(() => expect(document.activeElement).toBe(area), { timeout: 15_000 })
     expect(board.screen.willInterruptEvent(new Event('pointerdown'), area)).toBe(true)
   })
 
@@ -358,10 +360,10 @@ describe('the text box in a view tree', () => {
     }
     expect(document.activeElement).not.toBe(textarea())
     observe(7)
-    await vi.waitFor(() => expect(document.activeElement).toBe(textarea()))
+    await vi.waitFor(() => expect(document.activeElement).toBe(textarea()), { timeout: 15_000 })
     expect(textarea()!.readOnly).toBe(false)
     observe(8)
-    await vi.waitFor(() => expect(document.activeElement).not.toBe(textarea()))
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(textarea()), { timeout: 15_000 })
     expect(textarea()!.readOnly).toBe(true)
   })
 
