@@ -49,8 +49,16 @@ describe('running benchmark files', () => {
 
   it('runs every file after a failure, says which failed and why, and keeps the ratios printed', async () => {
     const printed: string[] = []
+    let errors = ''
     const files = benchmarkFiles(folder, [])
-    const outcome = await runBenchmarks({ folder, files, smoke: true, timeoutMs: 8_000, print: (l) => printed.push(l) })
+    const outcome = await runBenchmarks({
+      folder,
+      files,
+      smoke: true,
+      timeoutMs: 8_000,
+      print: (line) => printed.push(line),
+      printError: (text) => (errors += text),
+    })
     expect(outcome.failures).toEqual([
       { benchmark: 'a-throws-on-import', reason: 'jQuery requires a window with a document' },
       { benchmark: 'c-rejects', reason: 'baseline lost' },
@@ -65,6 +73,9 @@ describe('running benchmark files', () => {
     ])
     expect(printed).toContain('a table')
     expect(printed).toContain('!! c-rejects failed: baseline lost')
+    // the stack of each failure, to find where it came from
+    expect(errors).toMatch(/Error: jQuery requires a window with a document\n\s+at .*a-throws-on-import\.bench\.ts/)
+    expect(errors).toMatch(/Error: baseline lost\n\s+at .*c-rejects\.bench\.ts/)
   }, 60_000)
 
   it('filters by any of the texts given', () => {

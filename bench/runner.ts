@@ -79,6 +79,8 @@ export interface RunOptions {
   readonly timeoutMs: number
   // every line a benchmark prints on stdout, as it comes
   readonly print: (line: string) => void
+  // what a benchmark writes on stderr, as it comes; this process's stderr when absent
+  readonly printError?: ((text: string) => void) | undefined
 }
 
 const runOnePath = join(dirname(fileURLToPath(import.meta.url)), 'runOne.ts')
@@ -90,10 +92,12 @@ function runFile(options: RunOptions, file: string, ratios: PrintedRatio[]): Pro
   const child = spawn(process.execPath, ['--import', 'tsx', runOnePath, join(options.folder, file)], {
     cwd: projectRoot,
     env: { ...process.env, BENCH_SMOKE: options.smoke ? '1' : '0' },
-    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     // its own process group, so a timeout also ends the servers and browsers it started
     detached: true,
   })
+  const printError = options.printError ?? ((text: string) => process.stderr.write(text))
+  child.stderr!.setEncoding('utf8').on('data', printError)
   let printed = 0
   let reported: string | undefined
   let timedOut = false

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type BuiltPages, builtPagesCopy } from './browser/builtPages'
 import { launchChromium } from './browser/index'
 import { type Demo, demoServices, type StartedService } from './demo'
@@ -18,7 +18,16 @@ let browser: Browser
 beforeAll(async () => {
   pages = await builtPagesCopy('demo-walk-')
   demo = demoServices(pages.folder, {})
-  for (const service of demo.services) running.push(await service.start(0))
+  const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+  let warnings: unknown[][] = []
+  try {
+    for (const service of demo.services) running.push(await service.start(0))
+  } finally {
+    warnings = [...warned.mock.calls]
+    warned.mockRestore()
+  }
+  // a person's demo runs on the development secret, and is told so
+  expect(warnings).toEqual([['room-server: signing tokens with the development secret']])
   links = running.at(-1)?.links ?? []
   browser = await launchChromium({
     args: [`--ignore-certificate-errors-spki-list=${publicKeyHash(demo.certificate().cert)}`],

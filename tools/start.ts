@@ -2,7 +2,6 @@
 import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { buildPages } from './build-pages'
 import { type CommandSpec, runCommand, UsageError } from './cli'
 import { type DemoService, demoServices, type StartedService } from './demo'
 import { roomServerCommand } from './room-server/main'
@@ -67,6 +66,8 @@ function portNote(service: DemoService, port: number): string {
 async function main(): Promise<void> {
   const ports = await plannedPorts(process.env)
   // pages, SDK, library and its rooms file, before any service reads them
+  // the bundler loads only now: --help and the refusals stay quick
+  const { buildPages } = await import('./build-pages')
   await buildPages(buildDir)
   const started: StartedService[] = []
   const stopAll = async (): Promise<void> => {

@@ -209,6 +209,7 @@ const faces: Record<string, readonly string[]> = {
     'QualityLoggerFactory',
     'QuorApp',
     'type QuorAppOptions',
+    'type QuorAppPlatform',
     'QuorFetcher',
     'type QuorPackage',
     'QuorSocketFactory',

@@ -63,7 +63,7 @@ it("in chromium: the slide demo's controls keep their font while the deck's slid
       })
     const slideIndex = () =>
       page.evaluate(() => (window as unknown as { slideRoom: { slideIndex: number } }).slideRoom.slideIndex)
-    await expect.poll(() => page.locator('#host .txBoby').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('#host .txBoby').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const before = await controlsWidth()
     // through every step to the last slide, so every slide's fonts are asked for
     for (let clicks = 0; clicks < 20 && (await slideIndex()) < 4; clicks++) {

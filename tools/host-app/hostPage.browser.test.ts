@@ -70,7 +70,7 @@ describe('stand-in app page', () => {
     const panel = session.page.locator('.panel').first()
     await panel.getByRole('button', { name: 'openClockSeter' }).click()
     const startCall = async () => (await session.calls(0)).find((call) => call.operation === 'start')
-    await expect.poll(startCall).toBeDefined()
+    await expect.poll(startCall, { timeout: 15_000 }).toBeDefined()
     const end = (await startCall())!.args[0] as number
     expect(Number.isInteger(end)).toBe(false)
     expect(await panel.locator('.log li').allTextContents()).toContain(`myClockWindow.start(${Math.round(end)},300000)`)

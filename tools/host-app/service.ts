@@ -1,6 +1,5 @@
 import { installPanelFont } from '../../js/testing/panel-page'
-import { buildPages } from '../build-pages'
-import { startHostApp, type WhiteboardAppSide } from './server'
+import type { WhiteboardAppSide } from './server'
 
 export interface HostAppServiceOptions {
   // pages built there already; built into build/ when absent
@@ -47,6 +46,8 @@ export const hostAppService = {
     port: number,
     options: HostAppServiceOptions = {},
   ): Promise<{ address: string; origin: string; links: HostAppLink[]; close: () => Promise<void> }> {
+    // the bundler and the server load when the app starts: `npm start --help` and its refusals stay quick
+    const [{ buildPages }, { startHostApp }] = await Promise.all([import('../build-pages'), import('./server')])
     const buildDir = options.buildDir ?? (await buildPages())
     // The panel demo pages draw their Chinese names in the font from npm, whatever the machine has.
     installPanelFont(buildDir)

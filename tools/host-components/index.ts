@@ -7,5 +7,4 @@ export type { IframeAttributes } from './iframeBridge'
 export { framePlacement, IframeBridge, IframeBridgeKind, IframeWrapper, iframeBridge } from './iframeBridge'
 export type { MediaAttributes, MediaPlugin } from './mediaPlugins'
 export { AudioView, audioPlugin, DefaultMediaAttributes, VideoView, videoPlugin } from './mediaPlugins'
-
-export const PlatformScriptEntry = 'platform.ts'
+export { PlatformScriptEntry } from './platformEntry'

@@ -1,6 +1,5 @@
 import { join } from 'node:path'
 import { type CommandSpec, refreshGenerated, runCommand } from '../cli'
-import { generateModel } from './generate'
 import { modelLibraries, outputFolder } from './models'
 
 const modelTypesCommand: CommandSpec = {
@@ -10,7 +9,9 @@ const modelTypesCommand: CommandSpec = {
 }
 
 // `npm run model-types` writes the generated files; with --check it only reports stale ones.
-runCommand(modelTypesCommand, (line) => {
+runCommand(modelTypesCommand, async (line) => {
+  // the compiler loads only for the work: --help and a refused flag answer at once
+  const { generateModel } = await import('./generate')
   const check = line.has('check')
   const projectRoot = process.cwd()
   let stale = 0

@@ -55,7 +55,8 @@ export interface LoopbackRoad {
 export const nodeWebSocket = WebSocket as unknown as WebSocketConstructor
 
 export const notebookDescription: LibraryDescription = Object.freeze({
-  libIdentifier: 'toy-notebook',
+  // as a built library names itself: library version, build version, digest
+  libIdentifier: `${notebook.appVersion}-2.9.0.toynotebook`,
   appIdentifier: notebook.appIdentifier,
   appVersion: notebook.appVersion,
   appHash: notebook.appHash,

@@ -19,7 +19,8 @@ import type { LoopbackRoad } from './loopbackRoad'
 export const whiteboard: Library = getLibrary(Root)!
 
 export const whiteboardDescription: LibraryDescription = Object.freeze({
-  libIdentifier: `${whiteboard.appVersion}-ivra-model`,
+  // as a built library names itself: library version, build version, digest
+  libIdentifier: `${whiteboard.appVersion}-2.9.0.ivramodel`,
   appIdentifier: whiteboard.appIdentifier,
   appVersion: whiteboard.appVersion,
   appHash: whiteboard.appHash,

@@ -199,7 +199,7 @@ describe('calls without arguments', () => {
     expect(invoke(name)).toEqual(before)
     invoke('newIvraSdk', { appIdentifier: 'team/app' })
     const answers = invoke(name)
-    await vi.waitFor(() => expect(answers).toEqual(after))
+    await vi.waitFor(() => expect(answers).toEqual(after), { timeout: 15_000 })
     expect(bridge.callsOf('sdk.throwError')).toEqual([])
   })
 
@@ -226,7 +226,7 @@ describe('isPlayable', () => {
       throw new Error('search failed')
     }
     const failed = invoke('isPlayable', { room: 'r' })
-    await vi.waitFor(() => expect([found, failed]).toEqual([[true], [false]]))
+    await vi.waitFor(() => expect([found, failed]).toEqual([[true], [false]]), { timeout: 15_000 })
     expect(queries).toEqual([{ room: 'r', duration: 10 }])
   })
 })

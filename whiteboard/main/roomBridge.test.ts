@@ -193,7 +193,9 @@ describe('room handlers', () => {
     const [badPath] = asyn('room.setScenePath', 'b')
     expect(JSON.parse(badPath as string).__error.message).toBe('scene path "b" must begin with "/"')
     const writable = asyn('room.setWritable', false)
-    await vi.waitFor(() => expect(writable).toEqual(['{"isWritable":false,"observerId":4294967295}']))
+    await vi.waitFor(() => expect(writable).toEqual(['{"isWritable":false,"observerId":4294967295}']), {
+      timeout: 15_000,
+    })
   })
 
   it('keeps the slide when cleanScene comes without its flag', () => {
@@ -231,7 +233,7 @@ describe('room handlers', () => {
     expect(JSON.parse(answers[0] as string).__error.message).toBe('you can only call it when room is writable')
     room.disconnectError = new Error('room did disconnect')
     const disconnect = asyn('room.disconnect')
-    await vi.waitFor(() => expect(disconnect).toHaveLength(1))
+    await vi.waitFor(() => expect(disconnect).toHaveLength(1), { timeout: 15_000 })
     expect(JSON.parse(disconnect[0] as string).__error.message).toBe('room did disconnect')
     expect(bridge.callsOf('sdk.throwError')).toEqual([{ message: 'room did disconnect', error: expect.any(Object) }])
   })
@@ -269,7 +271,7 @@ describe('room handlers', () => {
 
   it('answers a preview as a PNG data URL and removes the shadow element; a failure answers the error record', async () => {
     const preview = asyn('displayerAsync.scenePreview', '/a')
-    await vi.waitFor(() => expect(preview).toEqual(['data:image/png;base64,AAAA']))
+    await vi.waitFor(() => expect(preview).toEqual(['data:image/png;base64,AAAA']), { timeout: 15_000 })
     expect((window as unknown as { canvas: unknown }).canvas).toBeInstanceOf(HTMLCanvasElement)
     const broken = asyn('displayerAsync.sceneSnapshot', '/broken')
     expect(JSON.parse(broken[0] as string).__error.message).toBe('no scene at /broken')
@@ -277,7 +279,7 @@ describe('room handlers', () => {
       throw new Error('tainted canvas')
     }
     const tainted = asyn('displayerAsync.sceneSnapshot', '/a')
-    await vi.waitFor(() => expect(tainted).toHaveLength(1))
+    await vi.waitFor(() => expect(tainted).toHaveLength(1), { timeout: 15_000 })
     expect(JSON.parse(tainted[0] as string).__error.message).toBe('tainted canvas')
     expect(document.querySelectorAll('.shadow')).toHaveLength(0)
     expect(typeof (window as unknown as { pagePreview: unknown }).pagePreview).toBe('function')

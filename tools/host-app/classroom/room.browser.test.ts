@@ -88,7 +88,10 @@ describe('a live class through the room emulator', () => {
       // Before the desktop channel is ready nothing reaches the page: the signal is not connected yet.
       if (client === 'desktop') emulator.send('me', 'msgList', [1])
       await opened.run('hostAppRoom.start()')
-      await opened.page.waitForTimeout(30)
+      // the desktop channel reports ready once its init is answered; the other clients have nothing to report,
+      // which a short pause lets show
+      if (client === 'desktop') await waitForEvents(opened, 1)
+      else await opened.page.waitForTimeout(30)
       expect((await opened.events()).map((event) => event.type)).toEqual(
         client === 'desktop' ? ['room-qtWebChannel-finshed'] : [],
       )

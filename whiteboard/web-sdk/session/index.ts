@@ -85,5 +85,5 @@ export { RoomHelperImplement } from './room-helper/RoomHelperImplement'
 
 // The app: configuration, fetchers and rooms of one app identifier
 
-export type { QuorAppOptions } from './app/QuorApp'
+export type { QuorAppOptions, QuorAppPlatform } from './app/QuorApp'
 export { QuorApp } from './app/QuorApp'

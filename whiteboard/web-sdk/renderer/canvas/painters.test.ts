@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { VectorDirection, VectorKind } from '../../model/index'
 import { CanvasPaitingMode, CanvasRenderState } from '../../render-framework/index'
 import { displayerNodeOf } from '../../replicated-objects/index'
@@ -326,7 +326,12 @@ describe('the image painter', () => {
     board.change(image, (object) => object.setImageSrc('x'))
     const refusing = painterFor<ImageShapePainter>(ImageShapePainter, image, { convertIdToUrl: () => 'javascript:1' })
     recorder.clear()
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     refusing.paint(paintParams(recorder))
+    expect(warned.mock.calls.map(([text]) => String(text))).toEqual([
+      expect.stringMatching(/^address check: refused "javascript:1"/),
+    ])
+    warned.mockRestore()
     expect(recorder.draws.map((draw) => draw.kind)).toEqual(placeholder)
     expect(FakeImage.made).toHaveLength(1)
 

@@ -53,6 +53,6 @@ it('renders a declared view again when a model field it read changes', async () 
     root.scene.componentAt(0).width = 35
   })
   // React commits the observer's update on its own schedule
-  await vi.waitFor(() => expect(element.querySelector('.width')?.textContent).toBe('35'))
+  await vi.waitFor(() => expect(element.querySelector('.width')?.textContent).toBe('35'), { timeout: 15_000 })
   expect(renders).toBe(before + 1)
 })

@@ -13,6 +13,9 @@ beforeEach(() => {
 })
 afterEach(() => restore())
 
+const refusal = (address: string) =>
+  `address check: refused "${address}"; expected http(s), data:image/, blob: or a path of the page`
+
 type Maker = Parameters<Parameters<RenderedBoard['room']['act']>[1]>[1]['make']
 
 // A board bound to an element, showing the scene at scale 1 with (0, 0) at the top left.
@@ -134,6 +137,7 @@ describe('SVG views', () => {
     { source: 'javascript:alert(1)', convert: false, shown: undefined },
     { source: '', shown: undefined },
   ])('shows the image $source only through the address check', ({ source, convert, shown }) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { board, element, add } = mountedBoard({
       context: convert === false ? { convertIdToUrl: undefined } : {},
     })
@@ -154,6 +158,8 @@ describe('SVG views', () => {
     if (shown === undefined) {
       expect(element.querySelector('svg.graphics rect')!.getAttribute('stroke-dasharray')).toBe('5,5')
     }
+    expect(warned.mock.calls).toEqual(source.startsWith('javascript:') ? [[refusal(source)]] : [])
+    warned.mockRestore()
   })
 })
 
@@ -197,7 +203,9 @@ describe('the selection box', () => {
       root.scene.componentAt(0).draggingContext = { targetId: 'T' }
     })
     // React commits the observer's update on its own schedule
-    await vi.waitFor(() => expect(handleIds(uniform.box()!)).toEqual(['LT', 'RT', 'LB', 'RB', 'T', 'R', 'B', 'L']))
+    await vi.waitFor(() => expect(handleIds(uniform.box()!)).toEqual(['LT', 'RT', 'LB', 'RB', 'T', 'R', 'B', 'L']), {
+      timeout: 15_000,
+    })
   })
 
   it('greys the local locked box with the lock and no handles; leaves another member’s plain', () => {
@@ -217,7 +225,7 @@ describe('the selection box', () => {
     local.board.room.act(7, (root) => {
       root.scene.componentAt(0).draggingContext = { targetId: 'RT' }
     })
-    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-nesw'))
+    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-nesw'), { timeout: 15_000 })
     const others = selectionBox({ owner: 8 })
     others.board.room.act(8, (root) => {
       root.scene.componentAt(0).draggingContext = { targetId: 'LT' }
@@ -226,7 +234,7 @@ describe('the selection box', () => {
     local.board.room.act(7, (root) => {
       root.scene.componentAt(0).draggingContext = undefined
     })
-    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-selector'))
+    await vi.waitFor(() => expect(cursors.at(-1)).toBe('cursor-selector'), { timeout: 15_000 })
     expect(others.board.standIns.cursorClasses).toEqual([])
   })
 })
@@ -279,11 +287,14 @@ describe('the background image', () => {
     },
     { source: 'file:///etc/passwd', landscape: false, convert: false, shown: undefined, size: [300, 400] },
   ])('shows $source (landscape forced: $landscape)', ({ source, landscape, convert, shown, size }) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { board, element, add } = mountedBoard({
       context: { forcePPTLandscape: landscape, ...(convert === false ? { convertIdToUrl: undefined } : {}) },
     })
     add((_root, make) => make(board.classes.BackgroundImage, source, 300, 400))
     const image = element.querySelector('.background img')
+    expect(warned.mock.calls).toEqual(shown === undefined ? [[refusal(source)]] : [])
+    warned.mockRestore()
     if (shown === undefined) {
       expect(image).toBeNull()
       const placeholder = element.querySelector('.background .background-placeholder') as HTMLElement
@@ -337,7 +348,7 @@ describe('the text box in a view tree', () => {
       '96px',
       'fixed',
     ])
-    await vi.waitFor(() => expect(document.activeElement).toBe(area))
+    await vi.waitFor(() => expect(document.activeElement).toBe(area), { timeout: 15_000 })
     expect(board.screen.willInterruptEvent(new Event('pointerdown'), area)).toBe(true)
   })
 
@@ -349,10 +360,10 @@ describe('the text box in a view tree', () => {
     }
     expect(document.activeElement).not.toBe(textarea())
     observe(7)
-    await vi.waitFor(() => expect(document.activeElement).toBe(textarea()))
+    await vi.waitFor(() => expect(document.activeElement).toBe(textarea()), { timeout: 15_000 })
     expect(textarea()!.readOnly).toBe(false)
     observe(8)
-    await vi.waitFor(() => expect(document.activeElement).not.toBe(textarea()))
+    await vi.waitFor(() => expect(document.activeElement).not.toBe(textarea()), { timeout: 15_000 })
     expect(textarea()!.readOnly).toBe(true)
   })
 

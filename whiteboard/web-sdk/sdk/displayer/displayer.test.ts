@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { isObservable, observable, runInAction } from 'mobx'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { createWhiteboardRoom } from '../../model/testing/index'
 import { AnimationMode, Limnor } from '../../render-framework/index'
 import { recordingLogger } from '../../session/testing/index'
@@ -230,7 +231,7 @@ describe('state records', () => {
       source.b = 3
     })
     expect(reports).toEqual([])
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(() => reports.length > 0, 'the remote changes')
     expect(reports).toEqual([{ b: 3 }])
     const result = state.activeUpdate('b', () => {
       source.b = 9
@@ -238,6 +239,7 @@ describe('state records', () => {
     })
     expect(result).toBe(9)
     expect(reports).toEqual([{ b: 3 }, { b: 9 }])
+    // past the next turn: the own change is not reported again
     await new Promise((resolve) => setTimeout(resolve, 5))
     expect(reports).toHaveLength(2)
     expect(Object.isFrozen(state.state)).toBe(true)
@@ -251,7 +253,7 @@ describe('state records', () => {
     runInAction(() => {
       source.b = 4
     })
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(() => reports.length > 0, 'the remote change')
     expect(state.state).toBe(record)
     expect(record.b).toBe(4)
     expect(reports).toEqual([{ b: 4 }])
@@ -265,7 +267,7 @@ describe('state records', () => {
     runInAction(() => {
       source.a = { n: 2 }
     })
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await until(() => reports.length > 0, 'the remote change')
     expect(reports).toEqual([{ a: { n: 2 } }])
     state.release()
   })

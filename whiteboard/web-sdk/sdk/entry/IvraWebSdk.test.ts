@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { isValidElement } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '../../../../tools/testing/until'
 import { DeviceType } from '../../render-framework/index'
 import { LoggerReportMode } from '../../session/index'
 import { createPlugins, InvisiblePlugin } from '../plugins/plugins'
@@ -10,14 +11,21 @@ import { CanvasContextMembers, type DetectedInput, isCanvasRenderEngineAvailable
 
 afterEach(() => vi.restoreAllMocks())
 
-const platform = (detected: DetectedInput = 'mouseOnly', canvas = true) => ({
+// The room client starts its configuration discovery at once; this service answers it at once, so nothing of
+// it is left running when a test ends.
+const answering = async () => Response.json({ quorVersion: '1.0.0', configmap: {} })
+
+const platform = (
+  detected: DetectedInput = 'mouseOnly',
+  canvas = true,
+  fetch: () => Promise<Response> = answering,
+) => ({
   detectInput: () => detected,
   isCanvasRenderEngineAvailable: () => canvas,
+  quor: { fetch, indexedDB: null },
 })
 
-// The room client starts its configuration discovery at once; here it reaches no service.
 function sdkWith(options: Partial<IvraSdkOptions>, detected?: DetectedInput, canvas?: boolean): IvraWebSdk {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
   return new IvraWebSdk(
     { appIdentifier: 'team/app', onIvraSetupFailed: () => {}, ...options },
     platform(detected, canvas),
@@ -100,10 +108,24 @@ describe('IvraWebSdk construction', () => {
 
   it('reports a failed configuration discovery through onIvraSetupFailed, not as a construction failure', async () => {
     const failed = vi.fn()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    new IvraWebSdk({ appIdentifier: 'team/app', onIvraSetupFailed: failed }, platform())
-    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce(), { timeout: 4000 })
-    expect(failed.mock.calls[0]?.[0]).toBeInstanceOf(Error)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const unreachable = async () => {
+      throw new Error('no route to host')
+    }
+    // an app of its own: the lookup of "team/app" is shared by the SDKs of the other tests
+    new IvraWebSdk(
+      { appIdentifier: 'team/offline', onIvraSetupFailed: failed },
+      platform('mouseOnly', true, unreachable),
+    )
+    await until(() => failed.mock.calls.length > 0, 'the setup failure')
+    expect(failed).toHaveBeenCalledOnce()
+    const error = failed.mock.calls[0]?.[0]
+    expect(error).toBeInstanceOf(Error)
+    expect((error as Error).message).toMatch(/^fail to get .*configs\/regions.* the last Error is: no route to host$/)
+    expect(warnings.mock.calls).toEqual([['fetch failed but ignore: no route to host']])
+    expect(errors).toHaveBeenCalledOnce()
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(/^quor setup failed: Error: fail to get /)
   })
 })
 

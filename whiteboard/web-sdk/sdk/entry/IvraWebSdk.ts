@@ -11,6 +11,7 @@ import {
   QualityLoggerFactory,
   QuorApp,
   type QuorAppOptions,
+  type QuorAppPlatform,
   type SliceRangeQuery,
   type UrlInterrupter,
 } from '../../session/index'
@@ -127,6 +128,8 @@ export interface IvraSdkPlatform {
   readonly isCanvasRenderEngineAvailable: () => boolean
   // the library loader of rooms and players; the page's own when absent
   readonly loadModules?: ((key: string) => Promise<LoadedModules>) | undefined
+  // how the room client reaches its services; the page's fetch, database and sockets when absent
+  readonly quor?: QuorAppPlatform | undefined
 }
 
 const pagePlatform: IvraSdkPlatform = {
@@ -195,6 +198,7 @@ export class IvraWebSdk {
       configsInterrupter,
       shuntApiHosts: environment.shuntApiHosts,
       onQuorSetupFailed: (error) => options.onIvraSetupFailed?.(asError(error)),
+      platform: platform.quor,
     })
     this.preloadDynamicPPT = Boolean(options.preloadDynamicPPT)
     this.fonts = Object.freeze({ ...options.fonts })

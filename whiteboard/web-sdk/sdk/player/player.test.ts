@@ -28,6 +28,7 @@ beforeAll(async () => {
   await writer.join(true)
   for (let step = 1; step <= 8; step++) {
     writer.root().setGlobalState({ step })
+    // spreads the steps over the recording's time line
     await new Promise((resolve) => setTimeout(resolve, 60))
   }
   await until(() => caughtUp(road, room, [writer]), 'the writes', 10_000)
@@ -166,6 +167,7 @@ describe('replay player', () => {
     expect(phasesOf(named).at(-1)).toBe(PlayerPhase.Stopped)
     expect(player.stateTrigger).toBeUndefined()
     expect(() => player.stop()).toThrow(Messages.didStop)
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     for (const call of [
       () => player.play(),
       () => player.pause(),
@@ -174,6 +176,9 @@ describe('replay player', () => {
     ]) {
       expect(call).toThrow(Messages.stopped)
     }
+    // the retired name still says what replaces it
+    expect(warned.mock.calls).toEqual([[Messages.seekToScheduleTime]])
+    warned.mockRestore()
   })
 
   it('a controller that stops itself on a fetch error leaves a disposed player, which reports the error', async () => {

@@ -54,6 +54,7 @@ beforeAll(async () => {
   const root = writer.trigger as { setGlobalState(patch: object): void; getGlobalState(): unknown }
   for (let step = 1; step <= 6; step++) {
     root.setGlobalState({ step })
+    // spreads the steps over the recording's time line
     await new Promise((resolve) => setTimeout(resolve, 80))
   }
   await until(() => road.roomServer.rooms!.frames(room).length >= 6, 'the frames', 10_000)

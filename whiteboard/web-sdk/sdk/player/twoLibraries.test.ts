@@ -24,6 +24,7 @@ beforeAll(async () => {
   const write = async (from: number, to: number) => {
     for (let step = from; step <= to; step++) {
       writer.root().setGlobalState({ step })
+      // spreads the steps over the recording's time line
       await new Promise((resolve) => setTimeout(resolve, 40))
     }
     await until(() => caughtUp(road, room, [writer]), 'the writes', 10_000)
@@ -63,6 +64,7 @@ it('crosses into the slice of the other build: activates again, reports the slic
   // a gesture on the new screen's cameraman is heard; the first one is no longer followed
   firstCameraman.onBeginTransformCamera([])
   firstCameraman.onAfterTransformCamera()
+  // time for a switch that must not come
   await new Promise((resolve) => setTimeout(resolve, 20))
   expect(player.state.observerMode).toBe(ObserverMode.Directory)
   player.cameraman.onBeginTransformCamera([])

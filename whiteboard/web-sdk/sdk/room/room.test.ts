@@ -68,8 +68,9 @@ describe('a live room on the loopback road', () => {
     const uuid = newRoom()
     const { room, named } = sdkRoom(road)
     await room.connect(joinParams(road, uuid, true))
-    await new Promise((resolve) => setTimeout(resolve, 50))
     const reports = () => named('onRoomStateChanged') as Record<string, unknown>[]
+    // the join's own report comes first, on the next turn
+    await until(() => reports().some((changes) => 'roomMembers' in changes), 'the report of the own membership')
     const before = reports().length
     room.putScenes('/a/', [{ name: 'one' }, {}])
     expect(reports().slice(before).map(Object.keys)).toEqual([['sceneState']])

@@ -12,7 +12,7 @@ import { type PlayerCallbacks, PlayerImplement, type PlayerOptions } from '../pl
 // A second build of the same model, under its own key: what a room records after a library upgrade.
 export const nextWhiteboardDescription = Object.freeze({
   ...whiteboardDescription,
-  libIdentifier: `${whiteboardDescription.libIdentifier}-next`,
+  libIdentifier: `${whiteboardDescription.appVersion}-2.9.1.ivramodel`,
 })
 const builds = new Map(
   [whiteboardDescription, nextWhiteboardDescription].map((description) => [

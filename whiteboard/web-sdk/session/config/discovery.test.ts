@@ -12,6 +12,10 @@ import { FetcherError } from './FetcherError'
 import { FetcherFactory, FetcherSetupPhase } from './FetcherFactory'
 import { getQuorAppConfigs } from './getQuorAppConfigs'
 
+// A failed lookup is forgotten on a 0 ms timer set as it fails; a timer set later runs after it, however
+// loaded the machine.
+const failureForgotten = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 let service: ConfigService
 let assets: ScriptedServer
 let fetch: FetchFunction
@@ -151,7 +155,7 @@ describe('getQuorAppConfigs', () => {
     const error = await getQuorAppConfigs(app, [service.host], undefined, platform).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(FetcherError)
     expect(error).toMatchObject({ statusCode: 404, errorCode: 'AppNotFound' })
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await failureForgotten()
     service.setApp(app, { quorVersion: '1.4.4', configmap: {} })
     await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).resolves.toMatchObject({ configmap: {} })
   })
@@ -163,11 +167,11 @@ describe('getQuorAppConfigs', () => {
     const platform = { fetch, indexedDB: new IDBFactory() }
     await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).rejects.toThrow('nested at most 64 deep')
     service.setAppText(app, `{"quorVersion":"1.4.4","configmap":{},"extra":${'['.repeat(40)}${']'.repeat(40)}}`)
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await failureForgotten()
     await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).rejects.toThrow(
       `configuration service answer for ${app}: expected {quorVersion, configmap} nested at most 16 deep, got deeper`,
     )
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await failureForgotten()
     service.setApp(app, { quorVersion: '1.4.4', configmap: {} })
     await expect(getQuorAppConfigs(app, [service.host], undefined, platform)).resolves.toMatchObject({ configmap: {} })
   })
@@ -268,8 +272,7 @@ describe('FetcherFactory', () => {
 
     const { configs } = newApp()
     service.setApp(app, configs)
-    // a failed lookup is forgotten on a 0 ms timer
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await failureForgotten()
     expect(await regionFetcher.origin('ws', 'assets')).toBe(`ws://${assets.host}`)
     expect(factory.fetcherPhase).toBe(FetcherSetupPhase.Ready)
     expect(await keyFetcher.fetchBuffer('http://assets/frames')).toEqual(new Uint8Array([1, 2, 3]))

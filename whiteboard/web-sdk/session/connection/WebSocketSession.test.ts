@@ -132,6 +132,7 @@ describe('a room session over successive connections', () => {
       const joined = await connectWebSocketSession(params)
       act(server)
       await until(() => events.length === expected.length, 'the end')
+      // time for an event too many
       await new Promise((resolve) => setTimeout(resolve, 50))
       expect(events).toEqual(
         expected.map((event) => (typeof event === 'string' ? event : expect.stringMatching(event))),

@@ -231,6 +231,7 @@ describe('replaying a recorded room', () => {
     reconstructor.seekToProgressTime(2_000)
     reconstructor.seekToProgressTime(1_000)
     await untilPhase(reconstructor, ReconstructorPhase.Pause)
+    // time for a late report of the first seek
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(reports.progress).toEqual([1_000])
     expect(reports.phases).toEqual(['seeking', 'pause'])
@@ -244,6 +245,7 @@ describe('replaying a recorded room', () => {
     reconstructor.stop()
     const served = recordings.served.length
     await vi.waitFor(() => expect(recordings.served.length).toBeGreaterThan(served), { timeout: 15_000 })
+    // time for the late line to report, which it must not
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(reports.phases).toEqual(['seeking', 'stopped'])
     expect([reports.progress, reports.stopped, reports.slices]).toEqual([[], [], []])

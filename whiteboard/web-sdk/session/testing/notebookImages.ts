@@ -25,7 +25,8 @@ export const notebookNode: LibraryNode = Object.freeze({
   appVersion: notebook.appVersion,
 })
 export const notebookDescription = Object.freeze({
-  libIdentifier: `${notebook.appVersion}-toy-notebook`,
+  // as a built library names itself: library version, build version, digest
+  libIdentifier: `${notebook.appVersion}-2.9.0.toynotebook`,
   appIdentifier: notebook.appIdentifier,
   appVersion: notebook.appVersion,
   appHash: notebook.appHash,

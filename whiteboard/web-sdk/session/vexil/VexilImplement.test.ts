@@ -77,6 +77,7 @@ describe('live room session against the loopback rooms', () => {
       { name: 'onPhaseChanged', value: VexilPhase.Disconnected },
       { name: 'onKickedWithReason', value: 'kickByAdmin' },
     ])
+    // time for a reconnection that must not start
     await new Promise((resolve) => setTimeout(resolve, 150))
     expect([a.named('onReconnectWithError'), server.peers(RoomName).length]).toEqual([[], 0])
   })
@@ -220,6 +221,7 @@ describe('live room session against the loopback rooms', () => {
     for (let i = 0; i < 5; i++) a.trigger().addPage(`late ${i}`, 'red')
     await until(settled(a))
     await cut(b)
+    // past the 300 ms delay: the held frames would have been due
     await new Promise((resolve) => setTimeout(resolve, 450))
     expect([delayed.destroyed, delayed.lateFrames]).toEqual([true, 0])
     expect(b.named('onReconnectWithError').length).toBeLessThanOrEqual(1)

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildCacheKey } from '../loading/ResourcePreLoader'
 import { indexedDBSlideStore } from '../loading/slideStore'
-import { renderSlideTree, useDefinitions } from '../testing/index'
+import { renderSlideTree, untilRendered, useDefinitions } from '../testing/index'
 import { toPt } from '../units/units'
 import { ArrowStyle, fromString } from './ArrowStyle'
 import { identification } from './identification'
@@ -171,7 +171,7 @@ describe('pictures', () => {
     const tree = renderSlideTree(picture(xfrm(12700, 12700) + geometry('rect')), {
       options: { resources, preload: true },
     })
-    await vi.waitFor(() =>
+    await untilRendered(() =>
       expect(tree.container.querySelector('.spId-7 image')?.getAttribute('href')).toBe('blob:stored'),
     )
     tree.unmount()
@@ -183,7 +183,7 @@ describe('pictures', () => {
     const { container } = renderSlideTree(picture(xfrm(12700, 12700) + geometry('rect')).replace('rIdPic', 'rIdGone'), {
       options: { resources: { slide: { rIdGone: 'http://a.test/gone.png' } }, preload: true },
     })
-    await vi.waitFor(() =>
+    await untilRendered(() =>
       expect(container.querySelector('.spId-7 image')?.getAttribute('href')).toBe('http://a.test/gone.png'),
     )
     expect(warn).toHaveBeenCalledWith(`${buildCacheKey('test-deck', 1, 'slide', 'rIdGone')} can't cached`)

@@ -367,8 +367,8 @@ describe('pre-loading', () => {
       [5, 'rId4'],
     ] as const
     const stored = new Map<string, unknown>()
-    for (let round = 0; stored.size < keys.length; round++) {
-      if (round > 500) throw new Error('gave up waiting for the pictures to be stored')
+    // the store answers asynchronously, so this polls; the test's timeout ends a wait that never succeeds
+    while (stored.size < keys.length) {
       for (const [page, id] of keys) {
         const value = await slideStore().get(buildCacheKey(uuid, page, 'slide', id))
         if (value !== undefined) stored.set(`${page}-${id}`, value)

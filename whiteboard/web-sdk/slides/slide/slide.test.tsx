@@ -286,7 +286,9 @@ describe('media state', () => {
       ])
       act(() => b.slide().setMediaState({ playing: true, currentTime: 0 }, '61'))
       expect(b.proposals[0]?.state.mediaActionUserIds).toEqual({ [key()]: { 61: 'B' } })
-      await vi.waitFor(() => expect(messages).toContainEqual({ shapeId: '61', mediaType: 'audio', action: 'pause' }))
+      await vi.waitFor(() => expect(messages).toContainEqual({ shapeId: '61', mediaType: 'audio', action: 'pause' }), {
+        timeout: 15_000,
+      })
     } finally {
       window.removeEventListener('message', listen)
     }

@@ -64,7 +64,7 @@ async function runSlideEngine(
     )
     if (!fontLoaded) await new Promise((resolve) => setTimeout(resolve, 10))
   }
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  await messagesDelivered()
   return {
     loaded: {
       slidesCount: document.slidesCount,
@@ -77,6 +77,21 @@ async function runSlideEngine(
     messages,
     fontLoaded,
   }
+}
+
+// Window messages arrive in the order they were posted: once a marker posted now arrives, every message the
+// loader posted before has been heard.
+function messagesDelivered(): Promise<void> {
+  const marker = { name: 'slide-engine-test-marker' }
+  return new Promise((resolve) => {
+    const heard = (event: MessageEvent) => {
+      if ((event.data as { name?: unknown })?.name !== marker.name) return
+      window.removeEventListener('message', heard)
+      resolve()
+    }
+    window.addEventListener('message', heard)
+    window.postMessage(marker, '*')
+  })
 }
 
 // SVG parse check of path texts: each path's length and box, -1 for a length the browser cannot give.

@@ -35,7 +35,7 @@ export {
 export type { RecordedLog } from './recordingLogger'
 export { recordingLogger } from './recordingLogger'
 export type { Rendered, TestSlideOptions } from './renderSlide'
-export { renderInto, renderSlideTree, testSlideData } from './renderSlide'
+export { renderInto, renderSlideTree, testSlideData, untilRendered } from './renderSlide'
 export type { RoomProposal } from './room/index'
 export { LoopbackSlideRoom } from './room/index'
 export { buildTestSlide, findAll, findShape, recordFontRequests } from './slideFixture'

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { act } from 'react'
 import { createRoot } from 'react-dom/client'
+import { vi } from 'vitest'
 import type { Logger } from '../../wire/index'
 import type { SlideModel } from '../loading/buildSlideModel'
 import { ResourceLoader } from '../loading/ResourceLoader'
@@ -54,6 +55,17 @@ export interface Rendered {
   readonly container: HTMLDivElement
   rerender(node: ReactNode): void
   unmount(): void
+}
+
+// Waits for a render that something outside React starts (a store read, a load): meanwhile React renders on its
+// own schedule instead of expecting act() around the update.
+export async function untilRendered(check: () => void): Promise<void> {
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false })
+  try {
+    await vi.waitFor(check, { timeout: 15_000, interval: 5 })
+  } finally {
+    Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true })
+  }
 }
 
 // Renders into a fresh element of the jsdom document, synchronously.

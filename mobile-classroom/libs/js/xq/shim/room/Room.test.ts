@@ -101,7 +101,7 @@ describe('a desktop room', () => {
     expect([client.emitSignal('pubMsg', '{}'), (win.XQ as Record<string, unknown>).SDKTYPE]).toEqual([false, 'pc'])
     await client.until(() => client.connectedSignals().length === 23, 'every signal connected')
     expect(client.connectedSignals().slice(-2)).toEqual(['participantPublished', 'JsSocketCallback'])
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await client.until(() => ready.length > 0, 'the ready event')
     expect(ready).toEqual(['room-qtWebChannel-finshed'])
     room.getLocalStorageItem('k', () => {})
     await client.until(() => client.calls.length === 1, 'one call')
