@@ -6,6 +6,8 @@ import { type CanvasDiffHarness, type CanvasDiffResult, startCanvasDiffHarness }
 const seedCount = Number(process.env.CANVAS_DIFF_SEEDS ?? 8)
 const steps = 14
 const seeds = (offset: number) => Array.from({ length: seedCount }, (_, i) => offset + i)
+// a loaded machine runs a seed in up to a second
+const timeout = Math.max(120_000, seedCount * 1_500)
 
 let harness: CanvasDiffHarness
 beforeAll(async () => {
@@ -24,26 +26,38 @@ function report(result: CanvasDiffResult): string {
 }
 
 describe.each([1, 2, 3])('the canvas layer against a naive painter at device pixel ratio %i', (ratio) => {
-  it('matches every pixel when the geometry is exact in binary floating point', async () => {
-    const result = await harness.run(ratio, { seeds: seeds(1000 * ratio), steps, exact: true })
-    expect(result.ratio).toBe(ratio)
-    expect(report(result)).toBe('')
-    expect(result.frames).toBeGreaterThan(seedCount * 3)
-    expect(result.levelChanges).toBeGreaterThan(0)
-  }, 120_000)
+  it(
+    'matches every pixel when the geometry is exact in binary floating point',
+    async () => {
+      const result = await harness.run(ratio, { seeds: seeds(1000 * ratio), steps, exact: true })
+      expect(result.ratio).toBe(ratio)
+      expect(report(result)).toBe('')
+      expect(result.frames).toBeGreaterThan(seedCount * 3)
+      expect(result.levelChanges).toBeGreaterThan(0)
+    },
+    timeout,
+  )
 
-  it('differs for arbitrary scales and centres only in cache seams and within one pixel of the exact picture', async () => {
-    const result = await harness.run(ratio, { seeds: seeds(5000 + 1000 * ratio), steps, exact: false })
-    expect(report(result)).toBe('')
-    expect(result.levelChanges).toBeGreaterThan(0)
-  }, 120_000)
+  it(
+    'differs for arbitrary scales and centres only in cache seams and within one pixel of the exact picture',
+    async () => {
+      const result = await harness.run(ratio, { seeds: seeds(5000 + 1000 * ratio), steps, exact: false })
+      expect(report(result)).toBe('')
+      expect(result.levelChanges).toBeGreaterThan(0)
+    },
+    timeout,
+  )
 
-  it('shows the same after a pinch once the caches drawn at the old scale are drawn again', async () => {
-    const result = await harness.run(ratio, { seeds: seeds(9000 + 1000 * ratio), steps, exact: false, pinch: true })
-    expect(report(result)).toBe('')
-    // pinches showed old drawings scaled while the caches were drawn again, one a frame
-    expect(result.settlingFrames).toBeGreaterThan(0)
-  }, 120_000)
+  it(
+    'shows the same after a pinch once the caches drawn at the old scale are drawn again',
+    async () => {
+      const result = await harness.run(ratio, { seeds: seeds(9000 + 1000 * ratio), steps, exact: false, pinch: true })
+      expect(report(result)).toBe('')
+      // pinches showed old drawings scaled while the caches were drawn again, one a frame
+      expect(result.settlingFrames).toBeGreaterThan(0)
+    },
+    timeout,
+  )
 })
 
 // Sequences whose cached drawing of a thin stroke (about one device pixel wide) is a few units more opaque at 6
