@@ -1,7 +1,7 @@
 import type { Rectangle, Size } from '../../camera/cameraMath'
 import { isVision } from '../../vision/Vision'
 import { CanvasPaitingMode } from '../CanvasPaitingMode'
-import type { CanvasPool, CanvasRef } from '../CanvasPool'
+import type { CanvasPool, CanvasRef, PooledCanvas } from '../CanvasPool'
 import { Chunk } from './Chunk'
 import type { ChunkContext } from './ChunkContext'
 import { sameScale } from './Grid'
@@ -213,8 +213,20 @@ export class PaintableChunk extends Chunk implements StaleCache {
         this.budget.deferred++
         return
       }
-      this.dropStale()
     }
+    context.drawImage(this.prepare().canvas, 0, 0)
+  }
+
+  // Whether the chunk has no drawing of the current scale to copy (a float is drawn straight on the screen).
+  get needsDrawing(): boolean {
+    const { width, height } = this.cacheSize
+    return !this.isFloat && this.ref.isEmpty() && width > 0 && height > 0
+  }
+
+  // Makes the cached drawing current without copying it anywhere: drawn at this frame's scale, leaves that
+  // joined the run put in, ghosts about to show wiped.
+  prepare(): PooledCanvas {
+    if (this.isStale) this.dropStale()
     const shown = this.shownGhosts()
     if (shown.length > GhostRepairLimit) this.releaseCache()
     let entry = this.ref.get()
@@ -235,7 +247,7 @@ export class PaintableChunk extends Chunk implements StaleCache {
       for (const ghost of shown) this.repaintRegion(entry.context, this.getNodes(), ghost)
       this.ghosts = this.ghosts.filter((ghost) => !shown.includes(ghost))
     }
-    context.drawImage(entry.canvas, 0, 0)
+    return entry
   }
 
   paintNodes(context: CanvasRenderingContext2D, nodes: readonly GridNode[]): void {
