@@ -23,6 +23,8 @@ export interface CanvasPair {
 export const PainterRate = 2
 export const FavorBucketsCount = 12
 export const BucketUnitSize: Size = Object.freeze({ width: 256, height: 256 })
+// frames without a change of scale before a zoom is taken to rest
+const RestingFrames = 3
 
 // One canvas layer of one screen: two stacked canvases, one shown while the other is drawn.
 export class CanvasRenderLayout implements RenderLayout {
@@ -38,8 +40,9 @@ export class CanvasRenderLayout implements RenderLayout {
   deferredChunks = 0
   // the canvas last painted and the camera it shows
   private painted: { readonly canvas: HTMLCanvasElement; readonly camera: Camera } | undefined
-  // the scale of the last frame that showed the painted one scaled
+  // the scale of the last frame that showed the painted one scaled, and for how many frames since it has not changed
   private zoomScale: number | undefined
+  private restingFrames = 0
   private readonly render: ComponentType
 
   constructor(
@@ -116,8 +119,11 @@ export class CanvasRenderLayout implements RenderLayout {
     const y = (shown.camera.centerY - camera.centerY) * camera.scale + (height / 2) * (1 - k)
     shown.canvas.style.transformOrigin = '0 0'
     shown.canvas.style.transform = `translate(${x}px, ${y}px) scale(${k})`
-    const resting = this.zoomScale !== undefined && sameScale(camera.scale, this.zoomScale)
+    // fingers report about once a frame: a frame or two without a move is no rest yet
+    this.restingFrames =
+      this.zoomScale !== undefined && sameScale(camera.scale, this.zoomScale) ? this.restingFrames + 1 : 0
     this.zoomScale = camera.scale
+    const resting = this.restingFrames >= RestingFrames
     this.deferredChunks = this.painter.regenerate(this.ratio, resting)
     if (this.deferredChunks === 0) this.paint()
     else this.screen.updater.visibleTestNode?.refreshScreenContext()

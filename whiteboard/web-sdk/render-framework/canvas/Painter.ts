@@ -132,20 +132,21 @@ export class Painter {
   }
 
   // Draws again, without painting anything on screen, the caches that have no drawing of this frame's scale:
-  // none while the scale still changes, at rest those that fit the budget's milliseconds (at least one).
-  // Answers how many are left.
+  // none while the scale still changes; at rest as many leaves as the budget's settling milliseconds allow (one
+  // at least), a cache going on where the last paint stopped. Answers how many caches are left.
   regenerate(ratio: number, resting: boolean): number {
     const waiting: PaintableChunk[] = []
     this.placeBuckets(ratio, (chunk) => {
       if (chunk.needsDrawing) waiting.push(chunk)
     })
     if (!resting) return waiting.length
-    const end = performance.now() + this.factory.budget.milliseconds
-    let left = waiting.length
+    const end = performance.now() + this.factory.budget.settlingMilliseconds
+    let left = 0
+    let drew = false
     for (const chunk of waiting) {
-      if (left < waiting.length && performance.now() >= end) break
-      chunk.prepare()
-      left--
+      if (drew && performance.now() >= end) left++
+      else if (!chunk.prepareSome(end)) left++
+      drew = true
     }
     return left
   }
