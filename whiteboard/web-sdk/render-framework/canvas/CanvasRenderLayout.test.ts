@@ -170,11 +170,18 @@ describe('canvas layout', () => {
     expect(shownOne().style.transform).toBe('')
     // a leaf added in view is no change of scale alone: painted at once
     fixture.camera(500, 384, 1.3)
-    fixture.add('c', 340, 300)
+    const added = fixture.add('c', 340, 300)
     fixture.frame()
     await microtask()
     expect(shownOne().style.transform).toBe('')
     expect(shownOne().content()).toContain('c')
+    // nor is a leaf removed from the scene
+    fixture.camera(500, 384, 1.4)
+    fixture.scene.removeComponent(added)
+    fixture.frame()
+    await microtask()
+    expect(shownOne().style.transform).toBe('')
+    expect(shownOne().content()).not.toContain('c')
   })
 
   it('hands a new context record to every render object and draws every cache again', () => {

@@ -5,7 +5,7 @@ import type { Camera } from '../camera/Camera'
 import type { Rectangle, Size } from '../camera/cameraMath'
 import type { RenderLayout, RenderLayoutOptions, RenderLayoutUpdate } from '../engine/RenderLayout'
 import type { ComponentImplement } from '../scene/ComponentImplement'
-import type { SceneLeaf } from '../scene/sceneTypes'
+import type { SceneLeaf, SceneTree } from '../scene/sceneTypes'
 import type { ScreenImplement } from '../screen/ScreenImplement'
 import { currentMicroseconds } from '../utils/currentMicroseconds'
 import { isVision } from '../vision/Vision'
@@ -44,6 +44,7 @@ export class CanvasRenderLayout implements RenderLayout {
   private zoomScale: number | undefined
   private restingFrames = 0
   private readonly render: ComponentType
+  private readonly tree: SceneTree
 
   constructor(
     readonly engine: CanvasRenderEngineImplement,
@@ -55,6 +56,7 @@ export class CanvasRenderLayout implements RenderLayout {
     this.onRenderDuration = options.onRenderDuration
     this.screenSize = Object.freeze({ width: screen.width, height: screen.height })
     // A screen bound again to its scene gets no diff for the leaves added before: they are taken from the tree.
+    this.tree = options.tree
     const initialLeaves: SceneLeaf[] = []
     for (const leaf of options.tree) if (options.isVisible(leaf)) initialLeaves.push(leaf)
     this.painter = new Painter({
@@ -91,18 +93,18 @@ export class CanvasRenderLayout implements RenderLayout {
     this.onRenderDuration?.(currentMicroseconds() - start)
   }
 
-  // Whether the frame differs from the last one painted only by the camera's scale (and place): leaves that
-  // came into view lay outside the last frame, those that left lie outside this one.
+  // Whether the frame differs from the last one painted only by the camera (of another scale, or of any while
+  // that frame still showed drawings of another scale): leaves that came into view lay outside the last frame,
+  // those that left are still in the scene.
   private onlyZooms(update: RenderLayoutUpdate): boolean {
     const shown = this.painted
     if (!shown || shown.canvas !== this.shownCanvas) return false
-    const camera = this.painter.camera
-    if (sameScale(camera.scale, shown.camera.scale)) return false
+    if (this.deferredChunks === 0 && sameScale(this.painter.camera.scale, shown.camera.scale)) return false
     if (update.context !== undefined || update.screenSize !== undefined) return false
     if (update.updateSet.size > 0 || update.moveSet.size > 0 || update.diff.sortedSet.size > 0) return false
     const before = visionRectangleOfCamera(shown.camera, this.screenSize)
     for (const leaf of update.diff.addedSet.values()) if (mayShowIn(leaf, before)) return false
-    for (const leaf of update.diff.removedSet.values()) if (mayShowIn(leaf, this.painter.visionRectangle)) return false
+    for (const leaf of update.diff.removedSet.values()) if (!this.tree.contains(leaf)) return false
     return true
   }
 
