@@ -38,8 +38,10 @@ export class CanvasRenderLayout implements RenderLayout {
   setLayoutRenderSize: ((size: Size) => void) | undefined
   // chunks that showed a scaled drawing of another scale in the last paint
   deferredChunks = 0
-  // the canvas last painted and the camera it shows
-  private painted: { readonly canvas: HTMLCanvasElement; readonly camera: Camera } | undefined
+  // the canvas last painted, the camera it shows and the leaves it drew
+  private painted:
+    | { readonly canvas: HTMLCanvasElement; readonly camera: Camera; readonly leaves: ReadonlySet<string> }
+    | undefined
   // the scale of the last frame that showed the painted one scaled, and for how many frames since it has not changed
   private zoomScale: number | undefined
   private restingFrames = 0
@@ -94,8 +96,8 @@ export class CanvasRenderLayout implements RenderLayout {
   }
 
   // Whether the frame differs from the last one painted only by the camera (of another scale, or of any while
-  // that frame still showed drawings of another scale): leaves that came into view lay outside the last frame,
-  // those that left are still in the scene.
+  // that frame still showed drawings of another scale): leaves that came into view were drawn in it or lay
+  // outside it, those that left are still in the scene.
   private onlyZooms(update: RenderLayoutUpdate): boolean {
     const shown = this.painted
     if (!shown || shown.canvas !== this.shownCanvas) return false
@@ -103,7 +105,9 @@ export class CanvasRenderLayout implements RenderLayout {
     if (update.context !== undefined || update.screenSize !== undefined) return false
     if (update.updateSet.size > 0 || update.moveSet.size > 0 || update.diff.sortedSet.size > 0) return false
     const before = visionRectangleOfCamera(shown.camera, this.screenSize)
-    for (const leaf of update.diff.addedSet.values()) if (mayShowIn(leaf, before)) return false
+    for (const leaf of update.diff.addedSet.values()) {
+      if (!shown.leaves.has(leaf.id) && mayShowIn(leaf, before)) return false
+    }
     for (const leaf of update.diff.removedSet.values()) if (!this.tree.contains(leaf)) return false
     return true
   }
@@ -155,7 +159,7 @@ export class CanvasRenderLayout implements RenderLayout {
     context.setTransform(1, 0, 0, 1, 0, 0)
     context.clearRect(0, 0, canvas.width, canvas.height)
     this.deferredChunks = this.painter.paint(context, this.ratio)
-    this.painted = { canvas, camera: this.painter.camera }
+    this.painted = { canvas, camera: this.painter.camera, leaves: new Set(this.painter.leafPainters.keys()) }
     this.zoomScale = undefined
     // Drawings still shown scaled are drawn again in the next frames, a few each, until every cache is of the
     // current scale; the visibility step paints once a frame however many ask.

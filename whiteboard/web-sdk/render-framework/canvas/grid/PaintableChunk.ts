@@ -288,7 +288,11 @@ export class PaintableChunk extends Chunk implements StaleCache {
     this.frame = partial.fraction
     do {
       const node = nodes[partial.next]
-      if (node) this.paintNodes(entry.context, [node])
+      if (node) {
+        this.paintNodes(entry.context, [node])
+        // drawn now, not in the frame that first shows the cache
+        this.pool.rasterise(entry.canvas)
+      }
       partial.next++
     } while (partial.next < nodes.length && performance.now() < deadline)
     partial.cost += performance.now() - start
