@@ -96,6 +96,11 @@ async function measure(context: BrowserContext, bundle: string, kind: PageKind, 
       await gesture(cdp, paths[phase])
       await call(page, 'settled')
       const result = await call<PhaseResult>(page, 'endPhase')
+      // a draw that drew nothing would measure idle frames
+      if (phase === 'draw' && (result.livePoints < moves / 2 || result.livePaints < moves / 2))
+        throw new Error(
+          `phone page benchmark (${kind}): the draw gesture made ${result.livePoints} points, painted ${result.livePaints} times`,
+        )
       if (profile) {
         const { profile: taken } = await cdp.send('Profiler.stop')
         mkdirSync(profile, { recursive: true })

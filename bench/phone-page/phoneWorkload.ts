@@ -12,7 +12,9 @@ import {
   createCanvasRenderEngine,
   createComponentDefinition,
   DeviceType,
+  isSortedTouchEvent,
   Limnor,
+  LimnorEventKind,
   type PaintParams,
   type ScreenImplement,
 } from '../../whiteboard/web-sdk/render-framework/index'
@@ -28,7 +30,13 @@ export interface PhaseResult {
   readonly longTasks: number[]
   // cache drawings made meanwhile (ours)
   readonly regenerations: number
+  // points the live stroke had and times it was painted with them, this phase
+  readonly livePoints: number
+  readonly livePaints: number
 }
+
+// paints of the live stroke on either page, with at least one point
+let livePaints = 0
 
 const Width = 4
 const Taper = [0.1, 0.3, 0.5, 0.7, 0.9, 1]
@@ -80,6 +88,7 @@ class LiveLine {
     const { context, margin } = params
     context.strokeStyle = Colour
     context.lineWidth = Width
+    if (this.points.length > 0) livePaints++
     polyline(context, this.points, margin.left - this.component.originX, margin.top - this.component.originY)
   }
   getState(): CanvasRenderState {
@@ -184,13 +193,13 @@ export function setUp(kind: PageKind, count: number): void {
     layout: () =>
       Object.values(screen.updater.visibleTestNode?.renderer.renderLayouts ?? {})[0] as CanvasRenderLayout | undefined,
   }
-  // one finger draws: its points in scene units grow the live stroke
+  // one finger draws (the sorter hands on a single finger's touches as sorted events): its points in scene units
+  // grow the live stroke
   cameraman.addLimnorEventListener((record) => {
     const current = page
-    if (!current || !('touches' in record)) return
-    const touch = record.touches[0]
-    if (!touch || record.touches.length !== 1) return
-    const point = screen.convertPointToScene(touch.pointOnScreen.x, touch.pointOnScreen.y)
+    if (!current || !isSortedTouchEvent(record)) return
+    if (record.kind !== LimnorEventKind.SortedTouchStart && record.kind !== LimnorEventKind.SortedTouchMove) return
+    const point = screen.convertPointToScene(record.pointOnScreen.x, record.pointOnScreen.y)
     current.livePoints = [...current.livePoints, point]
     const xs = current.livePoints.map((p) => p.x)
     const ys = current.livePoints.map((p) => p.y)
@@ -234,6 +243,7 @@ function repaintWhole(screen: ScreenImplement, board: HTMLElement, all: Point[][
     for (const points of all) polyline(context, points, 0, 0)
     polyline(context, live(), 0, 0)
     drawnLive = live().length
+    if (drawnLive > 0) livePaints++
   }
   const request = () => {
     if (requested) return
@@ -276,6 +286,8 @@ export function startPhase(): void {
   recording = state
   phaseStart = started
   allocationsAtStart = page?.layout()?.painter.pool.allocations ?? 0
+  livePaints = 0
+  if (page) page.livePoints = []
 }
 
 let allocationsAtStart = 0
@@ -288,7 +300,13 @@ export function endPhase(): PhaseResult {
   const tasks = longTasks.filter((task) => task.start >= phaseStart).map((task) => task.duration)
   longTasks.length = 0
   const regenerations = (page?.layout()?.painter.pool.allocations ?? 0) - allocationsAtStart
-  return { frames: state?.frames ?? [], longTasks: tasks, regenerations }
+  return {
+    frames: state?.frames ?? [],
+    longTasks: tasks,
+    regenerations,
+    livePoints: page?.livePoints.length ?? 0,
+    livePaints,
+  }
 }
 
 function stopRecording(): void {

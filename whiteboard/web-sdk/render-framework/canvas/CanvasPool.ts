@@ -15,6 +15,7 @@ export class CanvasPool {
   private readonly free: PooledCanvas[] = []
   private readonly freeSet = new Set<PooledCanvas>()
   readonly held = new Set<PooledCanvas>()
+  private scratch: PooledCanvas | undefined
 
   constructor(private readonly createCanvas: () => HTMLCanvasElement = () => document.createElement('canvas')) {}
 
@@ -40,7 +41,22 @@ export class CanvasPool {
     this.freeSet.add(entry)
   }
 
+  // Has the browser draw now what was drawn on the canvas so far: it keeps the drawing commands until the
+  // canvas's first use otherwise, so a cache drawn over several frames would cost its whole drawing in the frame
+  // that first shows it. A one-pixel copy takes the canvas's picture; the copy is dropped at once, so the canvas
+  // goes on drawing without copying its pixels.
+  rasterise(canvas: HTMLCanvasElement): void {
+    this.scratch ??= this.pull()
+    const { canvas: scratch, context } = this.scratch
+    scratch.width = 1
+    scratch.height = 1
+    context.drawImage(canvas, 0, 0, 1, 1, 0, 0, 1, 1)
+    scratch.width = 0
+    scratch.height = 0
+  }
+
   clear(): void {
+    this.scratch = undefined
     this.free.length = 0
     this.freeSet.clear()
   }

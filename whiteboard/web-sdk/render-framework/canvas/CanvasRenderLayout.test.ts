@@ -132,6 +132,58 @@ describe('canvas layout', () => {
     expect([canvas1.style.visibility, canvas2.style.visibility]).toEqual(['visible', 'hidden'])
   })
 
+  it('shows the last frame scaled by the compositor while only the scale changes, drawing the caches again at rest', async () => {
+    fixture = canvasFixture()
+    fixture.add('a', 300, 300)
+    fixture.add('b', 320, 300)
+    const layout = fixture.bind()
+    fixture.frame()
+    await microtask()
+    const shownOne = () => (layout.canvasIndex === 1 ? fixture.canvases.canvas1 : fixture.canvases.canvas2)
+    const shown = shownOne()
+    const drawings = () => layout.painter.pool.allocations
+    const before = drawings()
+    const transformOf = (canvas: RecordingCanvas) => {
+      const found = /^translate\((.+)px, (.+)px\) scale\((.+)\)$/.exec(canvas.style.transform)
+      return found ? found.slice(1).map(Number) : canvas.style.transform
+    }
+    // about the screen's centre (512, 384): the frame's corner goes to 512 × (1 − 1.1)
+    fixture.camera(512, 384, 1.1)
+    fixture.frame()
+    expect(transformOf(shown)).toEqual([expect.closeTo(-51.2), expect.closeTo(-38.4), 1.1])
+    expect([drawings(), layout.isSettled]).toEqual([before, false])
+    fixture.camera(500, 384, 1.2)
+    fixture.frame()
+    expect(transformOf(shown)).toEqual([expect.closeTo(512 * -0.2 + 12 * 1.2), expect.closeTo(384 * -0.2), 1.2])
+    expect(drawings()).toBe(before)
+    // at rest (the step asks itself for the frame: the screen's own step, not this fixture's) the cache is drawn
+    // again, and then the frame is painted as any other
+    for (let frame = 0; frame < 3; frame++) {
+      expect(drawings()).toBe(before)
+      fixture.setContext(fixture.screen.context)
+      fixture.frame()
+    }
+    expect([drawings(), layout.isSettled]).toEqual([before + 1, true])
+    await microtask()
+    expect(shownOne()).not.toBe(shown)
+    expect(shownOne().content()).toEqual(['a', 'b'])
+    expect(shownOne().style.transform).toBe('')
+    // a leaf added in view is no change of scale alone: painted at once
+    fixture.camera(500, 384, 1.3)
+    const added = fixture.add('c', 340, 300)
+    fixture.frame()
+    await microtask()
+    expect(shownOne().style.transform).toBe('')
+    expect(shownOne().content()).toContain('c')
+    // nor is a leaf removed from the scene
+    fixture.camera(500, 384, 1.4)
+    fixture.scene.removeComponent(added)
+    fixture.frame()
+    await microtask()
+    expect(shownOne().style.transform).toBe('')
+    expect(shownOne().content()).not.toContain('c')
+  })
+
   it('hands a new context record to every render object and draws every cache again', () => {
     fixture = canvasFixture()
     for (const [i, id] of ['a', 'b', 'c'].entries()) fixture.add(id, 10 + i * 300, 10)

@@ -10,7 +10,7 @@ import type { CanvasRenderClass } from './CanvasRenderObject'
 import { Grid, sameScale } from './grid/Grid'
 import type { PaintableBucket } from './grid/PaintableBucket'
 import { PaintableBucketFactory } from './grid/PaintableBucketFactory'
-import type { PaintableChunk } from './grid/PaintableChunk'
+import type { Fraction, PaintableChunk } from './grid/PaintableChunk'
 import { PaintScheduler } from './grid/PaintScheduler'
 import { LeafNodePainter } from './LeafNodePainter'
 
@@ -103,20 +103,11 @@ export class Painter {
   // layout paints again in the next frame while any do).
   paint(context: CanvasRenderingContext2D, ratio: number): number {
     const { camera, screenSize, grid } = this
-    const unit = grid.unitSize
-    const place = (row: number, column: number) => {
-      const exactX = (column * unit.width - camera.centerX) * camera.scale + screenSize.width / 2
-      const exactY = (row * unit.height - camera.centerY) * camera.scale + screenSize.height / 2
-      const x = Math.floor(exactX)
-      const y = Math.floor(exactY)
-      return { x, y, fraction: { x: exactX - x, y: exactY - y } }
-    }
+    const place = this.placeOf()
     // Every cell learns this frame's place and scale first, so the budget sees every drawing a zoom made stale.
     const stale: PaintableChunk[] = []
-    grid.forEachBuckets((bucket, row, column) => {
-      const { x, y, fraction } = place(row, column)
-      bucket.updatePaintInfo(x, y, ratio, camera.scale, screenSize, fraction)
-      for (const chunk of bucket.chunks.values()) if (chunk.isStale) stale.push(chunk)
+    this.placeBuckets(ratio, (chunk) => {
+      if (chunk.isStale) stale.push(chunk)
     })
     const resting = this.paintedScale === undefined || sameScale(camera.scale, this.paintedScale)
     this.paintedScale = camera.scale
@@ -138,6 +129,48 @@ export class Painter {
       },
     })
     return this.factory.budget.deferred
+  }
+
+  // Draws again, without painting anything on screen, the caches that have no drawing of this frame's scale:
+  // none while the scale still changes; at rest as many leaves as the budget's settling milliseconds allow (one
+  // at least), a cache going on where the last paint stopped. Answers how many caches are left.
+  regenerate(ratio: number, resting: boolean): number {
+    const waiting: PaintableChunk[] = []
+    this.placeBuckets(ratio, (chunk) => {
+      if (chunk.needsDrawing) waiting.push(chunk)
+    })
+    if (!resting) return waiting.length
+    const end = performance.now() + this.factory.budget.settlingMilliseconds
+    let left = 0
+    let drew = false
+    for (const chunk of waiting) {
+      if (drew && performance.now() >= end) left++
+      else if (!chunk.prepareSome(end)) left++
+      drew = true
+    }
+    return left
+  }
+
+  // Where a cell lies on screen this frame: the whole pixel it is drawn at and how far past it the cell lies.
+  private placeOf(): (row: number, column: number) => { x: number; y: number; fraction: Fraction } {
+    const { camera, screenSize } = this
+    const unit = this.grid.unitSize
+    return (row, column) => {
+      const exactX = (column * unit.width - camera.centerX) * camera.scale + screenSize.width / 2
+      const exactY = (row * unit.height - camera.centerY) * camera.scale + screenSize.height / 2
+      const x = Math.floor(exactX)
+      const y = Math.floor(exactY)
+      return { x, y, fraction: { x: exactX - x, y: exactY - y } }
+    }
+  }
+
+  private placeBuckets(ratio: number, eachChunk: (chunk: PaintableChunk) => void): void {
+    const place = this.placeOf()
+    this.grid.forEachBuckets((bucket, row, column) => {
+      const { x, y, fraction } = place(row, column)
+      bucket.updatePaintInfo(x, y, ratio, this.camera.scale, this.screenSize, fraction)
+      for (const chunk of bucket.chunks.values()) eachChunk(chunk)
+    })
   }
 
   // Every render object is removed and the pool emptied.

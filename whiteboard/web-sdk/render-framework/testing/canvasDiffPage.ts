@@ -109,14 +109,17 @@ async function runSeed(
     const before = exponent()
     // one cache drawn again per frame after a zoom, however fast this machine draws them
     const budget = layout()?.painter.factory.budget
-    if (budget) budget.milliseconds = 0
+    if (budget) {
+      budget.milliseconds = 0
+      budget.settlingMilliseconds = 0
+    }
     frame()
     if (before !== undefined && exponent() !== before) paths.levelChanges++
     await Promise.resolve()
     // A zoom shows old drawings scaled while the caches are drawn again over the next frames: the picture is
     // compared once they all are.
     for (let settling = 0; layout()?.isSettled === false; settling++) {
-      if (settling >= 200) throw new Error(`the canvas layer did not settle after ${label}`)
+      if (settling >= 10_000) throw new Error(`the canvas layer did not settle after ${label}`)
       paths.settlingFrames++
       frame()
       await Promise.resolve()

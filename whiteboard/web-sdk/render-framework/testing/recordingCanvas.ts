@@ -15,7 +15,7 @@ let canvasCount = 0
 // A canvas for Node: its context records what is drawn, keeping the transform, and forgets it when resized.
 export class RecordingCanvas {
   readonly id = ++canvasCount
-  readonly style: { visibility: string } = { visibility: '' }
+  readonly style = { visibility: '', transform: '', transformOrigin: '' }
   readonly context: RecordingContext
   private currentWidth = 300
   private currentHeight = 150

@@ -1,7 +1,7 @@
 import type { Rectangle, Size } from '../../camera/cameraMath'
 import { isVision } from '../../vision/Vision'
 import { CanvasPaitingMode } from '../CanvasPaitingMode'
-import type { CanvasPool, CanvasRef } from '../CanvasPool'
+import type { CanvasPool, CanvasRef, PooledCanvas } from '../CanvasPool'
 import { Chunk } from './Chunk'
 import type { ChunkContext } from './ChunkContext'
 import { sameScale } from './Grid'
@@ -83,6 +83,9 @@ export class PaintableChunk extends Chunk implements StaleCache {
   // not a pixel off after a pan by a fraction of a pixel.
   private frame: Fraction = Whole
   private stale: StaleDrawing | undefined
+  // A drawing of the run being made a few leaves a paint (see `prepareSome`); any change to the run, the cell's
+  // size or scale or its place past the whole pixel drops it.
+  private partial: { readonly ref: CanvasRef; next: number; cost: number; readonly fraction: Fraction } | undefined
   drawnAt = 0
   regenerationCost = 0
 
@@ -111,6 +114,7 @@ export class PaintableChunk extends Chunk implements StaleCache {
     const scaleChanged = scale !== undefined && (this.drawnScale === undefined || !sameScale(scale, this.drawnScale))
     if (scaleChanged) this.drawnScale = scale
     if (size.width === this.cacheSize.width && size.height === this.cacheSize.height && !scaleChanged) return
+    this.dropPartial()
     this.cacheSize = size
     this.keepAside(drawingScale, drawingRatio)
   }
@@ -131,6 +135,7 @@ export class PaintableChunk extends Chunk implements StaleCache {
   // A leaf leaving the run (panned off screen, above all) keeps the drawing: its pixels stay behind as a ghost,
   // and the drawing goes at the first paint where a ghost would show.
   override onNodeRemoved(node: GridNode): void {
+    this.dropPartial()
     const waiting = this.pending.indexOf(node)
     if (waiting >= 0) {
       this.pending.splice(waiting, 1)
@@ -161,6 +166,7 @@ export class PaintableChunk extends Chunk implements StaleCache {
   }
 
   override onNodeTaken(node: GridNode): void {
+    this.dropPartial()
     this.pending.push(node)
   }
 
@@ -178,7 +184,10 @@ export class PaintableChunk extends Chunk implements StaleCache {
   override onFuse(before: readonly this[], after: readonly this[]): void {
     const chunks = [...before, this, ...after]
     // a drawing kept aside shows one run only
-    for (const chunk of chunks) chunk.dropStale()
+    for (const chunk of chunks) {
+      chunk.dropStale()
+      chunk.dropPartial()
+    }
     if (!chunks.some((chunk) => chunk.hasCache())) return
     const parts: FoldPart[] = []
     const drawn = new Map<string, Rectangle>()
@@ -213,8 +222,21 @@ export class PaintableChunk extends Chunk implements StaleCache {
         this.budget.deferred++
         return
       }
-      this.dropStale()
     }
+    context.drawImage(this.prepare().canvas, 0, 0)
+  }
+
+  // Whether the chunk has no drawing of the current scale to copy (a float is drawn straight on the screen).
+  get needsDrawing(): boolean {
+    const { width, height } = this.cacheSize
+    return !this.isFloat && this.ref.isEmpty() && width > 0 && height > 0
+  }
+
+  // Makes the cached drawing current without copying it anywhere: drawn at this frame's scale, leaves that
+  // joined the run put in, ghosts about to show wiped.
+  prepare(): PooledCanvas {
+    this.dropPartial()
+    if (this.isStale) this.dropStale()
     const shown = this.shownGhosts()
     if (shown.length > GhostRepairLimit) this.releaseCache()
     let entry = this.ref.get()
@@ -235,7 +257,52 @@ export class PaintableChunk extends Chunk implements StaleCache {
       for (const ghost of shown) this.repaintRegion(entry.context, this.getNodes(), ghost)
       this.ghosts = this.ghosts.filter((ghost) => !shown.includes(ghost))
     }
-    context.drawImage(entry.canvas, 0, 0)
+    return entry
+  }
+
+  // Draws the run into a new drawing leaf by leaf until the deadline (one leaf at least), over as many calls as it
+  // takes; answers whether the chunk has its drawing now. Until then a drawing kept aside stays what it shows.
+  prepareSome(deadline: number): boolean {
+    if (!this.needsDrawing) return true
+    if (this.fold || this.pending.length > 0) {
+      this.prepare()
+      return true
+    }
+    let partial = this.partial
+    if (partial && (partial.fraction.x !== this.fraction.x || partial.fraction.y !== this.fraction.y)) {
+      this.dropPartial()
+      partial = undefined
+    }
+    if (!partial) {
+      const ref = this.pool.createRef()
+      ref.allocate(this.cacheSize)
+      this.drawn = new Map()
+      partial = { ref, next: 0, cost: 0, fraction: this.fraction }
+      this.partial = partial
+    }
+    const entry = partial.ref.get()
+    if (!entry) throw new Error('canvas cache: a drawing in progress lost its canvas')
+    const nodes = this.getNodes()
+    const start = performance.now()
+    // leaves go where a drawing made in this frame has them
+    this.frame = partial.fraction
+    do {
+      const node = nodes[partial.next]
+      if (node) {
+        this.paintNodes(entry.context, [node])
+        // drawn now, not in the frame that first shows the cache
+        this.pool.rasterise(entry.canvas)
+      }
+      partial.next++
+    } while (partial.next < nodes.length && performance.now() < deadline)
+    partial.cost += performance.now() - start
+    if (partial.next < nodes.length) return false
+    this.partial = undefined
+    this.dropStale()
+    this.ref.adopt(partial.ref)
+    this.drawnAt = this.budget.paintIndex
+    this.regenerationCost = partial.cost
+    return true
   }
 
   paintNodes(context: CanvasRenderingContext2D, nodes: readonly GridNode[]): void {
@@ -427,6 +494,13 @@ export class PaintableChunk extends Chunk implements StaleCache {
     this.frame = Whole
   }
 
+  private dropPartial(): void {
+    if (!this.partial) return
+    this.partial.ref.clear()
+    this.partial = undefined
+    if (this.ref.isEmpty() && this.drawn.size > 0) this.drawn = new Map()
+  }
+
   private dropStale(): void {
     this.stale?.ref.clear()
     this.stale = undefined
@@ -434,6 +508,7 @@ export class PaintableChunk extends Chunk implements StaleCache {
 
   private releaseCache(): void {
     this.dropStale()
+    this.dropPartial()
     this.ref.clear()
     if (this.fold) for (const part of this.fold) if ('ref' in part) part.ref.clear()
     this.fold = undefined

@@ -12,6 +12,8 @@ export interface StaleCache {
 
 // About a quarter of a 60 Hz frame.
 export const DefaultRegenerationMilliseconds = 4
+// Most of a frame in which nothing else is drawn: the layer shows its last frame scaled after a zoom.
+export const DefaultSettlingMilliseconds = 12
 
 export class RegenerationBudget {
   // the paints planned so far
@@ -19,6 +21,9 @@ export class RegenerationBudget {
   // chunks that showed a scaled drawing in the current paint
   deferred = 0
   private granted = new Set<StaleCache>()
+
+  // what a paint spends drawing caches again off screen, a leaf at least, while the last frame shows scaled
+  settlingMilliseconds = DefaultSettlingMilliseconds
 
   constructor(public milliseconds: number = DefaultRegenerationMilliseconds) {}
 
