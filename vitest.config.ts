@@ -2,14 +2,19 @@ import { defineConfig } from 'vitest/config'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import { modelCodePlugin } from './tools/model-code/vitePlugin.ts'
 
-// The seeded fuzz shards and the files known to run longest (Chromium walks, spawned tools) start first, so that
-// none of them runs on alone at the end of a run: a fresh checkout has no timings, and the runner would start
-// larger files first. With timings of an earlier run the runner orders the rest by them.
+// The files known to run longest (Chromium walks, the seeded fuzz shards, spawned tools) start first, longest
+// first, so that none of them runs on alone at the end of a run: a fresh checkout has no timings, and the runner
+// would start larger files first. With timings of an earlier run the runner orders the rest by them.
 const startFirst = [
+  /[\\/]e2e[\\/]lesson[\\/]lesson\.browser\.test\.ts$/,
+  /[\\/]e2e[\\/]slides[\\/]fidelity\.test\.ts$/,
+  /[\\/]tools[\\/]demo\.browser\.test\.ts$/,
+  /[\\/]whiteboard\.browser\.test\.ts$/,
+  /[\\/]input\.browser\.test\.ts$/,
+  /[\\/]canvasDiff\.test\.ts$/,
+  /[\\/]tools[\\/]faces[\\/]faces\.test\.ts$/,
   /[\\/]board-fuzz[\\/]shard-\d+\.test\.ts$/,
   /[\\/]tools[\\/]cli[\\/]tools\.test\.ts$/,
-  /[\\/]e2e[\\/]slides[\\/]fidelity\.test\.ts$/,
-  /[\\/]canvasDiff\.test\.ts$/,
   /[\\/]convergence\.test\.ts$/,
   /\.browser\.test\.ts$/,
 ]
