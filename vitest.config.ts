@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { BaseSequencer, type TestSpecification } from 'vitest/node'
+import { BaseSequencer } from 'vitest/node'
 import { modelCodePlugin } from './tools/model-code/vitePlugin.ts'
 
 // The files known to run longest (Chromium walks, the seeded fuzz shards, spawned tools) start first, longest
@@ -18,10 +18,13 @@ const startFirst = [
   /[\\/]convergence\.test\.ts$/,
   /\.browser\.test\.ts$/,
 ]
+// the files of a run, as the runner hands them to its sequencer
+type RunFiles = Parameters<BaseSequencer['sort']>[0]
+
 class LongFilesFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: RunFiles): Promise<RunFiles> {
     const sorted = await super.sort(files)
-    const rank = (file: TestSpecification) => {
+    const rank = (file: RunFiles[number]) => {
       const found = startFirst.findIndex((pattern) => pattern.test(file.moduleId))
       return found === -1 ? startFirst.length : found
     }

@@ -11,8 +11,7 @@ const pageServing = /\b(startPageHarness|startHostHarness|startWhiteboardStack|b
 // The files this run will test: the command line's filters, where the runner keeps them.
 async function testFiles(project: TestProject): Promise<string[]> {
   const filters = (project.vitest as unknown as { filenamePattern?: string[] }).filenamePattern
-  const specifications = await project.vitest.getRelevantTestSpecifications(filters)
-  return specifications.map((specification) => specification.moduleId)
+  return (await project.globTestFiles(filters)).testFiles
 }
 
 // Vitest global setup: builds the pages once for the whole run, when a file of the run serves them, so that no
