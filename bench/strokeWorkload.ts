@@ -13,7 +13,7 @@ import {
 } from '../whiteboard/web-sdk/render-framework/index'
 import { driveSharedFrames } from '../whiteboard/web-sdk/render-framework/testing/index'
 import { BezierCurvePainter, BezierCurveShapePainter, paintTaperedStroke } from '../whiteboard/web-sdk/renderer/index'
-import { createPaintRoom } from '../whiteboard/web-sdk/renderer/testing/index'
+import { createPaintRoom, straightSegment } from '../whiteboard/web-sdk/renderer/testing/index'
 import { NaiveEngine } from './canvasWorkload'
 
 const Screen = { width: 1280, height: 800 }
@@ -32,20 +32,9 @@ function canvas(): CanvasRenderingContext2D {
 
 const wavePoint = (i: number): Point => ({ x: 40 + i * 0.6, y: 400 + 300 * Math.sin(i / 40) })
 
-function straight(a: Point, b: Point): BezierCurveSegment {
-  return {
-    point1: { x: a.x + (b.x - a.x) / 3, y: a.y + (b.y - a.y) / 3 },
-    point2: { x: a.x + ((b.x - a.x) * 2) / 3, y: a.y + ((b.y - a.y) * 2) / 3 },
-    point3: b,
-    hiddenPoints: 0,
-    cubic: [0, 0, 1, 0],
-    distance: Math.hypot(b.x - a.x, b.y - a.y),
-  }
-}
-
 function strokeOf(points: readonly Point[]) {
   const curves: BezierCurveSegment[] = []
-  for (let i = 1; i < points.length; i++) curves.push(straight(points[i - 1]!, points[i]!))
+  for (let i = 1; i < points.length; i++) curves.push(straightSegment(points[i - 1]!, points[i]!))
   return {
     identifier: 'bench',
     originX: 0,
@@ -118,16 +107,26 @@ export function runRepaint(scale: number, repeats: number): StrokeFigures {
   }
   const total = { ours: 0, freehand: 0 }
   for (let i = 0; i < repeats; i++) {
-    // which side goes first alternates too
-    if (i % 2 === 0) {
-      total.ours += timed(context, ours)
-      total.freehand += timed(context, freehand)
-    } else {
-      total.freehand += timed(context, freehand)
-      total.ours += timed(context, ours)
-    }
+    timeBoth(context, i, ours, freehand, total)
   }
   return { ours: (total.ours * 1000) / repeats, freehand: (total.freehand * 1000) / repeats }
+}
+
+// Times each side once, adding to the totals; which side goes first alternates with the round.
+function timeBoth(
+  context: CanvasRenderingContext2D,
+  round: number,
+  ours: () => void,
+  freehand: () => void,
+  total: { ours: number; freehand: number },
+): void {
+  if (round % 2 === 0) {
+    total.ours += timed(context, ours)
+    total.freehand += timed(context, freehand)
+  } else {
+    total.freehand += timed(context, freehand)
+    total.ours += timed(context, ours)
+  }
 }
 
 // µs per frame of a live stroke growing by one pointer point a frame, its tail fed as the facade feeds it;
@@ -144,7 +143,7 @@ export function runLive(frames: number): StrokeFigures {
   const total = { ours: 0, freehand: 0 }
   for (let frame = 1; frame <= frames; frame++) {
     const point = wavePoint(frame)
-    curves.push(straight(points[points.length - 1]!, point))
+    curves.push(straightSegment(points[points.length - 1]!, point))
     points.push(point)
     painter.pushPoint(point.x, point.y)
     if (++window > 350) {
@@ -154,13 +153,7 @@ export function runLive(frames: number): StrokeFigures {
     const stroke = { ...strokeOf([points[0]!]), curves }
     const ours = () => paintTaperedStroke(context, stroke, painter, { x: 0, y: 0 }, 1)
     const freehand = () => fillFreehand(context, points, false)
-    if (frame % 2 === 0) {
-      total.ours += timed(context, ours)
-      total.freehand += timed(context, freehand)
-    } else {
-      total.freehand += timed(context, freehand)
-      total.ours += timed(context, ours)
-    }
+    timeBoth(context, frame, ours, freehand, total)
   }
   return { ours: (total.ours * 1000) / frames, freehand: (total.freehand * 1000) / frames }
 }
@@ -179,7 +172,7 @@ function boardOfStrokes() {
         const segments: BezierCurveSegment[] = []
         for (let i = 1; i < 200; i++) {
           const next = { x: ox + i * 0.4, y: oy + 20 * Math.sin((i + s) / 15) }
-          segments.push(straight(last, next))
+          segments.push(straightSegment(last, next))
           last = next
         }
         shape.updateTail(segments[0], 0)

@@ -19,7 +19,7 @@ import {
   type ScreenImplement,
 } from '../../whiteboard/web-sdk/render-framework/index'
 import { BezierCurvePainter, BezierCurveShapePainter } from '../../whiteboard/web-sdk/renderer/index'
-import { createPaintRoom } from '../../whiteboard/web-sdk/renderer/testing/index'
+import { createPaintRoom, straightSegment } from '../../whiteboard/web-sdk/renderer/testing/index'
 
 export type PageKind = 'ours' | 'polylines'
 
@@ -43,17 +43,6 @@ const Taper = [0.1, 0.3, 0.5, 0.7, 0.9, 1]
 const Colour = 'rgb(30, 90, 160)'
 // strokes over about two screens by two at scale 1
 const Area = { width: 780, height: 1688 }
-
-function straight(a: Point, b: Point): BezierCurveSegment {
-  return {
-    point1: { x: a.x + (b.x - a.x) / 3, y: a.y + (b.y - a.y) / 3 },
-    point2: { x: a.x + ((b.x - a.x) * 2) / 3, y: a.y + ((b.y - a.y) * 2) / 3 },
-    point3: b,
-    hiddenPoints: 0,
-    cubic: [0, 0, 1, 0],
-    distance: Math.hypot(b.x - a.x, b.y - a.y),
-  }
-}
 
 // A hand-drawn looking stroke of 60 points in an 80 × 80 box.
 function strokePoints(seed: number): Point[] {
@@ -153,7 +142,7 @@ export function setUp(kind: PageKind, count: number): void {
       const stroke = room.add((root, make, classes) => {
         const shape = make(classes.BezierCurveShape, root, points[0])
         const segments: BezierCurveSegment[] = []
-        for (let i = 1; i < points.length; i++) segments.push(straight(points[i - 1]!, points[i]!))
+        for (let i = 1; i < points.length; i++) segments.push(straightSegment(points[i - 1]!, points[i]!))
         shape.updateTail(segments[0], 0)
         shape.splitTail(segments, 0)
         shape.completePainting()

@@ -3,28 +3,17 @@ import type { BezierCurveSegment, Point } from '../../../model/index'
 import { IvraRender } from '../../index'
 import { createPaintRoom, painterFor, paintParams } from '../../testing/paintFixture'
 import { PathRecorder, type RecordedDraw } from '../../testing/pathRecorder'
+import { straightSegment } from '../../testing/straightSegment'
 import { BezierCurvePainter } from './BezierCurvePainter'
 import { BezierCurveShapePainter, paintTaperedStroke, type TaperedStroke } from './BezierCurveShapePainter'
 import { VariableWeightCurvePainter } from './VariableWeightCurvePainter'
 
 const Taper = [0.1, 0.3, 0.5, 0.7, 0.9, 1]
 
-// One straight cubic segment from a to b, as the stand-in fitter makes per pointer step.
-function straight(a: Point, b: Point): BezierCurveSegment {
-  return {
-    point1: { x: a.x + (b.x - a.x) / 3, y: a.y + (b.y - a.y) / 3 },
-    point2: { x: a.x + ((b.x - a.x) * 2) / 3, y: a.y + ((b.y - a.y) * 2) / 3 },
-    point3: b,
-    hiddenPoints: 0,
-    cubic: [0, 0, 1, 0],
-    distance: Math.hypot(b.x - a.x, b.y - a.y),
-  }
-}
-
 // A stroke along the x axis through n points 10 apart.
 function strokeOf(points: number, patch: Partial<TaperedStroke> = {}): TaperedStroke {
   const curves: BezierCurveSegment[] = []
-  for (let i = 1; i < points; i++) curves.push(straight({ x: (i - 1) * 10, y: 0 }, { x: i * 10, y: 0 }))
+  for (let i = 1; i < points; i++) curves.push(straightSegment({ x: (i - 1) * 10, y: 0 }, { x: i * 10, y: 0 }))
   return {
     identifier: 's',
     originX: 0,
@@ -220,7 +209,7 @@ describe('a live stroke of the new pencil', () => {
         points.shift()
         bezierCurvePainter.cleanAndKeepPoints(1)
       }
-      const segment = straight(last, point)
+      const segment = straightSegment(last, point)
       board.change(shape, (object) =>
         i === 1 ? object.updateTail(segment, 0) : object.splitTail([object.displayer().curves.at(-1), segment], 0),
       )
